@@ -1,0 +1,88 @@
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { CommonService } from './core/common/common.service';
+import { ConfigService } from './core/config/config.service';
+import { Theme } from './core/constants/enums';
+import { LocalizationService } from './core/localization/localization.service';
+import { DEVICE_SHELL } from './core/platform/device-shell';
+import { PlatformService } from './core/platform/platform.service';
+import { StorageService } from './core/storage/storage.service';
+
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonRouterOutlet],
+  templateUrl: './app.component.html',
+})
+export class AppComponent {
+  private readonly ionicPlatform = inject(Platform);
+  private readonly platform = inject(PlatformService);
+  private readonly shell = inject(DEVICE_SHELL);
+  private readonly storage = inject(StorageService);
+  private readonly localization = inject(LocalizationService);
+  private readonly config = inject(ConfigService);
+  private readonly commonService = inject(CommonService);
+  private readonly router = inject(Router);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  readonly routerOutlet = viewChild(IonRouterOutlet);
+  readonly theme = this.config.settings.oneTheme;
+  readonly frameClasses = [
+    this.config.project,
+    this.theme === Theme.Dark ? 'dark-theme' : '',
+    this.theme === Theme.Light ? 'light-theme' : '',
+  ].filter(Boolean);
+
+  /** Resolves when the start-up sequence has run. */
+  readonly started: Promise<void>;
+
+  constructor() {
+    this.started = this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.ionicPlatform.ready();
+    // One step's failure goes to the error handler; the later steps still run.
+    await this.step(() => this.storage.isInitialized);
+    await this.step(() => this.localization.initLocale());
+    if (!this.platform.isDevice()) return;
+
+    await this.step(() => this.shell.setTextZoom(1));
+    if (this.config.project !== 'orun') await this.step(() => this.shell.hideSplash());
+    await this.step(() => this.styleStatusBar());
+    this.shell.onBackButton(-1, () => this.onBackButton());
+  }
+
+  private async step(run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  private async styleStatusBar(): Promise<void> {
+    if (this.theme) {
+      await this.shell.setStatusBar(this.theme === Theme.Dark ? 'dark' : 'light');
+      return;
+    }
+    if (!this.platform.isAndroid()) return;
+    this.commonService.darkModeOn$.subscribe((dark) => {
+      this.shell
+        .setStatusBar(dark ? 'dark' : 'light', dark ? '#121212' : '#ffffff')
+        .catch((error) => this.errorHandler.handleError(error));
+    });
+  }
+
+  private onBackButton(): void {
+    if (this.routerOutlet()?.canGoBack()) return;
+    const url = this.router.url;
+    const firstTab = this.config.settings.tabs[0];
+    if (!url.includes('/tabs') || url.includes(`/tabs/${firstTab}`)) {
+      this.shell.exitApp();
+    } else {
+      void this.router.navigateByUrl('/tabs/home');
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import { registerLocaleData } from '@angular/common';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import localeEn from '@angular/common/locales/en';
+import localeRu from '@angular/common/locales/ru';
+import localeUk from '@angular/common/locales/uk';
+import { ErrorHandler, LOCALE_ID, NgModule, Type, isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
+import { StoreDevtoolsModule } from '@ngrx/store-devtools';
+import { TranslateService, provideTranslateCompiler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { MESSAGE_FORMAT_CONFIG, TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { appErrorHandlerFactory } from './core/errors/app-error-handler';
+import { ApiUrlInterceptor } from './core/http/api-url.interceptor';
+import { ChatResponseInterceptor } from './core/http/chat-response.interceptor';
+import { LanguageInterceptor } from './core/http/language.interceptor';
+import { NoCacheInterceptor } from './core/http/no-cache.interceptor';
+import { ProjectInterceptor } from './core/http/project.interceptor';
+import { UserIdInterceptor } from './core/http/user-id.interceptor';
+import { ProjectTranslateLoader } from './core/localization/project-translate-loader';
+import { STORAGE_DRIVER_ORDER } from './core/storage/storage.service';
+import { ChatPageModule } from './support/chat/chat.module';
+import { CreateTicketPageModule } from './support/create-ticket/create-ticket.module';
+
+registerLocaleData(localeUk, 'uk');
+registerLocaleData(localeRu, 'ru');
+registerLocaleData(localeEn, 'en');
+
+/** A locale id that reads the current language each time, so formatting follows a language switch. */
+export class DynamicLocaleId extends String {
+  constructor(private readonly translate: TranslateService) {
+    super();
+  }
+  override toString(): string {
+    return this.translate.getCurrentLang() || 'uk';
+  }
+  override valueOf(): string {
+    return this.toString();
+  }
+}
+
+const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, useClass, multi: true });
+
+@NgModule({
+  imports: [
+    BrowserModule,
+    IonicStorageModule.forRoot({ driverOrder: STORAGE_DRIVER_ORDER }),
+    AppRoutingModule,
+    ChatPageModule,
+    CreateTicketPageModule,
+    StoreModule.forRoot({}),
+    EffectsModule.forRoot([]),
+    StoreDevtoolsModule.instrument({ maxAge: 25, logOnly: !isDevMode() }),
+    AppComponent,
+  ],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ backButtonText: '' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: LOCALE_ID, useClass: DynamicLocaleId, deps: [TranslateService] },
+    interceptor(ApiUrlInterceptor),
+    interceptor(UserIdInterceptor),
+    interceptor(LanguageInterceptor),
+    interceptor(NoCacheInterceptor),
+    interceptor(ProjectInterceptor),
+    interceptor(ChatResponseInterceptor),
+    { provide: ErrorHandler, useFactory: appErrorHandlerFactory },
+    provideTranslateService({
+      fallbackLang: 'uk',
+      loader: provideTranslateLoader(ProjectTranslateLoader),
+      compiler: provideTranslateCompiler(TranslateMessageFormatCompiler),
+    }),
+    { provide: MESSAGE_FORMAT_CONFIG, useValue: {} },
+    provideHttpClient(withInterceptorsFromDi()),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,6 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+
+@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('catalog', [':id', ':id/:brand']))] })
+export class CatalogPageModule {}

@@ -1,0 +1,35 @@
+import { InjectionToken } from '@angular/core';
+import defaults from './build-settings.defaults.json';
+
+/** Values fixed at build time; each key comes from its UPPER_SNAKE_CASE environment variable
+ * (scripts/build-settings.mjs), else from build-settings.defaults.json. */
+export interface BuildSettings {
+  project: string;
+  apiUrl: string;
+  wsUrl: string;
+  deepLinkUrl: string;
+  /** Host of the card barcode picture; the API base URL when empty. */
+  barcodeImageUrl: string;
+  branchKey: string;
+  bugsnagKey: string;
+  recaptchaSiteKey: string;
+  mapsKey: string;
+  appsFlyerKey: string;
+  appsFlyerAppId: string;
+  facebookAppId: string;
+  supportEmail: string;
+}
+
+declare const __BUILD_SETTINGS__: Partial<BuildSettings> | undefined;
+
+export const DEFAULT_BUILD_SETTINGS: BuildSettings = defaults;
+
+export const BUILD: BuildSettings = {
+  ...DEFAULT_BUILD_SETTINGS,
+  ...(typeof __BUILD_SETTINGS__ !== 'undefined' ? __BUILD_SETTINGS__ : {}),
+};
+
+export const BUILD_SETTINGS = new InjectionToken<BuildSettings>('BUILD_SETTINGS', {
+  providedIn: 'root',
+  factory: () => BUILD,
+});

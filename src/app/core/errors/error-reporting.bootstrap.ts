@@ -1,0 +1,2 @@
+// TODO(scaffold): replaced by the real bootstrap.
+export function startErrorReporting(): void {}

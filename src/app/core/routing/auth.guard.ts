@@ -1,0 +1,69 @@
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { ConfigService } from '../config/config.service';
+import { AppConstants } from '../constants/app-constants';
+import { StorageService } from '../storage/storage.service';
+
+/** Closed to a visitor who skipped sign-in. */
+export const restrictedRoutes: readonly string[] = [
+  'tabs/card',
+  'tabs/history',
+  'offers',
+  'offer',
+  'receipt',
+  'profile-settings',
+  'user-questionnaire',
+  'favorite-products',
+  'ticket',
+  'create-ticket',
+  'loyalty-transactions',
+  'referrals',
+  'order',
+  'orders',
+  'history',
+  'favorite-customers',
+  'subscription',
+  'subscriptions',
+  'addresses',
+  'address',
+  'ordering',
+  'ordering/products',
+  'ordering/loyalty',
+  'ordering/delivery',
+  'ordering/payment',
+  'ordering/confirm',
+  'futurum-questionnaire',
+];
+
+/** Sends a visitor to onboarding, to sign-in or to the not-signed-in placeholder. */
+@Injectable({ providedIn: 'root' })
+export class AuthGuard implements CanActivate {
+  private readonly config = inject(ConfigService);
+  private readonly storage = inject(StorageService);
+  private readonly router = inject(Router);
+
+  /** Read once per run, then held. */
+  onboardingPassed: boolean | null = null;
+
+  async canActivate(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean | UrlTree> {
+    const settings = this.config.settings;
+    if (settings.onboarding) {
+      if (this.onboardingPassed === null) {
+        const stored = await this.storage.get(AppConstants.STORAGE_ONBOARDING_PASSED);
+        if (typeof stored === 'boolean') this.onboardingPassed = stored;
+      }
+      if (this.onboardingPassed !== true) return this.router.parseUrl('/onboarding');
+    }
+
+    if (await this.storage.get(AppConstants.STORAGE_TOKEN)) return true;
+
+    if (settings.authOptional && (await this.storage.get(AppConstants.STORAGE_AUTH_SKIPPED)) === true) {
+      const path = state.url.replace(/^\//, '').split('?')[0];
+      const routePath = route.routeConfig?.path ?? '';
+      if (!restrictedRoutes.includes(path) && !restrictedRoutes.includes(routePath)) return true;
+      return this.router.createUrlTree(['/unauth-placeholder'], { queryParams: { returnUrl: state.url } });
+    }
+
+    return this.router.parseUrl('/login');
+  }
+}

@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { PagePlaceholderComponent } from '../placeholder/page-placeholder.component';
+
+const TAB_TITLES: Record<string, string> = {
+  home: 'home',
+  catalog: 'catalog',
+  card: 'card',
+  history: 'history',
+  orders: 'orders',
+  account: 'account',
+  tickets: 'chat',
+  feed: 'news',
+  shop: 'home',
+  cart: 'cart',
+};
+
+const routes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
+  ...Object.entries(TAB_TITLES).flatMap(([path, title]) =>
+    [path, `${path}/:id`].map((p) => ({ path: p, component: PagePlaceholderComponent, data: { title } })),
+  ),
+];
+
+@NgModule({ imports: [RouterModule.forChild(routes)] })
+export class TabsPageModule {}
