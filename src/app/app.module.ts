@@ -19,7 +19,7 @@ import { appErrorHandlerFactory } from './core/errors/app-error-handler';
 import { ApiUrlInterceptor } from './core/http/api-url.interceptor';
 import { ChatResponseInterceptor } from './core/http/chat-response.interceptor';
 import { LanguageInterceptor } from './core/http/language.interceptor';
-import { NoCacheInterceptor } from './core/http/no-cache.interceptor';
+import { AcceptJsonInterceptor } from './core/http/accept-json.interceptor';
 import { ProjectInterceptor } from './core/http/project.interceptor';
 import { UserIdInterceptor } from './core/http/user-id.interceptor';
 import { ProjectTranslateLoader } from './core/localization/project-translate-loader';
@@ -66,7 +66,7 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
     interceptor(ApiUrlInterceptor),
     interceptor(UserIdInterceptor),
     interceptor(LanguageInterceptor),
-    interceptor(NoCacheInterceptor),
+    interceptor(AcceptJsonInterceptor),
     interceptor(ProjectInterceptor),
     interceptor(ChatResponseInterceptor),
     { provide: ErrorHandler, useFactory: appErrorHandlerFactory },

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 
 // TODO(scaffold): replaced by the real step.
 @Injectable()
-export class NoCacheInterceptor implements HttpInterceptor {
+export class AcceptJsonInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(req);
   }
