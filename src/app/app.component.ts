@@ -75,8 +75,12 @@ export class AppComponent {
     });
   }
 
+  private canGoBack(): boolean {
+    return this.routerOutlet()?.canGoBack() ?? false;
+  }
+
   private onBackButton(): void {
-    if (this.routerOutlet()?.canGoBack()) return;
+    if (this.canGoBack()) return;
     const url = this.router.url;
     const firstTab = this.config.settings.tabs[0];
     if (!url.includes('/tabs') || url.includes(`/tabs/${firstTab}`)) {

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PagePlaceholderComponent } from '../placeholder/page-placeholder.component';
+import { AuthGuard } from '../routing/auth.guard';
+import { QuestionnaireGuard } from '../routing/questionnaire.guard';
 
 const TAB_TITLES: Record<string, string> = {
   home: 'home',
@@ -18,7 +20,12 @@ const TAB_TITLES: Record<string, string> = {
 const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
   ...Object.entries(TAB_TITLES).flatMap(([path, title]) =>
-    [path, `${path}/:id`].map((p) => ({ path: p, component: PagePlaceholderComponent, data: { title } })),
+    [path, `${path}/:id`].map((p) => ({
+      path: p,
+      component: PagePlaceholderComponent,
+      data: { title },
+      canActivate: [AuthGuard, QuestionnaireGuard],
+    })),
   ),
 ];
 
