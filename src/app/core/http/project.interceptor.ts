@@ -1,11 +1,16 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { ConfigService } from '../config/config.service';
+import { isApiRequest } from './api-request';
 
-// TODO(scaffold): replaced by the real step.
+/** Tells the back end which client project this build belongs to. */
 @Injectable()
 export class ProjectInterceptor implements HttpInterceptor {
+  private readonly config = inject(ConfigService);
+
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return next.handle(req);
+    if (!isApiRequest(req.url)) return next.handle(req);
+    return next.handle(req.clone({ setHeaders: { 'App-Project': this.config.project } }));
   }
 }

@@ -1,11 +1,41 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, from, switchMap } from 'rxjs';
+import { AppConstants } from '../constants/app-constants';
+import { StorageService } from '../storage/storage.service';
+import { isApiRequest } from './api-request';
 
-// TODO(scaffold): replaced by the real step.
+/** Account paths that are not sent while nobody is signed in. */
+export const requiredAuthRoutes: readonly string[] = [
+  '/api/user/getkey',
+  '/api/v2/user/settings',
+  '/api/user/user',
+  '/api/coupon/list',
+  '/api/app_info',
+  '/api/user/history/v2',
+  '/api/feedback/get_tickets/v2',
+  '/api/feedback/get_new_message',
+  '/api/v2/loyalty/transactions',
+  '/api/v2/orders',
+  '/api/customer/favorite',
+  '/api/v2/subscriptions',
+];
+
+/** Identifies the user by "User-Id"; signed out, account requests end empty without being sent. */
 @Injectable()
 export class UserIdInterceptor implements HttpInterceptor {
+  private readonly storage = inject(StorageService);
+
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return next.handle(req);
+    if (!isApiRequest(req.url)) return next.handle(req);
+    return from(this.storage.get(AppConstants.STORAGE_QR)).pipe(
+      switchMap((key) => {
+        if (key !== null && key !== undefined && key !== '') {
+          return next.handle(req.clone({ setHeaders: { 'User-Id': String(key) } }));
+        }
+        if (requiredAuthRoutes.some((path) => req.url.includes(path))) return EMPTY;
+        return next.handle(req);
+      }),
+    );
   }
 }
