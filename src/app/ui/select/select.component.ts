@@ -1,20 +1,72 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { formatNumber } from '@angular/common';
+import { ChangeDetectionStrategy, Component, LOCALE_ID, inject, input, signal } from '@angular/core';
+import { IonIcon, IonRippleEffect, ModalController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeOutline, locationOutline, searchOutline } from 'ionicons/icons';
+import { ConfigService } from '../../core/config/config.service';
+import { ModalComponent } from '../modal/modal.component';
+import { ModalButton, ModalOptions } from '../modal/modal-options';
+import { SearchPipe } from '../pipes/search/search.pipe';
 
-// TODO(scaffold): replaced by the real select modal.
+/** One choice: `key` is the caller's id (language code, city uuid, shop id), `value` a text or a shop record. */
 export interface SelectOption {
   key: unknown;
   value: any;
 }
 
+/** A footer button of the select modal; `handler` takes the select's `value`. */
+export interface SelectButton extends ModalButton {
+  handler?: (value: unknown) => void;
+}
+
+export type SelectType = 'shops' | 'bookingShops' | 'cities';
+
 @Component({
   selector: 'app-select',
+  templateUrl: './select.component.html',
+  styleUrl: './select.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
+  imports: [ModalComponent, SearchPipe, TranslatePipe, IonIcon, IonRippleEffect],
 })
 export class SelectComponent {
-  readonly modalOptions = input<any>();
+  private readonly modalController = inject(ModalController);
+  private readonly config = inject(ConfigService);
+  private readonly locale = inject(LOCALE_ID);
+
+  readonly modalOptions = input<ModalOptions<SelectButton>>();
   readonly options = input<SelectOption[]>([]);
-  readonly type = input<string>();
+  readonly type = input<SelectType | string>();
   readonly useSearch = input<boolean>(false);
   readonly value = input<unknown>();
+
+  protected readonly query = signal('');
+  private readonly showDistance = this.config.settings.showShopDistance;
+
+  constructor() {
+    addIcons({ closeOutline, locationOutline, searchOutline });
+  }
+
+  protected onQuery(event: Event): void {
+    this.query.set((event.target as HTMLInputElement).value);
+  }
+
+  protected choose(option: SelectOption): void {
+    void this.modalController.dismiss(option);
+  }
+
+  protected onButton(button: SelectButton): void {
+    if (button.handler) {
+      button.handler(this.value());
+    } else if (button.role === 'cancel') {
+      void this.modalController.dismiss(undefined, 'cancel');
+    }
+  }
+
+  /** "2.3 km" in the current language's number format, or null when it is not shown. */
+  protected distance(shop: { distance?: number | null } | null | undefined): string | null {
+    const distance = shop?.distance;
+    if (!this.showDistance || !distance) return null;
+    return formatNumber(distance, String(this.locale), '1.0-1');
+  }
 }

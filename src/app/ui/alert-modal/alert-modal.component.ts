@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { ModalController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import DOMPurify from 'dompurify';
+import { LocalizationService } from '../../core/localization/localization.service';
+import { FormGroupComponent } from '../form-group/form-group.component';
+import { ModalComponent } from '../modal/modal.component';
+import { ModalButton, ModalOptions } from '../modal/modal-options';
+import { AlertInput, AlertValidator } from './alert-input';
+
+/** Every alert modal is opened with this id; its buttons close only this modal. */
+export const ALERT_MODAL_ID = 'alert';
+
+const PLAIN_VALIDATORS: Record<string, ValidatorFn> = {
+  required: Validators.required,
+  email: Validators.email,
+};
+
+const VALIDATOR_FACTORIES: Record<string, (value: any) => ValidatorFn> = {
+  min: Validators.min,
+  max: Validators.max,
+  minLength: Validators.minLength,
+  maxLength: Validators.maxLength,
+};
+
+function toValidator({ name, value }: AlertValidator): ValidatorFn | null {
+  // `value` 0 is a real argument, so test for presence, not truthiness.
+  if (value !== undefined && value !== null && VALIDATOR_FACTORIES[name]) return VALIDATOR_FACTORIES[name](value);
+  return PLAIN_VALIDATORS[name] ?? null;
+}
+
+@Component({
+  selector: 'app-alert-modal',
+  templateUrl: './alert-modal.component.html',
+  styleUrl: './alert-modal.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ModalComponent, FormGroupComponent, ReactiveFormsModule, TranslatePipe],
+})
+export class AlertModalComponent implements OnInit {
+  private readonly modalController = inject(ModalController);
+  private readonly localization = inject(LocalizationService);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  readonly modalOptions = input<ModalOptions>();
+  readonly message = input<string | null>();
+  readonly inputs = input<AlertInput[] | null>();
+
+  /** Built once, on first showing; later changes of `inputs` are not picked up. */
+  protected form: FormGroup | null = null;
+  protected fields: AlertInput[] = [];
+
+  /** Back-end texts pass here too: DOMPurify strips scripts and handlers before Angular is told to trust the rest. */
+  protected readonly safeMessage = computed<SafeHtml | null>(() => {
+    const message = this.message();
+    if (!message) return null;
+    return this.sanitizer.bypassSecurityTrustHtml(DOMPurify.sanitize(message));
+  });
+
+  ngOnInit(): void {
+    const inputs = this.inputs();
+    if (!inputs) return;
+    this.fields = [...inputs];
+    const form = new FormGroup<Record<string, FormControl>>({});
+    for (const field of this.fields) {
+      const validators = (field.validators ?? []).map(toValidator).filter((v): v is ValidatorFn => v !== null);
+      form.addControl(field.name, new FormControl(field.value ?? null, validators));
+    }
+    this.form = form;
+  }
+
+  protected errorText(name: string): string | null {
+    const control = this.form?.get(name);
+    return control ? this.localization.getStandardValidationErrorText(control) : null;
+  }
+
+  protected onButton(button: ModalButton): void {
+    switch (button.role) {
+      case 'submit':
+        if (!this.form) return;
+        this.form.markAllAsTouched();
+        if (this.form.valid) void this.close({ ...this.form.value }, button.role);
+        return;
+      case 'ok':
+        void this.close(true, button.role);
+        return;
+      case 'cancel':
+        void this.close(false, button.role);
+        return;
+    }
+  }
+
+  private close(data: unknown, role: string): Promise<boolean> {
+    return this.modalController.dismiss(data, role, ALERT_MODAL_ID);
+  }
+}

@@ -1,0 +1,140 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ModalComponent } from './modal.component';
+import { ModalButton, ModalOptions } from './modal-options';
+
+@Component({
+  template: `
+    <app-modal [options]="options()" (buttonClick)="pressed.push($event)">
+      <p class="content">Body</p>
+      <div class="qx-modal__footer">Own footer</div>
+    </app-modal>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ModalComponent],
+})
+class HostComponent {
+  readonly options = signal<ModalOptions | undefined>(undefined);
+  readonly pressed: ModalButton[] = [];
+}
+
+describe('ModalComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let dismiss: ReturnType<typeof vi.fn>;
+
+  async function show(options: ModalOptions | undefined) {
+    fixture.componentInstance.options.set(options);
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const buttons = (el: HTMLElement) => Array.from(el.querySelectorAll<HTMLButtonElement>('.modal__buttons button'));
+
+  beforeEach(() => {
+    dismiss = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: ModalController, useValue: { dismiss } }],
+    });
+    fixture = TestBed.createComponent(HostComponent);
+  });
+
+  it('shows nothing, not even the content, while options are absent', async () => {
+    const el = await show(undefined);
+    expect(el.querySelector('.modal')).toBeNull();
+    expect(el.querySelector('.content')).toBeNull();
+    expect(el.textContent?.trim()).toBe('');
+  });
+
+  it('shows the title, the content and the projected footer between content and buttons', async () => {
+    const el = await show({ title: 'Confirm', buttons: [{ role: 'ok', title: 'OK' }] });
+    expect(el.querySelector('.modal__title')?.textContent?.trim()).toBe('Confirm');
+    expect(el.querySelector('.modal__content .content')).not.toBeNull();
+    const footer = el.querySelector('.qx-modal__footer')!;
+    expect(footer.parentElement?.classList).toContain('modal');
+    expect(el.querySelector('.modal__content .qx-modal__footer')).toBeNull();
+    expect(footer.nextElementSibling?.classList).toContain('modal__buttons');
+  });
+
+  it('leaves the header text empty without a title', async () => {
+    const el = await show({});
+    expect(el.querySelector('.modal__title')?.textContent?.trim()).toBe('');
+  });
+
+  it.each([
+    ['absent buttons: no button footer', undefined, false],
+    ['an empty list: an empty button footer', [], true],
+  ])('%s', async (_name, list, present) => {
+    const el = await show({ buttons: list });
+    const footer = el.querySelector('.modal__buttons');
+    expect(!!footer).toBe(present);
+    if (footer) expect(footer.children.length).toBe(0);
+  });
+
+  it.each([
+    [undefined, 'modal__buttons_column'],
+    ['column', 'modal__buttons_column'],
+    ['row', 'modal__buttons_row'],
+    ['row-stretch', 'modal__buttons_row-stretch'],
+  ] as const)('placement %s gives the class %s', async (placement, cls) => {
+    const el = await show({ buttons: [{ role: 'ok', title: 'OK' }], buttonsPlacement: placement });
+    expect(el.querySelector('.modal__buttons')?.classList).toContain(cls);
+  });
+
+  it('draws each button with its classes, in list order', async () => {
+    const el = await show({
+      buttons: [
+        { role: 'ok', title: 'Delete', cssClass: 'qx-button_background_gradient' },
+        { role: 'cancel', title: 'Cancel', cssClass: 'qx-button_background_transparent' },
+      ],
+    });
+    const [ok, cancel] = buttons(el);
+    expect(ok.className.split(' ').sort()).toEqual(['qx-button', 'qx-button_background_gradient']);
+    expect(cancel.classList).toContain('qx-button_background_transparent');
+    expect(buttons(el).map((b) => b.textContent?.trim())).toEqual(['Delete', 'Cancel']);
+    expect(el.querySelector('ion-spinner')).toBeNull();
+  });
+
+  it.each([
+    ['loading', { loading: true }, true],
+    ['disabled', { disabled: true }, false],
+  ])('a %s button is disabled and emits nothing when pressed', async (_name, state, spinner) => {
+    const el = await show({ buttons: [{ role: 'ok', title: 'Send', cssClass: 'qx-button_loader', ...state }] });
+    const [button] = buttons(el);
+    expect(button.disabled).toBe(true);
+    expect(button.classList.contains('loading')).toBe(spinner);
+    expect(!!button.querySelector('ion-spinner')).toBe(spinner);
+    button.click();
+    button.dispatchEvent(new MouseEvent('click'));
+    expect(fixture.componentInstance.pressed).toEqual([]);
+  });
+
+  it('emits the very button record that was pressed', async () => {
+    const ok: ModalButton = { role: 'ok', title: 'OK' };
+    const cancel: ModalButton = { role: 'cancel', title: 'Cancel' };
+    const el = await show({ buttons: [ok, cancel] });
+    buttons(el)[1].click();
+    buttons(el)[0].click();
+    expect(fixture.componentInstance.pressed[0]).toBe(cancel);
+    expect(fixture.componentInstance.pressed[1]).toBe(ok);
+  });
+
+  it('draws a changed button once a new copy of the options record comes', async () => {
+    const button: ModalButton = { role: 'ok', title: 'OK' };
+    const options: ModalOptions = { buttons: [button] };
+    let el = await show(options);
+    expect(buttons(el)[0].disabled).toBe(false);
+    button.loading = true;
+    el = await show({ ...options });
+    expect(buttons(el)[0].disabled).toBe(true);
+    expect(buttons(el)[0].classList).toContain('loading');
+  });
+
+  it('closes the topmost modal with no data from the header close button', async () => {
+    const el = await show({ title: 'T' });
+    el.querySelector<HTMLButtonElement>('.modal__close')!.click();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledWith();
+  });
+});
