@@ -1,0 +1,124 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { addIcons } from 'ionicons';
+import { addOutline, closeOutline } from 'ionicons/icons';
+import { ButtonAppearance, ButtonComponent, ButtonSize } from './button.component';
+
+@Component({
+  template: `
+    <button
+      class="labelled"
+      appButton
+      [icon]="icon()"
+      [badge]="badge()"
+      [showLoading]="loading()"
+      [appearance]="appearance()"
+      [size]="size()"
+      [disabled]="disabled()"
+      (click)="taps = taps + 1"
+    >
+      Save
+    </button>
+    <button class="icon-only" appIconButton icon="close-outline" size="s"></button>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ButtonComponent],
+})
+class HostComponent {
+  readonly icon = signal<string | undefined>(undefined);
+  readonly badge = signal<string | number | null | undefined>(undefined);
+  readonly loading = signal(false);
+  readonly appearance = signal<ButtonAppearance>('primary');
+  readonly size = signal<ButtonSize>('l');
+  readonly disabled = signal(false);
+  taps = 0;
+}
+
+addIcons({ addOutline, closeOutline });
+
+describe('ButtonComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let host: HostComponent;
+
+  const labelled = () => fixture.nativeElement.querySelector('button.labelled') as HTMLButtonElement;
+  const iconOnly = () => fixture.nativeElement.querySelector('button.icon-only') as HTMLButtonElement;
+
+  beforeEach(async () => {
+    fixture = TestBed.createComponent(HostComponent);
+    host = fixture.componentInstance;
+    await fixture.whenStable();
+  });
+
+  it('carries the default appearance and size', () => {
+    expect(labelled().getAttribute('qx-appearance')).toBe('primary');
+    expect(labelled().getAttribute('qx-size')).toBe('l');
+    expect(labelled().classList).toContain('app-button');
+    expect(labelled().classList).not.toContain('app-icon-button');
+  });
+
+  it.each([
+    ['flat', 'm'],
+    ['outline', 's'],
+    ['default', 'l'],
+    ['grey', 'm'],
+  ] as const)('reflects appearance %s and size %s on the host', async (appearance, size) => {
+    host.appearance.set(appearance);
+    host.size.set(size);
+    await fixture.whenStable();
+    expect(labelled().getAttribute('qx-appearance')).toBe(appearance);
+    expect(labelled().getAttribute('qx-size')).toBe(size);
+  });
+
+  it('marks the icon-only button as such and keeps its size', () => {
+    expect(iconOnly().classList).toContain('app-icon-button');
+    expect(iconOnly().classList).not.toContain('app-button');
+    expect(iconOnly().getAttribute('qx-size')).toBe('s');
+    expect(iconOnly().querySelector('ion-icon')?.getAttribute('name')).toBe('close-outline');
+  });
+
+  it.each([
+    [0, null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    ['3', '3'],
+    [12, '12'],
+  ])('badge %j shows %j', async (badge, shown) => {
+    host.badge.set(badge);
+    await fixture.whenStable();
+    expect(labelled().querySelector('.button__badge')?.textContent?.trim() ?? null).toBe(shown);
+  });
+
+  it('shows the icon before the label only when set', async () => {
+    expect(labelled().querySelector('.button__icon')).toBeNull();
+    host.icon.set('add-outline');
+    await fixture.whenStable();
+    const content = labelled().querySelector('.button__content')!;
+    expect(content.firstElementChild?.getAttribute('name')).toBe('add-outline');
+    expect(content.querySelector('.button__label')?.textContent?.trim()).toBe('Save');
+  });
+
+  it('while loading shows the spinner, hides the content and still takes taps', async () => {
+    host.loading.set(true);
+    await fixture.whenStable();
+    const button = labelled();
+    expect(button.classList).toContain('loading');
+    expect(button.querySelector('ion-spinner')).not.toBeNull();
+    expect(button.disabled).toBe(false);
+    button.click();
+    expect(host.taps).toBe(1);
+
+    host.loading.set(false);
+    await fixture.whenStable();
+    expect(button.classList).not.toContain('loading');
+    expect(button.querySelector('ion-spinner')).toBeNull();
+  });
+
+  it('a disabled button takes no taps', async () => {
+    host.disabled.set(true);
+    await fixture.whenStable();
+    labelled().click();
+    expect(labelled().disabled).toBe(true);
+    expect(host.taps).toBe(0);
+  });
+});

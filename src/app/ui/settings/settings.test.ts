@@ -1,0 +1,129 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { outsideLink } from './outside-link';
+import { SettingsGroupComponent } from './settings-group.component';
+import { SettingsItemComponent } from './settings-item.component';
+
+@Component({
+  template: `
+    <app-settings-group [title]="groupTitle()">
+      <app-settings-item
+        title="language"
+        [description]="description()"
+        [forwardIcon]="forward()"
+        [link]="link()"
+        [badge]="badge()"
+        (click)="taps = taps + 1"
+      >
+        English
+      </app-settings-item>
+    </app-settings-group>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SettingsGroupComponent, SettingsItemComponent],
+})
+class HostComponent {
+  readonly groupTitle = signal<string | undefined>('settings');
+  readonly description = signal<string | undefined>(undefined);
+  readonly forward = signal(false);
+  readonly link = signal<string | undefined>(undefined);
+  readonly badge = signal<string | number | undefined>(undefined);
+  taps = 0;
+}
+
+describe('outsideLink', () => {
+  it.each([
+    ['https://example.com/privacy', 'https://example.com/privacy'],
+    ['  http://example.com/eula ', 'http://example.com/eula'],
+    ['HTTPS://Example.com', 'https://example.com/'],
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['data:text/html,<script>1</script>', null],
+    ['intent://scan#Intent;end', null],
+    ['file:///etc/passwd', null],
+    ['//evil.example.com', null],
+    ['/tabs/home', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j -> %j', (address, expected) => {
+    expect(outsideLink(address)).toBe(expected);
+  });
+});
+
+describe('settings rows', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let host: HostComponent;
+  let el: HTMLElement;
+
+  const row = () => el.querySelector('.settings-item') as HTMLElement;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    fixture = TestBed.createComponent(HostComponent);
+    host = fixture.componentInstance;
+    el = fixture.nativeElement;
+    await fixture.whenStable();
+  });
+
+  it('a group shows its title before the rows, and only the rows without one', async () => {
+    const group = el.querySelector('app-settings-group')!;
+    expect(group.firstElementChild?.classList).toContain('settings-group__title');
+    expect(group.querySelector('.settings-group__title')?.textContent?.trim()).toBe('settings');
+    host.groupTitle.set(undefined);
+    await fixture.whenStable();
+    expect(group.querySelector('.settings-group__title')).toBeNull();
+    expect(group.querySelector('app-settings-item')).not.toBeNull();
+  });
+
+  it('a plain row shows the title and the projected value and leaves the tap to the page', () => {
+    expect(row().tagName).toBe('DIV');
+    expect(row().querySelector('.settings-item__title')?.textContent?.trim()).toBe('language');
+    expect(row().querySelector('.settings-item__value')?.textContent?.trim()).toBe('English');
+    expect(row().querySelector('.settings-item__description')).toBeNull();
+    expect(row().querySelector('.settings-item__forward')).toBeNull();
+    row().click();
+    expect(host.taps).toBe(1);
+  });
+
+  it('shows the description and the forward chevron when set', async () => {
+    host.description.set('choose_language');
+    host.forward.set(true);
+    await fixture.whenStable();
+    expect(row().querySelector('.settings-item__description')?.textContent?.trim()).toBe('choose_language');
+    expect(row().querySelector('.settings-item__forward')?.getAttribute('name')).toBe('chevron-forward-outline');
+  });
+
+  it.each([
+    [0, null],
+    ['', null],
+    [3, '3'],
+    ['12', '12'],
+  ])('badge %j shows %j', async (badge, shown) => {
+    host.badge.set(badge);
+    await fixture.whenStable();
+    expect(row().querySelector('.settings-item__badge')?.textContent?.trim() ?? null).toBe(shown);
+  });
+
+  it('with an http(s) link the whole row is a link opened in a new window', async () => {
+    host.link.set('https://example.com/privacy');
+    await fixture.whenStable();
+    const link = row() as HTMLAnchorElement;
+    expect(link.tagName).toBe('A');
+    expect(link.getAttribute('href')).toBe('https://example.com/privacy');
+    expect(link.target).toBe('_blank');
+    expect(link.rel.split(' ')).toContain('noopener');
+    expect(link.querySelector('.settings-item__value')?.textContent?.trim()).toBe('English');
+  });
+
+  it.each(['javascript:alert(1)', 'file:///data/app.db', '/tabs/home'])(
+    'a link %j that is not http(s) leaves a plain row',
+    async (address) => {
+      host.link.set(address);
+      await fixture.whenStable();
+      expect(row().tagName).toBe('DIV');
+      expect(el.querySelector('a')).toBeNull();
+    },
+  );
+});
