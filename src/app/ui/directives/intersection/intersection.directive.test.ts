@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IntersectionDirective } from './intersection.directive';
+
+/** Stands in for the platform's observer; `report` plays one callback. */
+class FakeIntersectionObserver {
+  static instances: FakeIntersectionObserver[] = [];
+  readonly observed: Element[] = [];
+  disconnected = false;
+
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    FakeIntersectionObserver.instances.push(this);
+  }
+
+  observe(el: Element): void {
+    this.observed.push(el);
+  }
+  unobserve(): void {}
+  disconnect(): void {
+    this.disconnected = true;
+  }
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+
+  report(isIntersecting: boolean): void {
+    if (this.disconnected) return;
+    const entries = this.observed.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
+    this.callback(entries, this as unknown as IntersectionObserver);
+  }
+}
+
+class FakeIntersectionObserverEntry {
+  get isIntersecting(): boolean {
+    return false;
+  }
+}
+
+@Component({
+  selector: 'intersection-host',
+  template: `@if (shown()) {
+    <div appIntersection [threshold]="threshold()" [once]="once()" (intersecting)="count = count + 1"></div>
+  }`,
+  imports: [IntersectionDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class HostComponent {
+  readonly shown = signal(true);
+  readonly threshold = signal<number>(1);
+  readonly once = signal(true);
+  count = 0;
+}
+
+@Component({
+  selector: 'intersection-defaults-host',
+  template: `<div appIntersection (intersecting)="count = count + 1"></div>`,
+  imports: [IntersectionDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class DefaultsHostComponent {
+  count = 0;
+}
+
+async function create(setup: (host: HostComponent) => void = () => undefined) {
+  const fixture = TestBed.createComponent(HostComponent);
+  setup(fixture.componentInstance);
+  await fixture.whenStable();
+  return { fixture, host: fixture.componentInstance, observer: FakeIntersectionObserver.instances[0] };
+}
+
+describe('IntersectionDirective', () => {
+  beforeEach(() => {
+    FakeIntersectionObserver.instances = [];
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    vi.stubGlobal('IntersectionObserverEntry', FakeIntersectionObserverEntry);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('observes its host with threshold 1 by default and emits at once when already on screen', async () => {
+    const fixture = TestBed.createComponent(DefaultsHostComponent);
+    await fixture.whenStable();
+    const observer = FakeIntersectionObserver.instances[0];
+    expect(observer.observed).toEqual([fixture.nativeElement.querySelector('div')]);
+    expect(observer.options.threshold).toBe(1);
+    observer.report(true);
+    expect(fixture.componentInstance.count).toBe(1);
+    expect(observer.disconnected).toBe(true);
+  });
+
+  it.each([
+    [0.5, 0.5],
+    [0, 0],
+    [2, 1],
+    [-1, 0],
+  ])('hands threshold %s to the observer as %s', async (threshold, expected) => {
+    const { observer } = await create((host) => host.threshold.set(threshold));
+    expect(observer.options.threshold).toBe(expected);
+  });
+
+  it('waits below the screen, then emits once and never again with once', async () => {
+    const { host, observer } = await create();
+    observer.report(false);
+    expect(host.count).toBe(0);
+    observer.report(true);
+    expect(host.count).toBe(1);
+    expect(observer.disconnected).toBe(true);
+    observer.report(false);
+    observer.report(true);
+    expect(host.count).toBe(1);
+  });
+
+  it('with once false emits on every report that says the host is on screen', async () => {
+    const { host, observer } = await create((h) => h.once.set(false));
+    observer.report(true);
+    observer.report(false);
+    observer.report(true);
+    expect(host.count).toBe(2);
+    expect(observer.disconnected).toBe(false);
+  });
+
+  it('stops observing when the host is removed', async () => {
+    const { fixture, host, observer } = await create((h) => h.once.set(false));
+    host.shown.set(false);
+    await fixture.whenStable();
+    expect(observer.disconnected).toBe(true);
+    observer.report(true);
+    expect(host.count).toBe(0);
+  });
+
+  it.each([
+    ['no IntersectionObserver', () => vi.stubGlobal('IntersectionObserver', undefined)],
+    ['entries without isIntersecting', () => vi.stubGlobal('IntersectionObserverEntry', class {})],
+  ])('never emits where the platform cannot observe visibility (%s)', async (_name, degrade) => {
+    degrade();
+    const { host } = await create();
+    expect(FakeIntersectionObserver.instances).toEqual([]);
+    expect(host.count).toBe(0);
+  });
+});

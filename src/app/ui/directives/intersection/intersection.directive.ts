@@ -1,0 +1,61 @@
+import {
+  AfterViewInit,
+  booleanAttribute,
+  Directive,
+  ElementRef,
+  inject,
+  input,
+  numberAttribute,
+  OnDestroy,
+  output,
+} from '@angular/core';
+
+/** Whether the environment reports, per entry, if an observed element intersects the screen. */
+export function canObserveIntersection(): boolean {
+  return (
+    typeof IntersectionObserver === 'function' &&
+    typeof IntersectionObserverEntry === 'function' &&
+    'isIntersecting' in IntersectionObserverEntry.prototype
+  );
+}
+
+function toThreshold(value: unknown): number {
+  // The observer throws on a share outside 0..1.
+  return Math.min(1, Math.max(0, numberAttribute(value, 1)));
+}
+
+/** Emits `intersecting` when the host becomes visible on screen. */
+@Directive({ selector: '[appIntersection]' })
+export class IntersectionDirective implements AfterViewInit, OnDestroy {
+  private readonly host = inject<ElementRef<Element>>(ElementRef).nativeElement;
+  private observer: IntersectionObserver | null = null;
+
+  /** The visible share of the host, 0 to 1, at which it counts as visible. */
+  readonly threshold = input(1, { transform: toThreshold });
+  /** Stop after the first emission. */
+  readonly once = input(true, { transform: booleanAttribute });
+  readonly intersecting = output<void>();
+
+  ngAfterViewInit(): void {
+    if (!canObserveIntersection()) return;
+    this.observer = new IntersectionObserver((entries) => this.onReport(entries), {
+      threshold: this.threshold(),
+    });
+    this.observer.observe(this.host);
+  }
+
+  ngOnDestroy(): void {
+    this.stop();
+  }
+
+  private onReport(entries: IntersectionObserverEntry[]): void {
+    if (!this.observer || !entries[0]?.isIntersecting) return;
+    this.intersecting.emit();
+    if (this.once()) this.stop();
+  }
+
+  private stop(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+  }
+}

@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { AccordionModule } from '../accordion/accordion.module';
+import { BaseUiModule } from './base-ui.module';
+import { CommonImportsModule } from './common-imports.module';
+
+const TEMPLATE = `
+  @if (true) { <span class="when">{{ 1.5 | number: '1.2-2' }}</span> }
+  <input class="field" [(ngModel)]="name" />
+  <ion-header><ion-toolbar><ion-title>T</ion-title></ion-toolbar></ion-header>
+`;
+
+@Component({
+  selector: 'accordion-module-host',
+  template: TEMPLATE + '<app-accordion title="Sum"></app-accordion>',
+  imports: [AccordionModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class AccordionModuleHostComponent {
+  name = 'Anna';
+}
+
+@Component({
+  selector: 'base-ui-host',
+  template: TEMPLATE,
+  imports: [BaseUiModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class BaseUiHostComponent {
+  name = 'Anna';
+}
+
+@Component({
+  selector: 'common-imports-host',
+  template: `<span class="when">{{ 1.5 | number: '1.2-2' }}</span>`,
+  imports: [CommonImportsModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class CommonImportsHostComponent {}
+
+describe('grouping shells', () => {
+  it.each([
+    ['AccordionModule', AccordionModuleHostComponent, true],
+    ['BaseUiModule', BaseUiHostComponent, true],
+    ['CommonImportsModule', CommonImportsHostComponent, false],
+  ])('%s gives its pages the framework facilities', async (_name, type: new () => unknown, forms) => {
+    const fixture = TestBed.createComponent(type);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.when')!.textContent).toBe('1.50');
+    if (forms) {
+      await fixture.whenStable();
+      expect((root.querySelector('.field') as HTMLInputElement).value).toBe('Anna');
+      expect(root.querySelector('ion-toolbar')).not.toBeNull();
+    }
+  });
+});

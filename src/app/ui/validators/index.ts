@@ -1,0 +1,1 @@
+export { AppValidators } from './app-validators';
