@@ -69,7 +69,7 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ backButtonText: '' }),
+    provideIonicAngular({ backButtonText: '', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useClass: DynamicLocaleId, deps: [TranslateService] },
     interceptor(ApiUrlInterceptor),
