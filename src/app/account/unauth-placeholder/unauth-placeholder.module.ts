@@ -2,5 +2,5 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('sign_in_required'))] })
+@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('user_is_not_authenticated'))] })
 export class UnauthPlaceholderPageModule {}

@@ -7,7 +7,7 @@ import { QuestionnaireGuard } from '../routing/questionnaire.guard';
 const TAB_TITLES: Record<string, string> = {
   home: 'home',
   catalog: 'catalog',
-  card: 'card',
+  card: 'your_personal_code',
   history: 'history',
   orders: 'orders',
   account: 'account',

@@ -2,5 +2,5 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('loyalty_transactions'))] })
+@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('loyalty_transactions_history'))] })
 export class LoyaltyTransactionsPageModule {}

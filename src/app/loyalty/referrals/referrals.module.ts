@@ -2,5 +2,5 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('referrals'))] })
+@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('invite_friends'))] })
 export class ReferralsPageModule {}

@@ -2,5 +2,5 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('chat'))] })
+@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('feedback'))] })
 export class ChatsPageModule {}
