@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, map } from 'rxjs';
@@ -7,7 +7,9 @@ import { ConfigService } from '../config/config.service';
 /** Loads /assets/i18n/<lang>.json and lays the project's own block over the common texts. */
 @Injectable()
 export class ProjectTranslateLoader implements TranslateLoader {
-  private readonly http = inject(HttpClient);
+  // The app's own files skip the request steps: they need no API headers, and the steps read
+  // the translation service, which would otherwise depend on itself while it loads.
+  private readonly http = new HttpClient(inject(HttpBackend));
   private readonly config = inject(ConfigService);
 
   getTranslation(lang: string): Observable<TranslationObject> {

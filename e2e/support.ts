@@ -1,0 +1,114 @@
+import { Page, Request } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** The stand-in back end of the test run (the build's API_URL). */
+export const API_URL = 'http://127.0.0.1:3199';
+export const PROJECT = 'veldor';
+
+/** The account paths that must never leave the page while no user key is stored. */
+export const SIGN_IN_ONLY_PATHS = [
+  '/api/user/getkey',
+  '/api/v2/user/settings',
+  '/api/user/user',
+  '/api/coupon/list',
+  '/api/app_info',
+  '/api/user/history/v2',
+  '/api/feedback/get_tickets/v2',
+  '/api/feedback/get_new_message',
+  '/api/v2/loyalty/transactions',
+  '/api/v2/orders',
+  '/api/customer/favorite',
+  '/api/v2/subscriptions',
+];
+
+/**
+ * Writes values into the app's local store the way @ionic/storage keeps them
+ * in IndexedDB (database "_ionicstorage", object store "_ionickv", the key
+ * text as key, the JSON value itself as value). Call before opening the app
+ * (it opens a blank page of the app's origin) or while it is open, then reload.
+ */
+export async function writeStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  if (!page.url().startsWith('http')) await page.goto('/__blank');
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        // A fresh database gets the same stores as localforage makes for it.
+        open.onupgradeneeded = () => {
+          for (const store of ['_ionickv', 'local-forage-detect-blob-support']) {
+            if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
+          }
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('_ionickv', 'readwrite');
+          for (const [key, value] of entries) tx.objectStore('_ionickv').put(value, key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(values),
+  );
+}
+
+/** One value of the app's local store (null when absent). */
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
+          const get = db.transaction('_ionickv').objectStore('_ionickv').get(wanted);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result ?? null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Every request the page sends from now on. */
+export function recordRequests(page: Page): Request[] {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  return requests;
+}
+
+/** Every address the main frame shows from now on, also those set by the app's router. */
+export function recordPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
+  });
+  return paths;
+}
+
+export const isApiRequest = (request: Request) => request.url().startsWith(API_URL + '/');
+export const isTranslationRequest = (request: Request) => new URL(request.url()).pathname.startsWith('/assets/i18n/');
+
+type Texts = { [key: string]: unknown };
+
+/** The text of a translation key for this build's project, read from the app's translation file. */
+export function appText(lang: string, key: string): string {
+  const file = path.resolve(__dirname, '../src/assets/i18n', `${lang}.json`);
+  const texts = JSON.parse(readFileSync(file, 'utf8')) as Texts;
+  const block = (texts['z_app_specific'] as Texts | undefined)?.[PROJECT] as Texts | undefined;
+  const text = lookUp(block, key) ?? lookUp(texts, key);
+  if (typeof text !== 'string') throw new Error(`No text "${key}" in ${path.relative(process.cwd(), file)}`);
+  return text;
+}
+
+function lookUp(texts: Texts | undefined, key: string): unknown {
+  return key.split('.').reduce<unknown>((node, part) => (node as Texts | undefined)?.[part], texts);
+}

@@ -1,0 +1,50 @@
+import { defineConfig } from '@playwright/test';
+
+// The browser tests run against the production build that scripts/e2e.mjs
+// makes, served with the stand-in back end on their own ports.
+export const E2E_PORTS = { backend: 3199, app: 4299 };
+const root = process.env.E2E_APP_ROOT ?? 'dist/e2e/browser';
+const isRoot = process.getuid?.() === 0;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  outputDir: 'e2e/.tmp/output',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON_REPORT ?? 'e2e/.tmp/results.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_PORTS.app}`,
+    headless: true,
+    serviceWorkers: 'block',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(isRoot ? ['--no-sandbox'] : []),
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `node dev-server/server.mjs --port ${E2E_PORTS.backend}`,
+      url: `http://127.0.0.1:${E2E_PORTS.backend}/__health`,
+      reuseExistingServer: false,
+      timeout: 15_000,
+    },
+    {
+      command: `node dev-server/static.mjs --port ${E2E_PORTS.app} --root ${root}`,
+      url: `http://127.0.0.1:${E2E_PORTS.app}/__blank`,
+      reuseExistingServer: false,
+      timeout: 15_000,
+    },
+  ],
+});
