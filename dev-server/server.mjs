@@ -3,22 +3,61 @@
 //
 //   node dev-server/server.mjs [--port 3100] [--fixtures dev-server/fixtures]
 //
-// routes.json: { "routes": [{ "method", "path", and one of "message" (inline),
-// "fixture" (a JSON file in the fixtures folder) or "handler" (a name in
-// handlers.mjs); optional "status" }], "sockets": ["/user", ...] }.
+// routes.json and every routes/*.json: { "routes": [{ "method", "path", and one
+// of "message" (inline), "fixture" (a JSON file in the fixtures folder) or
+// "handler" (a name in handlers.mjs or handlers/*.mjs); optional "status" }],
+// "sockets": ["/user", ...] }. Each handlers/<area>.mjs may export `handlers`,
+// `sockets` (path -> hook) and `createState()`; their state shares one object.
 // Every reply is the envelope { status, message }; a status of 400 or more is
 // also the HTTP status.
 import express from 'express';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { WebSocketServer } from 'ws';
-import { Refusal, createState, handlers, sockets as socketHooks } from './handlers.mjs';
+import * as base from './handlers.mjs';
+
+const { Refusal } = base;
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
+
+/** handlers.mjs and every handlers/<area>.mjs, merged; a name given twice stops the start. */
+async function loadHandlerModules() {
+  const dir = path.join(HERE, 'handlers');
+  const files = existsSync(dir)
+    ? readdirSync(dir).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort()
+    : [];
+  const modules = [base, ...(await Promise.all(files.map((f) => import(pathToFileURL(path.join(dir, f)).href))))];
+  const merged = { handlers: {}, sockets: {}, stateMakers: [] };
+  for (const mod of modules) {
+    for (const [kind, table] of [['handler', mod.handlers], ['socket hook', mod.sockets]]) {
+      const into = kind === 'handler' ? merged.handlers : merged.sockets;
+      for (const [name, fn] of Object.entries(table ?? {})) {
+        if (into[name]) throw new Error(`${kind} "${name}" is defined twice`);
+        into[name] = fn;
+      }
+    }
+    if (typeof mod.createState === 'function') merged.stateMakers.push(mod.createState);
+  }
+  return merged;
+}
+
+const { handlers, sockets: socketHooks, stateMakers } = await loadHandlerModules();
+
+/** Fresh in-memory state of one server run, gathered from every handler module. */
+function createState() {
+  return Object.assign({}, ...stateMakers.map((make) => make()));
+}
+
+/** routes.json, then routes/*.json in name order. */
+function routeFiles(fixturesDir) {
+  const dir = path.join(fixturesDir, 'routes');
+  const extra = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.json')).sort() : [];
+  return [path.join(fixturesDir, 'routes.json'), ...extra.map((f) => path.join(dir, f))];
+}
 export const DEFAULT_FIXTURES = path.join(HERE, 'fixtures');
 export const DEFAULT_PORT = 3100;
 export const HOST = '127.0.0.1';
@@ -41,7 +80,16 @@ export function isLoopbackOrigin(origin) {
 
 /** Reads and checks the route table; a bad entry stops the start with its index. */
 export function loadRouteTable(fixturesDir) {
-  const file = path.join(fixturesDir, 'routes.json');
+  const all = { routes: [], sockets: [] };
+  for (const file of routeFiles(fixturesDir)) {
+    const { routes, sockets } = loadRouteFile(fixturesDir, file);
+    all.routes.push(...routes);
+    all.sockets.push(...sockets);
+  }
+  return all;
+}
+
+function loadRouteFile(fixturesDir, file) {
   const table = JSON.parse(readFileSync(file, 'utf8'));
   const routes = table.routes ?? [];
   const sockets = table.sockets ?? [];
@@ -56,7 +104,7 @@ export function loadRouteTable(fixturesDir) {
       throw new Error(`${where}: fixture "${route.fixture}" not found`);
     }
     if (route.handler !== undefined && typeof handlers[route.handler] !== 'function') {
-      throw new Error(`${where}: no handler "${route.handler}" in handlers.mjs`);
+      throw new Error(`${where}: no handler "${route.handler}" in handlers.mjs or handlers/`);
     }
     if (route.status !== undefined && !Number.isInteger(route.status)) throw new Error(`${where}: status must be a number`);
   });

@@ -228,3 +228,21 @@ describe('web sockets', () => {
     });
   }
 });
+
+describe('the default route table', () => {
+  let srv;
+  before(async () => (srv = await start()));
+  after(() => srv.backend.close());
+
+  it('answers every GET route of every area file without a server error', async () => {
+    const { routes } = loadRouteTable(path.join(path.dirname(new URL(import.meta.url).pathname), 'fixtures'));
+    const gets = routes.filter((r) => r.method.toUpperCase() === 'GET' && !r.path.includes(':'));
+    assert.ok(gets.length > 0);
+    for (const route of gets) {
+      const res = await fetch(`${srv.base}${route.path}`, { headers: { 'User-Id': 'smoke-user' } });
+      assert.ok(res.status < 500, `${route.path} answered ${res.status}`);
+      const body = await res.json();
+      assert.ok('status' in body && 'message' in body, `${route.path} lacks the envelope`);
+    }
+  });
+});

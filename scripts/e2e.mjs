@@ -45,7 +45,7 @@ function run(args, env) {
 }
 
 console.log(`Building the app for the browser tests (API ${BACKEND}) into ${OUTPUT} ...`);
-const built = await run(['scripts/ng.mjs', 'build', '--output-path', OUTPUT], testBuildEnv());
+const built = await run(['scripts/ng.mjs', 'build', '--configuration', 'production,e2e', '--output-path', OUTPUT], testBuildEnv());
 if (built !== 0) {
   console.error('Build for the browser tests failed');
   process.exit(built);

@@ -2,6 +2,7 @@ import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { ConfigService } from './core/config/config.service';
 import { AuthGuard } from './core/routing/auth.guard';
+import { EXTRA_ROUTES } from './core/routing/extra-routes';
 import { QuestionnaireGuard } from './core/routing/questionnaire.guard';
 import { ChatPageModule } from './support/chat/chat.module';
 import { CreateTicketPageModule } from './support/create-ticket/create-ticket.module';
@@ -167,6 +168,7 @@ export const routes: Routes = [
     path: 'brands',
     loadChildren: () => import('./catalog/brands/brands.module').then((m) => m.BrandsPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
   },
+  ...EXTRA_ROUTES,
   { path: '**', redirectTo: '/' },
 ];
 

@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { AlertModalComponent, ALERT_MODAL_ID } from '../../src/app/ui/alert-modal/alert-modal.component';
+import { SelectComponent } from '../../src/app/ui/select/select.component';
+
+/** A page of the browser-test build that opens the kit's dialogs as the app's screens do. */
+@Component({
+  selector: 'app-kit-harness',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent],
+  template: `
+    <ion-content>
+      <button id="open-alert" (click)="openAlert()">alert</button>
+      <button id="open-form" (click)="openForm()">form</button>
+      <button id="open-select" (click)="openSelect()">select</button>
+      <pre id="result">{{ result() }}</pre>
+    </ion-content>
+  `,
+})
+export class KitHarnessPage {
+  private readonly modals = inject(ModalController);
+  readonly result = signal('');
+
+  openAlert(): Promise<void> {
+    return this.open(AlertModalComponent, ALERT_MODAL_ID, 'part-screen-modal', {
+      modalOptions: {
+        title: 'Delete address',
+        buttons: [
+          { role: 'ok', title: 'Delete', cssClass: 'qx-button_background_gradient' },
+          { role: 'cancel', title: 'cancel', cssClass: 'qx-button_background_transparent' },
+        ],
+      },
+      message: 'Delete <b>Home</b>?<img src="x" onerror="window.__hacked = true">',
+    });
+  }
+
+  openForm(): Promise<void> {
+    return this.open(AlertModalComponent, ALERT_MODAL_ID, 'part-screen-modal', {
+      modalOptions: {
+        title: 'Name',
+        buttons: [{ role: 'submit', title: 'Send', cssClass: 'qx-button_background_gradient' }],
+      },
+      inputs: [{ name: 'name', type: 'text', placeholder: 'Name', validators: [{ name: 'required' }] }],
+    });
+  }
+
+  openSelect(): Promise<void> {
+    return this.open(SelectComponent, undefined, undefined, {
+      modalOptions: {
+        title: 'select_city',
+        buttons: [{ role: 'cancel', title: 'cancel', cssClass: 'qx-button_background_transparent' }],
+      },
+      type: 'cities',
+      useSearch: true,
+      options: [
+        { key: 'c1', value: 'Kyiv' },
+        { key: 'c2', value: 'Lviv' },
+        { key: 'c3', value: 'Odesa' },
+      ],
+    });
+  }
+
+  private async open(component: unknown, id: string | undefined, cssClass: string | undefined, props: object) {
+    const modal = await this.modals.create({ component: component as never, id, cssClass, componentProps: props });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss();
+    this.result.set(JSON.stringify({ data: data ?? null, role: role ?? null }));
+  }
+}

@@ -1,0 +1,66 @@
+import { Page, expect, test } from '@playwright/test';
+import { appText, writeStore } from './support';
+
+// The browser-test build adds the page /__kit, which opens the kit's dialogs as the app's screens do.
+async function openHarness(page: Page) {
+  await writeStore(page, { token: 'e2e-token', lang: 'en' });
+  await page.goto('/__kit');
+  await expect(page.locator('#open-alert')).toBeVisible();
+}
+
+const result = (page: Page) => page.locator('#result');
+const dialog = (page: Page) => page.locator('ion-modal');
+
+test.describe('alert modal', () => {
+  test('shows the sanitised message centred and closes with true, false or nothing', async ({ page }) => {
+    await openHarness(page);
+    for (const [button, closeData] of [
+      ['Delete', '{"data":true,"role":"ok"}'],
+      ['Cancel', '{"data":false,"role":"cancel"}'],
+    ] as const) {
+      await page.click('#open-alert');
+      const modal = dialog(page);
+      await expect(modal).toHaveClass(/part-screen-modal/);
+      await expect(modal).toHaveAttribute('id', 'alert');
+      await expect(modal.locator('b')).toHaveText('Home');
+      await expect(modal.locator('img[onerror]')).toHaveCount(0);
+      await modal.getByRole('button', { name: button }).click();
+      await expect(result(page)).toHaveText(closeData);
+    }
+    expect(await page.evaluate(() => (window as { __hacked?: boolean }).__hacked)).toBeUndefined();
+
+    await page.click('#open-alert');
+    await dialog(page).locator('.modal__close').click();
+    await expect(result(page)).toHaveText('{"data":null,"role":null}');
+  });
+
+  test('keeps a form with an empty required field open and closes with the values', async ({ page }) => {
+    await openHarness(page);
+    await page.click('#open-form');
+    const modal = dialog(page);
+    await modal.getByRole('button', { name: 'Send' }).click();
+    await expect(modal).toContainText(appText('en', 'validation_errors.required'));
+    await expect(modal).toBeVisible();
+    await modal.locator('input#name').fill('Olena');
+    await modal.getByRole('button', { name: 'Send' }).click();
+    await expect(result(page)).toHaveText('{"data":{"name":"Olena"},"role":"submit"}');
+  });
+});
+
+test('select modal filters by the search text and closes with the tapped option', async ({ page }) => {
+  await openHarness(page);
+  await page.click('#open-select');
+  const modal = dialog(page);
+  await expect(modal).toContainText(appText('en', 'select_city'));
+  const rows = modal.locator('.select__row');
+  await expect(rows).toHaveText(['Kyiv', 'Lviv', 'Odesa']);
+
+  await modal.getByPlaceholder(appText('en', 'search')).fill('  KY ');
+  await expect(rows).toHaveText(['Kyiv']);
+  await rows.first().click();
+  await expect(result(page)).toHaveText('{"data":{"key":"c1","value":"Kyiv"},"role":null}');
+
+  await page.click('#open-select');
+  await dialog(page).getByRole('button', { name: appText('en', 'cancel') }).click();
+  await expect(result(page)).toHaveText('{"data":null,"role":"cancel"}');
+});
