@@ -122,8 +122,9 @@ function fixturePath(fixturesDir, name) {
   return file;
 }
 
-function send(res, status, message) {
-  res.status(status >= 400 ? status : 200).json({ status, message });
+/** The envelope; `extra` carries fields such as `code` and `products` of a refused order. */
+function send(res, status, message, extra = {}) {
+  res.status(status >= 400 ? status : 200).json({ ...extra, status, message });
 }
 
 /**
@@ -171,8 +172,8 @@ export function createBackend({ fixturesDir = DEFAULT_FIXTURES, log = console.lo
       if (route.message !== undefined) return send(res, status, route.message);
       if (route.fixture !== undefined) return send(res, status, await fixture(route.fixture));
       const ctx = { state, fixture, userId: req.get('User-Id') || null };
-      const reply = await handlers[route.handler](req, ctx);
-      send(res, reply.status ?? status, reply.message);
+      const { status: replyStatus, message, ...extra } = await handlers[route.handler](req, ctx);
+      send(res, replyStatus ?? status, message, extra);
     });
   }
 

@@ -32,6 +32,7 @@ import { ProjectInterceptor } from './core/http/project.interceptor';
 import { UserIdInterceptor } from './core/http/user-id.interceptor';
 import { ProjectTranslateLoader } from './core/localization/project-translate-loader';
 import { STORAGE_DRIVER_ORDER } from './core/storage/storage.service';
+import { effects, reducers } from './core/store';
 import { ChatPageModule } from './support/chat/chat.module';
 import { CreateTicketPageModule } from './support/create-ticket/create-ticket.module';
 
@@ -61,8 +62,8 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
     AppRoutingModule,
     ChatPageModule,
     CreateTicketPageModule,
-    StoreModule.forRoot({}),
-    EffectsModule.forRoot([]),
+    StoreModule.forRoot(reducers),
+    EffectsModule.forRoot(effects),
     StoreDevtoolsModule.instrument({ maxAge: 25, logOnly: !isDevMode() }),
     AppComponent,
   ],

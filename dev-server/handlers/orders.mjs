@@ -1,0 +1,287 @@
+// Orders of the stand-in back end: order placing, placed orders, delivery methods,
+// delivery cost and the loyalty discount, over the demo data in fixtures/orders/
+// and the catalog in fixtures/catalog/.
+import { refuse } from '../handlers.mjs';
+
+const PAYMENT_PATH = '/payment/demo';
+const ONLINE_PAYMENT = 'card';
+
+/** Money to 2 decimals; toFixed rounds the exact binary value, the larger on a tie. */
+const money = (x) => Number(x.toFixed(2));
+
+const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function one(query, key) {
+  const value = query[key];
+  if (Array.isArray(value)) return value.length ? String(value[0]) : null;
+  return value === undefined || value === '' ? null : String(value);
+}
+
+function wholeNumber(query, key, fallback) {
+  const text = one(query, key) ?? String(fallback);
+  if (!/^\d+$/.test(text) || Number(text) < 1) refuse(400, `${key} must be a whole number from 1`);
+  return Math.min(Number(text), 1000);
+}
+
+function requireUser(ctx) {
+  if (!ctx.userId) refuse(401, 'User-Id header is required');
+  return ctx.userId;
+}
+
+/** Absolute address on this server, for pages that the app opens in a browser. */
+function ownUrl(req, path) {
+  return new URL(path, `${req.protocol}://${req.get('host')}`).toString();
+}
+
+function placedOf(ctx, userId) {
+  let list = ctx.state.placedOrdersByUser.get(userId);
+  if (!list) {
+    list = [];
+    ctx.state.placedOrdersByUser.set(userId, list);
+  }
+  return list;
+}
+
+async function history(req, ctx) {
+  const fixture = await ctx.fixture('orders/history.json');
+  return fixture.map((order) =>
+    order.details?.paymentUrl ? { ...order, details: { ...order.details, paymentUrl: ownUrl(req, order.details.paymentUrl) } } : order,
+  );
+}
+
+/** The user's orders, newest first: those placed in this run, then the demo history. */
+async function allOrders(req, ctx, userId) {
+  return [...placedOf(ctx, userId), ...(await history(req, ctx))];
+}
+
+/** yyyy-MM-dd of a day from today, in the server's calendar. */
+function dayFromToday(offset) {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Zones that offer slots get them for their offered days. */
+function withSlots(method, slotTimes) {
+  if (!method.zones) return method;
+  return {
+    ...method,
+    zones: method.zones.map((zone) => {
+      const options = zone.options ?? {};
+      if (options.timeSelectWay !== 'slots') return zone;
+      const first = options.closestDay ?? 0;
+      const days = options.availableDaysPeriod ?? 2;
+      const slots = {};
+      for (let i = 0; i < days; i++) slots[dayFromToday(first + i)] = [...slotTimes];
+      return { ...zone, options: { ...options, slots } };
+    }),
+  };
+}
+
+/** The unit prices that differ from the catalog's for the order's shop: lines and selected additions. */
+function changedPrices(order, catalog) {
+  const changes = [];
+  for (const line of order.products) {
+    const product = catalog.find((p) => p.id === line.id);
+    if (!product) refuse(400, `Unknown product ${String(line.id).slice(0, 40)}`);
+    const current = product.prices.find((p) => p.shopId === order.shop);
+    if (!current) refuse(400, `${product.title} is not sold in this shop`);
+    if (current.value !== line.price) changes.push({ id: product.id, price: current.value });
+    for (const group of Array.isArray(line.additions) ? line.additions : []) {
+      for (const entry of Array.isArray(group?.list) ? group.list : []) {
+        const known = (product.additions ?? []).flatMap((g) => g.list).find((a) => a.product.id === entry?.product?.id);
+        if (!known) refuse(400, `Unknown addition of ${product.title}`);
+        if (known.product.price.value !== entry.product?.price?.value) {
+          changes.push({ id: known.product.id, price: known.product.price.value });
+        }
+      }
+    }
+  }
+  return changes;
+}
+
+function checkOrderRequest(order) {
+  if (!isObject(order)) refuse(400, 'order must be an object');
+  if (typeof order.id !== 'string' || !order.id) refuse(400, 'order.id is required');
+  if (typeof order.shop !== 'string' || !order.shop) refuse(400, 'order.shop must be the shop id');
+  if (!Array.isArray(order.products) || !order.products.length) refuse(400, 'order.products must not be empty');
+  for (const line of order.products) {
+    if (!isObject(line) || !Number.isFinite(line.quantity) || line.quantity <= 0 || !Number.isFinite(line.price)) {
+      refuse(400, 'every order line needs a positive quantity and a price');
+    }
+  }
+}
+
+/** The placed order as the order endpoints list it. */
+function placedRecord(order, { status, number, shop, catalog }) {
+  return {
+    id: order.id,
+    number,
+    status,
+    isBooking: !!order.isBooking,
+    dateCreated: typeof order.dateCreated === 'string' ? order.dateCreated : new Date().toISOString(),
+    shop: { id: shop.id, title: shop.title, isOnline: !!shop.isOnline, address: shop.address },
+    products: order.products.map((line) => {
+      const product = catalog.find((p) => p.id === line.id);
+      const price = product.prices.find((p) => p.shopId === shop.id);
+      return {
+        id: line.id,
+        title: product.title,
+        img: product.img,
+        quantity: line.quantity,
+        amount: line.amount,
+        price,
+        prices: product.prices,
+        additions: line.additions ?? [],
+        hasAdditions: !!product.hasAdditions,
+        modifications: product.modifications ?? [],
+        isOrdered: true,
+      };
+    }),
+    productsAmount: order.productsAmount,
+    amount: order.amount,
+    deliveryCost: order.deliveryCost ?? 0,
+    discount: order.discount ?? null,
+    discountInfo: null,
+    details: order.details ?? {},
+    userCode: order.userCode ?? null,
+    format: 'full',
+  };
+}
+
+function tierPrice(tiers, amount) {
+  const tier = [...tiers].sort((a, b) => b.from - a.from).find((t) => amount >= t.from);
+  return tier ? tier.price : 0;
+}
+
+export const handlers = {
+  /**
+   * POST /api/v2/order {order}: refused with code 100 and the current prices when a
+   * unit price changed; else 303 with a payment page for online card payment, or 200.
+   */
+  async ordersPlace(req, ctx) {
+    const userId = requireUser(ctx);
+    const order = req.body?.order;
+    checkOrderRequest(order);
+    const placed = placedOf(ctx, userId);
+    if (placed.some((o) => o.id === order.id)) refuse(409, 'This order has already been placed');
+
+    const shop = (await ctx.fixture('catalog/shops.json')).find((s) => s.id === order.shop);
+    if (!shop) refuse(404, 'Shop not found');
+    const catalog = await ctx.fixture('catalog/products.json');
+    const changes = changedPrices(order, catalog);
+    if (changes.length) return { status: 400, message: 'The prices of some goods have changed', code: 100, products: changes };
+
+    const demo = await ctx.fixture('orders/demo.json');
+    ctx.state.placedOrderCount += 1;
+    const number = String(demo.firstOrderNumber + ctx.state.placedOrderCount);
+    const online = order.details?.payment === ONLINE_PAYMENT;
+    const status = online ? 'payment_pending' : 'processing';
+    placed.unshift(placedRecord(order, { status, number, shop, catalog }));
+    if (online) {
+      return { message: { code: 303, redirect: ownUrl(req, `${PAYMENT_PATH}?order=${encodeURIComponent(order.id)}`) } };
+    }
+    return { message: { code: 200, order: { id: order.id, status, number } } };
+  },
+
+  /** GET /api/v3/orders?page&on_page: the user's orders, newest first. */
+  async ordersList(req, ctx) {
+    const userId = requireUser(ctx);
+    const page = wholeNumber(req.query, 'page', 1);
+    const onPage = wholeNumber(req.query, 'on_page', 100);
+    const orders = await allOrders(req, ctx, userId);
+    return { message: orders.slice((page - 1) * onPage, page * onPage) };
+  },
+
+  /** GET /api/v3/order?order_id */
+  async ordersOne(req, ctx) {
+    const userId = requireUser(ctx);
+    const id = one(req.query, 'order_id');
+    if (!id) refuse(400, 'order_id is required');
+    const order = (await allOrders(req, ctx, userId)).find((o) => o.id === id);
+    if (!order) refuse(404, 'Order not found');
+    return { message: order };
+  },
+
+  /** GET /api/v3/delivery-methods?shopId&pickupPointId&addressId: a pickup point gets pickup only. */
+  async ordersDeliveryMethods(req, ctx) {
+    const methods = await ctx.fixture('orders/delivery-methods.json');
+    const { slotTimes } = await ctx.fixture('orders/demo.json');
+    const shopId = one(req.query, 'shopId');
+    const pickupPointId = one(req.query, 'pickupPointId');
+    let offered = methods;
+    if (pickupPointId) {
+      const point = (await ctx.fixture('catalog/pickup-points.json')).find((p) => p.id === pickupPointId);
+      if (!point) refuse(404, 'Pickup point not found');
+      offered = methods.filter((m) => m.type === 'pickup');
+    } else if (shopId) {
+      const shop = (await ctx.fixture('catalog/shops.json')).find((s) => s.id === shopId);
+      if (!shop) refuse(404, 'Shop not found');
+      const ids = shop.orderSettings?.deliveryMethods ?? [];
+      offered = methods.filter((m) => ids.includes(m.id));
+    }
+    return { message: offered.map((m) => withSlots(m, slotTimes)) };
+  },
+
+  /** POST /api/delivery-cost with the draft order: the demo tiers of its zone on goods less discount. */
+  async ordersDeliveryCost(req, ctx) {
+    const order = req.body;
+    if (!isObject(order) || !Number.isFinite(order.productsAmount)) refuse(400, 'The body must be an order with productsAmount');
+    const { deliveryCost } = await ctx.fixture('orders/demo.json');
+    const type = order.deliveryMethod?.type ?? (isObject(order.details?.delivery) ? order.details.delivery.type : order.details?.delivery);
+    if (type === 'pickup' || type === 'pickupPoint') return { message: { deliveryCost: 0 } };
+    const tiers = deliveryCost.zones[order.deliveryZone?.title] ?? deliveryCost.default;
+    const goods = money(order.productsAmount - (Number.isFinite(order.discount) ? order.discount : 0));
+    return { message: { deliveryCost: tierPrice(tiers, goods) } };
+  },
+
+  /**
+   * POST /api/receipt/discount: per-product demo discounts; a card code "0:..." spends
+   * bonuses (up to a share of the rest), "1:..." earns them.
+   */
+  async ordersDiscount(req, ctx) {
+    const body = req.body;
+    if (!isObject(body) || !Array.isArray(body.receipt)) refuse(400, 'receipt must be a list');
+    if (typeof body.user_id !== 'string' || !/^[01]:/.test(body.user_id)) refuse(400, 'user_id must be a card code');
+    const { discount: rules } = await ctx.fixture('orders/demo.json');
+    let total = 0;
+    let productDiscount = 0;
+    for (const line of body.receipt) {
+      if (!isObject(line) || !Number.isFinite(line.amount) || !Number.isFinite(line.unit_price)) {
+        refuse(400, 'every receipt line needs amount and unit_price');
+      }
+      const additions = (Array.isArray(line.additions) ? line.additions : []).reduce(
+        (sum, a) => sum + (Number.isFinite(a?.unit_price) ? a.unit_price * (a.amount ?? 1) : 0),
+        0,
+      );
+      const lineTotal = line.amount * (line.unit_price + additions);
+      total += lineTotal;
+      const rule = rules.productDiscounts.find((r) => r.nomenclature_id === line.nomenclature_id);
+      if (rule) productDiscount += (lineTotal * rule.percent) / 100;
+    }
+    productDiscount = money(productDiscount);
+    const spending = body.user_id.startsWith('0:');
+    const rest = money(total - productDiscount);
+    const withdrawn = spending ? money(Math.min(rules.bonusBalance, rest * rules.maxWithdrawShare)) : 0;
+    const discount = money(productDiscount + withdrawn);
+    const earned = spending ? 0 : money((total - discount) * rules.earnRate);
+
+    const ids = new Set(body.receipt.map((l) => l.nomenclature_id));
+    const catalog = await ctx.fixture('catalog/products.json');
+    const proposals = rules.proposals
+      .filter((p) => ids.has(p.whenCartHas) && !p.productIds.some((id) => ids.has(id)))
+      .map((p) => ({
+        title: p.title,
+        products: catalog
+          .filter((product) => p.productIds.includes(product.id))
+          .map(({ _demo, ...product }) => product),
+      }));
+    return { message: { discount, user_add_bonus: earned, withdrawn, proposals } };
+  },
+};
+
+/** Fresh in-memory state of one server run. */
+export function createState() {
+  return { placedOrdersByUser: new Map(), placedOrderCount: 0 };
+}

@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { Refusal } from '../handlers.mjs';
+import { createState, handlers } from './orders.mjs';
+
+const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
+const fixture = async (name) => JSON.parse(await readFile(path.join(FIXTURES, name), 'utf8'));
+
+const context = (userId = 'user-a', state = createState()) => ({ state, fixture, userId });
+const request = ({ query = {}, body } = {}) => ({ query, body, protocol: 'http', get: () => '127.0.0.1:3100' });
+
+const orderRequest = (partial = {}) => ({
+  id: '3f2b8c1e-1111-4000-8000-000000000001',
+  dateCreated: '2026-06-01T10:00:00.000Z',
+  shop: 's1',
+  amount: { value: 245.8, currency: 'UAH' },
+  discount: null,
+  userCode: null,
+  products: [
+    { id: 'p3', quantity: 2, amount: 179.8, price: 89.9 },
+    { id: 'p6', quantity: 1, amount: 28, price: 28 },
+  ],
+  details: { delivery: 'pickup', payment: 'offlineCash' },
+  productsAmount: 207.8,
+  deliveryCost: 38,
+  isBooking: false,
+  ...partial,
+});
+
+async function refusal(promise) {
+  await assert.rejects(promise, (error) => error instanceof Refusal);
+  return promise.catch((error) => error);
+}
+
+describe('order placing', () => {
+  it('places an order paid on receipt with code 200 and lists it first', async () => {
+    const ctx = context();
+    const reply = await handlers.ordersPlace(request({ body: { order: orderRequest() } }), ctx);
+    assert.equal(reply.message.code, 200);
+    assert.equal(reply.message.order.status, 'processing');
+    const list = await handlers.ordersList(request({ query: { page: '1', on_page: '20' } }), ctx);
+    assert.equal(list.message[0].id, orderRequest().id);
+    assert.equal(list.message[0].products[0].title, 'Oranges, 1 kg net');
+  });
+
+  it('sends online card payment to a payment page with code 303', async () => {
+    const reply = await handlers.ordersPlace(
+      request({ body: { order: orderRequest({ details: { delivery: 'pickup', payment: 'card' } }) } }),
+      context(),
+    );
+    assert.equal(reply.message.code, 303);
+    assert.match(reply.message.redirect, /^http:\/\/127\.0\.0\.1:3100\/payment\/demo\?order=3f2b8c1e/);
+  });
+
+  it('refuses changed prices with code 100 and the current unit prices', async () => {
+    const order = orderRequest({
+      products: [
+        { id: 'p3', quantity: 2, amount: 170, price: 85 },
+        {
+          id: 'p5',
+          quantity: 1,
+          amount: 199,
+          price: 189,
+          additions: [{ id: 'g1', list: [{ selected: true, product: { id: 'ad2', price: { value: 10 } } }] }],
+        },
+      ],
+    });
+    const reply = await handlers.ordersPlace(request({ body: { order } }), context());
+    assert.equal(reply.status, 400);
+    assert.equal(reply.code, 100);
+    assert.deepEqual(reply.products, [
+      { id: 'p3', price: 89.9 },
+      { id: 'ad2', price: 15 },
+    ]);
+  });
+
+  it('refuses a second placing of the same order, a bad body and a missing user', async () => {
+    const ctx = context();
+    await handlers.ordersPlace(request({ body: { order: orderRequest() } }), ctx);
+    assert.equal((await refusal(handlers.ordersPlace(request({ body: { order: orderRequest() } }), ctx))).status, 409);
+    assert.equal((await refusal(handlers.ordersPlace(request({ body: { order: orderRequest({ products: [] }) } }), ctx))).status, 400);
+    assert.equal((await refusal(handlers.ordersPlace(request({ body: { order: orderRequest() } }), context(null)))).status, 401);
+  });
+});
+
+describe('placed orders', () => {
+  it('pages the demo history and finds one order by id', async () => {
+    const ctx = context();
+    const first = await handlers.ordersList(request({ query: { page: '1', on_page: '3' } }), ctx);
+    const second = await handlers.ordersList(request({ query: { page: '3', on_page: '3' } }), ctx);
+    assert.equal(first.message.length, 3);
+    assert.equal(second.message.length, 1);
+    const one = await handlers.ordersOne(request({ query: { order_id: first.message[1].id } }), ctx);
+    assert.equal(one.message.status, 'awaiting_post_payment');
+    assert.match(one.message.details.paymentUrl, /^http:\/\/127\.0\.0\.1:3100\/payment\/demo/);
+    assert.equal((await refusal(handlers.ordersOne(request({ query: { order_id: 'nope' } }), ctx))).status, 404);
+    assert.equal((await refusal(handlers.ordersList(request({ query: { page: '0' } }), ctx))).status, 400);
+  });
+});
+
+describe('delivery methods and cost', () => {
+  it('offers a shop its own methods and a pickup point pickup only', async () => {
+    const ids = async (query) => (await handlers.ordersDeliveryMethods(request({ query }), context())).message.map((m) => m.id);
+    assert.deepEqual(await ids({ shopId: 's1' }), ['dm1', 'dm2', 'dm3']);
+    assert.deepEqual(await ids({ shopId: 's3' }), ['dm2']);
+    assert.deepEqual(await ids({ pickupPointId: 'pp1' }), ['dm2']);
+  });
+
+  it('fills the slots of a slot zone with its offered days', async () => {
+    const [courier] = (await handlers.ordersDeliveryMethods(request({ query: { shopId: 's2' } }), context())).message;
+    const obolon = courier.zones.find((z) => z.title === 'Obolon');
+    assert.equal(Object.keys(obolon.options.slots).length, obolon.options.availableDaysPeriod);
+  });
+
+  for (const [goods, discount, expected] of [
+    [599.99, 0, 60],
+    [650, 0, 30],
+    [1050, 60, 30],
+    [1000, 0, 0],
+  ]) {
+    it(`prices courier delivery in Podil for goods ${goods} less ${discount} at ${expected}`, async () => {
+      const order = { productsAmount: goods, discount, deliveryZone: { title: 'Podil and centre' }, deliveryMethod: { type: 'courier' } };
+      const reply = await handlers.ordersDeliveryCost(request({ body: order }), context());
+      assert.equal(reply.message.deliveryCost, expected);
+    });
+  }
+
+  it('refuses a body without a products amount', async () => {
+    assert.equal((await refusal(handlers.ordersDeliveryCost(request({ body: {} }), context()))).status, 400);
+  });
+});
+
+describe('discount', () => {
+  const receipt = [
+    { nomenclature_id: 'p9', amount: 2, unit_price: 74.9 },
+    { nomenclature_id: 'p6', amount: 1, unit_price: 28 },
+  ];
+
+  it('earns bonuses with the card code "1:" and proposes croissants to a baguette', async () => {
+    const reply = await handlers.ordersDiscount(request({ body: { store: 's1', user_id: '1:290', receipt, date: 0, additional: { isOrder: true } } }), context());
+    assert.equal(reply.message.discount, 16.38);
+    assert.equal(reply.message.withdrawn, 0);
+    assert.equal(reply.message.user_add_bonus, 4.84);
+    assert.deepEqual(reply.message.proposals[0].products.map((p) => p.id), ['p7', 'p8']);
+    assert.equal('_demo' in reply.message.proposals[0].products[0], false);
+  });
+
+  it('spends bonuses with the card code "0:"', async () => {
+    const reply = await handlers.ordersDiscount(request({ body: { store: 's1', user_id: '0:290', receipt } }), context());
+    assert.equal(reply.message.withdrawn, 80.71);
+    assert.equal(reply.message.discount, 97.09);
+    assert.equal(reply.message.user_add_bonus, 0);
+  });
+});

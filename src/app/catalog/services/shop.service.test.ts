@@ -1,0 +1,329 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { AppConstants } from '../../core/constants/app-constants';
+import { ApiUrlInterceptor } from '../../core/http/api-url.interceptor';
+import { UserIdInterceptor } from '../../core/http/user-id.interceptor';
+import { StorageService } from '../../core/storage/storage.service';
+import { FavoriteCustomer, PickupPoint, RecommendedCustomer, Shop } from './shop.models';
+import { ShopService } from './shop.service';
+
+/** A local store in memory; `hold()` makes the next writes wait until `release()`. */
+class MemoryStorage {
+  readonly values = new Map<string, unknown>();
+  readonly writes: [string, unknown][] = [];
+  private gate: Promise<void> | null = null;
+  private open: (() => void) | null = null;
+  failNext = false;
+
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.open = resolve));
+  }
+  release(): void {
+    this.open?.();
+    this.gate = null;
+  }
+  async get(key: string): Promise<unknown> {
+    return this.values.has(key) ? this.values.get(key) : null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('disk full');
+    }
+    if (this.gate) await this.gate;
+    this.writes.push([key, value]);
+    this.values.set(key, value);
+  }
+}
+
+function setup(interceptors = false) {
+  const storage = new MemoryStorage();
+  TestBed.configureTestingModule({
+    providers: [
+      interceptors ? provideHttpClient(withInterceptorsFromDi()) : provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: StorageService, useValue: storage },
+      ...(interceptors
+        ? [
+            { provide: HTTP_INTERCEPTORS, useClass: ApiUrlInterceptor, multi: true },
+            { provide: HTTP_INTERCEPTORS, useClass: UserIdInterceptor, multi: true },
+          ]
+        : []),
+    ],
+  });
+  return { service: TestBed.inject(ShopService), http: TestBed.inject(HttpTestingController), storage };
+}
+
+function queryOf(request: TestRequest): Record<string, string[]> {
+  const params = request.request.params;
+  return Object.fromEntries(params.keys().map((key) => [key, params.getAll(key)!]));
+}
+
+const shop = (id: string, title = `Shop ${id}`): Shop => ({ id, customerId: 'cu1', title });
+const point = (id: string): PickupPoint => ({ id, title: `Point ${id}`, storeId: 's1' });
+const ok = (message: unknown = 'ok') => ({ status: 200, message });
+
+afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+describe('ShopService current shop and pickup point', () => {
+  type Case = [string, Shop | null, Shop | null, boolean, boolean];
+  it.each<Case>([
+    ['another shop', shop('s1'), shop('s2'), false, true],
+    ['the same shop', shop('s1'), shop('s1', 'Fresh title'), false, false],
+    ['the same shop, forced', shop('s1'), shop('s1', 'Fresh title'), true, true],
+    ['the first shop', null, shop('s1'), false, true],
+    ['null while null', null, null, false, false],
+    ['null while a shop is current', shop('s1'), null, false, true],
+    ['a shop without an id while null', null, { customerId: 'cu1', title: 'No id' } as Shop, false, false],
+  ])('setCurrentShop: %s', async (_, current, next, force, changes) => {
+    const { service, storage } = setup();
+    service.currentShop$.next(current);
+    const seen: (Shop | null)[] = [];
+    service.currentShop$.subscribe((s) => seen.push(s));
+
+    await service.setCurrentShop(next, force);
+
+    expect(storage.writes).toEqual(changes ? [[AppConstants.STORAGE_CURRENT_SHOP, next]] : []);
+    expect(seen).toEqual(changes ? [current, next] : [current]);
+  });
+
+  it.each<[string, PickupPoint | null, PickupPoint | null, boolean]>([
+    ['another point', point('pp1'), point('pp2'), true],
+    ['the same point', point('pp1'), { ...point('pp1'), title: 'Renamed' }, false],
+    ['null while null', null, null, false],
+    ['null while a point is current', point('pp1'), null, true],
+  ])('setPickupPoint: %s', async (_, current, next, changes) => {
+    const { service, storage } = setup();
+    service.currentPickupPoint$.next(current);
+    const seen: (PickupPoint | null)[] = [];
+    service.currentPickupPoint$.subscribe((p) => seen.push(p));
+
+    await service.setPickupPoint(next);
+
+    expect(storage.writes).toEqual(changes ? [[AppConstants.STORAGE_PICKUP_POINT, next]] : []);
+    expect(seen).toEqual(changes ? [current, next] : [current]);
+  });
+
+  it('emits the shop only after the store has written it', async () => {
+    const { service, storage } = setup();
+    storage.hold();
+    const done = service.setCurrentShop(shop('s1'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(service.currentShop$.value).toBeNull();
+    storage.release();
+    await done;
+    expect(service.currentShop$.value?.id).toBe('s1');
+    expect(storage.values.get('current_shop')).toEqual(shop('s1'));
+  });
+
+  it('compares each change with the one asked for before it, even while that one is still being written', async () => {
+    const { service, storage } = setup();
+    storage.hold();
+    const first = service.setCurrentShop(shop('s1'));
+    const second = service.setCurrentShop(null);
+    const third = service.setPickupPoint(point('pp1'));
+    const fourth = service.setPickupPoint(null);
+    storage.release();
+    await Promise.all([first, second, third, fourth]);
+    expect(service.currentShop$.value).toBeNull();
+    expect(storage.values.get('current_shop')).toBeNull();
+    expect(service.currentPickupPoint$.value).toBeNull();
+    expect(storage.values.get('current_pickup_point')).toBeNull();
+  });
+
+  it('a failed write rejects, emits nothing and does not block the next change', async () => {
+    const { service, storage } = setup();
+    storage.failNext = true;
+    await expect(service.setCurrentShop(shop('s1'))).rejects.toThrow('disk full');
+    expect(service.currentShop$.value).toBeNull();
+    await service.setCurrentShop(shop('s1'));
+    expect(service.currentShop$.value?.id).toBe('s1');
+  });
+});
+
+describe('ShopService requests', () => {
+  type Case = [string, (s: ShopService) => Promise<unknown>, string, string, Record<string, string[]>, unknown];
+  it.each<Case>([
+    ['getShop with defaults', (s) => firstValueFrom(s.getShop('s1')), 'GET', '/api/v2/store', { id: ['s1'], orderSettings: ['true'] }, null],
+    [
+      'getShop without order settings, with a position',
+      (s) => firstValueFrom(s.getShop('s1', false, 50.45, 30.52)),
+      'GET',
+      '/api/v2/store',
+      { id: ['s1'], orderSettings: ['false'], latitude: ['50.45'], longitude: ['30.52'] },
+      null,
+    ],
+    ['getShops with defaults', (s) => firstValueFrom(s.getShops()), 'GET', '/api/v3/stores', { page: ['1'], onPage: ['200'], format: ['short'] }, null],
+    [
+      'getShops for bookings',
+      (s) => firstValueFrom(s.getShops({ ids: ['s1', 's3'], format: 'full', isOnline: false })),
+      'GET',
+      '/api/v3/stores',
+      { page: ['1'], onPage: ['200'], ids: ['s1', 's3'], format: ['full'], isOnline: ['false'] },
+      null,
+    ],
+    [
+      'getShops for the shops page',
+      (s) => firstValueFrom(s.getShops({ page: 3, onPage: 100, customer: 'cu1', category: 'sc1', city: 'c1' })),
+      'GET',
+      '/api/v3/stores',
+      { page: ['3'], onPage: ['100'], customer: ['cu1'], category: ['sc1'], city: ['c1'], format: ['short'] },
+      null,
+    ],
+    [
+      'getPickupPoints with a position',
+      (s) => firstValueFrom(s.getPickupPoints({ latitude: 50.4, longitude: 30.5, city: 'c1' })),
+      'GET',
+      '/api/pickup_points',
+      { page: ['1'], onPage: ['200'], latitude: ['50.4'], longitude: ['30.5'], city: ['c1'] },
+      null,
+    ],
+    ['getPickupPoint', (s) => firstValueFrom(s.getPickupPoint('pp1')), 'GET', '/api/pickup_point', { id: ['pp1'] }, null],
+    [
+      'getShopCategories',
+      (s) => firstValueFrom(s.getShopCategories('c1', true)),
+      'GET',
+      '/api/v3/categories',
+      { city: ['c1'], all: ['true'] },
+      null,
+    ],
+    ['getShopCategories for the home widget', (s) => firstValueFrom(s.getShopCategories('c1')), 'GET', '/api/v3/categories', { city: ['c1'] }, null],
+    [
+      'getCustomersForFavorites',
+      (s) => firstValueFrom(s.getCustomersForFavorites({ city: { id: 'c1' } }, 2, 20)),
+      'GET',
+      '/api/customer/recommendations',
+      { city: ['c1'], page: ['2'], onPage: ['20'] },
+      null,
+    ],
+    [
+      'sendAction',
+      (s) => firstValueFrom(s.sendAction('a1', 's1')),
+      'POST',
+      '/api/v2/store/action',
+      {},
+      { action_id: 'a1', store_id: 's1' },
+    ],
+  ])('%s', async (_, call, method, path, query, body) => {
+    const { service, http } = setup();
+    const result = call(service);
+    const request = http.expectOne((req) => req.url === path);
+    expect(request.request.method).toBe(method);
+    expect(queryOf(request)).toEqual(query);
+    expect(request.request.body).toEqual(body);
+    request.flush(ok({ from: path }));
+    expect(await result).toEqual({ from: path });
+  });
+
+  it('passes a refusal on unchanged', async () => {
+    const { service, http } = setup();
+    const result = firstValueFrom(service.getShop('nope'));
+    http.expectOne((req) => req.url === '/api/v2/store').flush({ status: 404, message: 'Not found' }, { status: 404, statusText: 'Not Found' });
+    await expect(result).rejects.toMatchObject({ status: 404, error: { message: 'Not found' } });
+  });
+});
+
+describe('ShopService favourite chains', () => {
+  const recommendation: RecommendedCustomer = {
+    id: 'cu2',
+    title: 'Veldor Express',
+    logo: 'logo.png',
+    isFavorite: false,
+    store_id: 's3',
+    address: 'Lesi Ukrainky Blvd, 24',
+    balance: 15,
+  };
+  const entry = (customerId: string, id = `s-${customerId}`): FavoriteCustomer => ({ id, customerId });
+
+  it('getFavoriteShops asks for the city and moves store_id and customerID', async () => {
+    const { service, http } = setup();
+    const result = firstValueFrom(service.getFavoriteShops({ city: { id: 'c1' } }));
+    const request = http.expectOne((req) => req.url === '/api/customer/favorite');
+    expect(queryOf(request)).toEqual({ city: ['c1'] });
+    request.flush(ok([{ store_id: 's1', customerID: 'cu1', address: 'Podil', balance: 120, logo: 'l.png', title: 'Veldor Market' }]));
+    const list = await result;
+    expect(list).toEqual([{ id: 's1', customerId: 'cu1', address: 'Podil', balance: 120, logo: 'l.png', title: 'Veldor Market' }]);
+    expect(list.some((e) => 'store_id' in e || 'customerID' in e)).toBe(false);
+    expect(service.favoriteShops$.value).toBeNull();
+  });
+
+  it.each<[string, FavoriteCustomer[] | null]>([
+    ['not loaded', null],
+    ['loaded', [entry('cu1')]],
+  ])('addToFavorites appends the new entry once accepted, list %s', async (_, loaded) => {
+    const { service, http } = setup();
+    service.favoriteShops$.next(loaded);
+    const result = firstValueFrom(service.addToFavorites(recommendation));
+    const request = http.expectOne('/api/customer/favorite');
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toEqual({ customer_id: 'cu2' });
+    expect(service.favoriteShops$.value).toBe(loaded);
+    request.flush(ok('added'));
+    expect(await result).toBe('added');
+    expect(service.favoriteShops$.value).toEqual([
+      ...(loaded ?? []),
+      { id: 's3', customerId: 'cu2', address: 'Lesi Ukrainky Blvd, 24', balance: 15, logo: 'logo.png' },
+    ]);
+  });
+
+  it('removeFromFavorites takes out the first entry of the chain once accepted', async () => {
+    const { service, http } = setup();
+    const list = [entry('cu1', 's1'), entry('cu2'), entry('cu1', 's2')];
+    service.favoriteShops$.next(list);
+    const emitted = lastValueFrom(service.favoriteShops$.pipe(toArray()));
+    const result = firstValueFrom(service.removeFromFavorites('cu1'));
+    const request = http.expectOne((req) => req.url === '/api/customer/favorite');
+    expect(request.request.method).toBe('DELETE');
+    expect(queryOf(request)).toEqual({ customer_id: ['cu1'] });
+    request.flush(ok());
+    await result;
+    expect(service.favoriteShops$.value!.map((e) => e.id)).toEqual(['s-cu2', 's2']);
+    service.favoriteShops$.complete();
+    expect((await emitted).length).toBe(2);
+  });
+
+  it.each<[string, FavoriteCustomer[] | null]>([
+    ['a chain the list lacks', [entry('cu1')]],
+    ['any chain while not loaded', null],
+  ])('removeFromFavorites of %s emits nothing', async (_, loaded) => {
+    const { service, http } = setup();
+    service.favoriteShops$.next(loaded);
+    const seen: unknown[] = [];
+    service.favoriteShops$.subscribe((l) => seen.push(l));
+    const result = firstValueFrom(service.removeFromFavorites('cu9'));
+    http.expectOne((req) => req.url === '/api/customer/favorite').flush(ok());
+    await result;
+    expect(seen).toEqual([loaded]);
+    expect(service.favoriteShops$.value).toEqual(loaded);
+  });
+
+  it('a refused add or remove leaves the list', async () => {
+    const { service, http } = setup();
+    const list = [entry('cu1')];
+    service.favoriteShops$.next(list);
+    const added = firstValueFrom(service.addToFavorites(recommendation));
+    http.expectOne('/api/customer/favorite').flush({ status: 400, message: 'no' }, { status: 400, statusText: 'Bad Request' });
+    await expect(added).rejects.toBeTruthy();
+    const removed = firstValueFrom(service.removeFromFavorites('cu1'));
+    http.expectOne((req) => req.url === '/api/customer/favorite').flush({ status: 500, message: 'no' }, { status: 500, statusText: 'Error' });
+    await expect(removed).rejects.toBeTruthy();
+    expect(service.favoriteShops$.value).toEqual([entry('cu1')]);
+  });
+
+  it('signed out, the favourite requests finish without a value and leave the list', async () => {
+    const { service, http, storage } = setup(true);
+    storage.values.delete(AppConstants.STORAGE_QR);
+    service.favoriteShops$.next([entry('cu2')]);
+    const results = await Promise.all([
+      lastValueFrom(service.getFavoriteShops({ city: { id: 'c1' } }).pipe(toArray())),
+      lastValueFrom(service.addToFavorites(recommendation).pipe(toArray())),
+      lastValueFrom(service.removeFromFavorites('cu2').pipe(toArray())),
+    ]);
+    expect(results).toEqual([[], [], []]);
+    http.expectNone(() => true);
+    expect(service.favoriteShops$.value).toEqual([entry('cu2')]);
+  });
+});

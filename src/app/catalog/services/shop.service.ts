@@ -1,0 +1,181 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, map, tap } from 'rxjs';
+import { AppConstants } from '../../core/constants/app-constants';
+import { ApiResponse } from '../../core/http/api-response';
+import { StorageService } from '../../core/storage/storage.service';
+import { toHttpParams } from './query-params';
+import {
+  FavoriteCustomer,
+  LocationWithCity,
+  PickupPoint,
+  PickupPointsQuery,
+  RecommendedCustomer,
+  Shop,
+  ShopCategory,
+  ShopsQuery,
+} from './shop.models';
+
+const idOf = (record: { id?: unknown } | null | undefined): unknown => record?.id ?? null;
+
+/** The current shop and pickup point, the favourite chains, and the shops, pickup points and chains of the back end. */
+@Injectable({ providedIn: 'root' })
+export class ShopService {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+
+  /** The current shop; null until one is chosen or restored. Sign-out sets null here directly. */
+  readonly currentShop$ = new BehaviorSubject<Shop | null>(null);
+  readonly currentPickupPoint$ = new BehaviorSubject<PickupPoint | null>(null);
+  /** The favourite chains; null while not loaded. */
+  readonly favoriteShops$ = new BehaviorSubject<FavoriteCustomer[] | null>(null);
+
+  // Each change waits for the one before it, so it is compared with what that one set.
+  private shopChange: Promise<void> = Promise.resolve();
+  private pointChange: Promise<void> = Promise.resolve();
+
+  /** Stores and emits the shop when its id differs from the current one's, or when forced; finishes after the write. */
+  setCurrentShop(shop: Shop | null, force = false): Promise<void> {
+    const run = this.shopChange.then(async () => {
+      if (!force && idOf(shop) === idOf(this.currentShop$.value)) return;
+      await this.storage.set(AppConstants.STORAGE_CURRENT_SHOP, shop);
+      this.currentShop$.next(shop);
+    });
+    this.shopChange = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Stores and emits the point (or null) when its id differs from the current one's; finishes after the write. */
+  setPickupPoint(point: PickupPoint | null): Promise<void> {
+    const run = this.pointChange.then(async () => {
+      if (idOf(point) === idOf(this.currentPickupPoint$.value)) return;
+      await this.storage.set(AppConstants.STORAGE_PICKUP_POINT, point);
+      this.currentPickupPoint$.next(point);
+    });
+    this.pointChange = run.catch(() => undefined);
+    return run;
+  }
+
+  getShop(
+    id: string,
+    orderSettings = true,
+    latitude: number | null = null,
+    longitude: number | null = null,
+  ): Observable<Shop> {
+    return this.get<Shop>('/api/v2/store', { id, orderSettings: orderSettings ? 'true' : 'false', latitude, longitude });
+  }
+
+  /** Shops; with a position each has its `distance`, with format "full" its `orderSettings`. */
+  getShops({
+    page = 1,
+    onPage = 200,
+    customer = null,
+    category = null,
+    latitude = null,
+    longitude = null,
+    city = null,
+    ids = null,
+    format = 'short',
+    isOnline = null,
+  }: ShopsQuery = {}): Observable<Shop[]> {
+    return this.get<Shop[]>('/api/v3/stores', {
+      page: String(page),
+      onPage: String(onPage),
+      customer,
+      category,
+      latitude,
+      longitude,
+      city,
+      ids,
+      format,
+      isOnline,
+    });
+  }
+
+  getShopCategories(city: string | null, all?: boolean | null): Observable<ShopCategory[]> {
+    return this.get<ShopCategory[]>('/api/v3/categories', { city, all });
+  }
+
+  /** The favourite chains of the location's city, with `store_id` moved to `id` and `customerID` to `customerId`. */
+  getFavoriteShops(location: LocationWithCity | null): Observable<FavoriteCustomer[]> {
+    return this.get<Record<string, unknown>[]>('/api/customer/favorite', { city: location?.city?.id }).pipe(
+      map((list) =>
+        (list ?? []).map(({ store_id, customerID, ...entry }) => ({ ...entry, id: store_id, customerId: customerID }) as FavoriteCustomer),
+      ),
+    );
+  }
+
+  getPickupPoint(id: string): Observable<PickupPoint> {
+    return this.get<PickupPoint>('/api/pickup_point', { id });
+  }
+
+  getPickupPoints({
+    page = 1,
+    onPage = 200,
+    customer = null,
+    latitude = null,
+    longitude = null,
+    city = null,
+  }: PickupPointsQuery = {}): Observable<PickupPoint[]> {
+    return this.get<PickupPoint[]>('/api/pickup_points', {
+      page: String(page),
+      onPage: String(onPage),
+      customer,
+      latitude,
+      longitude,
+      city,
+    });
+  }
+
+  getCustomersForFavorites(
+    location: LocationWithCity | null,
+    page: number | string,
+    onPage: number | string,
+  ): Observable<RecommendedCustomer[]> {
+    return this.get<RecommendedCustomer[]>('/api/customer/recommendations', { city: location?.city?.id, page, onPage });
+  }
+
+  /** Adds the chain; once the back end accepted it, the favourite list gains its entry. */
+  addToFavorites(customer: RecommendedCustomer): Observable<unknown> {
+    return this.http.post<ApiResponse<unknown>>('/api/customer/favorite', { customer_id: customer.id }).pipe(
+      map((reply) => reply.message),
+      tap(() => {
+        const entry: FavoriteCustomer = {
+          id: customer.store_id,
+          address: customer.address,
+          balance: customer.balance,
+          customerId: customer.id,
+          logo: customer.logo,
+        };
+        this.favoriteShops$.next([...(this.favoriteShops$.value ?? []), entry]);
+      }),
+    );
+  }
+
+  /** Removes the chain; once the back end accepted it, its entry leaves a loaded favourite list. */
+  removeFromFavorites(customerId: string): Observable<unknown> {
+    return this.http
+      .delete<ApiResponse<unknown>>('/api/customer/favorite', { params: toHttpParams({ customer_id: customerId }) })
+      .pipe(
+        map((reply) => reply.message),
+        tap(() => {
+          const list = this.favoriteShops$.value;
+          const index = list ? list.findIndex((entry) => entry.customerId === customerId) : -1;
+          if (!list || index === -1) return;
+          list.splice(index, 1);
+          this.favoriteShops$.next(list);
+        }),
+      );
+  }
+
+  /** Runs a server action of the shop; the text for the shopper. */
+  sendAction(actionId: string, shopId: string): Observable<string> {
+    return this.http
+      .post<ApiResponse<string>>('/api/v2/store/action', { action_id: actionId, store_id: shopId })
+      .pipe(map((reply) => reply.message));
+  }
+
+  private get<T>(path: string, query: Record<string, unknown>): Observable<T> {
+    return this.http.get<ApiResponse<T>>(path, { params: toHttpParams(query) }).pipe(map((reply) => reply.message));
+  }
+}

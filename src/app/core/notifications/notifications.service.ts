@@ -1,0 +1,27 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { ApiResponse } from '../http/api-response';
+import { AppNotification } from './app-notification';
+
+/** HTTP client of the in-app notifications. */
+@Injectable({ providedIn: 'root' })
+export class NotificationsService {
+  private readonly http = inject(HttpClient);
+
+  getNotifications(page: number, onPage: number): Observable<AppNotification[]> {
+    return this.http
+      .get<ApiResponse<AppNotification[]>>('/api/notifications', { params: { page, onPage } })
+      .pipe(map((reply) => reply.message));
+  }
+
+  getUnreadNotifications(): Observable<number> {
+    return this.http
+      .get<ApiResponse<{ unread: number }>>('/api/notifications/unread')
+      .pipe(map((reply) => reply.message.unread));
+  }
+
+  readNotification(id: string): Observable<unknown> {
+    return this.http.post<ApiResponse<unknown>>('/api/notifications/read', { id }).pipe(map((reply) => reply.message));
+  }
+}

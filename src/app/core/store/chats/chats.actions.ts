@@ -1,0 +1,22 @@
+import { createActionGroup, emptyProps, props } from '@ngrx/store';
+import { Chat, ChatMessage } from '../../../support/services/chat.models';
+
+export const ChatsActions = createActionGroup({
+  source: 'Chats',
+  events: {
+    'Add Chats': props<{ page: number; list: Chat[] }>(),
+    'Set Chats': props<{ list: Chat[] }>(),
+    'Set Chat': props<{ chat: Chat }>(),
+    'Add Chat': props<{ chat: Chat }>(),
+    'Open Chat': props<{ id: string }>(),
+    'Read Messages': props<{ id: string }>(),
+    'Read Messages Success': emptyProps(),
+    'Set Unread Messages': props<{ unread: number }>(),
+    // The web socket may give the id as a number.
+    'Set Resolved': props<{ chatId: string | number }>(),
+    'Send Message': props<{ chatId: string; message: ChatMessage }>(),
+    'Get Next Page': emptyProps(),
+    /** The load of `page` failed; the counter goes back so that the next request asks for it again. */
+    'Get Next Page Failure': props<{ page: number }>(),
+  },
+});

@@ -1,0 +1,102 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { EMPTY, catchError, concatMap, exhaustMap, filter, map, mergeMap, of, switchMap, take } from 'rxjs';
+import { CHATS_ON_PAGE } from '../../../support/services/chat.models';
+import { ChatsService } from '../../../support/services/chats.service';
+import { ChatsActions } from './chats.actions';
+import { selectChatsPage } from './chats.selectors';
+
+@Injectable()
+export class ChatsEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
+  private readonly chats = inject(ChatsService);
+  private readonly errors = inject(ErrorHandler);
+
+  // Caught inside each request, so that the effect goes on with later actions.
+  private readonly reported = (error: unknown) => {
+    this.errors.handleError(error);
+    return EMPTY;
+  };
+
+  loadChats$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(ChatsActions.getNextPage),
+      exhaustMap(() =>
+        this.store.select(selectChatsPage).pipe(
+          take(1),
+          switchMap((page) =>
+            this.chats.getChats({ page, onPage: CHATS_ON_PAGE }).pipe(
+              map((list) => ChatsActions.addChats({ page, list })),
+              catchError(() => of(ChatsActions.getNextPageFailure({ page }))),
+            ),
+          ),
+        ),
+      ),
+    ),
+  );
+
+  openChat$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(ChatsActions.openChat),
+      switchMap(({ id }) =>
+        this.chats.getChat(id).pipe(
+          map((chat) => ChatsActions.setChat({ chat })),
+          catchError(this.reported),
+        ),
+      ),
+    ),
+  );
+
+  readMessages$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(ChatsActions.readMessages),
+      mergeMap(({ id }) =>
+        this.chats.readMessages(id).pipe(
+          mergeMap((chat) => [ChatsActions.setChat({ chat }), ChatsActions.readMessagesSuccess()]),
+          catchError(this.reported),
+        ),
+      ),
+    ),
+  );
+
+  updateUnread$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(ChatsActions.readMessagesSuccess),
+      concatMap(() =>
+        this.chats.getUnreadMessages().pipe(
+          map((unread) => ChatsActions.setUnreadMessages({ unread })),
+          catchError(this.reported),
+        ),
+      ),
+    ),
+  );
+
+  /** One message after another, in the order written; the service repeats a send that may still go through. */
+  sendMessage$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(ChatsActions.sendMessage),
+      concatMap(({ chatId, message }) =>
+        this.chats.sendMessage(chatId, { message: message.message, media: message.media }).pipe(
+          map((chat) => ChatsActions.setChat({ chat })),
+          // A refused message must not hold back the ones written after it.
+          catchError(this.reported),
+        ),
+      ),
+    ),
+  );
+
+  onUnreadUpdate$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(ChatsActions.setUnreadMessages),
+      filter(({ unread }) => unread > 0),
+      switchMap(() =>
+        this.chats.getChats({ page: 1, onPage: CHATS_ON_PAGE }).pipe(
+          map((list) => ChatsActions.setChats({ list })),
+          catchError(() => EMPTY),
+        ),
+      ),
+    ),
+  );
+}

@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { EMPTY, catchError, exhaustMap, map, of, switchMap, take, takeUntil } from 'rxjs';
+import { AppConstants } from '../../constants/app-constants';
+import { OrdersService } from '../../../ordering/services/orders.service';
+import { HistoryActions } from './history.actions';
+import { selectHistoryState } from './history.selectors';
+
+@Injectable()
+export class HistoryEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
+  private readonly orders = inject(OrdersService);
+
+  load$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(HistoryActions.getNextPage),
+      exhaustMap(() =>
+        this.store.select(selectHistoryState).pipe(
+          take(1),
+          switchMap(({ page, canGetMore }) =>
+            !canGetMore
+              ? EMPTY
+              : this.orders.getOrders(page, AppConstants.ORDERS_ON_PAGE).pipe(
+                  map((list) => HistoryActions.addOrders({ page, list })),
+                  catchError(() => of(HistoryActions.getNextPageFailure({ page }))),
+                ),
+          ),
+          // After a refresh the running page belongs to the old list.
+          takeUntil(this.actions$.pipe(ofType(HistoryActions.refresh))),
+        ),
+      ),
+    ),
+  );
+
+  update$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(HistoryActions.refresh),
+      map(() => HistoryActions.getNextPage()),
+    ),
+  );
+}

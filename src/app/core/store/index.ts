@@ -1,0 +1,35 @@
+import { ActionReducerMap } from '@ngrx/store';
+import { ChatsEffects } from './chats/chats.effects';
+import { ChatsState, chatsReducer } from './chats/chats.reducer';
+import { HistoryEffects } from './history/history.effects';
+import { HistoryState, historyReducer } from './history/history.reducer';
+import { NotificationsEffects } from './notifications/notifications.effects';
+import { NotificationsState, notificationsReducer } from './notifications/notifications.reducer';
+import { UserEffects } from './user/user.effects';
+import { UserState, userReducer } from './user/user.reducer';
+
+export interface AppState {
+  chats: ChatsState;
+  user: UserState;
+  notifications: NotificationsState;
+  history: HistoryState;
+}
+
+export const reducers: ActionReducerMap<AppState> = {
+  chats: chatsReducer,
+  user: userReducer,
+  notifications: notificationsReducer,
+  history: historyReducer,
+};
+
+export const effects = [ChatsEffects, UserEffects, NotificationsEffects, HistoryEffects];
+
+export * from './chats/chats.actions';
+export * from './chats/chats.selectors';
+export * from './user/user.actions';
+export * from './user/user.selectors';
+export * from './notifications/notifications.actions';
+export * from './notifications/notifications.selectors';
+export * from './history/history.actions';
+export * from './history/history.selectors';
+export { nextPageLoadEnd } from './page-load-end';

@@ -1,0 +1,79 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { EMPTY, catchError, exhaustMap, map, mergeMap, of, switchMap, take, takeUntil } from 'rxjs';
+import { AppConstants } from '../../constants/app-constants';
+import { NotificationsService } from '../../notifications/notifications.service';
+import { NotificationsActions } from './notifications.actions';
+import { selectNotificationsPage } from './notifications.selectors';
+
+@Injectable()
+export class NotificationsEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
+  private readonly notifications = inject(NotificationsService);
+  private readonly errors = inject(ErrorHandler);
+
+  private readonly reported = (error: unknown) => {
+    this.errors.handleError(error);
+    return EMPTY;
+  };
+
+  loadNotifications$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(NotificationsActions.getNextPage),
+      exhaustMap(() =>
+        this.store.select(selectNotificationsPage).pipe(
+          take(1),
+          switchMap((page) =>
+            this.notifications.getNotifications(page, AppConstants.NOTIFICATIONS_ON_PAGE).pipe(
+              map((list) => NotificationsActions.addNotifications({ page, list })),
+              catchError(() => of(NotificationsActions.getNextPageFailure({ page }))),
+            ),
+          ),
+          // A reload of page 1 makes the running page stale.
+          takeUntil(this.actions$.pipe(ofType(NotificationsActions.updateNotifications))),
+        ),
+      ),
+    ),
+  );
+
+  updateNotifications$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(NotificationsActions.updateNotifications),
+      switchMap(() =>
+        this.notifications.getNotifications(1, AppConstants.NOTIFICATIONS_ON_PAGE).pipe(
+          mergeMap((list) => [
+            NotificationsActions.setPage({ page: 1 }),
+            NotificationsActions.addNotifications({ page: 1, list }),
+          ]),
+          catchError(() => of(NotificationsActions.updateNotificationsFailure())),
+        ),
+      ),
+    ),
+  );
+
+  readNotification$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(NotificationsActions.readNotification),
+      mergeMap(({ id }) =>
+        this.notifications.readNotification(id).pipe(
+          map(() => NotificationsActions.readNotificationSuccess({ id })),
+          catchError(this.reported),
+        ),
+      ),
+    ),
+  );
+
+  getUnread$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(NotificationsActions.getUnreadNotifications),
+      switchMap(() =>
+        this.notifications.getUnreadNotifications().pipe(
+          map((unread) => NotificationsActions.setUnreadNotifications({ unread })),
+          catchError(this.reported),
+        ),
+      ),
+    ),
+  );
+}

@@ -1,0 +1,321 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { EMPTY, Observable, catchError, concatMap, firstValueFrom, from, lastValueFrom, toArray } from 'rxjs';
+import { TicketCustomer } from '../../catalog/services/shop.models';
+import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
+import { ChatsActions } from '../../core/store/chats/chats.actions';
+import { Chat, SUPPORT_CUSTOMER_ID } from './chat.models';
+import { ChatsService, RESEND_DELAY } from './chats.service';
+import { FakeSocketFactory, MemoryStorage, socketProviders } from './web-socket.testing';
+
+const chat = (id: string, extra: Partial<Chat> = {}): Chat => ({
+  id,
+  title: `Chat ${id}`,
+  photo: '',
+  date: 1_700_000_000,
+  muted: false,
+  unreadCount: 0,
+  participantsCount: 2,
+  closed: false,
+  messages: [],
+  ...extra,
+});
+
+const recipient = (id: string, title: string): TicketCustomer => ({ id, title, logo: '', hidden: false, stores: [] });
+
+function setup({ project = 'veldor', userKey = 'user-1' as string | null, stored = {} as Record<string, unknown> } = {}) {
+  const factory = new FakeSocketFactory();
+  const storage = new MemoryStorage(userKey ?? undefined);
+  for (const [key, value] of Object.entries(stored)) storage.data.set(key, value);
+  const dispatched: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      ...socketProviders(factory, storage),
+      { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, project } },
+      { provide: Store, useValue: { dispatch: (action: unknown) => dispatched.push(action) } },
+      { provide: TranslateService, useValue: { instant: (key: string) => `«${key}»` } },
+    ],
+  });
+  return {
+    service: TestBed.inject(ChatsService),
+    http: TestBed.inject(HttpTestingController),
+    factory,
+    storage,
+    dispatched,
+  };
+}
+
+const flushes = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ChatsService', () => {
+  beforeEach(() => {
+    for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe('requests', () => {
+    type Case = [string, (s: ChatsService) => Observable<unknown>, string, string, Record<string, string> | null, unknown, unknown, unknown];
+    const cases: Case[] = [
+      ['getChat', (s) => s.getChat('7'), 'GET', '/api/v2/chat', { id: '7' }, null, chat('7'), chat('7')],
+      ['getChats', (s) => s.getChats({ page: 2, onPage: 50 }), 'GET', '/api/v2/chats', { page: '2', on_page: '50' }, null, [chat('1')], [chat('1')]],
+      ['createTicket', (s) => s.createTicket({ store: 's1', message: 'Hello' }), 'POST', '/api/v2/chat', {}, { store: 's1', message: 'Hello' }, chat('9'), chat('9')],
+      ['readMessages', (s) => s.readMessages('5'), 'POST', '/api/v2/chat/read', {}, { chatId: '5' }, chat('5'), chat('5')],
+      ['getUnreadMessages', (s) => s.getUnreadMessages(), 'GET', '/api/v2/chat/unread', {}, null, { unread_messages: 4 }, 4],
+      ['getAdditionalControls with a form id', (s) => s.getAdditionalControls('s1', 'f2'), 'GET', '/api/feedback/ticket_form', { store_id: 's1', shorter: 'true', formId: 'f2' }, null, { id: 'f2' }, { id: 'f2' }],
+      ['getAdditionalControls without one', (s) => s.getAdditionalControls('s1'), 'GET', '/api/feedback/ticket_form', { store_id: 's1', shorter: 'true' }, null, { id: 'f1' }, { id: 'f1' }],
+      ['getCustomersForReview by default', (s) => s.getCustomersForReview(), 'GET', '/api/customers/list', { page: '1', on_page: '20' }, null, [], []],
+      ['sendMessage without media', (s) => s.sendMessage('3', { message: 'Hi' }), 'POST', '/api/v2/chat/message', {}, { chatId: '3', message: 'Hi', media: null }, chat('3'), chat('3')],
+      [
+        'sendMessage with a picture',
+        (s) => s.sendMessage('3', { message: '', media: [{ mime: 'image/jpeg', fileReference: 'data:image/jpeg;base64,AA' }] }),
+        'POST',
+        '/api/v2/chat/message',
+        {},
+        { chatId: '3', message: '', media: [{ mime: 'image/jpeg', fileReference: 'data:image/jpeg;base64,AA' }] },
+        chat('3'),
+        chat('3'),
+      ],
+    ];
+
+    it.each(cases)('%s', async (_, call, method, url, params, body, message, result) => {
+      const { service, http } = setup();
+      const reply = firstValueFrom(call(service));
+
+      const request = http.expectOne((r) => r.url === url);
+      expect(request.request.method).toBe(method);
+      const sent = Object.fromEntries(request.request.params.keys().map((k) => [k, request.request.params.getAll(k)!.join(',')]));
+      expect(sent).toEqual(params ?? {});
+      if (body !== null) expect(request.request.body).toEqual(body);
+      request.flush({ status: 200, message });
+
+      expect(await reply).toEqual(result);
+      http.verify();
+    });
+
+    it.each([
+      ['getChat', (s: ChatsService) => s.getChat('1'), '/api/v2/chat'],
+      ['readMessages', (s: ChatsService) => s.readMessages('1'), '/api/v2/chat/read'],
+      ['createTicket', (s: ChatsService) => s.createTicket({ store: 's1', message: 'x' }), '/api/v2/chat'],
+    ])('%s hands a failure to its caller', async (_, call, url) => {
+      const { service, http } = setup();
+      const reply = firstValueFrom(call(service));
+      http.expectOne((r) => r.url === url).flush({ status: 500, message: 'boom' }, { status: 500, statusText: 'Error' });
+      await expect(reply).rejects.toMatchObject({ status: 500 });
+    });
+  });
+
+  describe('stored first pages', () => {
+    it.each([
+      ['getChats', (s: ChatsService, page: number): Observable<unknown> => s.getChats({ page, onPage: 50 }), '/api/v2/chats', 'chats'],
+      ['getCustomersForReview', (s: ChatsService, page: number): Observable<unknown> => s.getCustomersForReview(page, 40), '/api/customers/list', 'customers_for_ticket'],
+    ])('%s stores page 1, replacing what was there, and never a later page', async (_, call, url, key) => {
+      const { service, http, storage } = setup({ stored: { chats: ['old'], customers_for_ticket: ['old'] } });
+      const first = [{ id: 'a', title: 'A', stores: [] }];
+
+      const two = firstValueFrom(call(service, 2));
+      http.expectOne((r) => r.url === url).flush({ status: 200, message: [{ id: 'b', title: 'B', stores: [] }] });
+      await two;
+      await flushes();
+      expect(storage.data.get(key)).toEqual(['old']);
+
+      const one = firstValueFrom(call(service, 1));
+      http.expectOne((r) => r.url === url).flush({ status: 200, message: first });
+      await one;
+      await flushes();
+      expect(storage.data.get(key)).toEqual(first);
+    });
+
+    it('a failed first page stores nothing', async () => {
+      const { service, http, storage } = setup({ stored: { chats: [chat('old')] } });
+      const reply = firstValueFrom(service.getChats({ page: 1, onPage: 50 }));
+      http.expectOne((r) => r.url === '/api/v2/chats').flush(null, { status: 0, statusText: 'Unknown Error' });
+      await expect(reply).rejects.toBeTruthy();
+      expect(storage.data.get('chats')).toEqual([chat('old')]);
+    });
+  });
+
+  describe('ticket recipients', () => {
+    it('a list without the support chain comes back unchanged', async () => {
+      const { service, http } = setup();
+      const list = [recipient('c1', 'Veldor'), recipient('c2', 'Other')];
+      const reply = firstValueFrom(service.getCustomersForReview());
+      http.expectOne((r) => r.url === '/api/customers/list').flush({ status: 200, message: list });
+      expect(await reply).toEqual(list);
+    });
+
+    it.each([
+      ['veldor', false],
+      ['zintra', true],
+    ])('in %s only the support chain is retitled and its hidden is %s', async (project, hidden) => {
+      const { service, http, storage } = setup({ project });
+      const list = [recipient('c1', 'Veldor'), recipient(SUPPORT_CUSTOMER_ID, 'Brivelo'), recipient('c2', 'Other')];
+      const reply = firstValueFrom(service.getCustomersForReview());
+      http.expectOne((r) => r.url === '/api/customers/list').flush({ status: 200, message: list });
+
+      const expected = [list[0], { ...list[1], title: '«app_tech_support»', hidden }, list[2]];
+      expect(await reply).toEqual(expected);
+      await flushes();
+      expect(storage.data.get('customers_for_ticket')).toEqual(expected);
+    });
+  });
+
+  describe('sending with resend', () => {
+    const post = (http: HttpTestingController) => http.match((r) => r.url === '/api/v2/chat/message');
+    const fail = (http: HttpTestingController, status: number) => {
+      const [request] = post(http);
+      if (status === 0) request.error(new ProgressEvent('error'));
+      else request.flush({ status, message: 'no' }, { status, statusText: 'Error' });
+    };
+
+    it.each([0, 500, 503, 408, 429])('status %s is sent again 2 s later with the same body', async (status) => {
+      vi.useFakeTimers();
+      const { service, http } = setup();
+      let result: Chat | undefined;
+      service.sendMessage('3', { message: 'Hi' }).subscribe((reply) => (result = reply));
+
+      fail(http, status);
+      await vi.advanceTimersByTimeAsync(RESEND_DELAY - 1);
+      expect(post(http)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      const [again] = post(http);
+      expect(again.request.body).toEqual({ chatId: '3', message: 'Hi', media: null });
+      again.flush({ status: 200, message: chat('3') });
+      expect(result).toEqual(chat('3'));
+    });
+
+    it('two failures then a success: three posts, 2 s apart after each failure, and the third reply', async () => {
+      vi.useFakeTimers();
+      const { service, http } = setup();
+      let result: Chat | undefined;
+      service.sendMessage('3', { message: 'Hi' }).subscribe((reply) => (result = reply));
+
+      fail(http, 0);
+      await vi.advanceTimersByTimeAsync(RESEND_DELAY);
+      fail(http, 502);
+      await vi.advanceTimersByTimeAsync(RESEND_DELAY);
+      post(http)[0].flush({ status: 200, message: chat('3', { unreadCount: 3 }) });
+
+      expect(result).toEqual(chat('3', { unreadCount: 3 }));
+      http.verify();
+    });
+
+    it.each([400, 403, 404, 422])('a refusal with status %s reaches the caller at once and is not sent again', async (status) => {
+      vi.useFakeTimers();
+      const { service, http } = setup();
+      let error: any;
+      service.sendMessage('3', { message: 'Hi' }).subscribe({ error: (e) => (error = e) });
+
+      fail(http, status);
+      expect(error?.status).toBe(status);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(post(http)).toEqual([]);
+    });
+
+    it('a refused message does not hold back the next one when sends run one after another', async () => {
+      const { service, http } = setup();
+      const messages = [{ message: 'refused' }, { message: 'next' }];
+      // The send effect's shape: one message after another, each failure caught on its own.
+      const replies = lastValueFrom(
+        from(messages).pipe(
+          concatMap((m) => service.sendMessage('3', m).pipe(catchError(() => EMPTY))),
+          toArray(),
+        ),
+      );
+
+      const [refused] = post(http);
+      expect(refused.request.body.message).toBe('refused');
+      refused.flush({ status: 422, message: 'no' }, { status: 422, statusText: 'Unprocessable' });
+      const [next] = post(http);
+      expect(next.request.body.message).toBe('next');
+      next.flush({ status: 200, message: chat('3') });
+
+      expect(await replies).toEqual([chat('3')]);
+    });
+
+    it('sign-out drops a message that is waiting to be sent again', async () => {
+      vi.useFakeTimers();
+      const { service, http } = setup();
+      let done = false;
+      service.sendMessage('3', { message: 'Hi' }).subscribe({ complete: () => (done = true) });
+      fail(http, 503);
+
+      service.close();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(post(http)).toEqual([]);
+      expect(done).toBe(true);
+
+      // Later sends work as before.
+      service.sendMessage('3', { message: 'again' }).subscribe();
+      expect(post(http).length).toBe(1);
+    });
+  });
+
+  describe('init', () => {
+    it.each([
+      ['a stored list', [chat('1')], [ChatsActions.addChats({ page: 1, list: [chat('1')] })]],
+      ['a stored empty list', [], [ChatsActions.addChats({ page: 1, list: [] })]],
+      ['nothing stored', undefined, []],
+    ])('replays %s as page 1', async (_, list, expected) => {
+      const { service, dispatched } = setup({ stored: list === undefined ? {} : { chats: list } });
+      await service.init();
+      await flushes();
+      expect(dispatched).toEqual(expected);
+    });
+
+    it('replays the stored chats without a user key, and opens no channel', async () => {
+      const { service, dispatched, factory } = setup({ userKey: null, stored: { chats: [chat('1')] } });
+      await service.init();
+      await flushes();
+      expect(factory.sockets).toEqual([]);
+      expect(dispatched).toEqual([ChatsActions.addChats({ page: 1, list: [chat('1')] })]);
+    });
+
+    it('turns channel messages into chats actions, once each after a repeated start', async () => {
+      const { service, dispatched, factory } = setup();
+      await service.init();
+      await service.init();
+      await flushes();
+      const socket = factory.last;
+      socket.open();
+
+      socket.receive({ type: 'getNewMessage', payload: { unread_messages: 2 } });
+      socket.receive({ type: 'chatResolved', payload: { chatId: 12 } });
+      socket.receive({ type: 'typing', payload: {} });
+      socket.receive({ type: 'getNewMessage', payload: {} });
+
+      expect(factory.sockets.length).toBe(1);
+      expect(dispatched).toEqual([
+        ChatsActions.setUnreadMessages({ unread: 2 }),
+        ChatsActions.setResolved({ chatId: 12 }),
+      ]);
+    });
+
+    it('sign-out closes the channel and stops the dispatching; the next sign-in listens again', async () => {
+      const { service, dispatched, factory, storage } = setup();
+      await service.init();
+      const first = factory.last;
+      first.open();
+
+      service.close();
+      expect(first.closedByApp).toBe(true);
+      first.receive({ type: 'getNewMessage', payload: { unread_messages: 5 } });
+      expect(dispatched).toEqual([]);
+
+      storage.data.set('qr_key', 'user-2');
+      await service.init();
+      expect(factory.sockets.length).toBe(2);
+      factory.last.open();
+      factory.last.receive({ type: 'getNewMessage', payload: { unread_messages: 1 } });
+      expect(dispatched).toEqual([ChatsActions.setUnreadMessages({ unread: 1 })]);
+    });
+  });
+});
+

@@ -1,0 +1,173 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subject, Subscription, map, retry, takeUntil, tap, throwError, timer } from 'rxjs';
+import { TicketCustomer } from '../../catalog/services/shop.models';
+import { ConfigService } from '../../core/config/config.service';
+import { AppConstants } from '../../core/constants/app-constants';
+import { ApiResponse } from '../../core/http/api-response';
+import { StorageService } from '../../core/storage/storage.service';
+import { ChatsActions } from '../../core/store/chats/chats.actions';
+import {
+  Chat,
+  ChatResolvedPayload,
+  NewMessagePayload,
+  OutgoingMessage,
+  SUPPORT_CUSTOMER_ID,
+  TicketForm,
+  TicketRequest,
+} from './chat.models';
+import { WebSocketService } from './web-socket.service';
+
+/** Wait before a failed chat message is sent again. */
+export const RESEND_DELAY = 2000;
+
+/**
+ * Whether a failed send is worth repeating: no connection, a server failure, a timeout or
+ * too many requests. Any other refusal would fail again and hold back every later message.
+ */
+export function isResendable(error: unknown): boolean {
+  if (!(error instanceof HttpErrorResponse)) return false;
+  const status = error.status;
+  return status === 0 || status === 408 || status === 429 || (status >= 500 && status <= 599);
+}
+
+/** The app's road to the chat and ticket endpoints, and the bridge from the user channel to the chats slice. */
+@Injectable({ providedIn: 'root' })
+export class ChatsService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(Store);
+  private readonly storage = inject(StorageService);
+  private readonly translate = inject(TranslateService);
+  private readonly config = inject(ConfigService);
+  private readonly webSocketService = inject(WebSocketService);
+
+  private listeners: Subscription | null = null;
+  private readonly closed$ = new Subject<void>();
+
+  /** Replays the stored first page, starts the user channel and turns its messages into chats actions. */
+  async init(): Promise<void> {
+    void this.replayStoredChats();
+    await this.webSocketService.init();
+
+    // A repeated start keeps one set of listeners.
+    this.listeners?.unsubscribe();
+    const listeners = new Subscription();
+    this.listeners = listeners;
+    listeners.add(
+      this.webSocketService.on<NewMessagePayload>('getNewMessage')?.subscribe((payload) => {
+        const unread = Number(payload?.unread_messages);
+        if (Number.isFinite(unread)) this.store.dispatch(ChatsActions.setUnreadMessages({ unread }));
+      }),
+    );
+    listeners.add(
+      this.webSocketService.on<ChatResolvedPayload>('chatResolved')?.subscribe((payload) => {
+        const chatId = payload?.chatId;
+        if (typeof chatId === 'string' || typeof chatId === 'number') {
+          this.store.dispatch(ChatsActions.setResolved({ chatId }));
+        }
+      }),
+    );
+  }
+
+  /** Sign-out: closes the user channel and drops the messages still waiting to be resent. */
+  close(): void {
+    this.listeners?.unsubscribe();
+    this.listeners = null;
+    this.closed$.next();
+    this.webSocketService.close();
+  }
+
+  getChat(id: string): Observable<Chat> {
+    return this.http
+      .get<ApiResponse<Chat>>('/api/v2/chat', { params: { id: String(id) } })
+      .pipe(map((reply) => reply.message));
+  }
+
+  /** A page of chats; page 1 is also stored. */
+  getChats({ page, onPage }: { page: number; onPage: number }): Observable<Chat[]> {
+    return this.http
+      .get<ApiResponse<Chat[]>>('/api/v2/chats', { params: { page: String(page), on_page: String(onPage) } })
+      .pipe(
+        map((reply) => reply.message),
+        tap((list) => {
+          if (Number(page) === 1) void this.storage.set(AppConstants.STORAGE_CHATS, list);
+        }),
+      );
+  }
+
+  createTicket(ticket: TicketRequest): Observable<Chat> {
+    return this.http.post<ApiResponse<Chat>>('/api/v2/chat', ticket).pipe(map((reply) => reply.message));
+  }
+
+  /**
+   * Sends a message; the updated chat. No connection and server failures are repeated every 2 s
+   * until one attempt goes through; a refusal (4xx) reaches the caller at once. Pending repeats end
+   * without a value at sign-out.
+   */
+  sendMessage(chatId: string, message: OutgoingMessage): Observable<Chat> {
+    const body = { chatId, message: message.message, media: message.media ?? null };
+    return this.http.post<ApiResponse<Chat>>('/api/v2/chat/message', body).pipe(
+      retry({
+        delay: (error) => {
+          if (!isResendable(error)) return throwError(() => error);
+          return timer(RESEND_DELAY);
+        },
+      }),
+      map((reply) => reply.message),
+      takeUntil(this.closed$),
+    );
+  }
+
+  readMessages(chatId: string): Observable<Chat> {
+    return this.http.post<ApiResponse<Chat>>('/api/v2/chat/read', { chatId }).pipe(map((reply) => reply.message));
+  }
+
+  getUnreadMessages(): Observable<number> {
+    return this.http
+      .get<ApiResponse<{ unread_messages: number }>>('/api/v2/chat/unread')
+      .pipe(map((reply) => reply.message.unread_messages));
+  }
+
+  /** A shop's ticket form; `formId` asks for one form of the shop. */
+  getAdditionalControls(shopId: string, formId?: string | null): Observable<TicketForm> {
+    const params: Record<string, string> = { store_id: String(shopId), shorter: 'true' };
+    if (formId) params['formId'] = String(formId);
+    return this.http
+      .get<ApiResponse<TicketForm>>('/api/feedback/ticket_form', { params })
+      .pipe(map((reply) => reply.message));
+  }
+
+  /** The chains that can receive a ticket, the support chain retitled; page 1 is also stored. */
+  getCustomersForReview(page = 1, onPage = 20): Observable<TicketCustomer[]> {
+    return this.http
+      .get<ApiResponse<TicketCustomer[]>>('/api/customers/list', {
+        params: { page: String(page), on_page: String(onPage) },
+      })
+      .pipe(
+        map((reply) => this.rewriteRecipients(reply.message)),
+        tap((list) => {
+          if (Number(page) === 1) void this.storage.set(AppConstants.STORAGE_CUSTOMERS_FOR_TICKET, list);
+        }),
+      );
+  }
+
+  private rewriteRecipients(list: TicketCustomer[]): TicketCustomer[] {
+    if (!Array.isArray(list)) return list;
+    const index = list.findIndex((recipient) => recipient?.id === SUPPORT_CUSTOMER_ID);
+    if (index < 0) return list;
+    const rewritten = [...list];
+    rewritten[index] = {
+      ...list[index],
+      title: this.translate.instant('app_tech_support'),
+      hidden: this.config.settings.hideSupportCustomer ?? false,
+    };
+    return rewritten;
+  }
+
+  private async replayStoredChats(): Promise<void> {
+    const list = await this.storage.get<Chat[]>(AppConstants.STORAGE_CHATS);
+    if (Array.isArray(list)) this.store.dispatch(ChatsActions.addChats({ page: 1, list }));
+  }
+}
