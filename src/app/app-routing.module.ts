@@ -1,5 +1,5 @@
 import { NgModule, inject } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Router, RouterModule, Routes } from '@angular/router';
 import { ConfigService } from './core/config/config.service';
 import { AuthGuard } from './core/routing/auth.guard';
 import { EXTRA_ROUTES } from './core/routing/extra-routes';
@@ -13,7 +13,13 @@ export function startPath(project: string): string {
 }
 
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: () => startPath(inject(ConfigService).project) },
+  // The query (a returnUrl handed to "/") goes on to the start-up page.
+  {
+    path: '',
+    pathMatch: 'full',
+    redirectTo: ({ queryParams }) =>
+      inject(Router).createUrlTree([startPath(inject(ConfigService).project)], { queryParams }),
+  },
   {
     path: 'login',
     loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule),

@@ -1,9 +1,25 @@
-import { ErrorHandler } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/standalone';
-import { BehaviorSubject } from 'rxjs';
+import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { AppComponent } from './app.component';
+import {
+  APPSFLYER,
+  AnalyticsService,
+  FACEBOOK_EVENTS,
+  FIREBASE_ANALYTICS,
+  InternalAnalyticsService,
+  NoAppsFlyer,
+  NoFacebookEvents,
+  NoFirebaseAnalytics,
+  TRACKING_PERMISSION,
+  TrackingStatus,
+} from './core/analytics';
+import { FakeTrackingPermission } from './core/analytics/analytics-sdks.testing';
+import { BRANCH_SDK, NoBranchSdk } from './core/branch/branch-sdk';
+import { BranchService } from './core/branch/branch.service';
 import { CommonService } from './core/common/common.service';
 import { ConfigService } from './core/config/config.service';
 import { ProjectSettings, defaultSettings } from './core/config/project-settings';
@@ -31,7 +47,10 @@ class FakeShell implements DeviceShell {
     this.calls.push(`back:${priority}`);
     this.backHandler = handler;
   }
-  onResume() {}
+  resumeHandler: (() => void) | null = null;
+  onResume(handler: () => void) {
+    this.resumeHandler = handler;
+  }
   exitApp() {
     this.calls.push('exit');
   }
@@ -44,10 +63,30 @@ interface Setup {
   url?: string;
   localeFails?: boolean;
   zoomFails?: boolean;
+  /** What `initiate` does; by default it finishes at once. */
+  initiate?: () => Promise<void>;
+  refresh?: () => Observable<unknown>;
+  branchFails?: boolean;
+  tracking?: FakeTrackingPermission;
 }
 
 async function start(setup: Setup) {
   const { platform = 'android', project = 'veldor', settings = {}, url = '/tabs/home', localeFails, zoomFails } = setup;
+  const tracking = setup.tracking ?? new FakeTrackingPermission();
+  // The start-up steps that go to other services, in the order they were started.
+  const steps: string[] = [];
+  const common = {
+    darkModeOn$: null as unknown as BehaviorSubject<boolean>,
+    initiate: vi.fn((options: unknown) => {
+      steps.push(`initiate:${JSON.stringify(options)}`);
+      return setup.initiate ? setup.initiate() : Promise.resolve();
+    }),
+    refresh: vi.fn(() => {
+      steps.push('refresh');
+      return setup.refresh ? setup.refresh() : of(undefined);
+    }),
+    closeScanner: vi.fn(async () => undefined),
+  };
   const shell = new FakeShell();
   shell.failTextZoom = !!zoomFails;
   const order: string[] = [];
@@ -71,14 +110,37 @@ async function start(setup: Setup) {
         },
       },
       { provide: ConfigService, useValue: { project, settings: { ...defaultSettings(), ...settings } } },
-      { provide: CommonService, useValue: { darkModeOn$: darkMode } },
+      { provide: CommonService, useValue: Object.assign(common, { darkModeOn$: darkMode }) },
+      {
+        provide: BranchService,
+        useValue: {
+          addBranchListener: async () => {
+            steps.push('branch');
+            if (setup.branchFails) throw new Error('no deep links');
+          },
+        },
+      },
+      AnalyticsService,
+      { provide: InternalAnalyticsService, useValue: {} },
+      { provide: FIREBASE_ANALYTICS, useValue: new NoFirebaseAnalytics() },
+      { provide: APPSFLYER, useValue: new NoAppsFlyer() },
+      { provide: FACEBOOK_EVENTS, useValue: new NoFacebookEvents() },
+      { provide: BRANCH_SDK, useValue: new NoBranchSdk() },
+      { provide: TRACKING_PERMISSION, useValue: tracking },
       { provide: Router, useValue: { url, navigateByUrl: async (u: string) => navigated.push(u) } },
       { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
     ],
   });
+  const analytics = TestBed.inject(AnalyticsService);
+  const events: unknown[] = [];
+  vi.spyOn(analytics, 'logEvent').mockImplementation((event) => void events.push(event));
+  vi.spyOn(analytics, 'init').mockImplementation(async () => void steps.push('analytics:init'));
+  vi.spyOn(analytics, 'stopTracking').mockImplementation(async () => void steps.push('analytics:stop'));
   const app = TestBed.runInInjectionContext(() => new AppComponent());
   await app.started;
-  return { app, shell, order, errors, darkMode, navigated };
+  // Steps that start-up does not wait for.
+  await new Promise((resolve) => setTimeout(resolve));
+  return { app, shell, order, errors, darkMode, navigated, steps, common, events, tracking };
 }
 
 describe('AppComponent start-up', () => {
@@ -154,5 +216,138 @@ describe('AppComponent frame', () => {
   ] as const)('%s carries %j', async (project, oneTheme, classes) => {
     const { app } = await start({ platform: 'web', project, settings: { oneTheme } });
     expect(app.frameClasses).toEqual(classes);
+  });
+});
+
+describe('AppComponent start of the signed-in part and the device services', () => {
+  it.each(['web', 'android'] as const)('on %s starts initiate({}) once, after the language', async (platform) => {
+    const { steps, common } = await start({ platform });
+    expect(common.initiate).toHaveBeenCalledTimes(1);
+    expect(steps[0]).toBe('initiate:{}');
+  });
+
+  it('does not wait for initiate', async () => {
+    const { shell } = await start({ platform: 'android', initiate: () => new Promise(() => undefined) });
+    expect(shell.calls).toContain('back:-1');
+  });
+
+  it('hands a failed initiate to the error handler and goes on', async () => {
+    const { errors, shell } = await start({ platform: 'android', initiate: () => Promise.reject(new Error('offline')) });
+    expect(errors).toEqual([new Error('offline')]);
+    expect(shell.calls).toContain('back:-1');
+  });
+
+  it('in a browser starts no deep links, analytics or resume refresh', async () => {
+    const { steps, shell } = await start({ platform: 'web' });
+    expect(steps).toEqual(['initiate:{}']);
+    expect(shell.resumeHandler).toBeNull();
+  });
+
+  it('on Android starts the deep-link listener and analytics, and asks nothing', async () => {
+    const { steps, tracking, events } = await start({ platform: 'android' });
+    expect(steps).toEqual(['initiate:{}', 'branch', 'analytics:init']);
+    expect(tracking.requests).toBe(0);
+    expect(events).toEqual([]);
+  });
+
+  it('hands a failed deep-link listener to the error handler and goes on', async () => {
+    const { errors, steps } = await start({ platform: 'android', branchFails: true });
+    expect(errors).toEqual([new Error('no deep links')]);
+    expect(steps).toContain('analytics:init');
+  });
+
+  it.each<[TrackingStatus, TrackingStatus, number, unknown[], string]>([
+    [
+      'notDetermined',
+      'authorized',
+      1,
+      [{ name: 'analytics_permission_shown' }, { name: 'analytics_permission_shown', params: { status: 'authorized' } }],
+      'analytics:init',
+    ],
+    [
+      'notDetermined',
+      'denied',
+      1,
+      [{ name: 'analytics_permission_shown' }, { name: 'analytics_permission_shown', params: { status: 'denied' } }],
+      'analytics:stop',
+    ],
+    ['authorized', 'denied', 0, [], 'analytics:init'],
+    ['denied', 'authorized', 0, [], 'analytics:stop'],
+    ['restricted', 'authorized', 0, [], 'analytics:stop'],
+  ])('on iOS with tracking %s (answer %s) asks %s time(s) and ends in %s', async (status, answer, asks, logged, outcome) => {
+    const { steps, tracking, events } = await start({ platform: 'ios', tracking: new FakeTrackingPermission(status, answer) });
+    expect(tracking.requests).toBe(asks);
+    expect(events).toEqual(logged);
+    expect(steps).toEqual(['initiate:{}', 'branch', outcome]);
+  });
+
+  it('on iOS a failing tracking question is written to the console and start-up goes on', async () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { steps, shell } = await start({
+      platform: 'ios',
+      tracking: new FakeTrackingPermission(new Error('no tracking framework')),
+    });
+    expect(consoleError).toHaveBeenCalled();
+    expect(steps).toEqual(['initiate:{}', 'branch']);
+    expect(shell.calls).toContain('back:-1');
+    consoleError.mockRestore();
+  });
+
+  it('refreshes on every resume and reports a failed refresh', async () => {
+    let fail = false;
+    const { shell, steps, errors } = await start({
+      platform: 'ios',
+      refresh: () => (fail ? throwError(() => new Error('offline')) : of(undefined)),
+    });
+    shell.resumeHandler!();
+    fail = true;
+    shell.resumeHandler!();
+    expect(steps.filter((s) => s === 'refresh')).toHaveLength(2);
+    expect(errors).toEqual([new Error('offline')]);
+  });
+});
+
+describe('AppComponent scanner overlay', () => {
+  async function render() {
+    const closeScanner = vi.fn(async () => undefined);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
+        { provide: PlatformService, useValue: new FixedPlatform('web') },
+        { provide: ConfigService, useValue: { project: 'veldor', settings: defaultSettings() } },
+        { provide: CommonService, useValue: { darkModeOn$: new BehaviorSubject(false), closeScanner } },
+        { provide: BranchService, useValue: {} },
+        { provide: AnalyticsService, useValue: {} },
+        { provide: StorageService, useValue: {} },
+        { provide: LocalizationService, useValue: {} },
+        { provide: Router, useValue: {} },
+      ],
+    });
+    TestBed.overrideComponent(AppComponent, { set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    const fixture = TestBed.createComponent(AppComponent);
+    await fixture.whenStable();
+    return { root: fixture.nativeElement as HTMLElement, closeScanner };
+  }
+
+  it('sits outside the root frame with its back button, viewfinder and text', async () => {
+    const { root } = await render();
+    const overlay = root.querySelector('.scanner-ui')!;
+    expect(overlay).not.toBeNull();
+    expect(overlay.closest('ion-app')).toBeNull();
+    const back = overlay.querySelector('button')!;
+    expect([...back.classList]).toEqual(
+      expect.arrayContaining(['qx-button', 'qx-button_with_icon', 'qx-button_background_transparent']),
+    );
+    expect(back.querySelector('ion-icon')?.getAttribute('name')).toBe('arrow-back');
+    expect(overlay.querySelector('.scanner-ui__frame .scanner-ui__line')).not.toBeNull();
+    expect(overlay.textContent).toContain('place_barcode_in_view');
+  });
+
+  it('its back button closes the scanner', async () => {
+    const { root, closeScanner } = await render();
+    root.querySelector<HTMLButtonElement>('.scanner-ui button')!.click();
+    expect(closeScanner).toHaveBeenCalledTimes(1);
   });
 });

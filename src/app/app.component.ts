@@ -1,6 +1,10 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, Injector, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { IonApp, IonIcon, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { AnalyticsService } from './core/analytics/analytics.service';
 import { CommonService } from './core/common/common.service';
 import { ConfigService } from './core/config/config.service';
 import { Theme } from './core/constants/enums';
@@ -12,8 +16,9 @@ import { StorageService } from './core/storage/storage.service';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, IonIcon, TranslatePipe],
   templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
 export class AppComponent {
   private readonly ionicPlatform = inject(Platform);
@@ -22,7 +27,9 @@ export class AppComponent {
   private readonly storage = inject(StorageService);
   private readonly localization = inject(LocalizationService);
   private readonly config = inject(ConfigService);
-  private readonly commonService = inject(CommonService);
+  readonly commonService = inject(CommonService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -38,6 +45,7 @@ export class AppComponent {
   readonly started: Promise<void>;
 
   constructor() {
+    addIcons({ arrowBack });
     this.started = this.initializeApp();
   }
 
@@ -46,11 +54,27 @@ export class AppComponent {
     // One step's failure goes to the error handler; the later steps still run.
     await this.step(() => this.storage.isInitialized);
     await this.step(() => this.localization.initLocale());
+    // The signed-in part starts beside the rest of the start-up.
+    this.commonService.initiate({}).catch((error) => this.errorHandler.handleError(error));
     if (!this.platform.isDevice()) return;
 
+    // The deep-link service and its modals are loaded on a device only; the listener is not waited for.
+    await this.step(async () => {
+      const { BranchService } = await import('./core/branch/branch.service');
+      this.injector
+        .get(BranchService)
+        .addBranchListener()
+        .catch((error) => this.errorHandler.handleError(error));
+    });
     await this.step(() => this.shell.setTextZoom(1));
     if (this.config.project !== 'orun') await this.step(() => this.shell.hideSplash());
     await this.step(() => this.styleStatusBar());
+    if (this.platform.isAndroid()) this.analytics.init().catch((error) => this.errorHandler.handleError(error));
+    // Writes its own failures to the console; start-up does not wait for the user's answer.
+    if (this.platform.isIos()) void this.analytics.startWithTrackingPermission();
+    this.shell.onResume(() => {
+      this.commonService.refresh().subscribe({ error: (error) => this.errorHandler.handleError(error) });
+    });
     this.shell.onBackButton(-1, () => this.onBackButton());
   }
 

@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { CommonService } from '../../core/common/common.service';
 
 /** Shows a short native toast with an already translated text. */
 export interface CatalogToast {
@@ -15,14 +17,14 @@ export interface CatalogAnalytics {
   logEvent(event: CatalogAnalyticsEvent): void;
 }
 
-/** Where the catalog and shop services show toasts; the app provides the common service's. */
+/** Where the catalog and shop services show toasts: the common service unless a test gives another. */
 export const CATALOG_TOAST = new InjectionToken<CatalogToast>('CATALOG_TOAST', {
   providedIn: 'root',
-  factory: () => ({ presentToast: () => undefined }),
+  factory: () => inject(CommonService),
 });
 
-/** Where the catalog and shop services record analytics events; the app provides the analytics service. */
+/** Where the catalog and shop services record analytics events: the analytics service unless a test gives another. */
 export const CATALOG_ANALYTICS = new InjectionToken<CatalogAnalytics>('CATALOG_ANALYTICS', {
   providedIn: 'root',
-  factory: () => ({ logEvent: () => undefined }),
+  factory: () => inject(AnalyticsService),
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,21 +9,19 @@ import { Routes } from '@angular/router';
   selector: 'app-page-placeholder',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs"></ion-back-button></ion-buttons>
-        <ion-title>{{ title | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './page-placeholder.component.html',
 })
 export class PagePlaceholderComponent {
-  readonly title: string = inject(ActivatedRoute).snapshot.data['title'] ?? '';
+  protected readonly route = inject(ActivatedRoute);
+  readonly title: string = this.route.snapshot.data['title'] ?? '';
 }
 
 /** Routes of a page group not built yet: its root and the child paths it will take. */
-export function placeholderRoutes(title: string, childPaths: string[] = [':id']): Routes {
-  return ['', ...childPaths].map((path) => ({ path, component: PagePlaceholderComponent, data: { title } }));
+export function placeholderRoutes(
+  title: string,
+  childPaths: string[] = [':id'],
+  component: Type<PagePlaceholderComponent> = PagePlaceholderComponent,
+  data: Record<string, unknown> = {},
+): Routes {
+  return ['', ...childPaths].map((path) => ({ path, component, data: { ...data, title } }));
 }

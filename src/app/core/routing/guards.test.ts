@@ -151,3 +151,12 @@ describe('QuestionnaireGuard', () => {
     expect(await setup({ stored }).open('/tabs/home')).toBe('/tabs/home');
   });
 });
+
+describe('empty path redirect', () => {
+  it('hands the query of "/" on to the start-up page', async () => {
+    const { open, router } = setup({ project: 'zintra', stored: { token: 't' } });
+    const end = await open('/?returnUrl=%2Foffers');
+    expect(router.parseUrl(end).queryParams['returnUrl']).toBe('/offers');
+    expect(end.startsWith('/sync?')).toBe(true);
+  });
+});

@@ -1,9 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PagePlaceholderComponent } from '../placeholder/page-placeholder.component';
+import { placeholderRoutes } from '../placeholder/page-placeholder.component';
 import { AuthGuard } from '../routing/auth.guard';
 import { QuestionnaireGuard } from '../routing/questionnaire.guard';
+import { ShopTabGuard } from './shop-tab.guard';
+import { LinkRoutingPlaceholderComponent } from './link-routing-placeholder.component';
+import { TabsPage } from './tabs.page';
 
+/** Header titles of the tab pages not built yet. */
 const TAB_TITLES: Record<string, string> = {
   home: 'home',
   catalog: 'catalog',
@@ -17,17 +21,27 @@ const TAB_TITLES: Record<string, string> = {
   cart: 'cart',
 };
 
-const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
-  ...Object.entries(TAB_TITLES).flatMap(([path, title]) =>
-    [path, `${path}/:id`].map((p) => ({
-      path: p,
-      component: PagePlaceholderComponent,
-      data: { title },
-      canActivate: [AuthGuard, QuestionnaireGuard],
-    })),
-  ),
+/** Child paths of the page groups, as under their root routes. */
+const CHILD_PATHS: Record<string, string[]> = { catalog: [':id', ':id/:brand'] };
+
+// Every tab's page exists whatever the project's tabs; the setting only chooses the bar's buttons.
+export const tabRoutes: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      ...Object.entries(TAB_TITLES).map(([path, title]) => ({
+        path,
+        canActivate: path === 'home' ? [ShopTabGuard, AuthGuard, QuestionnaireGuard] : [AuthGuard, QuestionnaireGuard],
+        children:
+          path === 'home' || path === 'shop'
+            ? placeholderRoutes(title, CHILD_PATHS[path], LinkRoutingPlaceholderComponent, { tab: path })
+            : placeholderRoutes(title, CHILD_PATHS[path]),
+      })),
+      { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
+    ],
+  },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({ imports: [RouterModule.forChild(tabRoutes)] })
 export class TabsPageModule {}

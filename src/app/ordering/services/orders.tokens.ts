@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
 
 export interface OrdersAnalyticsEvent {
   name: string;
@@ -10,8 +11,8 @@ export interface OrdersAnalytics {
   logEvent(event: OrdersAnalyticsEvent): void;
 }
 
-/** Where the cart service records analytics events; the app provides the analytics service. */
+/** Where the cart service records analytics events: the analytics service unless a test gives another. */
 export const ORDERS_ANALYTICS = new InjectionToken<OrdersAnalytics>('ORDERS_ANALYTICS', {
   providedIn: 'root',
-  factory: () => ({ logEvent: () => undefined }),
+  factory: () => inject(AnalyticsService),
 });

@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { Observable, of } from 'rxjs';
 
 export interface PhoneInputEvent {
@@ -6,7 +7,7 @@ export interface PhoneInputEvent {
   params?: Record<string, string>;
 }
 
-/** Where the modal records its analytics events (the app's analytics facade). */
+/** Where the modal records its analytics events (the analytics service unless a test gives another). */
 export interface PhoneInputAnalytics {
   logEvent(event: PhoneInputEvent): void;
 }
@@ -18,7 +19,7 @@ export interface PhoneInputAccount {
 
 export const PHONE_INPUT_ANALYTICS = new InjectionToken<PhoneInputAnalytics>('PHONE_INPUT_ANALYTICS', {
   providedIn: 'root',
-  factory: () => ({ logEvent: () => undefined }),
+  factory: () => inject(AnalyticsService),
 });
 
 /** The current account (a stream that gives its current value at once), or null. */

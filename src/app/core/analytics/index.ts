@@ -1,0 +1,4 @@
+export * from './analytics-event';
+export * from './analytics-sdks';
+export * from './analytics.service';
+export * from './internal-analytics.service';

@@ -1,0 +1,2 @@
+export * from './deep-link-data';
+export * from './branch-sdk';

@@ -1,0 +1,191 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ErrorHandler } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/standalone';
+import { TranslateService, provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
+import { MESSAGE_FORMAT_CONFIG, TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
+import { Subject, firstValueFrom } from 'rxjs';
+import { DeepLinkData } from '../../branch/deep-link-data';
+import { CommonService } from '../../common/common.service';
+import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../config/build-settings';
+import { REFERRAL_CONFIRMATION } from '../link-services';
+import { ReferralInfo } from './referral-info';
+import { ReferralModalComponent, inviterText } from './referral-modal.component';
+
+declare global {
+  // Set by the fixtures below if anything in them ever runs.
+  var __referralRan: boolean | undefined;
+}
+
+const EN = {
+  welcome: 'Welcome!',
+  confirm_invite: 'Take part',
+  reject_invite: 'Refuse',
+  continue: 'Continue',
+  error_try_again: 'Try again',
+  invite_welcome_message: '<span class="user">{user}</span> invites you to <span class="discount">{discount}</span>',
+  discount_statuses: {
+    401: 'You have already taken advantage of this offer',
+    403: 'Unfortunately, the offer is valid only for new users',
+    404: 'Write to <a href="mailto:{email}">{email}</a>',
+  },
+};
+
+const LINK: DeepLinkData = {
+  '+clicked_branch_link': true,
+  $type: 'discount_referral',
+  $og_image_url: 'https://img.test/spring.png',
+  '~referring_link': 'https://veldor.app.link/ref-spring',
+};
+
+function info(extra: Partial<ReferralInfo> = {}): ReferralInfo {
+  return {
+    status: 200,
+    requires_confirmation: true,
+    from: { name: 'Olena', phone: '380671234567' },
+    title: 'Spring with a friend',
+    conditions_text: '<p>Both get <b>100 bonuses</b></p>',
+    ...extra,
+  };
+}
+
+async function setup() {
+  const dismiss = vi.fn().mockResolvedValue(true);
+  const presentToast = vi.fn().mockResolvedValue(undefined);
+  const answers: { link: DeepLinkData; confirmation: boolean; result: Subject<unknown> }[] = [];
+  const confirmParticipation = vi.fn((link: DeepLinkData, confirmation: boolean) => {
+    const result = new Subject<unknown>();
+    answers.push({ link, confirmation, result });
+    return result;
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService({ compiler: provideTranslateCompiler(TranslateMessageFormatCompiler) }),
+      { provide: MESSAGE_FORMAT_CONFIG, useValue: {} },
+      { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, supportEmail: 'help@veldor.test' } },
+      { provide: ModalController, useValue: { dismiss } },
+      { provide: CommonService, useValue: { presentToast } },
+      { provide: REFERRAL_CONFIRMATION, useValue: { confirmParticipation } },
+      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', EN);
+  await firstValueFrom(translate.use('en'));
+  const fixture: ComponentFixture<ReferralModalComponent> = TestBed.createComponent(ReferralModalComponent);
+  fixture.componentRef.setInput('modalOptions', { title: 'welcome' });
+  fixture.componentRef.setInput('link', LINK);
+  await fixture.whenStable();
+  const http = TestBed.inject(HttpTestingController);
+  const el = fixture.nativeElement as HTMLElement;
+
+  async function reply(body: ReferralInfo) {
+    const req = http.expectOne((r) => r.url === '/api/v2/branch_link');
+    expect(req.request.params.get('url')).toBe('https://veldor.app.link/ref-spring');
+    req.flush({ status: 200, message: body });
+    await fixture.whenStable();
+  }
+  const buttons = () => Array.from(el.querySelectorAll<HTMLButtonElement>('.modal__buttons button'));
+  const state = () => buttons().map((b) => `${b.textContent?.trim()}${b.disabled ? ' off' : ''}${b.classList.contains('loading') ? ' loading' : ''}`);
+  return { fixture, el, http, reply, buttons, state, dismiss, presentToast, answers };
+}
+
+afterEach(() => {
+  delete globalThis.__referralRan;
+});
+
+describe('inviterText', () => {
+  it.each([
+    ['a name and a phone', { name: 'Olena', phone: '380671234567' }, 'Olena(+380671234567)'],
+    ['no name', { name: '', phone: '380671234567' }, '+380671234567'],
+    ['a null name', { name: null, phone: '380501112233' }, '+380501112233'],
+  ])('%s', (_name, from, expected) => {
+    expect(inviterText(from)).toBe(expected);
+  });
+});
+
+describe('ReferralModalComponent', () => {
+  it('shows a spinner until the reply, and keeps it when the request fails', async () => {
+    const { el, http, fixture } = await setup();
+    expect(el.querySelector('.referral-modal__loading ion-spinner')).not.toBeNull();
+    expect(el.querySelector('.modal__title')?.textContent?.trim()).toBe('Welcome!');
+    http.expectOne((r) => r.url === '/api/v2/branch_link').flush({ status: 500, message: 'x' }, { status: 500, statusText: 'Error' });
+    await fixture.whenStable();
+    expect(el.querySelector('.referral-modal__loading ion-spinner')).not.toBeNull();
+    expect(el.querySelector('.modal__close')).not.toBeNull();
+  });
+
+  it('puts the inviter and the promotion into the welcome text as text, never as markup', async () => {
+    const { el, reply } = await setup();
+    const name = '<img src="x" onerror="globalThis.__referralRan = true">Eve';
+    await reply(info({ from: { name, phone: '380671234567' }, title: '<b onclick="globalThis.__referralRan = true">Big</b> sale' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const welcome = el.querySelector('.referral-modal__welcome')!;
+    expect(welcome.querySelector('img, b')).toBeNull();
+    expect(welcome.querySelector('.user')?.textContent).toBe(`${name}(+380671234567)`);
+    expect(welcome.querySelector('.discount')?.textContent).toBe('<b onclick="globalThis.__referralRan = true">Big</b> sale');
+    expect(globalThis.__referralRan).toBeUndefined();
+  });
+
+  it('shows the picture, the sanitised conditions and the two answer buttons for an open invitation', async () => {
+    const { el, reply, state } = await setup();
+    await reply(info({ conditions_text: '<p>Both get <b>100</b></p><img src="x" onerror="globalThis.__referralRan = true"><script>globalThis.__referralRan = true</script>' }));
+    expect(el.querySelector<HTMLImageElement>('.referral-modal__image img')?.src).toBe('https://img.test/spring.png');
+    const conditions = el.querySelector('.referral-modal__conditions')!;
+    expect(conditions.querySelector('b')?.textContent).toBe('100');
+    expect(conditions.querySelector('script')).toBeNull();
+    expect(conditions.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(el.querySelector('app-alert-message')).toBeNull();
+    expect(state()).toEqual(['Take part', 'Refuse']);
+    expect(el.querySelector('.modal__buttons button')?.className).toContain('qx-button_background_gradient');
+  });
+
+  it.each([
+    ['status 200 without confirmation: the conditions', info({ requires_confirmation: false }), null],
+    ['status 403: the warning', info({ status: 403, requires_confirmation: false }), 'Unfortunately, the offer is valid only for new users'],
+    ['status 401 even with confirmation asked', info({ status: 401 }), 'You have already taken advantage of this offer'],
+  ])('%s and a single continue button', async (_name, body, warning) => {
+    const { el, reply, state, buttons, dismiss } = await setup();
+    await reply(body);
+    const alert = el.querySelector('app-alert-message .referral-modal__status');
+    expect(alert?.textContent ?? null).toBe(warning);
+    expect(!!el.querySelector('.referral-modal__conditions')).toBe(warning === null);
+    expect(state()).toEqual(['Continue']);
+    buttons()[0].click();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the support address of the deployment in the 404 text', async () => {
+    const { el, reply } = await setup();
+    await reply(info({ status: 404, requires_confirmation: false }));
+    expect(el.querySelector<HTMLAnchorElement>('.referral-modal__status a')?.href).toBe('mailto:help@veldor.test');
+  });
+
+  it.each([
+    ['take part', 0, true, ['Take part off loading', 'Refuse off']],
+    ['refuse', 1, false, ['Take part off', 'Refuse off loading']],
+  ] as const)('%s: both buttons wait while the answer is sent, success closes', async (_name, index, confirmation, busy) => {
+    const { reply, buttons, state, answers, dismiss, fixture } = await setup();
+    await reply(info());
+    buttons()[index].click();
+    await fixture.whenStable();
+    expect(answers.map((a) => [a.link, a.confirmation])).toEqual([[LINK, confirmation]]);
+    expect(state()).toEqual(busy);
+    answers[0].result.next({ status: 200, message: 'ok' });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed answer shows the toast and gives both buttons back', async () => {
+    const { reply, buttons, state, answers, dismiss, presentToast, fixture } = await setup();
+    await reply(info());
+    buttons()[0].click();
+    answers[0].result.error(new Error('offline'));
+    await fixture.whenStable();
+    expect(presentToast).toHaveBeenCalledWith('Try again');
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(state()).toEqual(['Take part', 'Refuse']);
+  });
+});

@@ -1,0 +1,129 @@
+import { HttpClient } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, inject, input, signal } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { IonSpinner, ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { map, take } from 'rxjs';
+import { AlertMessageComponent } from '../../../ui/alert-message/alert-message.component';
+import { escapeHtml, sanitizeHtml } from '../../../ui/html';
+import { ModalComponent } from '../../../ui/modal/modal.component';
+import { ModalButton, ModalOptions } from '../../../ui/modal/modal-options';
+import { DeepLinkData } from '../../branch/deep-link-data';
+import { CommonService } from '../../common/common.service';
+import { BUILD_SETTINGS } from '../../config/build-settings';
+import { ApiResponse } from '../../http/api-response';
+import { REFERRAL_CONFIRMATION } from '../link-services';
+import { ReferralInfo } from './referral-info';
+
+/** The picture block is as high as the window is wide, divided by this. */
+export const REFERRAL_IMAGE_RATIO = 1.625;
+
+const CONFIRM: ModalButton = {
+  role: 'confirm',
+  title: 'confirm_invite',
+  cssClass: 'qx-button_background_gradient qx-button_loader',
+};
+const REJECT: ModalButton = {
+  role: 'reject',
+  title: 'reject_invite',
+  cssClass: 'qx-button_background_transparent qx-button_loader',
+};
+const CONTINUE: ModalButton = { role: 'continue', title: 'continue', cssClass: 'qx-button_background_gradient' };
+
+/** The inviter as the welcome text names them: "Name(+phone)", or "+phone" without a name. */
+export function inviterText(from: ReferralInfo['from']): string {
+  const phone = from?.phone ?? '';
+  return from?.name ? `${from.name}(+${phone})` : `+${phone}`;
+}
+
+/** A referral invitation: the promotion, its conditions or why it is not open, and the answer. */
+@Component({
+  selector: 'app-referral-modal',
+  templateUrl: './referral-modal.component.html',
+  styleUrl: './referral-modal.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ModalComponent, AlertMessageComponent, IonSpinner],
+})
+export class ReferralModalComponent implements OnInit {
+  private readonly http = inject(HttpClient);
+  private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly common = inject(CommonService);
+  private readonly confirmation = inject(REFERRAL_CONFIRMATION);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly supportEmail = inject(BUILD_SETTINGS).supportEmail;
+
+  readonly modalOptions = input<ModalOptions>();
+  readonly link = input<DeepLinkData | null>();
+
+  protected readonly options = signal<ModalOptions | undefined>(undefined);
+  protected readonly info = signal<ReferralInfo | null>(null);
+  protected readonly welcome = signal<SafeHtml | null>(null);
+  protected readonly details = signal<SafeHtml | null>(null);
+  protected readonly imageHeight = (typeof window !== 'undefined' ? window.innerWidth : 0) / REFERRAL_IMAGE_RATIO;
+
+  ngOnInit(): void {
+    this.options.set({ ...this.modalOptions() });
+    const url = this.link()?.['~referring_link'] ?? '';
+    this.http
+      .get<ApiResponse<ReferralInfo>>('/api/v2/branch_link', { params: { url } })
+      .pipe(
+        take(1),
+        map((reply) => reply.message),
+      )
+      // A failed request leaves the spinner; the frame's close button still closes the modal.
+      .subscribe({ next: (info) => this.show(info), error: (e) => this.errorHandler.handleError(e) });
+  }
+
+  protected onButton(button: ModalButton): void {
+    if (button.role === 'continue') void this.modalController.dismiss();
+    else if (button.role === 'confirm' || button.role === 'reject') this.answer(button.role);
+  }
+
+  private show(info: ReferralInfo): void {
+    this.info.set(info);
+    // Values from the back end are escaped before they go into the HTML text.
+    const welcome = this.translate.instant('invite_welcome_message', {
+      user: escapeHtml(inviterText(info.from)),
+      discount: escapeHtml(info.title),
+    });
+    this.welcome.set(this.trusted(welcome));
+    this.details.set(
+      this.trusted(
+        info.status === 200
+          ? info.conditions_text
+          : this.translate.instant(`discount_statuses.${info.status}`, { email: escapeHtml(this.supportEmail) }),
+      ),
+    );
+    this.setButtons(null);
+  }
+
+  private answer(role: 'confirm' | 'reject'): void {
+    this.setButtons(role);
+    this.confirmation
+      .confirmParticipation(this.link() ?? {}, role === 'confirm')
+      .pipe(take(1))
+      .subscribe({
+        next: () => void this.modalController.dismiss(),
+        error: () => {
+          void this.common.presentToast(this.translate.instant('error_try_again'));
+          this.setButtons(null);
+        },
+      });
+  }
+
+  /** The footer by the reply; while an answer is sent both buttons are off and the pressed one loads. */
+  private setButtons(busy: 'confirm' | 'reject' | null): void {
+    const info = this.info();
+    const buttons =
+      info?.status === 200 && info.requires_confirmation
+        ? [CONFIRM, REJECT].map((b) => ({ ...b, disabled: busy !== null, loading: b.role === busy }))
+        : [{ ...CONTINUE }];
+    this.options.set({ ...this.modalOptions(), buttons });
+  }
+
+  private trusted(html: string | null | undefined): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(html));
+  }
+}

@@ -1,0 +1,3 @@
+export * from './distance';
+export * from './location.models';
+export * from './location.service';

@@ -1,0 +1,27 @@
+/** An entry of the city directory, as GET /api/store/cities gives it. */
+export interface City {
+  uuid: string;
+  name: string;
+  /** Degrees; the back end may send numbers or numeric texts. */
+  latitude: number | string;
+  longitude: number | string;
+}
+
+/** The chosen city in city mode; stored under `location`. */
+export interface SelectedLocation {
+  city: {
+    /** The city's `uuid`. */
+    id: string;
+    /** The city's `name`. */
+    title: string;
+  };
+}
+
+/** The query parameters of the place; callers spread them into their request parameters. */
+export type PlaceParam = { shopId: string } | { city: string };
+
+/** A point in degrees. */
+export interface GeoPoint {
+  latitude: number;
+  longitude: number;
+}

@@ -1,0 +1,80 @@
+import { HttpClient } from '@angular/common/http';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, filter, map } from 'rxjs';
+import { Shop } from '../../catalog/services/shop.models';
+import { ShopService } from '../../catalog/services/shop.service';
+import { ConfigService } from '../config/config.service';
+import { AppConstants } from '../constants/app-constants';
+import { SelectLocation } from '../constants/enums';
+import { ApiResponse } from '../http/api-response';
+import { StorageService } from '../storage/storage.service';
+import { getDistanceFromCoords } from './distance';
+import { City, PlaceParam, SelectedLocation } from './location.models';
+
+const isSet = (id: unknown): boolean => id !== null && id !== undefined && id !== '';
+
+/** The place for which the app shows shops, catalog and prices: a chosen city, or the current shop. */
+@Injectable({ providedIn: 'root' })
+export class LocationService {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+  private readonly config = inject(ConfigService);
+  private readonly translate = inject(TranslateService);
+  private readonly shopService = inject(ShopService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  private readonly shopMode = this.config.settings.selectLocation === SelectLocation.Shop;
+
+  /** The chosen city; null until one is restored or set. Stays null in shop mode. */
+  readonly location$ = new BehaviorSubject<SelectedLocation | null>(null);
+
+  /** The place parameter; a new watcher gets the current place at once, nothing while none is chosen. */
+  readonly selectedPlaceParam$: Observable<PlaceParam> = this.shopMode
+    ? this.shopService.currentShop$.pipe(
+        filter((shop): shop is Shop => !!shop && isSet(shop.id)),
+        map((shop) => ({ shopId: shop.id })),
+      )
+    : this.location$.pipe(
+        filter((location): location is SelectedLocation => !!location && isSet(location.city?.id)),
+        map((location) => ({ city: String(location.city.id) })),
+      );
+
+  /** City mode: restores the stored city. */
+  async init(): Promise<void> {
+    if (this.shopMode) return;
+    const stored = await this.storage.get<SelectedLocation>(AppConstants.STORAGE_LOCATION);
+    if (stored) this.location$.next(stored);
+  }
+
+  setLocation(location: SelectedLocation): void {
+    this.storage.set(AppConstants.STORAGE_LOCATION, location).catch((error) => this.errorHandler.handleError(error));
+    this.location$.next(location);
+  }
+
+  /** The whole city directory, nearest to the point first; equal distances keep the back end's order. */
+  getCities(latitude = 0, longitude = 0): Observable<City[]> {
+    const params = { page: '1', all_cities: 'true', language: this.translate.getCurrentLang() ?? '' };
+    return this.http.get<ApiResponse<City[]>>('/api/store/cities', { params }).pipe(
+      map((reply) => {
+        const cities = reply.message ?? [];
+        // A city without usable coordinates goes last.
+        const distances = new Map(
+          cities.map((city) => {
+            const distance = getDistanceFromCoords(latitude, longitude, city.latitude, city.longitude);
+            return [city, Number.isNaN(distance) ? Infinity : distance];
+          }),
+        );
+        return cities.sort((a, b) => {
+          const [da, db] = [distances.get(a)!, distances.get(b)!];
+          return da === db ? 0 : da < db ? -1 : 1;
+        });
+      }),
+    );
+  }
+
+  /** Great-circle distance in whole metres. */
+  getDistanceFromCoords(lat1: number, lon1: number, lat2: number, lon2: number): number {
+    return getDistanceFromCoords(lat1, lon1, lat2, lon2);
+  }
+}

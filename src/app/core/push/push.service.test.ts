@@ -1,0 +1,379 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ApplicationRef, ErrorHandler, NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { CommonService } from '../common/common.service';
+import { AppConstants } from '../constants/app-constants';
+import { LINK_COUPONS } from '../deep-links/link-services';
+import { AppNotification, NotificationType } from '../notifications/app-notification';
+import { FixedPlatform, PlatformService } from '../platform/platform.service';
+import { StorageService } from '../storage/storage.service';
+import { NotificationsActions } from '../store';
+import { PushData } from './push-data';
+import { PUSH_MESSAGING, PushMessaging } from './push-messaging';
+import { PushService, STORAGE_FCM_TOKEN_USER, notificationTarget } from './push.service';
+
+class MemoryStorage {
+  readonly values = new Map<string, unknown>();
+  readonly isInitialized = Promise.resolve();
+  async get(key: string) {
+    return this.values.has(key) ? this.values.get(key) : null;
+  }
+  async set(key: string, value: unknown) {
+    this.values.set(key, value);
+  }
+  async clearAllButLanguage() {
+    const lang = this.values.get(AppConstants.STORAGE_LANG);
+    this.values.clear();
+    if (lang !== undefined) this.values.set(AppConstants.STORAGE_LANG, lang);
+  }
+  signIn(user: string) {
+    this.values.set(AppConstants.STORAGE_TOKEN, `token-${user}`);
+    this.values.set(AppConstants.STORAGE_QR, `qr-${user}`);
+    this.values.set(AppConstants.STORAGE_PHONE, `380${user.length}`);
+  }
+}
+
+class FakeMessaging implements PushMessaging {
+  permission = 'granted';
+  /** What the next `register()` gives. */
+  token = 'fcm-1';
+  readonly calls: string[] = [];
+  readonly tokenListeners: ((token: string) => void)[] = [];
+  readonly receivedListeners: ((data: PushData) => void)[] = [];
+  readonly tappedListeners: ((data: PushData) => void)[] = [];
+
+  async requestPermission() {
+    this.calls.push('permission');
+    return this.permission;
+  }
+  async addRegistrationListener(listener: (token: string) => void) {
+    this.calls.push('registration listener');
+    this.tokenListeners.push(listener);
+  }
+  async register() {
+    this.calls.push('register');
+    this.emitToken(this.token);
+  }
+  async addReceivedListener(listener: (data: PushData) => void) {
+    this.calls.push('received listener');
+    this.receivedListeners.push(listener);
+  }
+  async addTappedListener(listener: (data: PushData) => void) {
+    this.calls.push('tapped listener');
+    this.tappedListeners.push(listener);
+  }
+  emitToken(token: string) {
+    this.tokenListeners.forEach((l) => l(token));
+  }
+  tap(data: PushData) {
+    this.tappedListeners.forEach((l) => l(data));
+  }
+  receive(data: PushData) {
+    this.receivedListeners.forEach((l) => l(data));
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+function setup({ platform = 'android' as 'android' | 'ios' | 'web', storage = new MemoryStorage(), messaging = new FakeMessaging() } = {}) {
+  const navigateByUrl = vi.fn().mockResolvedValue(true);
+  const dispatch = vi.fn();
+  const logEvent = vi.fn();
+  const presentToast = vi.fn().mockResolvedValue(undefined);
+  const getCoupons = vi.fn();
+  const handleError = vi.fn();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService(),
+      { provide: PUSH_MESSAGING, useValue: messaging },
+      { provide: PlatformService, useValue: new FixedPlatform(platform) },
+      { provide: StorageService, useValue: storage },
+      { provide: Store, useValue: { dispatch } },
+      { provide: Router, useValue: { navigateByUrl } },
+      { provide: AnalyticsService, useValue: { logEvent } },
+      { provide: CommonService, useValue: { presentToast } },
+      { provide: LINK_COUPONS, useValue: { getCoupons, processScannedCoupon: vi.fn() } },
+      { provide: ErrorHandler, useValue: { handleError } },
+    ],
+  });
+  const tick = vi.spyOn(TestBed.inject(ApplicationRef), 'tick');
+  const zoneRun = vi.spyOn(TestBed.inject(NgZone), 'run');
+  return {
+    service: TestBed.inject(PushService),
+    http: TestBed.inject(HttpTestingController),
+    storage,
+    messaging,
+    navigateByUrl,
+    dispatch,
+    logEvent,
+    presentToast,
+    getCoupons,
+    handleError,
+    tick,
+    zoneRun,
+  };
+}
+
+describe('notification routing by type', () => {
+  const TOAST = 'toast';
+  it.each<[string, PushData, string | typeof TOAST | null]>([
+    ['a receipt', { type: NotificationType.OpenReceipt, receipt_id: 'r-1' }, '/receipt/r-1'],
+    ['a news item', { type: NotificationType.OpenDiscount, discount_id: 'n-2' }, '/news/n-2'],
+    ['the offers', { type: NotificationType.OpenCoupons }, '/offers'],
+    ['an offer', { type: NotificationType.OpenCoupon, coupon_id: 'c-3' }, '/offer/c-3'],
+    ['a support chat', { type: NotificationType.OpenReview, review_id: '1004' }, '/ticket/1004'],
+    ['an order', { type: NotificationType.OpenOrder, order_id: 'o-5' }, '/order/o-5'],
+    ['an app route', { type: NotificationType.OpenUrl, url: '/offers' }, '/offers'],
+    ['an app route with a query', { type: NotificationType.OpenUrl, url: '/catalog/products?discountIds=7' }, '/catalog/products?discountIds=7'],
+    ['an id that would climb out of its route stays one segment', { type: NotificationType.OpenReceipt, receipt_id: '../account?x=1' }, '/receipt/..%2Faccount%3Fx%3D1'],
+    ['a route to another host ("//")', { type: NotificationType.OpenUrl, url: '//evil.test/offers' }, TOAST],
+    ['an absolute address', { type: NotificationType.OpenUrl, url: 'https://evil.test/' }, TOAST],
+    ['a script address', { type: NotificationType.OpenUrl, url: 'javascript:alert(1)' }, TOAST],
+    ['a route without the leading slash', { type: NotificationType.OpenUrl, url: 'offers' }, TOAST],
+    ['no route at all', { type: NotificationType.OpenUrl }, TOAST],
+    ['a type outside the table', { type: 'OpenSomethingElse' }, null],
+    ['no type', {}, null],
+    ['a type without its id', { type: NotificationType.OpenOrder }, null],
+  ])('%s', async (_name, data, expected) => {
+    const { service, navigateByUrl, presentToast } = setup();
+    await service.handleNotification(data);
+    if (expected === TOAST) {
+      expect(presentToast).toHaveBeenCalledWith('incorrect_link_format');
+      expect(navigateByUrl).not.toHaveBeenCalled();
+    } else if (expected === null) {
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      expect(presentToast).not.toHaveBeenCalled();
+    } else {
+      expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith(expected);
+      expect(presentToast).not.toHaveBeenCalled();
+    }
+  });
+
+  it('routes an in-app notification record like push data', () => {
+    const card: AppNotification = {
+      id: 'nt-1',
+      heading: 'h',
+      message: 'm',
+      date: 0,
+      image: '',
+      customer: '',
+      unread: true,
+      type: NotificationType.OpenOrder,
+      order_id: 'o-9',
+    };
+    expect(notificationTarget(card)).toEqual({ url: '/order/o-9' });
+  });
+});
+
+describe('tapped pushes', () => {
+  const receipt: PushData = { type: NotificationType.OpenReceipt, receipt_id: 'r-1', notificationId: 'nt-1' };
+  const order: PushData = { type: NotificationType.OpenOrder, order_id: 'o-2', notificationId: 'nt-2' };
+
+  async function started(platform: 'android' | 'web' = 'android') {
+    const s = setup({ platform });
+    s.storage.signIn('anna');
+    await s.service.init();
+    await flush();
+    s.http.match('/api/v2/fcm').forEach((r) => r.flush({ status: 200, message: 'ok' }));
+    return s;
+  }
+
+  it('logs the event, marks the notification read, then opens the target and draws it', async () => {
+    const { service, messaging, logEvent, dispatch, navigateByUrl, tick, zoneRun } = await started();
+    service.subscribeToPush();
+    messaging.tap(receipt);
+    await flush();
+    expect(zoneRun).toHaveBeenCalled();
+    expect(logEvent).toHaveBeenCalledExactlyOnceWith({ name: 'notification_opened', params: receipt });
+    expect(dispatch).toHaveBeenCalledWith(NotificationsActions.readNotification({ id: 'nt-1' }));
+    expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/receipt/r-1');
+    expect(tick).toHaveBeenCalled();
+    expect(logEvent.mock.invocationCallOrder[0]).toBeLessThan(navigateByUrl.mock.invocationCallOrder[0]);
+  });
+
+  it('a tap of a type outside the table is logged and read, and opens nothing', async () => {
+    const { service, messaging, logEvent, dispatch, navigateByUrl } = await started();
+    service.subscribeToPush();
+    messaging.tap({ type: 'Unknown', notificationId: 'nt-7' });
+    await flush();
+    expect(logEvent).toHaveBeenCalledTimes(1);
+    expect(dispatch).toHaveBeenCalledWith(NotificationsActions.readNotification({ id: 'nt-7' }));
+    expect(navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('a tap that started the app waits as the last value until the home page subscribes', async () => {
+    const { service, messaging, navigateByUrl } = await started();
+    messaging.tap(receipt);
+    await flush();
+    expect(navigateByUrl).not.toHaveBeenCalled();
+    expect(service.push$.value).toEqual(receipt);
+    service.subscribeToPush();
+    await flush();
+    expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/receipt/r-1');
+  });
+
+  it('a new home page routes neither the last tap again nor a later tap twice', async () => {
+    const { service, messaging, navigateByUrl, logEvent } = await started();
+    messaging.tap(receipt);
+    service.subscribeToPush();
+    await flush();
+    service.subscribeToPush();
+    service.subscribeToPush();
+    await flush();
+    expect(navigateByUrl.mock.calls).toEqual([['/receipt/r-1']]);
+    messaging.tap(order);
+    await flush();
+    expect(navigateByUrl.mock.calls).toEqual([['/receipt/r-1'], ['/order/o-2']]);
+    expect(logEvent).toHaveBeenCalledTimes(2);
+    expect(service.push$.value).toEqual(order);
+  });
+});
+
+describe('pushes received while running', () => {
+  it.each([
+    [NotificationType.OpenCoupon, true],
+    [NotificationType.OpenCoupons, true],
+    [NotificationType.OpenReceipt, false],
+  ])('%s: the unread count is fetched, offers reloaded: %s, nothing opened', async (type, reload) => {
+    const s = setup();
+    s.storage.signIn('anna');
+    await s.service.init();
+    await flush();
+    s.messaging.receive({ type });
+    expect(s.dispatch).toHaveBeenCalledExactlyOnceWith(NotificationsActions.getUnreadNotifications());
+    expect(s.getCoupons).toHaveBeenCalledTimes(reload ? 1 : 0);
+    expect(s.navigateByUrl).not.toHaveBeenCalled();
+    s.http.match('/api/v2/fcm').forEach((r) => r.flush({}));
+  });
+});
+
+describe('registration', () => {
+  it('does nothing in the browser or without a stored sign-in token', async () => {
+    const web = setup({ platform: 'web' });
+    web.storage.signIn('anna');
+    await web.service.init();
+    expect(web.messaging.calls).toEqual([]);
+    expect(web.service.initiated).toBe(false);
+
+    const signedOut = setup();
+    await signedOut.service.init();
+    expect(signedOut.messaging.calls).toEqual([]);
+    // A later sign-in registers.
+    signedOut.storage.signIn('anna');
+    await signedOut.service.init();
+    await flush();
+    expect(signedOut.messaging.calls[0]).toBe('permission');
+    signedOut.http.expectOne('/api/v2/fcm').flush({});
+  });
+
+  it('asks first, then listens for the token, registers and listens for pushes; twice registers once', async () => {
+    const { service, storage, messaging, http } = setup();
+    storage.signIn('anna');
+    await Promise.all([service.init(), service.init()]);
+    await service.init();
+    await flush();
+    expect(messaging.calls).toEqual(['permission', 'registration listener', 'register', 'received listener', 'tapped listener']);
+    expect(service.initiated).toBe(true);
+    http.expectOne('/api/v2/fcm').flush({});
+  });
+
+  it('a refused permission registers nothing and is not asked again in this run', async () => {
+    const messaging = new FakeMessaging();
+    messaging.permission = 'denied';
+    const { service, storage, http } = setup({ messaging });
+    storage.signIn('anna');
+    await service.init();
+    await flush();
+    await service.init();
+    await flush();
+    expect(messaging.calls).toEqual(['permission']);
+    http.expectNone('/api/v2/fcm');
+  });
+});
+
+describe('the registration token', () => {
+  async function registered(storage = new MemoryStorage()) {
+    const s = setup({ storage });
+    if (!storage.values.has(AppConstants.STORAGE_TOKEN)) storage.signIn('anna');
+    await s.service.init();
+    await flush();
+    return s;
+  }
+
+  it('is sent on the first registration and stored once accepted; an equal token after a restart sends nothing', async () => {
+    const first = await registered();
+    const req = first.http.expectOne('/api/v2/fcm');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual({ token: 'fcm-1' });
+    expect(first.storage.values.get(AppConstants.STORAGE_FCM_TOKEN)).toBeUndefined();
+    req.flush({ status: 200, message: 'ok' });
+    await flush();
+    expect(first.storage.values.get(AppConstants.STORAGE_FCM_TOKEN)).toBe('fcm-1');
+
+    const restart = await registered(first.storage);
+    restart.http.expectNone('/api/v2/fcm');
+    // A refreshed token is sent.
+    restart.messaging.emitToken('fcm-2');
+    await flush();
+    restart.http.expectOne('/api/v2/fcm').flush({});
+  });
+
+  it('the same token given twice in a row is sent once', async () => {
+    const { messaging, http } = await registered();
+    messaging.emitToken('fcm-1');
+    await flush();
+    http.expectOne('/api/v2/fcm').flush({});
+    await flush();
+    http.expectNone('/api/v2/fcm');
+  });
+
+  it('a refused request stores nothing and the token is sent again at the next registration', async () => {
+    const first = await registered();
+    first.http.expectOne('/api/v2/fcm').flush({ status: 500, message: 'down' }, { status: 500, statusText: 'Error' });
+    await flush();
+    expect(first.storage.values.has(AppConstants.STORAGE_FCM_TOKEN)).toBe(false);
+    expect(first.handleError).toHaveBeenCalledTimes(1);
+
+    const restart = await registered(first.storage);
+    restart.http.expectOne('/api/v2/fcm').flush({});
+  });
+
+  it('is sent again for another user signing in during the run, the same token included', async () => {
+    const { service, storage, messaging, http } = await registered();
+    http.expectOne('/api/v2/fcm').flush({});
+    await flush();
+
+    await storage.clearAllButLanguage();
+    storage.signIn('bohdan');
+    await service.init();
+    await flush();
+    const again = http.expectOne('/api/v2/fcm');
+    expect(again.request.body).toEqual({ token: 'fcm-1' });
+    again.flush({});
+    await flush();
+    expect(storage.values.get(STORAGE_FCM_TOKEN_USER)).toBe('qr-bohdan');
+    expect(messaging.calls.filter((c) => c === 'permission')).toHaveLength(1);
+
+    // The plugin giving the token once more changes nothing now.
+    messaging.emitToken('fcm-1');
+    await flush();
+    http.expectNone('/api/v2/fcm');
+  });
+
+  it('is sent again when the stored token was accepted for another user', async () => {
+    const storage = new MemoryStorage();
+    storage.signIn('bohdan');
+    storage.values.set(AppConstants.STORAGE_FCM_TOKEN, 'fcm-1');
+    storage.values.set(STORAGE_FCM_TOKEN_USER, 'qr-anna');
+    const { http } = await registered(storage);
+    http.expectOne('/api/v2/fcm').flush({});
+  });
+});

@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BranchService } from '../branch/branch.service';
+import { ConfigService } from '../config/config.service';
+import { PagePlaceholderComponent } from '../placeholder/page-placeholder.component';
+import { PushService } from '../push/push.service';
+
+/**
+ * The home tab (and, for sarvik, the shop tab) until its page is built: it starts the routing
+ * of tapped pushes and opened deep links, as that page will.
+ */
+@Component({
+  selector: 'app-link-routing-placeholder',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  templateUrl: '../placeholder/page-placeholder.component.html',
+})
+export class LinkRoutingPlaceholderComponent extends PagePlaceholderComponent {
+  constructor() {
+    super();
+    const tab = this.route.snapshot.data['tab'];
+    if (tab === 'home' || inject(ConfigService).project === 'sarvik') {
+      inject(PushService).subscribeToPush();
+      inject(BranchService).subscribeToBranch();
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import { Observable } from 'rxjs';
+import { Tab } from '../constants/enums';
+
+export interface TabConfig {
+  tab: Tab;
+  /** Child route of /tabs. */
+  path: string;
+  /** Ionicons name; its "-outline" variant is drawn while the tab is not selected. */
+  icon: string;
+  /** Translation key. */
+  title?: string;
+  /** Drawn as the round button over the middle of the bar. */
+  central?: boolean;
+  badge?: Observable<number>;
+}
+
+export interface TabBadges {
+  /** Unread chat messages. */
+  unreadChats$: Observable<number>;
+  /** Unread chat messages and unread notifications together. */
+  unread$: Observable<number>;
+  productsInCart$: Observable<number>;
+}
+
+/** Every tab the shell can show, in the table's order. */
+export function tabsConfig(badges: TabBadges): TabConfig[] {
+  return [
+    { tab: Tab.Home, path: 'home', icon: 'home', title: 'home' },
+    { tab: Tab.Catalog, path: 'catalog', icon: 'grid', title: 'catalog' },
+    { tab: Tab.Card, path: 'card', icon: 'qr-code', central: true },
+    { tab: Tab.History, path: 'history', icon: 'receipt', title: 'history' },
+    { tab: Tab.Orders, path: 'orders', icon: 'receipt', title: 'orders' },
+    { tab: Tab.Account, path: 'account', icon: 'person-circle', title: 'account', badge: badges.unread$ },
+    { tab: Tab.Cart, path: 'cart', icon: 'cart', title: 'cart', badge: badges.productsInCart$ },
+    { tab: Tab.Tickets, path: 'tickets', icon: 'chatbubbles', title: 'chat', badge: badges.unreadChats$ },
+    { tab: Tab.Feed, path: 'feed', icon: 'megaphone', title: 'news' },
+    { tab: Tab.Shop, path: 'shop', icon: 'home', title: 'home' },
+  ];
+}
+
+/** The project's tabs, in the order of its `tabs` setting. */
+export function appTabsFor(tabs: readonly Tab[], config: readonly TabConfig[]): TabConfig[] {
+  return tabs.map((tab) => config.find((entry) => entry.tab === tab)).filter((entry): entry is TabConfig => !!entry);
+}

@@ -1,0 +1,130 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { By } from '@angular/platform-browser';
+import { IonTabs, provideIonicAngular } from '@ionic/angular/standalone';
+import { Store, provideStore } from '@ngrx/store';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { OrdersService } from '../../ordering/services/orders.service';
+import { ConfigService } from '../config/config.service';
+import { defaultSettings } from '../config/project-settings';
+import { Tab } from '../constants/enums';
+import { ChatsActions, NotificationsActions, reducers } from '../store';
+import { TabsPage } from './tabs.page';
+import { UpdateService } from './update.service';
+
+@Component({ template: '<p>page</p>' })
+class Blank {}
+
+const EN = { home: 'Main', catalog: 'Catalog', history: 'History', orders: 'Order', account: 'Profile', cart: 'Cart', chat: 'Chat', news: 'News' };
+
+async function open(tabs: Tab[], url = '/tabs/home') {
+  const productsInCart$ = new Subject<number>();
+  const checkUpdates = vi.fn().mockResolvedValue(undefined);
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideRouter([
+        { path: 'tabs', component: TabsPage, children: Object.values(Tab).map((path) => ({ path, component: Blank })) },
+      ]),
+      provideStore(reducers),
+      provideTranslateService({ fallbackLang: 'en' }),
+      { provide: OrdersService, useValue: { productsInCart$ } },
+      { provide: UpdateService, useValue: { checkUpdates } },
+      { provide: ConfigService, useValue: { project: 'p', settings: { ...defaultSettings(), tabs } } },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', EN);
+  translate.use('en');
+  const harness = await RouterTestingHarness.create(url);
+  const el = harness.routeNativeElement as HTMLElement;
+  const settle = async () => {
+    harness.detectChanges();
+    await harness.fixture.whenStable();
+  };
+  await settle();
+  const buttons = () => Array.from(el.querySelectorAll<HTMLElement>('ion-tab-button'));
+  const button = (tab: Tab) => el.querySelector<HTMLElement>(`ion-tab-button[data-tab="${tab}"]`)!;
+  const badge = (tab: Tab) => button(tab).querySelector('.tabs__badge')?.textContent?.trim() ?? null;
+  return { harness, el, settle, buttons, button, badge, productsInCart$, checkUpdates, store: TestBed.inject(Store) };
+}
+
+describe('TabsPage', () => {
+  it('shows the default tabs in order, the card as the central button', async () => {
+    const { el, buttons, checkUpdates } = await open(defaultSettings().tabs);
+    expect(buttons().map((b) => b.dataset['tab'])).toEqual(['home', 'catalog', 'card', 'history', 'account']);
+    expect(buttons().map((b) => b.querySelector('.tabs__title')?.textContent?.trim() ?? '')).toEqual([
+      'Main',
+      'Catalog',
+      '',
+      'History',
+      'Profile',
+    ]);
+    const central = el.querySelectorAll<HTMLElement>('.tabs__central-button');
+    expect(central.length).toBe(1);
+    expect(central[0].querySelector('ion-icon')?.getAttribute('name')).toBe('qr-code-outline');
+    expect(checkUpdates).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows zintra's tabs without a central button", async () => {
+    const { el, buttons } = await open([Tab.Home, Tab.Catalog, Tab.Cart, Tab.Orders, Tab.Account]);
+    expect(buttons().map((b) => b.dataset['tab'])).toEqual(['home', 'catalog', 'cart', 'orders', 'account']);
+    expect(el.querySelector('.tabs__central-button')).toBeNull();
+    expect(el.querySelector('.tabs__central-place')).toBeNull();
+  });
+
+  it('draws the selected tab filled and the others outlined', async () => {
+    const { harness, button, settle } = await open(defaultSettings().tabs);
+    const icon = (tab: Tab) => button(tab).querySelector<HTMLIonIconElement>('ion-icon')?.name;
+    // The tab bar's report; jsdom runs no page transitions, so it is played here.
+    harness.fixture.debugElement.query(By.directive(IonTabs)).injector.get(IonTabs).ionTabsDidChange.emit({ tab: 'catalog' });
+    await settle();
+    expect([icon(Tab.Home), icon(Tab.Catalog), icon(Tab.History), icon(Tab.Account)]).toEqual([
+      'home-outline',
+      'grid',
+      'receipt-outline',
+      'person-circle-outline',
+    ]);
+  });
+
+  it('the account badge adds unread chats and notifications and disappears at 0', async () => {
+    const { store, badge, settle } = await open(defaultSettings().tabs);
+    expect(badge(Tab.Account)).toBeNull();
+    store.dispatch(ChatsActions.setUnreadMessages({ unread: 1 }));
+    store.dispatch(NotificationsActions.setUnreadNotifications({ unread: 2 }));
+    await settle();
+    expect(badge(Tab.Account)).toBe('3');
+    store.dispatch(ChatsActions.setUnreadMessages({ unread: 0 }));
+    store.dispatch(NotificationsActions.setUnreadNotifications({ unread: 0 }));
+    await settle();
+    expect(badge(Tab.Account)).toBeNull();
+  });
+
+  it('the tickets badge counts unread chats, the cart badge the cart lines', async () => {
+    const { store, badge, settle, productsInCart$ } = await open([Tab.Shop, Tab.Cart, Tab.Tickets, Tab.Feed]);
+    store.dispatch(ChatsActions.setUnreadMessages({ unread: 4 }));
+    store.dispatch(NotificationsActions.setUnreadNotifications({ unread: 2 }));
+    await settle();
+    expect(badge(Tab.Tickets)).toBe('4');
+    expect(badge(Tab.Cart)).toBeNull();
+    expect(badge(Tab.Feed)).toBeNull();
+
+    productsInCart$.next(2);
+    await settle();
+    expect(badge(Tab.Cart)).toBe('2');
+    productsInCart$.next(0);
+    await settle();
+    expect(badge(Tab.Cart)).toBeNull();
+  });
+
+  it('the central button opens /tabs/card', async () => {
+    const { el, settle } = await open(defaultSettings().tabs);
+    el.querySelector<HTMLButtonElement>('.tabs__central-button')!.click();
+    await settle();
+    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/tabs/card'));
+  });
+});

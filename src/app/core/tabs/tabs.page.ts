@@ -1,0 +1,95 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  cart,
+  cartOutline,
+  chatbubbles,
+  chatbubblesOutline,
+  grid,
+  gridOutline,
+  home,
+  homeOutline,
+  megaphone,
+  megaphoneOutline,
+  personCircle,
+  personCircleOutline,
+  qrCode,
+  qrCodeOutline,
+  receipt,
+  receiptOutline,
+} from 'ionicons/icons';
+import { combineLatest, map } from 'rxjs';
+import { OrdersService } from '../../ordering/services/orders.service';
+import { ConfigService } from '../config/config.service';
+import { selectChatsUnread, selectNotificationsUnread } from '../store';
+import { TabConfig, appTabsFor, tabsConfig } from './tabs.config';
+import { UpdateService } from './update.service';
+
+addIcons({
+  home,
+  'home-outline': homeOutline,
+  grid,
+  'grid-outline': gridOutline,
+  'qr-code': qrCode,
+  'qr-code-outline': qrCodeOutline,
+  receipt,
+  'receipt-outline': receiptOutline,
+  'person-circle': personCircle,
+  'person-circle-outline': personCircleOutline,
+  cart,
+  'cart-outline': cartOutline,
+  chatbubbles,
+  'chatbubbles-outline': chatbubblesOutline,
+  megaphone,
+  'megaphone-outline': megaphoneOutline,
+});
+
+/** The bottom-tab shell around the main pages. */
+@Component({
+  selector: 'app-tabs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, AsyncPipe, TranslatePipe],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage implements OnInit {
+  private readonly config = inject(ConfigService);
+  private readonly store = inject(Store);
+  private readonly orders = inject(OrdersService);
+  private readonly updates = inject(UpdateService);
+  private readonly router = inject(Router);
+
+  private readonly unreadChats$ = this.store.select(selectChatsUnread);
+  readonly unread$ = combineLatest([this.unreadChats$, this.store.select(selectNotificationsUnread)]).pipe(
+    map(([chats, notifications]) => (chats ?? 0) + (notifications ?? 0)),
+  );
+  readonly tabsConfig: TabConfig[] = tabsConfig({
+    unreadChats$: this.unreadChats$,
+    unread$: this.unread$,
+    productsInCart$: this.orders.productsInCart$,
+  });
+
+  appTabs: TabConfig[] = [];
+  centralTabs: TabConfig[] = [];
+  /** The tab last reported as selected by the tab bar. */
+  readonly selected = signal<string | undefined>(undefined);
+
+  ngOnInit(): void {
+    this.appTabs = appTabsFor(this.config.settings.tabs, this.tabsConfig);
+    this.centralTabs = this.appTabs.filter((entry) => entry.central);
+    void this.updates.checkUpdates();
+  }
+
+  onTabChange(event: { tab: string }): void {
+    this.selected.set(event.tab);
+  }
+
+  openCentral(entry: TabConfig): void {
+    void this.router.navigateByUrl(`/tabs/${entry.path}`);
+  }
+}
