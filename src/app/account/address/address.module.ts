@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { RouterModule, Routes } from '@angular/router';
+import { AddressPage } from './address.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('add_address'))] })
+const routes: Routes = [
+  { path: '', component: AddressPage },
+  { path: ':id', component: AddressPage },
+];
+
+@NgModule({ imports: [RouterModule.forChild(routes)] })
 export class AddressPageModule {}

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { RouterModule, Routes } from '@angular/router';
+import { AddressesPage } from './addresses.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('saved_addresses'))] })
+const routes: Routes = [{ path: '', component: AddressesPage }];
+
+@NgModule({ imports: [RouterModule.forChild(routes)] })
 export class AddressesPageModule {}

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { RouterModule, Routes } from '@angular/router';
+import { InfoPage } from './info.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('info'))] })
+const routes: Routes = [{ path: '', component: InfoPage }];
+
+@NgModule({ imports: [RouterModule.forChild(routes)] })
 export class InfoPageModule {}

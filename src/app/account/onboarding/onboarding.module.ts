@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { RouterModule, Routes } from '@angular/router';
+import { OnboardingPage } from './onboarding.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('onboarding'))] })
+export const onboardingRoutes: Routes = [{ path: '', component: OnboardingPage }];
+
+@NgModule({ imports: [RouterModule.forChild(onboardingRoutes)] })
 export class OnboardingPageModule {}

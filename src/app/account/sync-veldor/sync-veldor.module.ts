@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { syncVeldorRoutes } from './sync-veldor.routes';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('select_city'))] })
+@NgModule({ imports: [RouterModule.forChild(syncVeldorRoutes)] })
 export class SyncVeldorPageModule {}

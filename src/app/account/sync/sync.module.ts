@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { syncRoutes } from './sync.routes';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('select_city_to_continue'))] })
+@NgModule({ imports: [RouterModule.forChild(syncRoutes)] })
 export class SyncPageModule {}

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { RouterModule, Routes } from '@angular/router';
+import { UnauthPlaceholderPage } from './unauth-placeholder.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('user_is_not_authenticated'))] })
+export const unauthPlaceholderRoutes: Routes = [{ path: '', component: UnauthPlaceholderPage }];
+
+@NgModule({ imports: [RouterModule.forChild(unauthPlaceholderRoutes)] })
 export class UnauthPlaceholderPageModule {}

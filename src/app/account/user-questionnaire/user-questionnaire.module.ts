@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { RouterModule, Routes } from '@angular/router';
+import { UserQuestionnairePage } from './user-questionnaire.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('tell_us_about_yourself'))] })
+export const userQuestionnaireRoutes: Routes = [{ path: '', component: UserQuestionnairePage }];
+
+@NgModule({ imports: [RouterModule.forChild(userQuestionnaireRoutes)] })
 export class UserQuestionnairePageModule {}

@@ -18,6 +18,9 @@ export interface BuildSettings {
   appsFlyerAppId: string;
   facebookAppId: string;
   supportEmail: string;
+  /** The Nova Poshta shop of the veldor start-up page (veldor, and veldortest's own). */
+  novaPoshtaShopId: string;
+  novaPoshtaTestShopId: string;
 }
 
 declare const __BUILD_SETTINGS__: Partial<BuildSettings> | undefined;

@@ -1,0 +1,120 @@
+import { Page, expect, test } from '@playwright/test';
+import { API_URL, appText, writeStore } from './support';
+
+const PHONE = '380501234567';
+/** A complete profile, so the questionnaire guard lets the pages open. */
+const ACCOUNT = {
+  profile: {
+    name: 'Olena',
+    surname: 'Koval',
+    birthday: '1990-04-12',
+    gender: 'female',
+    email: '',
+    phone: PHONE,
+    avatar: '',
+    firstLogin: { currentApp: false },
+  },
+  stat: { byGroup: { totalInAccount: 250, availableInAccount: 120 }, bonusTotalEarned: 250 },
+  rank: { img: '', title: 'Silver', level: 2, begin: 0, end: 1000 },
+};
+const HERE = { latitude: 50.4501, longitude: 30.5234 };
+
+const t = (key: string) => appText('en', key);
+
+// The test build has no maps key: the picker falls back to a typed address at the device's position.
+test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+const addressApi = (page: Page, method: string) =>
+  page.waitForResponse((r) => r.url().startsWith(`${API_URL}/api/delivery-address`) && r.request().method() === method);
+
+test('an address is added, edited and deleted through the pages', async ({ page }) => {
+  await writeStore(page, {
+    token: `demo-token-${PHONE}`,
+    qr_key: `demo-user-${PHONE}`,
+    phone: PHONE,
+    account: ACCOUNT,
+    lang: 'en',
+  });
+  await page.goto('/addresses');
+
+  const list = page.locator('app-addresses');
+  await expect(list.locator('ion-title')).toHaveText(t('saved_addresses'));
+  // The demo account's address, loaded by the user service at start.
+  await expect(list.locator('app-settings-item')).toHaveCount(1);
+  await expect(list.locator('app-settings-item')).toContainText('Home');
+
+  // Add.
+  await list.locator('ion-header ion-button').click();
+  await expect(page).toHaveURL((url) => url.pathname === '/address');
+  let form = page.locator('app-address');
+  await expect(form.locator('ion-title')).toHaveText(t('add_address'));
+  await expect(form.getByRole('button', { name: t('save') })).toBeDisabled();
+  await form.getByLabel(t('title')).fill('Work');
+  await form.getByLabel(t('address'), { exact: true }).click();
+
+  const picker = page.locator('app-search-address-modal');
+  await expect(picker).toContainText(t('map_unavailable_type_address'));
+  await expect(picker.getByRole('button', { name: t('ready') })).toBeDisabled();
+  await picker.getByPlaceholder(t('start_type_address')).fill('Volodymyrska St, 10, Kyiv');
+  await picker.getByRole('button', { name: t('ready') }).click();
+  await expect(picker).toHaveCount(0);
+
+  await expect(form.getByLabel(t('address'), { exact: true })).toHaveValue('Volodymyrska St, 10, Kyiv');
+  await form.getByLabel(t('entrance')).fill('3');
+  await form.getByLabel(t('floor')).fill('7');
+  await form.getByLabel(t('apartment')).fill('21');
+  await form.getByPlaceholder(t('comment_for_address')).fill('Entrance from the yard');
+  const created = addressApi(page, 'POST');
+  await form.getByRole('button', { name: t('save') }).click();
+  const createdReply = await created;
+  expect(createdReply.status()).toBe(200);
+  expect(createdReply.request().postDataJSON()).toEqual({
+    id: '',
+    title: 'Work',
+    address: 'Volodymyrska St, 10, Kyiv',
+    location: HERE,
+    entrance: '3',
+    floor: '7',
+    apartment: '21',
+    comment: 'Entrance from the yard',
+    components: [],
+  });
+  const id = (await createdReply.json()).message.id as string;
+
+  await expect(page).toHaveURL((url) => url.pathname === '/addresses');
+  const rows = list.locator('app-settings-item');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('Work');
+  await expect(rows.first()).toContainText('Volodymyrska St, 10, Kyiv');
+
+  // Edit.
+  await rows.first().click();
+  await expect(page).toHaveURL((url) => url.pathname === `/address/${id}`);
+  form = page.locator('app-address');
+  await expect(form.locator('ion-title')).toHaveText(t('edit_address'));
+  await expect(form.getByLabel(t('title'))).toHaveValue('Work');
+  await form.getByLabel(t('title')).fill('Office');
+  const updated = addressApi(page, 'PUT');
+  await form.getByRole('button', { name: t('save') }).click();
+  const updatedReply = await updated;
+  expect(updatedReply.status()).toBe(200);
+  expect(updatedReply.request().postDataJSON()).toMatchObject({ id, title: 'Office', floor: '7', location: HERE });
+
+  await expect(page).toHaveURL((url) => url.pathname === '/addresses');
+  await expect(rows.first()).toContainText('Office');
+  await expect(rows).toHaveCount(2);
+
+  // Delete: no confirmation.
+  await rows.first().click();
+  await expect(page).toHaveURL((url) => url.pathname === `/address/${id}`);
+  form = page.locator('app-address');
+  const deleted = addressApi(page, 'DELETE');
+  await form.getByRole('button', { name: t('delete') }).click();
+  const deletedReply = await deleted;
+  expect(deletedReply.status()).toBe(200);
+  expect(new URL(deletedReply.url()).searchParams.get('id')).toBe(id);
+
+  await expect(page).toHaveURL((url) => url.pathname === '/addresses');
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText('Home');
+});

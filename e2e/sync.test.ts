@@ -1,0 +1,105 @@
+import { Page, expect, test } from '@playwright/test';
+import { API_URL, appText, readStore, recordRequests, writeStore } from './support';
+
+const rows = (page: Page, list: string) => page.locator(`app-sync-veldor .sync-veldor__${list} app-sync-page-list-item`);
+const row = (page: Page, list: string, text: string) => rows(page, list).filter({ hasText: text });
+const segment = (page: Page, type: string) => page.locator(`app-sync-veldor ion-segment-button[data-segment="${type}"]`);
+const anotherCity = (page: Page) => page.locator('app-sync-veldor .sync-veldor__another-city');
+
+/** A visitor who skipped sign-in, with English texts. */
+async function newVisitor(page: Page, extra: Record<string, unknown> = {}) {
+  await writeStore(page, { auth_skipped: true, lang: 'en', ...extra });
+}
+
+async function chooseKyiv(page: Page) {
+  await expect(page.locator('app-sync-veldor ion-title')).toHaveText(appText('en', 'select_city'));
+  await row(page, 'cities', 'Kyiv').click();
+  await expect(segment(page, 'courier')).toBeVisible();
+}
+
+test.describe('start-up place page of the veldor build', () => {
+  test('a new visitor chooses Kyiv and a pickup shop, and lands on the tabs with the choice stored', async ({ page }) => {
+    await newVisitor(page);
+    const requests = recordRequests(page);
+    await page.goto('/');
+    await expect(page).toHaveURL((url) => url.pathname === '/sync-veldor');
+    // Every city, nearest to latitude 0, longitude 0 first.
+    await expect(rows(page, 'cities')).toHaveText(['Odesa', 'Lviv', 'Vinnytsia', 'Kyiv', 'Dnipro', 'Kharkiv']);
+
+    await chooseKyiv(page);
+    // The segments in their order, with their texts; the courier block opens first and, with no
+    // addresses of a visitor, shows the address form.
+    const segments = page.locator('app-sync-veldor ion-segment-button');
+    await expect(segments).toHaveText([
+      appText('en', 'delivery.courier'),
+      appText('en', 'delivery.pickupPoint'),
+      appText('en', 'delivery.pickup'),
+    ]);
+    await expect(page.locator('app-sync-veldor app-address-form')).toBeVisible();
+
+    await segment(page, 'pickup').click();
+    await expect(rows(page, 'pickup-shops')).toHaveCount(3);
+    await row(page, 'pickup-shops', 'Veldor Express Pechersk').click();
+
+    await expect(page).toHaveURL((url) => url.pathname.startsWith('/tabs'));
+    expect(await readStore(page, 'current_city')).toMatchObject({ uuid: 'c1', name: 'Kyiv' });
+    expect(await readStore(page, 'current_shop')).toMatchObject({ id: 's3', orderSettings: { deliveryMethods: ['dm2'] } });
+    expect(await readStore(page, 'current_delivery_method')).toMatchObject({ id: 'dm2', type: 'pickup' });
+    expect(await readStore(page, 'current_pickup_point')).toBeNull();
+    expect(await readStore(page, 'current_address')).toBeNull();
+
+    const paths = requests.filter((r) => r.url().startsWith(API_URL)).map((r) => new URL(r.url()));
+    const stores = paths.find((u) => u.pathname === '/api/v3/stores');
+    expect(stores?.searchParams.get('city')).toBe('c1');
+    expect(stores?.searchParams.get('format')).toBe('full');
+    expect(paths.filter((u) => u.pathname === '/api/v3/delivery-methods').map((u) => u.searchParams.get('shopId'))).toEqual(
+      expect.arrayContaining(['s1', 's2', 's3']),
+    );
+  });
+
+  for (const [returnUrl, target] of [
+    ['/catalog/5', '/catalog/5'],
+    ['https://example.com/catalog', '/tabs'],
+  ]) {
+    test(`a pickup point with returnUrl ${returnUrl} ends on ${target}`, async ({ page }) => {
+      await newVisitor(page);
+      await page.goto(`/sync-veldor?returnUrl=${encodeURIComponent(returnUrl)}`);
+      await chooseKyiv(page);
+      await segment(page, 'pickupPoint').click();
+      await row(page, 'pickup-points', 'Parcel locker Minska').click();
+
+      await expect(page).toHaveURL((url) => (target === '/tabs' ? url.pathname.startsWith('/tabs') : url.pathname === target));
+      expect(await readStore(page, 'current_pickup_point')).toMatchObject({ id: 'pp2', storeId: 's2' });
+      expect(await readStore(page, 'current_shop')).toMatchObject({ id: 's2' });
+      expect(await readStore(page, 'current_delivery_method')).toMatchObject({ type: 'pickup' });
+    });
+  }
+
+  test('a city without shops offers nothing but does not hang; another city can be chosen', async ({ page }) => {
+    await newVisitor(page);
+    await page.goto('/sync-veldor');
+    await row(page, 'cities', 'Lviv').click();
+    await expect(anotherCity(page)).toBeVisible();
+    await expect(page.locator('app-sync-veldor ion-spinner')).toHaveCount(0);
+    await expect(page.locator('app-sync-veldor ion-segment-button')).toHaveCount(0);
+
+    await anotherCity(page).click();
+    await chooseKyiv(page);
+  });
+
+  test('a stored shop and delivery method are reused: the page leaves at once', async ({ page }) => {
+    await newVisitor(page, {
+      current_shop: { id: 's1', customerId: 'cu1', title: 'Veldor Market Podil' },
+      current_delivery_method: { id: 'dm2', type: 'pickup' },
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL((url) => url.pathname.startsWith('/tabs'));
+  });
+
+  test('a stored shop without its delivery method is asked for again', async ({ page }) => {
+    await newVisitor(page, { current_shop: { id: 's1', customerId: 'cu1', title: 'Veldor Market Podil' } });
+    await page.goto('/');
+    await expect(page).toHaveURL((url) => url.pathname === '/sync-veldor');
+    await expect(row(page, 'cities', 'Kyiv')).toBeVisible();
+  });
+});

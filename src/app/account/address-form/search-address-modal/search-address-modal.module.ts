@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { SearchAddressModalComponent } from './search-address-modal.component';
+
+@NgModule({
+  imports: [SearchAddressModalComponent],
+  exports: [SearchAddressModalComponent],
+})
+export class SearchAddressModalModule {}

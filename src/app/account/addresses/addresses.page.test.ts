@@ -1,0 +1,92 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/standalone';
+import { Store, provideStore } from '@ngrx/store';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AccountActions } from '../../core/store';
+import { userReducer } from '../../core/store/user/user.reducer';
+import { DeliveryAddress } from '../user/user.models';
+import { AddressesPage } from './addresses.page';
+
+const address = (id: string, title: string, text = `Street ${id}`): DeliveryAddress => ({
+  id,
+  title,
+  address: text,
+  location: { latitude: 50.45, longitude: 30.52 },
+  entrance: '',
+  floor: '',
+  apartment: '',
+  comment: '',
+  components: [],
+});
+
+describe('AddressesPage', () => {
+  let fixture: ComponentFixture<AddressesPage>;
+  let el: HTMLElement;
+  let store: Store;
+  let navigateForward: ReturnType<typeof vi.fn>;
+
+  async function open(addresses?: DeliveryAddress[]) {
+    navigateForward = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'en' }),
+        provideStore({ user: userReducer }),
+        { provide: NavController, useValue: { navigateForward } },
+      ],
+    });
+    store = TestBed.inject(Store);
+    if (addresses) store.dispatch(AccountActions.setAddresses({ addresses }));
+    fixture = TestBed.createComponent(AddressesPage);
+    el = fixture.nativeElement;
+    await fixture.whenStable();
+  }
+
+  const rows = () =>
+    Array.from(el.querySelectorAll('app-settings-item')).map((row) => [
+      row.querySelector('.settings-item__title')?.textContent?.trim(),
+      row.querySelector('.settings-item__description')?.textContent?.trim(),
+    ]);
+  const empty = () => el.querySelector('.addresses__empty');
+
+  it('before the user service has loaded the list: the empty placeholder; then the rows in the slice order', async () => {
+    await open();
+    expect(empty()?.textContent).toContain('there_are_no_saved_addresses');
+    expect(rows()).toEqual([]);
+
+    store.dispatch(AccountActions.setAddresses({ addresses: [address('a1', 'Home', 'Khreshchatyk St, 22'), address('a2', 'Work')] }));
+    await fixture.whenStable();
+    expect(empty()).toBeNull();
+    expect(rows()).toEqual([
+      ['Home', 'Khreshchatyk St, 22'],
+      ['Work', 'Street a2'],
+    ]);
+    expect(el.querySelectorAll('.settings-item__forward')).toHaveLength(2);
+  });
+
+  it('follows saves and deletions of the slice without a reload', async () => {
+    await open([address('a1', 'Home'), address('a2', 'Work')]);
+    store.dispatch(AccountActions.saveAddress({ address: address('a3', 'Gym') }));
+    store.dispatch(AccountActions.deleteAddress({ id: 'a1' }));
+    await fixture.whenStable();
+    expect(rows().map(([title]) => title)).toEqual(['Gym', 'Work']);
+
+    store.dispatch(AccountActions.deleteAddress({ id: 'a3' }));
+    store.dispatch(AccountActions.deleteAddress({ id: 'a2' }));
+    await fixture.whenStable();
+    expect(empty()).not.toBeNull();
+  });
+
+  it('a row opens its address; the header "+" and the placeholder button open a new one', async () => {
+    await open([address('a1', 'Home'), address('a2', 'Work')]);
+    el.querySelectorAll<HTMLElement>('app-settings-item')[1].click();
+    expect(navigateForward).toHaveBeenLastCalledWith(['/address', 'a2']);
+    el.querySelector<HTMLElement>('.addresses__add')!.click();
+    expect(navigateForward).toHaveBeenLastCalledWith('/address');
+
+    store.dispatch(AccountActions.setAddresses({ addresses: [] }));
+    await fixture.whenStable();
+    el.querySelector<HTMLButtonElement>('.addresses__empty button')!.click();
+    expect(navigateForward).toHaveBeenLastCalledWith('/address');
+    expect(navigateForward).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addOutline } from 'ionicons/icons';
+import { selectAddresses } from '../../core/store';
+import { ButtonComponent } from '../../ui/button/button.component';
+import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
+import { SettingsGroupComponent } from '../../ui/settings/settings-group.component';
+import { SettingsItemComponent } from '../../ui/settings/settings-item.component';
+import { DeliveryAddress } from '../user/user.models';
+
+/** The shopper's saved delivery addresses, as the user slice holds them. */
+@Component({
+  selector: 'app-addresses',
+  templateUrl: './addresses.page.html',
+  styleUrl: './addresses.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    ButtonComponent,
+    SettingsGroupComponent,
+    SettingsItemComponent,
+    ShadowToggleDirective,
+  ],
+})
+export class AddressesPage {
+  private readonly navController = inject(NavController);
+
+  protected readonly addresses = inject(Store).selectSignal(selectAddresses);
+
+  constructor() {
+    addIcons({ addOutline });
+  }
+
+  protected addAddress(): void {
+    void this.navController.navigateForward('/address');
+  }
+
+  protected openAddress(address: DeliveryAddress): void {
+    void this.navController.navigateForward(['/address', address.id]);
+  }
+}

@@ -1,0 +1,129 @@
+import { ErrorHandler } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject, of } from 'rxjs';
+import { AppAbout } from '../../core/common/common.models';
+import { CommonService } from '../../core/common/common.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { InfoPage } from './info.page';
+
+describe('InfoPage', () => {
+  let fixture: ComponentFixture<InfoPage>;
+  let el: HTMLElement;
+  let reply: Subject<AppAbout>;
+  let stored: Map<string, unknown>;
+  let errors: unknown[];
+
+  async function open(type: string | null, storedTexts: AppAbout | null = null) {
+    const params = convertToParamMap(type === null ? {} : { type });
+    reply = new Subject();
+    stored = new Map(storedTexts ? [['info', storedTexts]] : []);
+    errors = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'en' }),
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: params }, queryParamMap: of(params) } },
+        { provide: CommonService, useValue: { getAppAbout: () => reply } },
+        {
+          provide: StorageService,
+          useValue: {
+            get: async (key: string) => stored.get(key) ?? null,
+            set: async (key: string, value: unknown) => void stored.set(key, value),
+          },
+        },
+        { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
+      ],
+    });
+    fixture = TestBed.createComponent(InfoPage);
+    el = fixture.nativeElement;
+    await settle();
+  }
+
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  const title = () => el.querySelector('ion-title')?.textContent?.trim();
+  const text = () => el.querySelector('.info__text');
+  const spinner = () => el.querySelector('.info__loading ion-spinner');
+
+  it.each([
+    ['delivery_and_payment', 'delivery_and_payment'],
+    ['contact_info', 'contact_info'],
+    [null, 'info'],
+  ])('type %s: the title is "%s"', async (type, expected) => {
+    await open(type);
+    expect(title()).toBe(expected);
+  });
+
+  it('shows the stored copy at once, then the back end texts, which are stored', async () => {
+    await open('contact_info', { contact_info: '<p>Old phone</p>' });
+    expect(text()?.innerHTML).toBe('<p>Old phone</p>');
+
+    const fresh = { contact_info: '<p>New phone</p>', delivery_and_payment: '<p>Courier</p>' };
+    reply.next(fresh);
+    await settle();
+    expect(text()?.innerHTML).toBe('<p>New phone</p>');
+    expect(stored.get('info')).toEqual(fresh);
+  });
+
+  it.each([
+    ['a kind the back end does not return', { contact_info: '<p>Phone</p>' }],
+    ['an empty entry', { delivery_and_payment: '  ' }],
+  ])('%s keeps the spinner', async (_case, texts) => {
+    await open('delivery_and_payment');
+    expect(spinner()).not.toBeNull();
+    reply.next(texts);
+    await settle();
+    expect(text()).toBeNull();
+    expect(spinner()).not.toBeNull();
+  });
+
+  it('shows sanitised HTML: no scripts, handlers or script addresses; links and phone numbers stay', async () => {
+    await open('contact_info');
+    reply.next({
+      contact_info:
+        '<p onclick="steal()">Call <a href="tel:+380800000000">0 800</a></p><script>steal()</script>' +
+        '<img src="x.png" onerror="steal()"><a href="javascript:steal()">bad</a>',
+    });
+    await settle();
+    const html = text()!.innerHTML;
+    expect(html).not.toMatch(/script|onclick|onerror|javascript:/);
+    expect(text()!.querySelector('a[href="tel:+380800000000"]')?.textContent).toBe('0 800');
+  });
+
+  it('a failed request keeps the stored text and goes to the error handler', async () => {
+    await open('contact_info', { contact_info: '<p>Stored</p>' });
+    const failure = new Error('offline');
+    reply.error(failure);
+    await settle();
+    expect(text()?.innerHTML).toBe('<p>Stored</p>');
+    expect(errors).toEqual([failure]);
+  });
+
+  it('a late stored copy does not replace the fresh texts', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'en' }),
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap({ type: 'contact_info' }) }, queryParamMap: of(convertToParamMap({ type: 'contact_info' })) },
+        },
+        { provide: CommonService, useValue: { getAppAbout: () => of({ contact_info: '<p>Fresh</p>' }) } },
+        {
+          provide: StorageService,
+          useValue: { get: async () => gate.then(() => ({ contact_info: '<p>Old</p>' })), set: async () => undefined },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(InfoPage);
+    el = fixture.nativeElement;
+    await fixture.whenStable();
+    release();
+    await settle();
+    expect(text()?.innerHTML).toBe('<p>Fresh</p>');
+  });
+});

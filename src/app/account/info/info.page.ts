@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import { AppAbout } from '../../core/common/common.models';
+import { CommonService } from '../../core/common/common.service';
+import { AppConstants } from '../../core/constants/app-constants';
+import { StorageService } from '../../core/storage/storage.service';
+import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
+import { sanitizeHtml } from '../../ui/html';
+
+/** One of the back end's about-app texts, chosen by the query parameter `type`. */
+@Component({
+  selector: 'app-info',
+  templateUrl: './info.page.html',
+  styleUrl: './info.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, TranslatePipe, ShadowToggleDirective],
+})
+export class InfoPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly storage = inject(StorageService);
+  private readonly commonService = inject(CommonService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  private readonly type = toSignal(this.route.queryParamMap.pipe(map((params) => params.get('type'))), {
+    initialValue: this.route.snapshot.queryParamMap.get('type'),
+  });
+  private readonly texts = signal<AppAbout | null>(null);
+
+  protected readonly title = computed(() => this.type() || 'info');
+  /** The entry of the type, sanitised; null while there is no non-empty one. */
+  protected readonly html = computed<SafeHtml | null>(() => {
+    const type = this.type();
+    const entry = type ? this.texts()?.[type] : null;
+    if (typeof entry !== 'string') return null;
+    const clean = sanitizeHtml(entry);
+    return clean.trim() ? this.sanitizer.bypassSecurityTrustHtml(clean) : null;
+  });
+
+  constructor() {
+    const report = (error: unknown) => this.errorHandler.handleError(error);
+    let fresh = false;
+    this.storage
+      .get<AppAbout>(AppConstants.STORAGE_INFO)
+      .then((stored) => {
+        if (stored && !fresh) this.texts.set(stored);
+      })
+      .catch(report);
+    this.commonService
+      .getAppAbout()
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (texts) => {
+          fresh = true;
+          this.texts.set(texts);
+          this.storage.set(AppConstants.STORAGE_INFO, texts).catch(report);
+        },
+        error: report,
+      });
+  }
+}

@@ -1,0 +1,98 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
+import { AppConstants } from '../../core/constants/app-constants';
+import { StorageService } from '../../core/storage/storage.service';
+import { ONBOARDING_SLIDES, OnboardingSlide } from './onboarding-slides';
+import { OnboardingPage } from './onboarding.page';
+
+const DEMO: OnboardingSlide[] = [
+  { image: '/assets/images/app/demo_1.svg', text: 'slides.demo_1' },
+  { image: '/assets/images/app/demo_2.svg', text: 'slides.demo_2' },
+  { image: '/assets/images/app/demo_3.svg', text: 'slides.demo_3' },
+];
+
+describe('OnboardingPage', () => {
+  let fixture: ComponentFixture<OnboardingPage>;
+  let el: HTMLElement;
+  let writes: { key: string; value: unknown; done: () => void }[];
+  let navigate: ReturnType<typeof vi.fn>;
+
+  async function open(project: string, table: Record<string, OnboardingSlide[]> = { demo: DEMO }) {
+    writes = [];
+    navigate = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'en' }),
+        { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, project } },
+        { provide: ONBOARDING_SLIDES, useValue: table },
+        { provide: Router, useValue: { navigate } },
+        {
+          provide: StorageService,
+          useValue: {
+            set: (key: string, value: unknown) => new Promise<void>((done) => writes.push({ key, value, done })),
+          },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(OnboardingPage);
+    el = fixture.nativeElement;
+    await fixture.whenStable();
+  }
+
+  const slides = () => Array.from(el.querySelectorAll('swiper-slide'));
+  const signIn = () => el.querySelector<HTMLButtonElement>('.onboarding__sign-in');
+
+  async function slideTo(activeIndex: number) {
+    el.querySelector('swiper-container')!.dispatchEvent(
+      new CustomEvent('swiperslidechange', { detail: [{ activeIndex }], bubbles: true }),
+    );
+    await fixture.whenStable();
+  }
+
+  it.each([
+    ['a project with slides', 'demo', 3],
+    ['a project without an entry', 'veldor', 0],
+  ])('%s: shows its own slides (%s)', async (_case, project, count) => {
+    await open(project);
+    expect(slides().length).toBe(count);
+    expect(el.querySelector('swiper-container') !== null).toBe(count > 0);
+    expect(el.querySelector('.onboarding__skip')?.textContent?.trim()).toBe('skip');
+    expect(signIn()).toBeNull();
+  });
+
+  it('draws each slide as a picture above its text, with a next button on all but the last', async () => {
+    await open('demo');
+    expect(slides().map((s) => s.querySelector('img')!.getAttribute('src'))).toEqual(DEMO.map((s) => s.image));
+    expect(slides().map((s) => s.querySelector('.onboarding__text')!.textContent?.trim())).toEqual(DEMO.map((s) => s.text));
+    expect(slides().map((s) => !!s.querySelector('.onboarding__next'))).toEqual([true, true, false]);
+  });
+
+  it('shows sign-in only while the slider stands on the last slide', async () => {
+    await open('demo');
+    await slideTo(1);
+    expect(signIn()).toBeNull();
+    await slideTo(2);
+    expect(signIn()?.textContent?.trim()).toBe('sign_in');
+    await slideTo(0);
+    expect(signIn()).toBeNull();
+  });
+
+  it.each([
+    ['skip', '.onboarding__skip'],
+    ['sign in', '.onboarding__sign-in'],
+  ])('%s stores the pass, waits for the write, then replaces the page with sign-in', async (_case, selector) => {
+    await open('demo');
+    await slideTo(2);
+    el.querySelector<HTMLButtonElement>(selector)!.click();
+    await fixture.whenStable();
+
+    expect(writes.map(({ key, value }) => [key, value])).toEqual([[AppConstants.STORAGE_ONBOARDING_PASSED, true]]);
+    expect(navigate).not.toHaveBeenCalled();
+
+    writes[0].done();
+    await fixture.whenStable();
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['/login'], { replaceUrl: true });
+  });
+});

@@ -1,0 +1,47 @@
+import { Injector, InjectionToken, inject } from '@angular/core';
+import { PlatformService } from '../../../core/platform/platform.service';
+
+/** What the date picker is asked for; every date is text in `format`. */
+export interface DatePickerRequest {
+  format: 'yyyy-MM-dd';
+  mode: 'date';
+  locale: string;
+  /** The date the picker opens on. */
+  date: string;
+  /** The latest date that can be picked. */
+  max: string;
+}
+
+/** A date picker: the picked date in the request's format, or null when closed without one. */
+export interface DatePicker {
+  present(request: DatePickerRequest): Promise<string | null>;
+}
+
+/** The native picker of @capacitor-community/date-picker. */
+export class NativeDatePicker implements DatePicker {
+  async present(request: DatePickerRequest): Promise<string | null> {
+    // The plugin is a proxy that answers every property, `then` too: it is used inside the module's `then`.
+    const result = await import('@capacitor-community/date-picker').then(({ DatePicker }) =>
+      DatePicker.present({ ...request }),
+    );
+    return result?.value || null;
+  }
+}
+
+export const DATE_PICKER = new InjectionToken<DatePicker>('DATE_PICKER', {
+  providedIn: 'root',
+  factory: () => {
+    if (inject(PlatformService).isDevice()) return new NativeDatePicker();
+    const injector = inject(Injector);
+    // The browser has no native picker: a modal with the framework's calendar, loaded on first use.
+    return {
+      present: (request) => import('./web-date-picker').then(({ WebDatePicker }) => injector.get(WebDatePicker).present(request)),
+    };
+  },
+});
+
+/** A local date as "yyyy-MM-dd". */
+export function localDateText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}

@@ -1,0 +1,28 @@
+import { TestBed } from '@angular/core/testing';
+import { SyncListItem, SyncPageListItemComponent } from './sync-page-list-item.component';
+
+async function render(item: SyncListItem, showAddress?: boolean) {
+  const fixture = TestBed.createComponent(SyncPageListItemComponent);
+  fixture.componentRef.setInput('item', item);
+  if (showAddress !== undefined) fixture.componentRef.setInput('showAddress', showAddress);
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  return {
+    title: el.querySelector('.sync-item__title')?.textContent?.trim(),
+    address: el.querySelector('.sync-item__address')?.textContent?.trim() ?? null,
+    icon: el.querySelector('ion-icon')?.getAttribute('name'),
+  };
+}
+
+describe('SyncPageListItemComponent', () => {
+  it.each([
+    ['a shop: title and address', { title: 'Podil', address: { formatted: 'Street 1' } }, undefined, 'Podil', 'Street 1'],
+    ['a pickup point named by `name`', { name: 'Desk 2', address: { formatted: 'Square 4' } }, undefined, 'Desk 2', 'Square 4'],
+    ['a city: no address', { name: 'Kyiv' }, undefined, 'Kyiv', null],
+    ['an address left out', { title: 'Nova Poshta', address: { formatted: 'Street 9' } }, false, 'Nova Poshta', null],
+    ['an empty formatted address', { title: 'Shop', address: { formatted: '' } }, true, 'Shop', null],
+  ])('%s', async (_name, item, showAddress, title, address) => {
+    const row = await render(item, showAddress);
+    expect(row).toEqual({ title, address, icon: 'location-outline' });
+  });
+});

@@ -1,0 +1,503 @@
+import { Component, ErrorHandler, output } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
+import { Store, provideStore } from '@ngrx/store';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+import { PickupPoint, Shop } from '../../catalog/services/shop.models';
+import { ShopService } from '../../catalog/services/shop.service';
+import { AppConstants } from '../../core/constants/app-constants';
+import { City, LocationService } from '../../core/location';
+import { StorageService } from '../../core/storage/storage.service';
+import { AccountActions, reducers } from '../../core/store';
+import { DeliveryMethod, DeliveryType } from '../../ordering/services/order.models';
+import { OrdersService } from '../../ordering/services/orders.service';
+import { AlertModalComponent } from '../../ui/alert-modal/alert-modal.component';
+import { AddressFormComponent } from '../address-form/address-form.component';
+import { DeliveryAddress } from '../user/user.models';
+import { UserService } from '../user/user.service';
+import { NOVA_POSHTA_SHOP_ID } from './nova-poshta-shop';
+import { SyncVeldorPage } from './sync-veldor.page';
+
+@Component({ selector: 'app-address-form', template: '<form class="stub-address-form"></form>' })
+class StubAddressForm {
+  readonly save = output<DeliveryAddress>();
+}
+
+@Component({ template: '' })
+class Blank {}
+
+class MemoryStorage {
+  readonly values = new Map<string, unknown>();
+  async get(key: string): Promise<unknown> {
+    return this.values.has(key) ? this.values.get(key) : null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.values.set(key, value);
+  }
+}
+
+// ---- demo data: Kyiv, a courier zone around its centre, three shops ----
+
+const KYIV_ZONE = JSON.stringify([
+  [
+    [30.4, 50.4],
+    [30.7, 50.4],
+    [30.7, 50.55],
+    [30.4, 50.55],
+    [30.4, 50.4],
+  ],
+]);
+
+const courier: DeliveryMethod = { id: 'dm1', type: DeliveryType.Courier, zones: [{ title: 'Centre', geo: KYIV_ZONE }] };
+const pickup: DeliveryMethod = { id: 'dm2', type: DeliveryType.Pickup };
+const novaPoshta: DeliveryMethod = { id: 'dm3', type: DeliveryType.NovaPoshta };
+
+const kyiv: City = { uuid: 'c1', name: 'Kyiv', latitude: 50.45, longitude: 30.52 };
+const lviv: City = { uuid: 'c2', name: 'Lviv', latitude: 49.84, longitude: 24.03 };
+
+const shop = (id: string, methods: string[], distance: number, extra: Partial<Shop> = {}): Shop =>
+  ({
+    id,
+    customerId: 'veldor',
+    title: `Shop ${id}`,
+    address: { formatted: `Street ${id}` },
+    distance,
+    orderSettings: { deliveryMethods: methods },
+    ...extra,
+  }) as Shop;
+
+// s2 is nearest; s1 offers courier and pickup, s2 pickup only, s3 courier only.
+const s1 = shop('s1', ['dm1', 'dm2'], 2.5);
+const s2 = shop('s2', ['dm2'], 0.8);
+const s3 = shop('s3', ['dm1'], 4);
+const np = shop('np', ['dm3'], 0, { title: 'Nova Poshta', isOnline: true });
+const pp1: PickupPoint = { id: 'pp1', title: 'Locker 1', address: { formatted: 'Square 4' }, storeId: 's2' };
+const pp2: PickupPoint = { id: 'pp2', name: 'Desk 2', storeId: 's1' };
+
+const address = (id: string, latitude: number, longitude: number): DeliveryAddress => ({
+  id,
+  title: `Address ${id}`,
+  address: `Text ${id}`,
+  location: { latitude, longitude },
+  entrance: '',
+  floor: '',
+  apartment: '',
+  comment: '',
+  components: [],
+});
+const inZone = address('a1', 50.45, 30.52);
+const outOfZone = address('a2', 49.84, 24.03);
+
+interface Setup {
+  stored?: Record<string, unknown>;
+  query?: Record<string, string>;
+  cities?: City[];
+  npShopId?: string;
+  shopsOf?: Record<string, Shop[]>;
+  points?: PickupPoint[];
+  methodsOf?: Record<string, DeliveryMethod[]>;
+  addresses?: DeliveryAddress[];
+}
+
+const ALL_SHOPS = [s1, s2, s3, np];
+/** The delivery methods by shop id, and by pickup point id. */
+const DEFAULT_METHODS: Record<string, DeliveryMethod[]> = {
+  s1: [courier, pickup],
+  s2: [pickup],
+  s3: [courier],
+  np: [novaPoshta],
+  pp1: [pickup],
+  pp2: [pickup],
+};
+
+async function open(setup: Setup = {}) {
+  const log: string[] = [];
+  const storage = new MemoryStorage();
+  for (const [key, value] of Object.entries(setup.stored ?? {})) storage.values.set(key, value);
+  const methodsOf = setup.methodsOf ?? DEFAULT_METHODS;
+  const location = { getCities: vi.fn(() => of(structuredClone(setup.cities ?? [kyiv, lviv]))) };
+  const shops = {
+    getShop: vi.fn((id: string): Observable<Shop> => {
+      const found = ALL_SHOPS.find((s) => s.id === id);
+      return found ? of(structuredClone(found)) : throwError(() => new Error('Shop not found'));
+    }),
+    getShops: vi.fn(({ city }: { city: string }) => of(structuredClone((setup.shopsOf ?? { c1: [s1, s2, s3] })[city] ?? []))),
+    getPickupPoints: vi.fn(() => of(structuredClone(setup.points ?? [pp1, pp2]))),
+    setCurrentShop: vi.fn(async (s: Shop) => void log.push(`shop ${s.id}`)),
+    setPickupPoint: vi.fn(async (p: PickupPoint | null) => void log.push(`point ${p?.id ?? null}`)),
+  };
+  const orders = {
+    getDeliveryMethods: vi.fn(({ shopId, pickupPointId }: { shopId?: string; pickupPointId?: string }) =>
+      of(structuredClone(methodsOf[(pickupPointId ?? shopId)!] ?? [])),
+    ),
+    setCurrentDeliveryMethod: vi.fn(async (m: DeliveryMethod) => void log.push(`method ${m?.id}`)),
+  };
+  const user = {
+    saveAddress: vi.fn((a: DeliveryAddress) => of({ ...a, id: a.id || 'a-new' })),
+    setCurrentAddress: vi.fn((a: DeliveryAddress | null) => void log.push(`address ${a?.id ?? null}`)),
+  };
+  const modals = {
+    opened: [] as Record<string, any>[],
+    create: vi.fn(async (options: Record<string, any>) => {
+      modals.opened.push(options);
+      return { present: async () => undefined, onWillDismiss: async () => ({ data: true }), dismiss: async () => true };
+    }),
+  };
+  const errors = { handleError: vi.fn() };
+
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      // before the route of the page, which replaces the router's own
+      provideRouter([{ path: '**', component: Blank }]),
+      provideStore(reducers),
+      provideTranslateService({ fallbackLang: 'en' }),
+      { provide: StorageService, useValue: storage },
+      { provide: LocationService, useValue: location },
+      { provide: ShopService, useValue: shops },
+      { provide: OrdersService, useValue: orders },
+      { provide: UserService, useValue: user },
+      { provide: ModalController, useValue: modals },
+      { provide: NOVA_POSHTA_SHOP_ID, useValue: setup.npShopId ?? '' },
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(setup.query ?? {}) } } },
+      { provide: ErrorHandler, useValue: errors },
+    ],
+  });
+  TestBed.overrideComponent(SyncVeldorPage, { remove: { imports: [AddressFormComponent] }, add: { imports: [StubAddressForm] } });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', {
+    select_city: 'Choose a city',
+    select_delivery_method: 'Choose delivery method',
+    select_another_city: 'Select another city',
+    select_delivery_address: 'Enter the delivery address',
+    add_new_address: 'Add new address',
+    cancel: 'Cancel',
+    address_isnt_in_delivery_zone: 'Not in our delivery areas',
+    delivery: { courier: 'Courier', pickupPoint: 'Pick up point', pickup: 'Pickup' },
+  });
+  translate.use('en');
+  TestBed.inject(Store).dispatch(AccountActions.setAddresses({ addresses: setup.addresses ?? [] }));
+
+  const router = TestBed.inject(Router);
+  vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => (log.push(`go ${url}`), true));
+
+  const fixture: ComponentFixture<SyncVeldorPage> = TestBed.createComponent(SyncVeldorPage);
+  fixture.autoDetectChanges();
+  await settle(fixture);
+  const el = fixture.nativeElement as HTMLElement;
+  return { fixture, page: fixture.componentInstance, el, log, storage, location, shops, orders, user, modals, router, errors };
+}
+
+async function settle(fixture: ComponentFixture<unknown>) {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
+
+const rows = (el: HTMLElement, list: string) =>
+  Array.from(el.querySelectorAll<HTMLElement>(`.sync-veldor__${list} app-sync-page-list-item`));
+const rowTexts = (el: HTMLElement, list: string) =>
+  rows(el, list).map((row) => joinedText(row, '.sync-item__title, .sync-item__address'));
+/** The texts of the parts, joined by a space. */
+const joinedText = (root: Element, parts: string) =>
+  Array.from(root.querySelectorAll(parts), (part) => part.textContent!.trim()).join(' ');
+const title = (el: HTMLElement) => el.querySelector('ion-title')?.textContent?.trim() ?? null;
+const segmentButtons = (el: HTMLElement) => Array.from(el.querySelectorAll<HTMLElement>('ion-segment-button'));
+const ionChange = (target: Element, value: unknown) =>
+  target.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
+
+async function tap(fixture: ComponentFixture<unknown>, row: HTMLElement | undefined) {
+  expect(row).toBeDefined();
+  row!.click();
+  await settle(fixture);
+}
+
+describe('SyncVeldorPage on entry', () => {
+  it('hands a stored shop, method and pickup point to their services again and leaves at once', async () => {
+    const stored = { current_shop: s1, current_delivery_method: pickup, current_pickup_point: pp2 };
+    const { log, location, shops } = await open({ stored });
+    expect(log).toEqual(['shop s1', 'point pp2', 'method dm2', 'go /tabs']);
+    expect(location.getCities).not.toHaveBeenCalled();
+    expect(shops.getShops).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['only a shop', { current_shop: s1 }],
+    ['only a delivery method', { current_delivery_method: pickup }],
+    ['a shop and a pickup point but no method', { current_shop: s2, current_pickup_point: pp1 }],
+  ])('with %s stored, the lists are offered and nothing half-chosen is kept', async (_name, stored) => {
+    const { log, el, location } = await open({ stored });
+    expect(log).toEqual([]);
+    expect(location.getCities).toHaveBeenCalledWith();
+    expect(rowTexts(el, 'cities')).toEqual(['Kyiv', 'Lviv']);
+  });
+
+  it.each([
+    ['without a stored city: the city list', null, 'Choose a city'],
+    ['with a stored city: its delivery choice', kyiv, 'Choose delivery method'],
+  ])('a stored address without id drops the stored choice; %s', async (_name, city, heading) => {
+    const stored = {
+      current_shop: s1,
+      current_delivery_method: courier,
+      current_address: { ...inZone, id: '' },
+      current_city: city,
+    };
+    const { log, el, page } = await open({ stored });
+    expect(log).toEqual([]);
+    expect(page.currentAddress()).toBeNull();
+    expect(title(el)).toBe(heading);
+  });
+
+  it('with change and a stored city opens on its delivery choice, with a back button', async () => {
+    const stored = { current_shop: s1, current_delivery_method: courier, current_city: kyiv };
+    const { el, log, shops } = await open({ stored, query: { change: 'true' } });
+    expect(log).toEqual([]);
+    expect(title(el)).toBe('Choose delivery method');
+    expect(el.querySelector('ion-back-button')).not.toBeNull();
+    expect(shops.getShops).toHaveBeenCalledWith({ city: 'c1', format: 'full' });
+  });
+
+  it('without change there is no back button', async () => {
+    const { el } = await open();
+    expect(el.querySelector('ion-back-button')).toBeNull();
+  });
+
+  it('one city and no Nova Poshta shop: its delivery choice at once, the city not stored', async () => {
+    const { el, storage, fixture } = await open({ cities: [kyiv] });
+    expect(title(el)).toBe('Choose delivery method');
+    expect(storage.values.has(AppConstants.STORAGE_CURRENT_CITY)).toBe(false);
+
+    // "Select another city" shows that one city again rather than an empty page.
+    await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__another-city')!);
+    expect(rowTexts(el, 'cities')).toEqual(['Kyiv']);
+  });
+
+  it('no city but a Nova Poshta shop: chosen with its first method and no current address', async () => {
+    const { log, shops } = await open({ cities: [], npShopId: 'np' });
+    expect(shops.getShop).toHaveBeenCalledWith('np');
+    expect(log).toEqual(['address null', 'shop np', 'point null', 'method dm3', 'go /tabs']);
+  });
+
+  it.each([
+    ['the Nova Poshta shop has no delivery method', { cities: [] as City[], npShopId: 'np', methodsOf: { np: [] } }],
+    ['no city and no Nova Poshta shop', { cities: [] as City[] }],
+  ])('%s: nothing is chosen and the page does not hang', async (_name, setup) => {
+    const { log, page, errors } = await open(setup);
+    expect(log).toEqual([]);
+    expect(page.loading()).toBe(false);
+    expect(errors.handleError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['online: without address', true, 'Nova Poshta'],
+    ['with a visiting address', false, 'Nova Poshta Street np'],
+  ])('the Nova Poshta row follows the cities (%s)', async (_name, isOnline, text) => {
+    np.isOnline = isOnline;
+    try {
+      const { el } = await open({ npShopId: 'np' });
+      expect(rowTexts(el, 'cities')).toEqual(['Kyiv', 'Lviv', text]);
+    } finally {
+      np.isOnline = true;
+    }
+  });
+
+  it('a failed Nova Poshta request only removes its row', async () => {
+    const { el, errors } = await open({ npShopId: 'missing' });
+    expect(rowTexts(el, 'cities')).toEqual(['Kyiv', 'Lviv']);
+    expect(errors.handleError).not.toHaveBeenCalled();
+  });
+
+  it('a failed city request goes to the error handler and the spinner leaves', async () => {
+    const setup = await open({ cities: [] });
+    setup.location.getCities.mockReturnValue(throwError(() => new Error('offline')) as never);
+    setup.page.getCities();
+    await settle(setup.fixture);
+    expect(setup.errors.handleError).toHaveBeenCalledWith(new Error('offline'));
+    expect(setup.page.loading()).toBe(false);
+  });
+});
+
+describe('SyncVeldorPage delivery choice', () => {
+  async function openKyiv(setup: Setup = {}) {
+    const opened = await open(setup);
+    await tap(opened.fixture, rows(opened.el, 'cities')[0]);
+    return opened;
+  }
+
+  it('a tapped city is stored; its shops, points and every shop`s methods give the segments in order', async () => {
+    const { el, page, storage, shops, orders } = await openKyiv();
+    expect(storage.values.get(AppConstants.STORAGE_CURRENT_CITY)).toEqual(kyiv);
+    expect(shops.getShops).toHaveBeenCalledWith({ city: 'c1', format: 'full' });
+    expect(shops.getPickupPoints).toHaveBeenCalledWith({ city: 'c1' });
+    expect(orders.getDeliveryMethods.mock.calls.map(([q]) => q)).toEqual([{ shopId: 's2' }, { shopId: 's1' }, { shopId: 's3' }]);
+    expect(page.segments()).toEqual(['courier', 'pickupPoint', 'pickup']);
+    expect(page.selectedSegment()).toBe('courier');
+    expect(page.courierShops().map((s) => s.id)).toEqual(['s1', 's3']);
+    expect(page.pickupShops().map((s) => s.id)).toEqual(['s2', 's1']);
+    expect(segmentButtons(el).map((b) => [b.dataset['segment'], b.textContent?.trim()])).toEqual([
+      ['courier', 'Courier'],
+      ['pickupPoint', 'Pick up point'],
+      ['pickup', 'Pickup'],
+    ]);
+    expect(segmentButtons(el).map((b) => b.querySelector('ion-icon')?.getAttribute('name'))).toEqual([
+      'car-outline',
+      'business-outline',
+      'storefront-outline',
+    ]);
+  });
+
+  it('a city whose shops only deliver by courier shows no segment bar and opens the courier block', async () => {
+    const { el, page } = await openKyiv({ shopsOf: { c1: [s3] }, points: [] });
+    expect(page.segments()).toEqual(['courier']);
+    expect(segmentButtons(el)).toEqual([]);
+    expect(el.querySelector('.sync-veldor__courier')).not.toBeNull();
+  });
+
+  it('a city without shops offers nothing and does not hang; another city can be chosen', async () => {
+    const { el, page, orders, fixture } = await openKyiv({ shopsOf: {} });
+    expect(page.loading()).toBe(false);
+    expect(page.segments()).toEqual([]);
+    expect(orders.getDeliveryMethods).not.toHaveBeenCalled();
+    expect(title(el)).toBe('Choose delivery method');
+    await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__another-city')!);
+    expect(rowTexts(el, 'cities')).toEqual(['Kyiv', 'Lviv']);
+  });
+
+  it('shops without any delivery method offer only the pickup points', async () => {
+    const { page } = await openKyiv({ methodsOf: { s1: [], s2: [], s3: [], pp1: [pickup] } });
+    expect(page.segments()).toEqual(['pickupPoint']);
+  });
+
+  it('a failed delivery-method request goes to the error handler; the spinner leaves', async () => {
+    const setup = await open();
+    setup.orders.getDeliveryMethods.mockReturnValue(throwError(() => new Error('500')) as never);
+    await tap(setup.fixture, rows(setup.el, 'cities')[0]);
+    expect(setup.errors.handleError).toHaveBeenCalledWith(new Error('500'));
+    expect(setup.page.loading()).toBe(false);
+  });
+
+  it('a user without addresses in the zones sees the address form at once, without cancel', async () => {
+    const { el } = await openKyiv({ addresses: [outOfZone] });
+    expect(el.querySelector('.stub-address-form')).not.toBeNull();
+    expect(el.querySelector('.sync-veldor__cancel')).toBeNull();
+  });
+
+  it('lists only the addresses inside a courier zone; choosing one stores its shop and method', async () => {
+    const { el, log, fixture, user } = await openKyiv({ addresses: [outOfZone, inZone] });
+    const options = Array.from(el.querySelectorAll('ion-radio'));
+    expect(options.map((o) => joinedText(o, '.sync-veldor__address-title, .sync-veldor__address-text'))).toEqual([
+      'Address a1 Text a1',
+    ]);
+    ionChange(el.querySelector('ion-radio-group')!, 'a1');
+    await settle(fixture);
+    expect(user.setCurrentAddress).toHaveBeenCalledWith(inZone);
+    expect(log).toEqual(['address a1', 'shop s1', 'point null', 'method dm1', 'go /tabs']);
+  });
+
+  it('"Add new address" shows the form with a cancel back to the list', async () => {
+    const { el, fixture } = await openKyiv({ addresses: [inZone] });
+    expect(el.querySelector('.stub-address-form')).toBeNull();
+    await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__add')!);
+    expect(el.querySelector('.stub-address-form')).not.toBeNull();
+    await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__cancel')!);
+    expect(el.querySelector('.stub-address-form')).toBeNull();
+  });
+
+  it('a new address outside the zones shows the alert and saves nothing', async () => {
+    const { page, modals, user, log, fixture } = await openKyiv();
+    page.saveNewAddress({ ...outOfZone, id: '' });
+    await settle(fixture);
+    expect(user.saveAddress).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
+    expect(modals.opened).toHaveLength(1);
+    expect(modals.opened[0]).toEqual({
+      component: AlertModalComponent,
+      id: 'alert',
+      cssClass: 'part-screen-modal',
+      componentProps: {
+        modalOptions: { title: '', buttons: [{ role: 'ok', title: 'clearly', cssClass: 'qx-button_background_gradient' }] },
+        message: 'Not in our delivery areas',
+      },
+    });
+  });
+
+  it('a new address inside a zone is saved and becomes current with the id the back end gave', async () => {
+    const { page, user, log, fixture } = await openKyiv();
+    const entered = { ...inZone, id: '' };
+    page.saveNewAddress(entered);
+    await settle(fixture);
+    expect(user.saveAddress).toHaveBeenCalledWith(entered);
+    expect(user.setCurrentAddress).toHaveBeenCalledWith({ ...entered, id: 'a-new' });
+    expect(log).toEqual(['address a-new', 'shop s1', 'point null', 'method dm1', 'go /tabs']);
+  });
+
+  it('a failed save goes to the error handler and the page stays', async () => {
+    const { page, user, log, errors, fixture } = await openKyiv();
+    user.saveAddress.mockReturnValue(throwError(() => new Error('save failed')));
+    page.saveNewAddress({ ...inZone, id: '' });
+    await settle(fixture);
+    expect(errors.handleError).toHaveBeenCalledWith(new Error('save failed'));
+    expect(log).toEqual([]);
+  });
+
+  it('a pickup point: its shop in full, its first method, the point itself; no current address', async () => {
+    const { el, fixture, shops, orders, log } = await openKyiv();
+    ionChange(el.querySelector('ion-segment')!, 'pickupPoint');
+    await settle(fixture);
+    expect(rowTexts(el, 'pickup-points')).toEqual(['Locker 1 Square 4', 'Desk 2']);
+    await tap(fixture, rows(el, 'pickup-points')[0]);
+    expect(shops.getShop).toHaveBeenLastCalledWith('s2');
+    expect(orders.getDeliveryMethods).toHaveBeenLastCalledWith({ pickupPointId: 'pp1' });
+    expect(shops.setPickupPoint).toHaveBeenCalledWith(pp1);
+    expect(log).toEqual(['address null', 'shop s2', 'point pp1', 'method dm2', 'go /tabs']);
+  });
+
+  it('a pickup point without delivery methods chooses nothing and keeps the list', async () => {
+    const { el, fixture, log, page } = await openKyiv({ methodsOf: { ...DEFAULT_METHODS, pp1: [] } });
+    page.selectPickupPoint(pp1);
+    await settle(fixture);
+    expect(log).toEqual([]);
+    expect(page.loading()).toBe(false);
+    ionChange(el.querySelector('ion-segment')!, 'pickupPoint');
+    await settle(fixture);
+    expect(rows(el, 'pickup-points')).toHaveLength(2);
+  });
+
+  it('a pickup shop: its first pickup method', async () => {
+    const { el, fixture, log } = await openKyiv();
+    ionChange(el.querySelector('ion-segment')!, 'pickup');
+    await settle(fixture);
+    expect(rowTexts(el, 'pickup-shops')).toEqual(['Shop s2 Street s2', 'Shop s1 Street s1']);
+    await tap(fixture, rows(el, 'pickup-shops')[1]);
+    expect(log).toEqual(['address null', 'shop s1', 'point null', 'method dm2', 'go /tabs']);
+  });
+
+  it('the Nova Poshta row chooses that shop with its first method', async () => {
+    const { el, fixture, log } = await open({ npShopId: 'np' });
+    await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__np')!);
+    expect(log).toEqual(['address null', 'shop np', 'point null', 'method dm3', 'go /tabs']);
+  });
+
+  it('"Select another city" resets the choice and keeps the stored city', async () => {
+    const { el, fixture, page, storage } = await openKyiv();
+    await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__another-city')!);
+    expect(page.selectedCity()).toBeNull();
+    expect(page.segments()).toEqual([]);
+    expect(page.selectedSegment()).toBeNull();
+    expect(page.courierShops()).toEqual([]);
+    expect(title(el)).toBe('Choose a city');
+    expect(el.querySelector('.sync-veldor__another-city')).toBeNull();
+    expect(rowTexts(el, 'cities')).toEqual(['Kyiv', 'Lviv']);
+    expect(storage.values.get(AppConstants.STORAGE_CURRENT_CITY)).toEqual(kyiv);
+  });
+
+  it.each([
+    ['/offers', '/offers'],
+    ['https://evil.example', '/tabs'],
+    ['//evil.example/x', '/tabs'],
+  ])('returnUrl %j ends on %s', async (returnUrl, target) => {
+    const { router } = await open({ stored: { current_shop: s1, current_delivery_method: pickup }, query: { returnUrl } });
+    expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith(target, { replaceUrl: true });
+  });
+});

@@ -1,0 +1,485 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonRadio,
+  IonRadioGroup,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addOutline, businessOutline, carOutline, storefrontOutline } from 'ionicons/icons';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  defer,
+  finalize,
+  firstValueFrom,
+  forkJoin,
+  map,
+  of,
+  startWith,
+  switchMap,
+  takeUntil,
+} from 'rxjs';
+import { PickupPoint, Shop } from '../../catalog/services/shop.models';
+import { ShopService } from '../../catalog/services/shop.service';
+import { AppConstants } from '../../core/constants/app-constants';
+import { City, LocationService } from '../../core/location';
+import { StorageService } from '../../core/storage/storage.service';
+import { selectAddresses } from '../../core/store/user/user.selectors';
+import { findDeliveryZone } from '../../ordering/services/delivery-zone';
+import { DeliveryMethod, DeliveryType } from '../../ordering/services/order.models';
+import { OrdersService } from '../../ordering/services/orders.service';
+import { ALERT_MODAL_ID, AlertModalComponent } from '../../ui/alert-modal/alert-modal.component';
+import { ButtonComponent } from '../../ui/button/button.component';
+import { ModalOptions } from '../../ui/modal/modal-options';
+import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
+import { AddressFormComponent } from '../address-form/address-form.component';
+import { startUpTarget } from '../sync/start-up-target';
+import { DeliveryAddress } from '../user/user.models';
+import { UserService } from '../user/user.service';
+import { SyncPageListItemComponent } from './list-item/sync-page-list-item.component';
+import { NOVA_POSHTA_SHOP_ID } from './nova-poshta-shop';
+
+/** The delivery types this page offers, in their order. */
+export type SyncSegment = DeliveryType.Courier | DeliveryType.PickupPoint | DeliveryType.Pickup;
+
+export const SEGMENT_ICONS: Readonly<Record<SyncSegment, string>> = {
+  [DeliveryType.Courier]: 'car-outline',
+  [DeliveryType.PickupPoint]: 'business-outline',
+  [DeliveryType.Pickup]: 'storefront-outline',
+};
+
+/** What a city offers: its shops (nearest first), its pickup points and its shops' delivery methods. */
+export interface CityOffer {
+  shops: Shop[];
+  pickupPoints: PickupPoint[];
+  deliveryMethods: DeliveryMethod[];
+}
+
+const NO_OFFER: CityOffer = { shops: [], pickupPoints: [], deliveryMethods: [] };
+
+/** Nearest first by the distance the back end gave; shops without one keep their order, last. */
+function byDistance(a: Shop, b: Shop): number {
+  const [da, db] = [a.distance, b.distance].map((d) => (typeof d === 'number' && !Number.isNaN(d) ? d : Infinity));
+  return da === db ? 0 : da < db ? -1 : 1;
+}
+
+const offersMethod = (shop: Shop, methodId: string): boolean =>
+  !!shop.orderSettings?.deliveryMethods?.includes(methodId);
+
+/** A coordinate of an address; an empty text is no coordinate. */
+function coordinate(value: unknown): number {
+  return value === '' || value === null || value === undefined ? NaN : Number(value);
+}
+
+/**
+ * The veldor projects' start-up page: a city, then a way of delivery (courier to an address, a pickup
+ * point or pickup at a shop), then the shop that serves it; the Nova Poshta shop is offered beside the cities.
+ */
+@Component({
+  selector: 'app-sync-veldor',
+  templateUrl: './sync-veldor.page.html',
+  styleUrl: './sync-veldor.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonIcon,
+    IonLabel,
+    IonContent,
+    IonSpinner,
+    IonRadioGroup,
+    IonRadio,
+    IonFooter,
+    TranslatePipe,
+    ButtonComponent,
+    ShadowToggleDirective,
+    AddressFormComponent,
+    SyncPageListItemComponent,
+  ],
+})
+export class SyncVeldorPage implements OnInit {
+  private readonly storage = inject(StorageService);
+  private readonly locationService = inject(LocationService);
+  private readonly shopService = inject(ShopService);
+  private readonly ordersService = inject(OrdersService);
+  private readonly userService = inject(UserService);
+  private readonly store = inject(Store);
+  private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly novaPoshtaShopId = inject(NOVA_POSHTA_SHOP_ID);
+
+  protected readonly icons = SEGMENT_ICONS;
+
+  /** Opened by the home header to change the choice (query `change`). */
+  isChange = false;
+  readonly cities = signal<City[] | null>(null);
+  readonly selectedCity = signal<City | null>(null);
+  readonly veldorNP = signal<Shop | null>(null);
+  readonly courierShops = signal<Shop[]>([]);
+  readonly pickupShops = signal<Shop[]>([]);
+  readonly pickupPoints = signal<PickupPoint[]>([]);
+  readonly courierDeliveryMethods = signal<DeliveryMethod[]>([]);
+  readonly pickupDeliveryMethods = signal<DeliveryMethod[]>([]);
+  readonly segments = signal<SyncSegment[]>([]);
+  readonly selectedSegment = signal<SyncSegment | null>(null);
+  readonly showAddressForm = signal(false);
+  /** The id of the address marked in the address list. */
+  readonly currentAddress = signal<string | null>(null);
+  readonly addresses = toSignal(this.store.select(selectAddresses), { initialValue: [] as DeliveryAddress[] });
+  /** The user's addresses that some courier method delivers to. */
+  readonly filteredAddresses = computed(() => this.addresses().filter((address) => !!this.courierMethodFor(address)));
+
+  private readonly starting = signal(true);
+  private readonly citiesLoading = signal(false);
+  private readonly offerLoading = signal(false);
+  /** A list is being fetched: only a spinner shows. */
+  readonly loading = computed(() => this.starting() || this.citiesLoading() || this.offerLoading());
+
+  private readonly city$ = new Subject<City | null>();
+  private readonly destroyed$ = new Subject<void>();
+  private destroyed = false;
+  /** A choice is being stored; further taps wait for it. */
+  private choosing = false;
+
+  constructor() {
+    addIcons({ addOutline, businessOutline, carOutline, storefrontOutline });
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.destroyed$.next();
+      this.destroyed$.complete();
+    });
+  }
+
+  ngOnInit(): void {
+    this.run(() => this.start());
+  }
+
+  private async start(): Promise<void> {
+    this.isChange = !!this.route.snapshot.queryParamMap.get('change');
+    const [shop, pickupPoint, deliveryMethod, address, city] = await Promise.all([
+      this.storage.get<Shop>(AppConstants.STORAGE_CURRENT_SHOP),
+      this.storage.get<PickupPoint>(AppConstants.STORAGE_PICKUP_POINT),
+      this.storage.get<DeliveryMethod>(AppConstants.STORAGE_DELIVERY_METHOD),
+      this.storage.get<DeliveryAddress>(AppConstants.STORAGE_CURRENT_ADDRESS),
+      this.storage.get<City>(AppConstants.STORAGE_CURRENT_CITY),
+    ]);
+    if (this.destroyed) return;
+    this.currentAddress.set(address?.id || null);
+    this.selectedCity.set(city ?? null);
+
+    // An address without an id was kept while no account was loaded: its choice is asked for again.
+    const unsaved = !!address && !address.id;
+    const storedShop = unsaved ? null : shop;
+    const storedMethod = unsaved ? null : deliveryMethod;
+
+    // Only a whole choice is reused: a shop without its delivery method (or the reverse) is asked for again.
+    if (storedShop && storedMethod && !this.isChange) {
+      await this.setAll(storedShop, storedMethod, pickupPoint ?? null);
+      return;
+    }
+    this.followCity();
+    this.getCities();
+    this.starting.set(false);
+  }
+
+  /** All cities (ordered from 0, 0) and the Nova Poshta shop, side by side. */
+  getCities(): void {
+    this.citiesLoading.set(true);
+    const id = this.novaPoshtaShopId;
+    const novaPoshta$: Observable<Shop | null> = id
+      ? this.shopService.getShop(id).pipe(catchError(() => of(null)))
+      : of(null);
+    forkJoin([this.locationService.getCities(), novaPoshta$])
+      .pipe(
+        finalize(() => this.citiesLoading.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: ([cities, novaPoshta]) => {
+          const list = cities ?? [];
+          if (list.length === 1 && !novaPoshta) {
+            // Kept (unlike the choice), so that "Select another city" shows the city again, not an empty page.
+            this.cities.set(list);
+            if (this.selectedCity()?.uuid !== list[0].uuid) this.chooseCity(list[0]);
+          } else if (!list.length && novaPoshta) {
+            this.run(() => this.selectVeldorNP(novaPoshta));
+          } else if (list.length) {
+            this.veldorNP.set(novaPoshta);
+            this.cities.set(list);
+          }
+        },
+        error: (error) => this.errorHandler.handleError(error),
+      });
+  }
+
+  /** A tapped city: chosen and stored. */
+  setCity(city: City): void {
+    this.chooseCity(city);
+    this.storage.set(AppConstants.STORAGE_CURRENT_CITY, city).catch((error) => this.errorHandler.handleError(error));
+  }
+
+  /** The city's shops (format "full", nearest first) and pickup points, then the shops' delivery methods. */
+  getShopsAndPickupPoints(city: City): Observable<CityOffer> {
+    return forkJoin([
+      this.shopService.getShops({ city: city.uuid, format: 'full' }).pipe(map((shops) => [...(shops ?? [])].sort(byDistance))),
+      this.shopService.getPickupPoints({ city: city.uuid }),
+    ]).pipe(
+      // A city without shops offers nothing: no delivery method requests, and no endless spinner.
+      switchMap(([shops, pickupPoints]) =>
+        shops.length
+          ? this.getDeliveryMethods(shops).pipe(
+              map((deliveryMethods) => ({ shops, pickupPoints: pickupPoints ?? [], deliveryMethods })),
+            )
+          : of(NO_OFFER),
+      ),
+    );
+  }
+
+  /** The delivery methods of all the shops, joined in shop order, each id once. */
+  getDeliveryMethods(shops: Shop[]): Observable<DeliveryMethod[]> {
+    return forkJoin(shops.map((shop) => this.ordersService.getDeliveryMethods({ shopId: shop.id }))).pipe(
+      map((lists) => {
+        const seen = new Set<string>();
+        return lists.flatMap((list) => list ?? []).filter((method) => !!method && !seen.has(method.id) && !!seen.add(method.id));
+      }),
+    );
+  }
+
+  setShopsAndPickupPoints({ shops, pickupPoints, deliveryMethods }: CityOffer): void {
+    const courierMethods = deliveryMethods.filter((m) => m.type === DeliveryType.Courier);
+    const pickupMethods = deliveryMethods.filter((m) => m.type === DeliveryType.Pickup);
+    this.courierDeliveryMethods.set(courierMethods);
+    this.pickupDeliveryMethods.set(pickupMethods);
+    const courierShops = shops.filter((shop) => courierMethods.some((m) => offersMethod(shop, m.id)));
+    const pickupShops = shops.filter((shop) => pickupMethods.some((m) => offersMethod(shop, m.id)));
+
+    const segments: SyncSegment[] = [];
+    if (courierShops.length) {
+      segments.push(DeliveryType.Courier);
+      this.courierShops.set(courierShops);
+    }
+    if (pickupPoints.length) {
+      segments.push(DeliveryType.PickupPoint);
+      this.pickupPoints.set(pickupPoints);
+    }
+    if (pickupShops.length) {
+      segments.push(DeliveryType.Pickup);
+      this.pickupShops.set(pickupShops);
+    }
+    if (segments.length) {
+      this.segments.set(segments);
+      this.selectedSegment.set(segments[0]);
+    }
+  }
+
+  segmentChanged(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (this.segments().includes(value as SyncSegment)) this.selectedSegment.set(value as SyncSegment);
+  }
+
+  /** The shop and courier method that serve the address; null when no courier zone holds it. */
+  getShopAndDeliveryMethodFromAddress(address: DeliveryAddress): { shop: Shop; deliveryMethod: DeliveryMethod } | null {
+    const deliveryMethod = this.courierMethodFor(address);
+    if (!deliveryMethod) return null;
+    const shop = this.courierShops().find((s) => offersMethod(s, deliveryMethod.id));
+    return shop ? { shop, deliveryMethod } : null;
+  }
+
+  addressSelected(event: Event): void {
+    const id = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    const address = this.filteredAddresses().find((a) => a.id === id);
+    if (!address) return;
+    this.choose(async () => {
+      const found = this.getShopAndDeliveryMethodFromAddress(address);
+      if (!found) return;
+      this.currentAddress.set(address.id);
+      this.userService.setCurrentAddress(address);
+      await this.setAll(found.shop, found.deliveryMethod, null);
+    });
+  }
+
+  /** The address form's save: refused outside the courier zones, else saved and chosen. */
+  saveNewAddress(address: DeliveryAddress): void {
+    this.choose(async () => {
+      const found = this.getShopAndDeliveryMethodFromAddress(address);
+      if (!found) {
+        await this.presentAlertModal();
+        return;
+      }
+      const saved = await this.take(this.userService.saveAddress(address));
+      if (!saved) return;
+      this.userService.setCurrentAddress({ ...address, id: saved.id });
+      await this.setAll(found.shop, found.deliveryMethod, null);
+    });
+  }
+
+  selectPickupShop(shop: Shop): void {
+    this.choose(async () => {
+      const deliveryMethod = this.pickupDeliveryMethods().find((m) => offersMethod(shop, m.id));
+      if (!deliveryMethod) return;
+      this.userService.setCurrentAddress(null);
+      await this.setAll(shop, deliveryMethod, null);
+    });
+  }
+
+  selectPickupPoint(point: PickupPoint): void {
+    this.choose(async () => {
+      const result = await this.take(
+        forkJoin([
+          this.shopService.getShop(point.storeId),
+          this.ordersService.getDeliveryMethods({ pickupPointId: point.id }),
+        ]),
+      );
+      const [shop, methods] = result ?? [null, null];
+      // A point without a delivery method cannot be chosen: nothing is stored and the lists stay.
+      const deliveryMethod = methods?.[0];
+      if (!shop || !deliveryMethod) return;
+      this.userService.setCurrentAddress(null);
+      await this.setAll(shop, deliveryMethod, point);
+    });
+  }
+
+  /** The Nova Poshta row (or the shop itself when there is no city). */
+  selectVeldorNP(shop: Shop): Promise<void> {
+    return this.chooseNow(async () => {
+      const methods = await this.take(this.ordersService.getDeliveryMethods({ shopId: shop.id }));
+      const deliveryMethod = methods?.[0];
+      if (!deliveryMethod) return;
+      this.userService.setCurrentAddress(null);
+      await this.setAll(shop, deliveryMethod, null);
+    });
+  }
+
+  /** "Select another city": back to the city list; the stored city stays. */
+  clearSelection(): void {
+    this.chooseCity(null);
+    this.courierShops.set([]);
+    this.pickupShops.set([]);
+    this.pickupPoints.set([]);
+    this.segments.set([]);
+    this.courierDeliveryMethods.set([]);
+    this.selectedSegment.set(null);
+    this.showAddressForm.set(false);
+  }
+
+  /** Stores the shop, the pickup point (or none) and the delivery method, each after the one before, then leaves. */
+  async setAll(shop: Shop, deliveryMethod: DeliveryMethod, pickupPoint: PickupPoint | null): Promise<void> {
+    await this.shopService.setCurrentShop(shop);
+    await this.shopService.setPickupPoint(pickupPoint ?? null);
+    await this.ordersService.setCurrentDeliveryMethod(deliveryMethod);
+    await this.next();
+  }
+
+  async presentAlertModal(): Promise<void> {
+    const modalOptions: ModalOptions = {
+      title: '',
+      buttons: [{ role: 'ok', title: 'clearly', cssClass: 'qx-button_background_gradient' }],
+    };
+    const alert = await this.modalController.create({
+      component: AlertModalComponent,
+      id: ALERT_MODAL_ID,
+      cssClass: 'part-screen-modal',
+      componentProps: { modalOptions, message: this.translate.instant('address_isnt_in_delivery_zone') },
+    });
+    await alert.present();
+    await alert.onWillDismiss();
+  }
+
+  async next(): Promise<void> {
+    if (this.destroyed) return;
+    const target = startUpTarget(this.route.snapshot.queryParamMap.get('returnUrl'));
+    await this.router.navigateByUrl(target, { replaceUrl: true });
+  }
+
+  private chooseCity(city: City | null): void {
+    this.selectedCity.set(city);
+    this.city$.next(city);
+  }
+
+  /** Follows the chosen city: its offer, a new city replacing a fetch still running. */
+  private followCity(): void {
+    this.city$
+      .pipe(
+        startWith(this.selectedCity()),
+        switchMap((city) => {
+          if (!city) {
+            this.offerLoading.set(false);
+            return of(NO_OFFER);
+          }
+          return defer(() => {
+            this.offerLoading.set(true);
+            return this.getShopsAndPickupPoints(city);
+          }).pipe(
+            catchError((error) => {
+              this.errorHandler.handleError(error);
+              return EMPTY;
+            }),
+            finalize(() => this.offerLoading.set(false)),
+          );
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((offer) => this.setShopsAndPickupPoints(offer));
+  }
+
+  private courierMethodFor(address: DeliveryAddress | null | undefined): DeliveryMethod | null {
+    const latitude = coordinate(address?.location?.latitude);
+    const longitude = coordinate(address?.location?.longitude);
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+    return this.courierDeliveryMethods().find((method) => !!findDeliveryZone([longitude, latitude], method.zones)) ?? null;
+  }
+
+  /** Runs a tapped choice unless one is already being stored. */
+  private choose(task: () => Promise<void>): void {
+    void this.chooseNow(task);
+  }
+
+  private async chooseNow(task: () => Promise<void>): Promise<void> {
+    if (this.choosing) return;
+    this.choosing = true;
+    try {
+      await task();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  /** The first value, or undefined when the page is removed first. */
+  private take<T>(source: Observable<T>): Promise<T | undefined> {
+    return firstValueFrom(source.pipe(takeUntil(this.destroyed$)), { defaultValue: undefined });
+  }
+
+  /** Failures are not shown here: they go to the global error handler and the page stays as it was. */
+  private run(task: () => Promise<void>): void {
+    task().catch((error) => this.errorHandler.handleError(error));
+  }
+}

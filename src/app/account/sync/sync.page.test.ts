@@ -1,0 +1,381 @@
+import { ErrorHandler } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ModalController } from '@ionic/angular/standalone';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { of, throwError } from 'rxjs';
+import { Shop } from '../../catalog/services/shop.models';
+import { ShopService } from '../../catalog/services/shop.service';
+import { ConfigService } from '../../core/config/config.service';
+import { ProjectSettings, defaultSettings } from '../../core/config/project-settings';
+import { AppConstants } from '../../core/constants/app-constants';
+import { SelectLocation, SelectLocationMethod } from '../../core/constants/enums';
+import { GEOLOCATION } from '../../core/geolocation';
+import { FakeGeolocation } from '../../core/geolocation/geolocation.testing';
+import { City, LocationService } from '../../core/location';
+import { StorageService } from '../../core/storage/storage.service';
+import { SelectComponent, SelectOption } from '../../ui/select/select.component';
+import { SyncPage } from './sync.page';
+
+class MemoryStorage {
+  readonly values = new Map<string, unknown>();
+  async get(key: string): Promise<unknown> {
+    return this.values.has(key) ? this.values.get(key) : null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.values.set(key, value);
+  }
+}
+
+/** Opens modals that close with what `answer` gives for their options. */
+class FakeModals {
+  readonly opened: { component: unknown; cssClass?: string; componentProps: Record<string, any> }[] = [];
+  answer: (options: SelectOption[]) => SelectOption | undefined = () => undefined;
+  create = vi.fn(async (options: { component: unknown; cssClass?: string; componentProps: Record<string, any> }) => {
+    this.opened.push(options);
+    const data = this.answer(options.componentProps['options']);
+    return {
+      present: async () => undefined,
+      onWillDismiss: async () => ({ data }),
+      dismiss: async () => true,
+    };
+  });
+}
+
+const city = (uuid: string, name = uuid): City => ({ uuid, name, latitude: 50, longitude: 30 });
+const cities = (count: number): City[] => Array.from({ length: count }, (_, i) => city(`c${i + 1}`, `City ${i + 1}`));
+const shop = (id: string, distance?: number): Shop => ({ id, customerId: 'ch', title: `Shop ${id}`, distance }) as Shop;
+const fullShop = (id: string): Shop => ({ ...shop(id), orderSettings: { deliveryMethods: ['dm1'] } }) as Shop;
+
+interface Setup {
+  selectLocation?: SelectLocation;
+  selectLocationMethod?: SelectLocationMethod;
+  useGeoHelp?: boolean;
+  stored?: Record<string, unknown>;
+  geolocation?: FakeGeolocation;
+  cityList?: City[];
+  shopList?: Shop[];
+  query?: Record<string, string>;
+  answer?: (options: SelectOption[]) => SelectOption | undefined;
+}
+
+async function open(setup: Setup = {}) {
+  const storage = new MemoryStorage();
+  for (const [key, value] of Object.entries(setup.stored ?? {})) storage.values.set(key, value);
+  const geolocation = setup.geolocation ?? new FakeGeolocation();
+  const modals = new FakeModals();
+  if (setup.answer) modals.answer = setup.answer;
+  const location = {
+    getCities: vi.fn(() => of(structuredClone(setup.cityList ?? cities(2)))),
+    setLocation: vi.fn(),
+  };
+  const shops = {
+    getShops: vi.fn(() => of(structuredClone(setup.shopList ?? [shop('s1')]))),
+    getShop: vi.fn((id: string) => of(fullShop(id))),
+    setCurrentShop: vi.fn(async () => undefined),
+  };
+  const router = { navigateByUrl: vi.fn(async () => true) };
+  const errors = { handleError: vi.fn() };
+  const settings: ProjectSettings = {
+    ...defaultSettings(),
+    selectLocation: setup.selectLocation ?? SelectLocation.City,
+    selectLocationMethod: setup.selectLocationMethod ?? SelectLocationMethod.Closest,
+    useGeoHelp: setup.useGeoHelp ?? false,
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ fallbackLang: 'en' }),
+      { provide: ConfigService, useValue: { project: 'orun', settings } },
+      { provide: StorageService, useValue: storage },
+      { provide: LocationService, useValue: location },
+      { provide: ShopService, useValue: shops },
+      { provide: ModalController, useValue: modals },
+      { provide: GEOLOCATION, useValue: geolocation },
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(setup.query ?? {}) } } },
+      { provide: Router, useValue: router },
+      { provide: ErrorHandler, useValue: errors },
+    ],
+  });
+  TestBed.inject(TranslateService).setTranslation('en', {
+    gps_is_disabled: 'GPS is off',
+    please_enable_gps_and_try_again: 'Please turn on GPS and try again',
+    retry: 'Please try again',
+    select_shop_manually: 'Select place',
+    select_city_manually: 'Choose a city',
+  });
+  TestBed.inject(TranslateService).use('en');
+  const fixture: ComponentFixture<SyncPage> = TestBed.createComponent(SyncPage);
+  fixture.autoDetectChanges();
+  await settle(fixture);
+  return { fixture, page: fixture.componentInstance, storage, geolocation, modals, location, shops, router, errors };
+}
+
+/** Lets the page's chain of promises run out. */
+async function settle(fixture: ComponentFixture<unknown>) {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
+
+const text = (fixture: ComponentFixture<unknown>) =>
+  (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ').trim();
+const manualButton = (fixture: ComponentFixture<unknown>) =>
+  (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.sync__manual');
+const pick = (key: string) => (options: SelectOption[]) => options.find((o) => o.key === key);
+
+describe('SyncPage in city mode', () => {
+  it('closest: asks for the position with default accuracy, stores it and orders the cities from it', async () => {
+    const { location, geolocation, storage, modals, router } = await open({
+      geolocation: FakeGeolocation.at(49.84, 24.03),
+      answer: pick('c2'),
+    });
+    expect(geolocation.calls).toEqual([undefined]);
+    expect(storage.values.get(AppConstants.STORAGE_USE_GEO)).toBe(true);
+    expect(storage.values.get(AppConstants.STORAGE_USER_COORDINATES)).toEqual({ latitude: 49.84, longitude: 24.03 });
+    expect(location.getCities).toHaveBeenCalledWith(49.84, 24.03);
+
+    const [modal] = modals.opened;
+    expect(modal.component).toBe(SelectComponent);
+    expect(modal.cssClass).toBeUndefined();
+    expect(modal.componentProps).toEqual({
+      modalOptions: { title: 'select_city_to_continue' },
+      options: [
+        { key: 'c1', value: 'City 1' },
+        { key: 'c2', value: 'City 2' },
+      ],
+      type: 'cities',
+      useSearch: false,
+    });
+    expect(location.setLocation).toHaveBeenCalledWith({ city: { id: 'c2', title: 'City 2' } });
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs', { replaceUrl: true });
+  });
+
+  it.each([
+    ['manual', false, SelectLocationMethod.Manual, false, {}],
+    ['manual with geo help', true, SelectLocationMethod.Manual, true, {}],
+    ['closest with use_geo false stored', false, SelectLocationMethod.Closest, false, { use_geo: false }],
+    ['closest with use_geo true stored', true, SelectLocationMethod.Closest, false, { use_geo: true }],
+  ])('%s: position asked for: %s', async (_name, asked, method, useGeoHelp, stored) => {
+    const { geolocation, location } = await open({ selectLocationMethod: method, useGeoHelp, stored });
+    expect(geolocation.calls.length).toBe(asked ? 1 : 0);
+    expect(location.getCities).toHaveBeenCalledWith(...(asked ? [50.45, 30.52] : [undefined, undefined]));
+  });
+
+  it('manual without geo help leaves use_geo unset', async () => {
+    const { storage } = await open({ selectLocationMethod: SelectLocationMethod.Manual });
+    expect(storage.values.has(AppConstants.STORAGE_USE_GEO)).toBe(false);
+  });
+
+  it.each([
+    ['closest', SelectLocationMethod.Closest, 1],
+    ['manual', SelectLocationMethod.Manual, 0],
+  ])('a stored city (%s) is set again and ends the page with no list', async (_name, method, positions) => {
+    const stored = { city: { id: 'c9', title: 'Lviv' } };
+    const { location, router, modals, geolocation } = await open({ selectLocationMethod: method, stored: { location: stored } });
+    expect(geolocation.calls.length).toBe(positions);
+    expect(location.setLocation).toHaveBeenCalledWith(stored);
+    expect(location.getCities).not.toHaveBeenCalled();
+    expect(modals.opened).toEqual([]);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs', { replaceUrl: true });
+  });
+
+  it('takes the only city without asking; with none it does nothing', async () => {
+    const one = await open({ cityList: [city('c7', 'Kyiv')] });
+    expect(one.modals.opened).toEqual([]);
+    expect(one.location.setLocation).toHaveBeenCalledWith({ city: { id: 'c7', title: 'Kyiv' } });
+    expect(one.router.navigateByUrl).toHaveBeenCalled();
+
+    TestBed.resetTestingModule();
+    const none = await open({ cityList: [] });
+    expect(none.modals.opened).toEqual([]);
+    expect(none.location.setLocation).not.toHaveBeenCalled();
+    expect(none.router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [10, false],
+    [11, true],
+  ])('%s cities: search field %s', async (count, search) => {
+    const { modals } = await open({ cityList: cities(count) });
+    expect(modals.opened[0].componentProps['useSearch']).toBe(search);
+    expect(modals.opened[0].componentProps['options'].length).toBe(count);
+  });
+
+  describe('position failures', () => {
+    it.each([
+      ['"location unavailable"', new Error('location unavailable'), 'disabled'],
+      ['"error 0"', new Error('The operation couldn’t be completed. (kCLErrorDomain error 0.)'), 'disabled'],
+      ['a refused permission', new Error('User denied Geolocation'), 'denied'],
+      ['an error without a message', new Error(), 'denied'],
+      ['a bare object', {}, 'denied'],
+    ])('%s gives %s, and the choice goes on without a fix', async (_name, failure, status) => {
+      const { page, storage, location, modals, fixture } = await open({
+        geolocation: FakeGeolocation.failing(failure),
+        stored: { use_geo: true },
+      });
+      expect(page.position).toEqual({ status });
+      expect(page.locationIsDisabled()).toBe(status === 'disabled');
+      // Off leaves the flag as it was; a refusal stops later starts from asking.
+      expect(storage.values.get(AppConstants.STORAGE_USE_GEO)).toBe(status === 'disabled');
+      expect(storage.values.has(AppConstants.STORAGE_USER_COORDINATES)).toBe(false);
+      expect(location.getCities).toHaveBeenCalledWith(undefined, undefined);
+      expect(modals.opened.length).toBe(1);
+      if (status === 'disabled') {
+        expect(text(fixture)).toContain('GPS is off');
+        expect(text(fixture)).toContain('Please turn on GPS and try again');
+        expect(manualButton(fixture)?.textContent?.trim()).toBe('Choose a city');
+      } else {
+        expect(text(fixture)).not.toContain('GPS is off');
+      }
+    });
+
+    it('retry with the location service back on clears the GPS-off view and orders from the fix', async () => {
+      const geolocation = FakeGeolocation.failing(new Error('location unavailable'));
+      const { fixture, page, location, storage, router } = await open({ geolocation });
+      expect(page.locationIsDisabled()).toBe(true);
+
+      geolocation.failure = null;
+      geolocation.fix = { latitude: 46.48, longitude: 30.73, accuracy: 5 };
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.sync__retry')!.click();
+      await settle(fixture);
+      expect(page.locationIsDisabled()).toBe(false);
+      expect(storage.values.get(AppConstants.STORAGE_USER_COORDINATES)).toEqual({ latitude: 46.48, longitude: 30.73 });
+      expect(location.getCities).toHaveBeenLastCalledWith(46.48, 30.73);
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(text(fixture)).not.toContain('GPS is off');
+    });
+  });
+
+  it('a picker closed without a choice sets nothing and offers the manual button, which forces the list', async () => {
+    const stored = { city: { id: 'c9', title: 'Lviv' } };
+    const { fixture, location, modals, router, storage } = await open();
+    expect(location.setLocation).not.toHaveBeenCalled();
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+
+    storage.values.set(AppConstants.STORAGE_LOCATION, stored);
+    modals.answer = pick('c1');
+    manualButton(fixture)!.click();
+    await settle(fixture);
+    expect(modals.opened.length).toBe(2);
+    expect(location.setLocation).toHaveBeenCalledWith({ city: { id: 'c1', title: 'City 1' } });
+  });
+
+  it('a failed city request goes to the error handler and the page stays on its spinner', async () => {
+    const setup = { cityList: [] };
+    const { fixture, location, errors, router } = await open(setup);
+    location.getCities.mockReturnValue(throwError(() => new Error('offline')) as never);
+    fixture.componentInstance.chooseManually();
+    await settle(fixture);
+    expect(errors.handleError).toHaveBeenCalledWith(new Error('offline'));
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-spinner')).not.toBeNull();
+  });
+
+  it.each([
+    ['/offers', '/offers'],
+    ['/tabs/home?tab=1', '/tabs/home?tab=1'],
+    ['https://evil.example/offers', '/tabs'],
+    ['//evil.example', '/tabs'],
+    ['javascript:alert(1)', '/tabs'],
+    ['offers', '/tabs'],
+    ['', '/tabs'],
+  ])('returnUrl %j ends on %s, replacing the page', async (returnUrl, target) => {
+    const { router } = await open({ cityList: [city('c1')], query: { returnUrl } });
+    expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith(target, { replaceUrl: true });
+  });
+});
+
+describe('SyncPage in shop mode', () => {
+  const shopMode = { selectLocation: SelectLocation.Shop };
+
+  it('a stored shop becomes current as it was stored, with no request', async () => {
+    const stored = { id: 's5', title: 'Stored', orderSettings: { deliveryMethods: ['x'] } };
+    const { shops, router, modals } = await open({ ...shopMode, stored: { current_shop: stored } });
+    expect(shops.setCurrentShop).toHaveBeenCalledWith(stored);
+    expect(shops.getShops).not.toHaveBeenCalled();
+    expect(shops.getShop).not.toHaveBeenCalled();
+    expect(modals.opened).toEqual([]);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs', { replaceUrl: true });
+  });
+
+  it('closest with a fix: one shop asked for, its full record taken without asking', async () => {
+    const { shops, modals, router } = await open({ ...shopMode, shopList: [shop('s2', 0.4)] });
+    expect(shops.getShops).toHaveBeenCalledWith({ latitude: 50.45, longitude: 30.52, onPage: 1 });
+    expect(shops.getShop).toHaveBeenCalledWith('s2');
+    expect(shops.setCurrentShop).toHaveBeenCalledWith(fullShop('s2'));
+    expect(modals.opened).toEqual([]);
+    expect(router.navigateByUrl).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', new Error('denied')],
+    ['off', new Error('location unavailable')],
+  ])('closest without a fix (%s): the default list in the picker, nothing taken unasked', async (_name, failure) => {
+    const { shops, modals } = await open({
+      ...shopMode,
+      geolocation: FakeGeolocation.failing(failure),
+      shopList: [shop('s1'), shop('s2'), shop('s3')],
+    });
+    expect(shops.getShops).toHaveBeenCalledWith({});
+    expect(modals.opened[0].componentProps['type']).toBe('shops');
+    expect(modals.opened[0].componentProps['useSearch']).toBe(true);
+    expect(modals.opened[0].componentProps['modalOptions']).toEqual({ title: 'select_shop_to_continue' });
+    expect(modals.opened[0].componentProps['options'].map((o: SelectOption) => o.key)).toEqual(['s1', 's2', 's3']);
+    expect(shops.setCurrentShop).not.toHaveBeenCalled();
+  });
+
+  it('manual with geo help and a fix: up to 1000 shops, nearest first; the pick is fetched whole', async () => {
+    const { shops, modals, router } = await open({
+      ...shopMode,
+      selectLocationMethod: SelectLocationMethod.Manual,
+      useGeoHelp: true,
+      shopList: [shop('far', 9), shop('near', 0.2), shop('mid', 3)],
+      answer: pick('mid'),
+    });
+    expect(shops.getShops).toHaveBeenCalledWith({ latitude: 50.45, longitude: 30.52, onPage: 1000 });
+    const options = modals.opened[0].componentProps['options'] as SelectOption[];
+    expect(options.map((o) => o.key)).toEqual(['near', 'mid', 'far']);
+    expect(options[0].value).toEqual(shop('near', 0.2));
+    expect(shops.getShop).toHaveBeenCalledWith('mid');
+    expect(shops.setCurrentShop).toHaveBeenCalledWith(fullShop('mid'));
+    expect(router.navigateByUrl).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['one shop is taken without asking', [shop('only')], 'only'],
+    ['no shop chooses nothing', [], null],
+  ])('manual: %s', async (_name, list, taken) => {
+    const { shops, modals } = await open({ ...shopMode, selectLocationMethod: SelectLocationMethod.Manual, shopList: list });
+    expect(modals.opened).toEqual([]);
+    if (taken) expect(shops.setCurrentShop).toHaveBeenCalledWith(fullShop(taken));
+    else expect(shops.setCurrentShop).not.toHaveBeenCalled();
+  });
+
+  it('location off: the GPS-off view offers the shop button, disabled while the search runs', async () => {
+    const { fixture, page, modals } = await open({
+      ...shopMode,
+      geolocation: FakeGeolocation.failing(new Error('location unavailable')),
+      shopList: [shop('s1'), shop('s2')],
+    });
+    expect(manualButton(fixture)?.textContent?.trim()).toBe('Select place');
+    expect(page.loading()).toBe(false);
+
+    let close!: (data: SelectOption | undefined) => void;
+    modals.create.mockImplementationOnce(async (options) => {
+      modals.opened.push(options);
+      return {
+        present: async () => undefined,
+        onWillDismiss: () => new Promise((resolve) => (close = (data) => resolve({ data }))),
+        dismiss: async () => true,
+      } as never;
+    });
+    manualButton(fixture)!.click();
+    await settle(fixture);
+    expect(page.loading()).toBe(true);
+    expect(manualButton(fixture)!.disabled).toBe(true);
+
+    close(undefined);
+    await settle(fixture);
+    expect(page.loading()).toBe(false);
+    expect(manualButton(fixture)!.disabled).toBe(false);
+  });
+});

@@ -1,0 +1,2 @@
+export * from './maps.models';
+export * from './maps-loader';
