@@ -14,6 +14,8 @@ import { Routes } from '@angular/router';
 export class PagePlaceholderComponent {
   protected readonly route = inject(ActivatedRoute);
   readonly title: string = this.route.snapshot.data['title'] ?? '';
+  /** A tab's page has nothing to go back to. */
+  readonly showBack = !this.route.snapshot.data['inTabs'];
 }
 
 /** Routes of a page group not built yet: its root and the child paths it will take. */

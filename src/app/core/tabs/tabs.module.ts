@@ -35,8 +35,8 @@ export const tabRoutes: Routes = [
         canActivate: path === 'home' ? [ShopTabGuard, AuthGuard, QuestionnaireGuard] : [AuthGuard, QuestionnaireGuard],
         children:
           path === 'home' || path === 'shop'
-            ? placeholderRoutes(title, CHILD_PATHS[path], LinkRoutingPlaceholderComponent, { tab: path })
-            : placeholderRoutes(title, CHILD_PATHS[path]),
+            ? placeholderRoutes(title, CHILD_PATHS[path], LinkRoutingPlaceholderComponent, { tab: path, inTabs: true })
+            : placeholderRoutes(title, CHILD_PATHS[path], undefined, { inTabs: true }),
       })),
       { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
     ],
