@@ -42,7 +42,7 @@ describe('node --test summary', () => {
     assert.deepEqual(parseNodeTest(out), { passed: 7, failed: 2, skipped: 2 });
   });
 
-  it('reads the spec reporter', () => {
+  it("reads the summary of node's default reporter", () => {
     assert.deepEqual(parseNodeTest('ℹ tests 3\nℹ pass 3\nℹ fail 0\n'), { passed: 3, failed: 0, skipped: 0 });
   });
 

@@ -20,7 +20,7 @@ import { LocalizationService } from '../../core/localization/localization.servic
 import { isAppPath } from '../../core/routing/app-path';
 import { ButtonComponent } from '../../ui/button/button.component';
 import { FormGroupComponent } from '../../ui/form-group/form-group.component';
-import { DATE_PICKER, localDateText } from '../shared/date-picker/date-picker';
+import { DATE_PICKER, localDateText } from '../date-picker/date-picker';
 import { UserService } from '../user/user.service';
 import { Account } from '../user/user.models';
 

@@ -1,5 +1,5 @@
 import { Injector, InjectionToken, inject } from '@angular/core';
-import { PlatformService } from '../../../core/platform/platform.service';
+import { PlatformService } from '../../core/platform/platform.service';
 
 /** What the date picker is asked for; every date is text in `format`. */
 export interface DatePickerRequest {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injectable, OnInit, inject, input } from '@angular/core';
 import { IonDatetime, ModalController } from '@ionic/angular/standalone';
-import { ModalComponent } from '../../../ui/modal/modal.component';
-import { ModalButton, ModalOptions } from '../../../ui/modal/modal-options';
+import { ModalComponent } from '../../ui/modal/modal.component';
+import { ModalButton, ModalOptions } from '../../ui/modal/modal-options';
 import { DatePicker, DatePickerRequest } from './date-picker';
 
 const MODAL_ID = 'date-picker';
