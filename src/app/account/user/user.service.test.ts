@@ -142,6 +142,18 @@ describe('UserService', () => {
       expect((await slice()).map((a) => a.id)).toEqual(['new1', 'a1']);
     });
 
+    it('makes the created address current when the waiting copy was the current address', async () => {
+      const waiting = deliveryAddress('', 'Saved before sign-in');
+      const { service, http, storage, actions } = setup({ current_address: waiting, unsaved_address: waiting });
+      service.init(true);
+      await flushPromises();
+      http.expectOne({ method: 'GET', url: '/api/delivery-address' }).flush({ status: 200, message: [] });
+      http.expectOne({ method: 'POST', url: '/api/delivery-address' }).flush({ status: 200, message: { ...waiting, id: 'new1' } });
+      await flushPromises();
+      expect(storage.values.get('current_address')).toMatchObject({ id: 'new1' });
+      expect(actions.filter((a) => a.type === '[Account] Set Current Address').pop()).toMatchObject({ address: { id: 'new1' } });
+    });
+
     it('without a stored current address dispatches null', async () => {
       const { service, http, actions } = setup();
       service.init(true);

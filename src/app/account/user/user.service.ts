@@ -142,6 +142,15 @@ export class UserService {
             if (unsaved.id === '') this.store.dispatch(AccountActions.deleteAddress({ id: '' }));
             this.store.dispatch(AccountActions.saveAddress({ address: created }));
           }),
+          // The waiting copy may be the current address (the veldor start-up page sets it): use the created one.
+          switchMap((created) =>
+            from(this.storage.get<DeliveryAddress>(AppConstants.STORAGE_CURRENT_ADDRESS)).pipe(
+              map((current) => {
+                if (current && !current.id) this.setCurrentAddress(created);
+                return created;
+              }),
+            ),
+          ),
         );
       }),
     );
