@@ -8,11 +8,11 @@ import { ShopService } from '../../catalog/services/shop.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { ChatsService } from '../../support/services/chats.service';
 import { UserService } from '../user/user.service';
-import { MemoryStorage, account } from '../user/user.testing';
+import { AccountStorage, account } from '../user/user.testing';
 import { AuthService } from './auth.service';
 
 function setup(stored: Record<string, unknown> = {}) {
-  const storage = new MemoryStorage(stored);
+  const storage = new AccountStorage(stored);
   const chats = { close: vi.fn() };
   TestBed.configureTestingModule({
     providers: [

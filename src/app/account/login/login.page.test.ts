@@ -20,7 +20,7 @@ import { EXTERNAL_BROWSER } from '../../ui/directives/route-transformer/external
 import { ChatsService } from '../../support/services/chats.service';
 import { Account } from '../user/user.models';
 import { UserService } from '../user/user.service';
-import { MemoryStorage, account } from '../user/user.testing';
+import { AccountStorage, account } from '../user/user.testing';
 import { CAPTCHA } from './captcha/captcha';
 import { FakeCaptcha } from './captcha/captcha.testing';
 import { LoginPage, needsQuestionnaire } from './login.page';
@@ -57,7 +57,7 @@ describe('LoginPage', () => {
   let fixture: ComponentFixture<LoginPage>;
   let el: HTMLElement;
   let http: HttpTestingController;
-  let storage: MemoryStorage;
+  let storage: AccountStorage;
   let captcha: FakeCaptcha;
   let common: { darkModeOn$: BehaviorSubject<boolean>; presentToast: ReturnType<typeof vi.fn>; initiate: ReturnType<typeof vi.fn>; secondsToTime: (s: number) => string };
   let analytics: { logEvent: ReturnType<typeof vi.fn> };
@@ -72,7 +72,7 @@ describe('LoginPage', () => {
   });
 
   async function open({ settings = {}, query = {} }: Setup = {}) {
-    storage = new MemoryStorage({ lang: 'en' });
+    storage = new AccountStorage({ lang: 'en' });
     captcha = new FakeCaptcha();
     common = {
       darkModeOn$: new BehaviorSubject(false),

@@ -10,6 +10,7 @@ import { ShopService } from '../../catalog/services/shop.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import { City, LocationService } from '../../core/location';
 import { StorageService } from '../../core/storage/storage.service';
+import { MemoryStorage } from '../../core/storage/storage.testing';
 import { AccountActions, reducers } from '../../core/store';
 import { DeliveryMethod, DeliveryType } from '../../ordering/services/order.models';
 import { OrdersService } from '../../ordering/services/orders.service';
@@ -27,16 +28,6 @@ class StubAddressForm {
 
 @Component({ template: '' })
 class Blank {}
-
-class MemoryStorage {
-  readonly values = new Map<string, unknown>();
-  async get(key: string): Promise<unknown> {
-    return this.values.has(key) ? this.values.get(key) : null;
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    this.values.set(key, value);
-  }
-}
 
 // ---- demo data: Kyiv, a courier zone around its centre, three shops ----
 

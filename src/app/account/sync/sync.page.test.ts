@@ -14,18 +14,9 @@ import { GEOLOCATION } from '../../core/geolocation';
 import { FakeGeolocation } from '../../core/geolocation/geolocation.testing';
 import { City, LocationService } from '../../core/location';
 import { StorageService } from '../../core/storage/storage.service';
+import { MemoryStorage } from '../../core/storage/storage.testing';
 import { SelectComponent, SelectOption } from '../../ui/select/select.component';
 import { SyncPage } from './sync.page';
-
-class MemoryStorage {
-  readonly values = new Map<string, unknown>();
-  async get(key: string): Promise<unknown> {
-    return this.values.has(key) ? this.values.get(key) : null;
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    this.values.set(key, value);
-  }
-}
 
 /** Opens modals that close with what `answer` gives for their options. */
 class FakeModals {

@@ -8,11 +8,12 @@ import { LanguageCode } from '../../core/constants/enums';
 import { ApiUrlInterceptor } from '../../core/http/api-url.interceptor';
 import { UserIdInterceptor } from '../../core/http/user-id.interceptor';
 import { StorageService } from '../../core/storage/storage.service';
+import { MemoryStorage } from '../../core/storage/storage.testing';
 import { selectAddresses } from '../../core/store/user/user.selectors';
 import { userReducer } from '../../core/store/user/user.reducer';
 import { Account } from './user.models';
 import { UserService } from './user.service';
-import { MemoryStorage, account, deliveryAddress } from './user.testing';
+import { account, deliveryAddress } from './user.testing';
 
 const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,29 +1,8 @@
+import { MemoryStorage } from '../../core/storage/storage.testing';
 import { Account, DeliveryAddress } from './user.models';
 
-/** A local store in memory, with the keys `clearAllButLanguage` keeps. */
-export class MemoryStorage {
-  readonly values = new Map<string, unknown>();
-  readonly writes: [string, unknown][] = [];
-  readonly isInitialized = Promise.resolve();
-
-  constructor(initial: Record<string, unknown> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-  async get(key: string): Promise<unknown> {
-    return this.values.has(key) ? this.values.get(key) : null;
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    this.writes.push([key, value]);
-    this.values.set(key, value);
-  }
-  async clear(): Promise<void> {
-    this.values.clear();
-  }
-  async clearAllButLanguage(): Promise<void> {
-    const lang = this.values.get('lang');
-    this.values.clear();
-    if (lang !== undefined && lang !== null) this.values.set('lang', lang);
-  }
+/** The local store in memory, able to tell which keys still hold a value (as after sign-out). */
+export class AccountStorage extends MemoryStorage {
   /** Keys that hold a value (null counts as none). */
   filledKeys(): string[] {
     return [...this.values].filter(([, value]) => value !== null && value !== undefined).map(([key]) => key);

@@ -6,13 +6,12 @@ import { AppConstants } from '../../core/constants/app-constants';
 import { ApiUrlInterceptor } from '../../core/http/api-url.interceptor';
 import { UserIdInterceptor } from '../../core/http/user-id.interceptor';
 import { StorageService } from '../../core/storage/storage.service';
+import { MemoryStorage } from '../../core/storage/storage.testing';
 import { FavoriteCustomer, PickupPoint, RecommendedCustomer, Shop } from './shop.models';
 import { ShopService } from './shop.service';
 
-/** A local store in memory; `hold()` makes the next writes wait until `release()`. */
-class MemoryStorage {
-  readonly values = new Map<string, unknown>();
-  readonly writes: [string, unknown][] = [];
+/** A local store in memory; `hold()` makes the next writes wait until `release()`, `failNext` fails the next one. */
+class GatedStorage extends MemoryStorage {
   private gate: Promise<void> | null = null;
   private open: (() => void) | null = null;
   failNext = false;
@@ -24,22 +23,17 @@ class MemoryStorage {
     this.open?.();
     this.gate = null;
   }
-  async get(key: string): Promise<unknown> {
-    return this.values.has(key) ? this.values.get(key) : null;
-  }
-  async set(key: string, value: unknown): Promise<void> {
+  override set(key: string, value: unknown): Promise<void> {
     if (this.failNext) {
       this.failNext = false;
-      throw new Error('disk full');
+      return Promise.reject(new Error('disk full'));
     }
-    if (this.gate) await this.gate;
-    this.writes.push([key, value]);
-    this.values.set(key, value);
+    return this.gate ? this.gate.then(() => super.set(key, value)) : super.set(key, value);
   }
 }
 
 function setup(interceptors = false) {
-  const storage = new MemoryStorage();
+  const storage = new GatedStorage();
   TestBed.configureTestingModule({
     providers: [
       interceptors ? provideHttpClient(withInterceptorsFromDi()) : provideHttpClient(),

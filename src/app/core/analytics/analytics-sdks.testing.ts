@@ -72,19 +72,3 @@ export class FakeTrackingPermission implements TrackingPermission {
     return this.answer;
   }
 }
-
-/** The local store kept in memory. */
-export class MemoryStorage {
-  readonly data = new Map<string, unknown>();
-  readonly isInitialized = Promise.resolve();
-
-  async get<T = any>(key: string): Promise<T | null> {
-    return this.data.has(key) ? structuredClone(this.data.get(key) as T) : null;
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    this.data.set(key, structuredClone(value));
-  }
-  async clear(): Promise<void> {
-    this.data.clear();
-  }
-}

@@ -10,15 +10,10 @@ import { ProjectSettings } from '../config/project-settings';
 import { AppConstants } from '../constants/app-constants';
 import { FixedPlatform, PlatformService } from '../platform/platform.service';
 import { StorageService } from '../storage/storage.service';
+import { MemoryStorage } from '../storage/storage.testing';
 import { AnalyticsEvent, AnalyticsEventName } from './analytics-event';
 import { APPSFLYER, FACEBOOK_EVENTS, FIREBASE_ANALYTICS, TRACKING_PERMISSION, TrackingStatus } from './analytics-sdks';
-import {
-  FakeAppsFlyer,
-  FakeFacebookEvents,
-  FakeFirebaseAnalytics,
-  FakeTrackingPermission,
-  MemoryStorage,
-} from './analytics-sdks.testing';
+import { FakeAppsFlyer, FakeFacebookEvents, FakeFirebaseAnalytics, FakeTrackingPermission } from './analytics-sdks.testing';
 import { AnalyticsService } from './analytics.service';
 import { EVENT_PATH, InternalAnalyticsService } from './internal-analytics.service';
 
@@ -37,7 +32,7 @@ interface Setup {
 
 function setup({ platform = 'android', settings = KEYS, phone, tracking = new FakeTrackingPermission() }: Setup = {}) {
   const storage = new MemoryStorage();
-  if (phone) storage.data.set(AppConstants.STORAGE_PHONE, phone);
+  if (phone) storage.values.set(AppConstants.STORAGE_PHONE, phone);
   const sdks = {
     firebase: new FakeFirebaseAnalytics(),
     branch: new FakeBranchSdk(),
@@ -101,7 +96,7 @@ describe('AnalyticsService', () => {
       await settle();
       expect([t.firebase.events, t.branch.events, t.appsFlyer.events, t.facebook.events]).toEqual([[], [], [], []]);
       expect(t.queue.queue$.value).toEqual([]);
-      expect(t.storage.data.has(AppConstants.STORAGE_EVENTS)).toBe(false);
+      expect(t.storage.values.has(AppConstants.STORAGE_EVENTS)).toBe(false);
       expect([t.appsFlyer.starts, t.facebook.advertiserTracking, t.firebase.collection, t.branch.identities]).toEqual([
         [],
         [],

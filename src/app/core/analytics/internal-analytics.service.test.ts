@@ -3,8 +3,8 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { AppConstants } from '../constants/app-constants';
 import { StorageService } from '../storage/storage.service';
+import { MemoryStorage } from '../storage/storage.testing';
 import { AnalyticsEvent } from './analytics-event';
-import { MemoryStorage } from './analytics-sdks.testing';
 import { EVENT_PATH, InternalAnalyticsService } from './internal-analytics.service';
 
 const event = (name: string): AnalyticsEvent => ({ name: name as AnalyticsEvent['name'], params: { tag: name } });
@@ -16,7 +16,7 @@ describe('InternalAnalyticsService', () => {
 
   function start(stored?: AnalyticsEvent[]): InternalAnalyticsService {
     storage = new MemoryStorage();
-    if (stored) storage.data.set(AppConstants.STORAGE_EVENTS, stored);
+    if (stored) storage.values.set(AppConstants.STORAGE_EVENTS, stored);
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), { provide: StorageService, useValue: storage }],
     });
@@ -24,7 +24,7 @@ describe('InternalAnalyticsService', () => {
     return TestBed.inject(InternalAnalyticsService);
   }
 
-  const stored = () => (storage.data.get(AppConstants.STORAGE_EVENTS) as AnalyticsEvent[] | undefined)?.map((e) => e.name);
+  const stored = () => (storage.values.get(AppConstants.STORAGE_EVENTS) as AnalyticsEvent[] | undefined)?.map((e) => e.name);
   const names = (service: InternalAnalyticsService) => service.queue$.value.map((e) => e.name);
 
   function pending(): TestRequest {

@@ -18,6 +18,7 @@ import { LanguageInterceptor } from '../http/language.interceptor';
 import { ProjectInterceptor } from '../http/project.interceptor';
 import { UserIdInterceptor } from '../http/user-id.interceptor';
 import { StorageService } from '../storage/storage.service';
+import { MemoryStorage } from '../storage/storage.testing';
 import { BRANCH_SDK } from './branch-sdk';
 import { FakeBranchSdk } from './branch-sdk.testing';
 import { BranchKeyMissingError, BranchService, LINK_LOADING_DURATION_MS } from './branch.service';
@@ -25,17 +26,6 @@ import { DeepLinkData } from './deep-link-data';
 
 const KEY = 'key_live_0123456789abcdef0123456789abcdef';
 const LINK_API = 'https://api2.branch.io/v1/url';
-
-class MemoryStorage {
-  readonly values = new Map<string, unknown>();
-  readonly isInitialized = Promise.resolve();
-  async get(key: string) {
-    return this.values.has(key) ? this.values.get(key) : null;
-  }
-  async set(key: string, value: unknown) {
-    this.values.set(key, value);
-  }
-}
 
 interface Overlay {
   options: unknown;

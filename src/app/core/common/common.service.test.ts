@@ -24,25 +24,13 @@ import { PushData } from '../push/push-data';
 import { PUSH_MESSAGING, PushMessaging } from '../push/push-messaging';
 import { PushService } from '../push/push.service';
 import { StorageService } from '../storage/storage.service';
+import { MemoryStorage } from '../storage/storage.testing';
 import { CommonService } from './common.service';
 import { FakeBackButton, FakeBarcodeScanner, FakeDeviceInfo, FakePhotoCamera, FakeToast } from './common.testing';
 import { APP_TOAST, BARCODE_SCANNER, DEVICE_INFO, PHOTO_CAMERA, PhotoSource } from './device-facilities';
 
 const PHONE = '380501234567';
 const UNREAD = '[Notifications] Get Unread Notifications';
-
-class MemoryStorage {
-  readonly values = new Map<string, unknown>();
-  constructor(initial: Record<string, unknown> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-  async get(key: string): Promise<unknown> {
-    return this.values.has(key) ? structuredClone(this.values.get(key)) : null;
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    this.values.set(key, structuredClone(value));
-  }
-}
 
 /** A promise that the test settles. */
 function deferred<T = void>() {

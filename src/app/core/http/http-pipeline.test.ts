@@ -9,6 +9,7 @@ import { defaultSettings } from '../config/project-settings';
 import { AppConstants } from '../constants/app-constants';
 import { LanguageCode } from '../constants/enums';
 import { StorageService } from '../storage/storage.service';
+import { MemoryStorage } from '../storage/storage.testing';
 import { AcceptJsonInterceptor } from './accept-json.interceptor';
 import { API_HEADERS } from './api-request';
 import { ApiUrlInterceptor } from './api-url.interceptor';
@@ -19,14 +20,6 @@ import { UserIdInterceptor } from './user-id.interceptor';
 
 const API = AppConstants.API_URL;
 const KEY = 'qr-secret-1';
-
-class MemoryStorage {
-  readonly values = new Map<string, unknown>();
-  readonly isInitialized = Promise.resolve();
-  async get(key: string) {
-    return this.values.has(key) ? this.values.get(key) : null;
-  }
-}
 
 interface Setup {
   signedIn?: boolean;

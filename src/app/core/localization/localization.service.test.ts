@@ -21,6 +21,7 @@ import { defaultSettings } from '../config/project-settings';
 import { LanguageCode } from '../constants/enums';
 import { FixedPlatform, PlatformService } from '../platform/platform.service';
 import { StorageService } from '../storage/storage.service';
+import { MemoryStorage } from '../storage/storage.testing';
 import { DEVICE_LANGUAGE } from './device-language';
 import { LocalizationService } from './localization.service';
 
@@ -28,18 +29,20 @@ const { Ukrainian: UK, Russian: RU, English: EN } = LanguageCode;
 const FILES: Record<string, TranslationObject> = { en, uk, ru };
 
 /** The local store in memory; every read and write is written to the log. */
-class MemoryStorage {
+class LoggedStorage extends MemoryStorage {
   constructor(
     private readonly log: string[],
-    readonly values = new Map<string, unknown>(),
-  ) {}
-  async get(key: string): Promise<unknown> {
-    this.log.push(`get ${key}`);
-    return this.values.has(key) ? this.values.get(key) : null;
+    initial: Record<string, unknown> = {},
+  ) {
+    super(initial);
   }
-  async set(key: string, value: unknown): Promise<void> {
+  override get<T = any>(key: string): Promise<T | null> {
+    this.log.push(`get ${key}`);
+    return super.get<T>(key);
+  }
+  override set(key: string, value: unknown): Promise<void> {
     this.log.push(`set ${key}=${JSON.stringify(value)}`);
-    this.values.set(key, value);
+    return super.set(key, value);
   }
 }
 
@@ -57,7 +60,7 @@ interface Options {
 
 function setup(options: Options = {}) {
   const log: string[] = [];
-  const storage = new MemoryStorage(log, new Map(Object.entries(options.stored ?? {})));
+  const storage = new LoggedStorage(log, options.stored);
   const deviceLanguage = { getLanguageCode: vi.fn(options.device ?? (async () => null)) };
   const userService = {
     setSettings: vi.fn((body: unknown) => {

@@ -11,19 +11,10 @@ import { defaultSettings } from '../config/project-settings';
 import { AppConstants } from '../constants/app-constants';
 import { SelectLocation } from '../constants/enums';
 import { StorageService } from '../storage/storage.service';
+import { MemoryStorage } from '../storage/storage.testing';
 import { getDistanceFromCoords } from './distance';
 import { City, PlaceParam, SelectedLocation } from './location.models';
 import { LocationService } from './location.service';
-
-class MemoryStorage {
-  readonly values = new Map<string, unknown>();
-  async get(key: string): Promise<unknown> {
-    return this.values.has(key) ? this.values.get(key) : null;
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    this.values.set(key, value);
-  }
-}
 
 const kyiv: SelectedLocation = { city: { id: 'c1', title: 'Kyiv' } };
 

@@ -12,25 +12,14 @@ import { LINK_COUPONS } from '../deep-links/link-services';
 import { AppNotification, NotificationType } from '../notifications/app-notification';
 import { FixedPlatform, PlatformService } from '../platform/platform.service';
 import { StorageService } from '../storage/storage.service';
+import { MemoryStorage } from '../storage/storage.testing';
 import { NotificationsActions } from '../store';
 import { PushData } from './push-data';
 import { PUSH_MESSAGING, PushMessaging } from './push-messaging';
 import { PushService, STORAGE_FCM_TOKEN_USER, notificationTarget } from './push.service';
 
-class MemoryStorage {
-  readonly values = new Map<string, unknown>();
-  readonly isInitialized = Promise.resolve();
-  async get(key: string) {
-    return this.values.has(key) ? this.values.get(key) : null;
-  }
-  async set(key: string, value: unknown) {
-    this.values.set(key, value);
-  }
-  async clearAllButLanguage() {
-    const lang = this.values.get(AppConstants.STORAGE_LANG);
-    this.values.clear();
-    if (lang !== undefined) this.values.set(AppConstants.STORAGE_LANG, lang);
-  }
+/** The local store in memory; `signIn` stores a user's credentials. */
+class UserStorage extends MemoryStorage {
   signIn(user: string) {
     this.values.set(AppConstants.STORAGE_TOKEN, `token-${user}`);
     this.values.set(AppConstants.STORAGE_QR, `qr-${user}`);
@@ -80,7 +69,7 @@ class FakeMessaging implements PushMessaging {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
-function setup({ platform = 'android' as 'android' | 'ios' | 'web', storage = new MemoryStorage(), messaging = new FakeMessaging() } = {}) {
+function setup({ platform = 'android' as 'android' | 'ios' | 'web', storage = new UserStorage(), messaging = new FakeMessaging() } = {}) {
   const navigateByUrl = vi.fn().mockResolvedValue(true);
   const dispatch = vi.fn();
   const logEvent = vi.fn();
@@ -300,7 +289,7 @@ describe('registration', () => {
 });
 
 describe('the registration token', () => {
-  async function registered(storage = new MemoryStorage()) {
+  async function registered(storage = new UserStorage()) {
     const s = setup({ storage });
     if (!storage.values.has(AppConstants.STORAGE_TOKEN)) storage.signIn('anna');
     await s.service.init();
@@ -369,7 +358,7 @@ describe('the registration token', () => {
   });
 
   it('is sent again when the stored token was accepted for another user', async () => {
-    const storage = new MemoryStorage();
+    const storage = new UserStorage();
     storage.signIn('bohdan');
     storage.values.set(AppConstants.STORAGE_FCM_TOKEN, 'fcm-1');
     storage.values.set(STORAGE_FCM_TOKEN_USER, 'qr-anna');

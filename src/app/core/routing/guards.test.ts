@@ -5,17 +5,7 @@ import { routes } from '../../app-routing.module';
 import { ConfigService } from '../config/config.service';
 import { ProjectSettings, defaultSettings } from '../config/project-settings';
 import { StorageService } from '../storage/storage.service';
-
-class MemoryStorage {
-  readonly values = new Map<string, unknown>();
-  readonly isInitialized = Promise.resolve();
-  async get(key: string) {
-    return this.values.has(key) ? this.values.get(key) : null;
-  }
-  async set(key: string, value: unknown) {
-    this.values.set(key, value);
-  }
-}
+import { MemoryStorage } from '../storage/storage.testing';
 
 interface Setup {
   project?: string;

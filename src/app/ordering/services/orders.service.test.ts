@@ -16,6 +16,7 @@ import { ProjectSettings, defaultSettings } from '../../core/config/project-sett
 import { AppConstants } from '../../core/constants/app-constants';
 import { OrderStatus } from '../../core/constants/enums';
 import { StorageService } from '../../core/storage/storage.service';
+import { MemoryStorage } from '../../core/storage/storage.testing';
 import { HistoryActions } from '../../core/store/history/history.actions';
 import { DeliveryMethod, DeliveryType, DraftOrder, OrderLine } from './order.models';
 import { OrdersService } from './orders.service';
@@ -90,18 +91,6 @@ function draft(partial: Partial<DraftOrder> = {}): DraftOrder {
 
 // ---- fakes ----
 
-class FakeStorage {
-  readonly data = new Map<string, unknown>();
-  readonly writes: string[] = [];
-  async get(key: string) {
-    return this.data.has(key) ? structuredClone(this.data.get(key)) : null;
-  }
-  async set(key: string, value: unknown) {
-    this.writes.push(key);
-    this.data.set(key, structuredClone(value));
-  }
-}
-
 class FakeShops {
   readonly currentShop$ = new BehaviorSubject<Shop | null>(null);
   readonly currentPickupPoint$ = new BehaviorSubject<PickupPoint | null>(null);
@@ -122,7 +111,7 @@ class FakeProducts {
 
 interface Setup {
   service: OrdersService;
-  storage: FakeStorage;
+  storage: MemoryStorage;
   shops: FakeShops;
   products: FakeProducts;
   http: HttpTestingController;
@@ -132,9 +121,9 @@ interface Setup {
 }
 
 function setup(settings: Partial<ProjectSettings> = {}, stored?: DraftOrder[]): Setup {
-  const storage = new FakeStorage();
-  if (stored) storage.data.set(AppConstants.STORAGE_CART, structuredClone(stored));
-  storage.data.set(AppConstants.STORAGE_BARCODE, '2900001234567');
+  const storage = new MemoryStorage();
+  if (stored) storage.values.set(AppConstants.STORAGE_CART, structuredClone(stored));
+  storage.values.set(AppConstants.STORAGE_BARCODE, '2900001234567');
   const shops = new FakeShops();
   const products = new FakeProducts();
   const logEvent = vi.fn();
@@ -162,7 +151,7 @@ function setup(settings: Partial<ProjectSettings> = {}, stored?: DraftOrder[]): 
 const cart = (service: OrdersService) => service.cart$.value ?? [];
 const refreshes = (dispatch: Setup['dispatch']) =>
   dispatch.mock.calls.filter(([action]: unknown[]) => (action as { type: string }).type === HistoryActions.refresh.type).length;
-const storedCart = (storage: FakeStorage) => storage.data.get(AppConstants.STORAGE_CART) as DraftOrder[] | undefined;
+const storedCart = (storage: MemoryStorage) => storage.values.get(AppConstants.STORAGE_CART) as DraftOrder[] | undefined;
 // Lets fire-and-forget store writes finish.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -427,7 +416,7 @@ describe('OrdersService storage', () => {
     await service.setCurrentDeliveryMethod({ ...courier, title: 'same id' });
     await service.setCurrentDeliveryMethod(null);
     expect(seen.map((m) => m?.id ?? null)).toEqual([null, 'dm1', null]);
-    expect(storage.writes.filter((k) => k === AppConstants.STORAGE_DELIVERY_METHOD)).toHaveLength(2);
+    expect(storage.writes.filter(([k]) => k === AppConstants.STORAGE_DELIVERY_METHOD)).toHaveLength(2);
   });
 });
 

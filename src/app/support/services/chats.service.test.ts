@@ -9,7 +9,7 @@ import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-
 import { ChatsActions } from '../../core/store/chats/chats.actions';
 import { Chat, SUPPORT_CUSTOMER_ID } from './chat.models';
 import { ChatsService, RESEND_DELAY } from './chats.service';
-import { FakeSocketFactory, MemoryStorage, socketProviders } from './web-socket.testing';
+import { FakeSocketFactory, socketProviders, userStorage } from './web-socket.testing';
 
 const chat = (id: string, extra: Partial<Chat> = {}): Chat => ({
   id,
@@ -28,8 +28,8 @@ const recipient = (id: string, title: string): TicketCustomer => ({ id, title, l
 
 function setup({ project = 'veldor', userKey = 'user-1' as string | null, stored = {} as Record<string, unknown> } = {}) {
   const factory = new FakeSocketFactory();
-  const storage = new MemoryStorage(userKey ?? undefined);
-  for (const [key, value] of Object.entries(stored)) storage.data.set(key, value);
+  const storage = userStorage(userKey ?? undefined);
+  for (const [key, value] of Object.entries(stored)) storage.values.set(key, value);
   const dispatched: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -124,13 +124,13 @@ describe('ChatsService', () => {
       http.expectOne((r) => r.url === url).flush({ status: 200, message: [{ id: 'b', title: 'B', stores: [] }] });
       await two;
       await flushes();
-      expect(storage.data.get(key)).toEqual(['old']);
+      expect(storage.values.get(key)).toEqual(['old']);
 
       const one = firstValueFrom(call(service, 1));
       http.expectOne((r) => r.url === url).flush({ status: 200, message: first });
       await one;
       await flushes();
-      expect(storage.data.get(key)).toEqual(first);
+      expect(storage.values.get(key)).toEqual(first);
     });
 
     it('a failed first page stores nothing', async () => {
@@ -138,7 +138,7 @@ describe('ChatsService', () => {
       const reply = firstValueFrom(service.getChats({ page: 1, onPage: 50 }));
       http.expectOne((r) => r.url === '/api/v2/chats').flush(null, { status: 0, statusText: 'Unknown Error' });
       await expect(reply).rejects.toBeTruthy();
-      expect(storage.data.get('chats')).toEqual([chat('old')]);
+      expect(storage.values.get('chats')).toEqual([chat('old')]);
     });
   });
 
@@ -163,7 +163,7 @@ describe('ChatsService', () => {
       const expected = [list[0], { ...list[1], title: '«app_tech_support»', hidden }, list[2]];
       expect(await reply).toEqual(expected);
       await flushes();
-      expect(storage.data.get('customers_for_ticket')).toEqual(expected);
+      expect(storage.values.get('customers_for_ticket')).toEqual(expected);
     });
   });
 
@@ -309,7 +309,7 @@ describe('ChatsService', () => {
       first.receive({ type: 'getNewMessage', payload: { unread_messages: 5 } });
       expect(dispatched).toEqual([]);
 
-      storage.data.set('qr_key', 'user-2');
+      storage.values.set('qr_key', 'user-2');
       await service.init();
       expect(factory.sockets.length).toBe(2);
       factory.last.open();

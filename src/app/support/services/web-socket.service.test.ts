@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
 import { WebSocketService } from './web-socket.service';
-import { FakeSocketFactory, MemoryStorage, socketProviders } from './web-socket.testing';
+import { FakeSocketFactory, socketProviders, userStorage } from './web-socket.testing';
 
 const KEY = 'k&ey=1 2/ü';
 
 function setup({ userKey = KEY as string | null, project = 'veldor', wsUrl = 'wss://ws.example.com' } = {}) {
   const factory = new FakeSocketFactory();
-  const storage = new MemoryStorage(userKey ?? undefined);
+  const storage = userStorage(userKey ?? undefined);
   TestBed.configureTestingModule({
     providers: [
       ...socketProviders(factory, storage),
@@ -235,7 +235,7 @@ describe('WebSocketService', () => {
       factory.last.open();
 
       service.close();
-      storage.data.set('qr_key', 'second-user');
+      storage.values.set('qr_key', 'second-user');
       await service.init();
       await service.init();
 
@@ -253,7 +253,7 @@ describe('WebSocketService', () => {
       await service.init();
       factory.last.open();
 
-      storage.data.set('qr_key', 'someone-else');
+      storage.values.set('qr_key', 'someone-else');
       await service.init();
 
       expect(factory.sockets[0].closedByApp).toBe(true);

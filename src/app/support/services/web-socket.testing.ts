@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { AppConstants } from '../../core/constants/app-constants';
 import { StorageService } from '../../core/storage/storage.service';
+import { MemoryStorage } from '../../core/storage/storage.testing';
 import { SocketLike, WebSocketFactory } from './web-socket.service';
 
 /** A socket driven by the test: `open`, `fail`, `drop` and `receive` play the server's part. */
@@ -57,20 +58,8 @@ export class FakeSocketFactory {
 }
 
 /** A local store in memory, holding `qr_key` when a user key is given. */
-export class MemoryStorage {
-  readonly data = new Map<string, unknown>();
-
-  constructor(userKey?: string) {
-    if (userKey !== undefined) this.data.set(AppConstants.STORAGE_QR, userKey);
-  }
-
-  async get(key: string): Promise<unknown> {
-    return this.data.has(key) ? structuredClone(this.data.get(key)) : null;
-  }
-
-  async set(key: string, value: unknown): Promise<void> {
-    this.data.set(key, structuredClone(value));
-  }
+export function userStorage(userKey?: string): MemoryStorage {
+  return new MemoryStorage(userKey === undefined ? {} : { [AppConstants.STORAGE_QR]: userKey });
 }
 
 export function socketProviders(factory: FakeSocketFactory, storage: MemoryStorage): Provider[] {
