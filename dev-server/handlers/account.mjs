@@ -48,20 +48,23 @@ function codeSent(ctx, phone) {
 
 export const userKeyOf = (phone) => `demo-user-${phone}`;
 
-async function accountOf(ctx, userId) {
+function accountOf(ctx, userId) {
   const accounts = ctx.state.accountsByUser;
   if (!accounts.has(userId)) {
-    const account = await ctx.fixture('account/account.json');
     const phone = ctx.state.phoneByUser.get(userId);
-    if (phone) account.profile.phone = phone;
+    const account = ctx.fixture('account/account.json').then((loaded) => {
+      if (phone) loaded.profile.phone = phone;
+      return loaded;
+    });
     accounts.set(userId, account);
   }
   return accounts.get(userId);
 }
 
-async function addressesOf(ctx, userId) {
+function addressesOf(ctx, userId) {
+  // The promise is kept, so two first uses at once share one list.
   const lists = ctx.state.addressesByUser;
-  if (!lists.has(userId)) lists.set(userId, await ctx.fixture('account/addresses.json'));
+  if (!lists.has(userId)) lists.set(userId, ctx.fixture('account/addresses.json'));
   return lists.get(userId);
 }
 

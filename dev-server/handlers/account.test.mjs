@@ -164,6 +164,17 @@ describe('account stand-in endpoints', () => {
       );
     });
 
+    it('keeps both of two addresses a new user adds at once', async () => {
+      const user = 'u-addresses-at-once';
+      await Promise.all([
+        call('POST', '/api/delivery-address', { user, body: { ...address, title: 'A' } }),
+        call('POST', '/api/delivery-address', { user, body: { ...address, title: 'B' } }),
+      ]);
+      const titles = (await call('GET', '/api/delivery-address', { user })).body.message.map((a) => a.title);
+      assert.equal(titles.length, 3);
+      assert.ok(titles.includes('A') && titles.includes('B'));
+    });
+
     const refusals = [
       ['an empty title', 'POST', { ...address, title: ' ' }, 400],
       ['a title over 64 characters', 'POST', { ...address, title: 'x'.repeat(65) }, 400],

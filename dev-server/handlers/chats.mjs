@@ -25,9 +25,10 @@ function positiveInt(value, fallback, name) {
 const nowSeconds = () => Date.now() / 1000;
 
 /** The user's chats, newest first; created from the fixture on first use. */
-async function chatsOf(ctx, userId) {
+function chatsOf(ctx, userId) {
+  // The promise is kept, so two first uses at once share one copy.
   const store = ctx.state.chatsByUser;
-  if (!store.has(userId)) store.set(userId, await ctx.fixture('chats/chats.json'));
+  if (!store.has(userId)) store.set(userId, ctx.fixture('chats/chats.json'));
   return store.get(userId);
 }
 
