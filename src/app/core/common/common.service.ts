@@ -18,7 +18,7 @@ import { ApiResponse } from '../http/api-response';
 import { LocationService } from '../location/location.service';
 import { PlatformService } from '../platform/platform.service';
 import { StorageService } from '../storage/storage.service';
-import { NotificationsActions } from '../store';
+import { NotificationsActions } from '../store/notifications/notifications.actions';
 import {
   AppAbout,
   DeviceRecord,

@@ -72,7 +72,7 @@ describe('store with its effects', () => {
       failure: HistoryActions.getNextPageFailure({ page: 1 }),
       asked: [[1, 20], [1, 20]],
     },
-  ])('$slice: a failed page load', ({ slice, make, reply, nextPage, failure, asked }) => {
+  ])('$slice: paging', ({ slice, make, reply, nextPage, failure, asked }) => {
     it('ends the waiting screen and is asked for again by the next Get Next Page', () => {
       const call = failingOnce(reply);
       const { store, actions$, state } = setup(make(call));
@@ -89,6 +89,21 @@ describe('store with its effects', () => {
       expect(ends[1]).toMatchObject({ page: 1 });
       expect(state()[slice].list).toEqual(reply);
       expect(state()[slice].page).toBe(1);
+    });
+
+    it('a Get Next Page while a page is loading skips no page', () => {
+      const first = new Subject<unknown>();
+      const call = vi.fn().mockReturnValueOnce(first).mockReturnValue(of(reply));
+      const { store, state } = setup(make(call));
+
+      store.dispatch(nextPage());
+      store.dispatch(nextPage());
+      first.next(reply);
+      first.complete();
+      store.dispatch(nextPage());
+      const pages = call.mock.calls.map(([arg]) => (typeof arg === 'number' ? arg : (arg as { page: number }).page));
+      expect(pages).toEqual([1, 2]);
+      expect(state()[slice].page).toBe(2);
     });
   });
 
@@ -145,11 +160,13 @@ describe('store with its effects', () => {
       getChats: vi.fn(() => of([chat('b', 20)])),
     };
     const { store, state } = setup({ chats: service });
-    store.dispatch(ChatsActions.addChats({ page: 1, list: [chat('a', 10, { unreadCount: 3 })] }));
+    store.dispatch(ChatsActions.addChats({ page: 1, list: chats(50) }));
+    store.dispatch(ChatsActions.addChats({ page: 2, list: [chat('a', 10, { unreadCount: 3 })] }));
     store.dispatch(ChatsActions.readMessages({ id: 'a' }));
     expect(service.getChats).toHaveBeenCalledWith({ page: 1, onPage: 50 });
     expect(state().chats.unread).toBe(2);
-    expect(state().chats.list.map((c) => [c.id, c.unreadCount])).toEqual([['b', 0], ['a', 0]]);
+    expect(state().chats.list).toHaveLength(52);
+    expect(state().chats.list.slice(-2).map((c) => [c.id, c.unreadCount])).toEqual([['b', 0], ['a', 0]]);
   });
 
   describe('chats: sending messages through the chats service', () => {

@@ -18,7 +18,7 @@ describe('notifications reducer', () => {
     );
     expect(next.list).toHaveLength(length);
     expect(next.canGetMore).toBe(canGetMore);
-    expect(next.page).toBe(4);
+    expect(next.page).toBe(at);
   });
 
   it.each([
