@@ -5,15 +5,10 @@ export interface PagedState<T> {
   canGetMore: boolean;
 }
 
-/**
- * Page 1 replaces the list, a later page is appended; more pages exist while a full page came back.
- * The counter stands at the added page: a "Get Next Page" dropped while this page loaded counted
- * one up, and would otherwise skip a page.
- */
+/** Page 1 replaces the list, a later page is appended; more pages exist while a full page came back. */
 export function addPage<T, S extends PagedState<T>>(state: S, page: number, list: T[], pageSize: number): S {
   return {
     ...state,
-    page,
     list: page === 1 ? [...list] : [...state.list, ...list],
     canGetMore: list.length === pageSize,
   };

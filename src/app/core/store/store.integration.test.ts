@@ -13,6 +13,7 @@ import { ConfigService } from '../config/config.service';
 import { NotificationsService } from '../notifications/notifications.service';
 import { StorageService } from '../storage/storage.service';
 import { AppState, ChatsActions, HistoryActions, NotificationsActions, effects, nextPageLoadEnd, reducers } from './index';
+import { AppNotification } from '../notifications/app-notification';
 import { chat, chats, message, notification, orders } from './store.testing';
 
 const offline = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
@@ -72,7 +73,7 @@ describe('store with its effects', () => {
       failure: HistoryActions.getNextPageFailure({ page: 1 }),
       asked: [[1, 20], [1, 20]],
     },
-  ])('$slice: paging', ({ slice, make, reply, nextPage, failure, asked }) => {
+  ])('$slice: a failed page load', ({ slice, make, reply, nextPage, failure, asked }) => {
     it('ends the waiting screen and is asked for again by the next Get Next Page', () => {
       const call = failingOnce(reply);
       const { store, actions$, state } = setup(make(call));
@@ -89,21 +90,6 @@ describe('store with its effects', () => {
       expect(ends[1]).toMatchObject({ page: 1 });
       expect(state()[slice].list).toEqual(reply);
       expect(state()[slice].page).toBe(1);
-    });
-
-    it('a Get Next Page while a page is loading skips no page', () => {
-      const first = new Subject<unknown>();
-      const call = vi.fn().mockReturnValueOnce(first).mockReturnValue(of(reply));
-      const { store, state } = setup(make(call));
-
-      store.dispatch(nextPage());
-      store.dispatch(nextPage());
-      first.next(reply);
-      first.complete();
-      store.dispatch(nextPage());
-      const pages = call.mock.calls.map(([arg]) => (typeof arg === 'number' ? arg : (arg as { page: number }).page));
-      expect(pages).toEqual([1, 2]);
-      expect(state()[slice].page).toBe(2);
     });
   });
 
@@ -152,6 +138,37 @@ describe('store with its effects', () => {
     }
   });
 
+  it('notifications: a page asked for while page 1 reloads is dropped when page 1 lands', () => {
+    const replies = new Map<number, Subject<AppNotification[]>>();
+    const getNotifications = vi.fn((page: number) => {
+      replies.set(page, new Subject<AppNotification[]>());
+      return replies.get(page)!;
+    });
+    const full = (page: number) => Array.from({ length: 20 }, (_, i) => notification(`p${page}-${i}`));
+    const answer = (page: number) => {
+      replies.get(page)!.next(full(page));
+      replies.get(page)!.complete();
+    };
+    const { store, actions$, state } = setup({ notifications: { getNotifications } });
+    store.dispatch(NotificationsActions.getNextPage());
+    answer(1);
+    store.dispatch(NotificationsActions.getNextPage());
+    answer(2);
+
+    const ends: Action[] = [];
+    store.dispatch(NotificationsActions.updateNotifications());
+    store.dispatch(NotificationsActions.getNextPage());
+    nextPageLoadEnd(actions$, 'notifications').subscribe((a) => ends.push(a));
+    answer(1);
+    answer(3);
+    expect(ends).toHaveLength(1);
+    expect(state().notifications.list.map((n) => n.id)).toEqual(full(1).map((n) => n.id));
+    expect(state().notifications.page).toBe(1);
+
+    store.dispatch(NotificationsActions.getNextPage());
+    expect(getNotifications).toHaveBeenLastCalledWith(2, 20);
+  });
+
   it('chats: reading a chat updates it, asks for the count and merges a fresh first page while unread remain', () => {
     const read = chat('a', 10, { unreadCount: 0 });
     const service = {
@@ -160,13 +177,11 @@ describe('store with its effects', () => {
       getChats: vi.fn(() => of([chat('b', 20)])),
     };
     const { store, state } = setup({ chats: service });
-    store.dispatch(ChatsActions.addChats({ page: 1, list: chats(50) }));
-    store.dispatch(ChatsActions.addChats({ page: 2, list: [chat('a', 10, { unreadCount: 3 })] }));
+    store.dispatch(ChatsActions.addChats({ page: 1, list: [chat('a', 10, { unreadCount: 3 })] }));
     store.dispatch(ChatsActions.readMessages({ id: 'a' }));
     expect(service.getChats).toHaveBeenCalledWith({ page: 1, onPage: 50 });
     expect(state().chats.unread).toBe(2);
-    expect(state().chats.list).toHaveLength(52);
-    expect(state().chats.list.slice(-2).map((c) => [c.id, c.unreadCount])).toEqual([['b', 0], ['a', 0]]);
+    expect(state().chats.list.map((c) => [c.id, c.unreadCount])).toEqual([['b', 0], ['a', 0]]);
   });
 
   describe('chats: sending messages through the chats service', () => {

@@ -31,8 +31,8 @@ export class NotificationsEffects {
               catchError(() => of(NotificationsActions.getNextPageFailure({ page }))),
             ),
           ),
-          // A reload of page 1 makes the running page stale.
-          takeUntil(this.actions$.pipe(ofType(NotificationsActions.updateNotifications))),
+          // A reload of page 1 makes the running page stale, also one asked for while the reload ran.
+          takeUntil(this.actions$.pipe(ofType(NotificationsActions.updateNotifications, NotificationsActions.setPage))),
         ),
       ),
     ),

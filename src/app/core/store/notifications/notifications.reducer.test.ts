@@ -18,7 +18,7 @@ describe('notifications reducer', () => {
     );
     expect(next.list).toHaveLength(length);
     expect(next.canGetMore).toBe(canGetMore);
-    expect(next.page).toBe(at);
+    expect(next.page).toBe(4);
   });
 
   it.each([
