@@ -70,8 +70,8 @@ export class AppComponent {
     if (this.config.project !== 'orun') await this.step(() => this.shell.hideSplash());
     await this.step(() => this.styleStatusBar());
     if (this.platform.isAndroid()) this.analytics.init().catch((error) => this.errorHandler.handleError(error));
-    // Writes its own failures to the console; start-up does not wait for the user's answer.
-    if (this.platform.isIos()) void this.analytics.startWithTrackingPermission();
+    // Writes its own failures to the console and never rejects.
+    if (this.platform.isIos()) await this.analytics.startWithTrackingPermission();
     this.shell.onResume(() => {
       this.commonService.refresh().subscribe({ error: (error) => this.errorHandler.handleError(error) });
     });

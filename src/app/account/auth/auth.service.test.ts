@@ -77,6 +77,8 @@ describe('AuthService', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(storage.filledKeys()).toEqual(['lang']);
+    // the empty current shop is emitted, not stored
+    expect(storage.values.has('current_shop')).toBe(false);
     expect(storage.values.get('lang')).toBe('en');
     expect(shops.currentShop$.value).toBeNull();
     expect(accounts.at(-1)).toBeNull();

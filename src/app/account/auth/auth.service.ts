@@ -31,7 +31,8 @@ export class AuthService {
   /** Sign-out on this device only: the local store keeps just the language. */
   async logOut(): Promise<void> {
     await this.storage.clearAllButLanguage();
-    await this.shopService.setCurrentShop(null);
+    // Emitted, not stored: the local store keeps only the language.
+    this.shopService.currentShop$.next(null);
     this.userService.account = null;
     this.chatsService.close();
   }

@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, filter, finalize, map, take, throwError } from 'rxjs';
 import { AnalyticsEventName, AnalyticsService } from '../analytics/analytics.service';
 import { CommonService } from '../common/common.service';
+import { BUILD_SETTINGS } from '../config/build-settings';
 import { ConfigService } from '../config/config.service';
 import { AppConstants } from '../constants/app-constants';
 import { LINK_COUPONS } from '../deep-links/link-services';
@@ -16,10 +17,10 @@ import { StorageService } from '../storage/storage.service';
 import { BRANCH_SDK } from './branch-sdk';
 import { DeepLinkData } from './deep-link-data';
 
-/** Base address of the Branch link API. */
+/** Base address of the Branch link API (build setting `BRANCH_API_URL`). */
 export const BRANCH_API_URL = new InjectionToken<string>('BRANCH_API_URL', {
   providedIn: 'root',
-  factory: () => 'https://api2.branch.io',
+  factory: () => inject(BUILD_SETTINGS).branchApiUrl,
 });
 
 /** The coupon link's overlay closes by itself after this long. */

@@ -129,8 +129,8 @@ export class CapacitorPhotoCamera implements PhotoCamera {
         quality,
         resultType: CameraResultType.DataUrl,
         source: source === PhotoSource.Photos ? CameraSource.Photos : CameraSource.Camera,
-        // A browser without the camera web element picks a file.
-        webUseInput: true,
+        // In a browser the gallery is a file picker; the camera is the camera web element.
+        webUseInput: source === PhotoSource.Photos,
       });
       return photo.dataUrl ?? '';
     });

@@ -11,6 +11,8 @@ export interface BuildSettings {
   /** Host of the card barcode picture; the API base URL when empty. */
   barcodeImageUrl: string;
   branchKey: string;
+  /** Base address of the Branch link API. */
+  branchApiUrl: string;
   bugsnagKey: string;
   recaptchaSiteKey: string;
   mapsKey: string;

@@ -25,7 +25,8 @@ export interface AppUpdateFacility {
   onInstallStateChange(listener: (change: InstallStateChange) => void): Promise<void>;
   /** Installs the downloaded update (restarts the app). */
   completeFlexibleUpdate(): Promise<void>;
-  openAppStore(): Promise<void>;
+  /** The store page of this app; on iOS the plugin needs the app's store id. */
+  openAppStore(appId?: string): Promise<void>;
 }
 
 type AppUpdateModule = typeof import('@capawesome/capacitor-app-update');
@@ -75,9 +76,9 @@ export class CapacitorAppUpdate implements AppUpdateFacility {
     await AppUpdate.completeFlexibleUpdate();
   }
 
-  async openAppStore(): Promise<void> {
+  async openAppStore(appId?: string): Promise<void> {
     const { AppUpdate } = await this.load();
-    await AppUpdate.openAppStore();
+    await AppUpdate.openAppStore(appId ? { appId } : undefined);
   }
 }
 

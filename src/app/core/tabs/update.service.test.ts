@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../analytics/analytics.service';
+import { ConfigService } from '../config/config.service';
 import { FixedPlatform, PlatformService } from '../platform/platform.service';
 import { APP_UPDATE, BUTTON_TOASTS, InstallStateChange, NATIVE_CONFIRM, UpdateInfo } from './app-update';
 import { UPDATE_TOAST_ID, UpdateService, downloadedPercent } from './update.service';
@@ -20,7 +21,7 @@ const EN = {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
-function setup(platform: 'android' | 'ios' | 'web', info: Partial<UpdateInfo> = {}) {
+function setup(platform: 'android' | 'ios' | 'web', info: Partial<UpdateInfo> = {}, appId?: string) {
   const updates = new FakeAppUpdate();
   updates.info = { available: true, flexibleAllowed: false, ...info };
   const dialog = new FakeConfirm();
@@ -35,6 +36,7 @@ function setup(platform: 'android' | 'ios' | 'web', info: Partial<UpdateInfo> = 
       { provide: NATIVE_CONFIRM, useValue: dialog },
       { provide: BUTTON_TOASTS, useValue: toasts },
       { provide: AnalyticsService, useValue: { logEvent: (event: { name: string }) => events.push(event.name) } },
+      { provide: ConfigService, useValue: { settings: appId ? { appId } : {} } },
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -97,6 +99,20 @@ describe('UpdateService.checkUpdates', () => {
         },
       ]);
       expect(updates.calls).toEqual(['getUpdateInfo', 'openAppStore']);
+      expect(events).toEqual(['update_alert_shown', 'user_choose_to_update']);
+    });
+
+    it('opens the store page with the project\'s store id, and records the choice also when the page fails to open', async () => {
+      const { service, updates, dialog, events } = setup(platform, info, '1234567890');
+      dialog.answer = true;
+      await service.checkUpdates();
+      expect(updates.openedAppId).toBe('1234567890');
+
+      const failing = setup(platform, info);
+      failing.dialog.answer = true;
+      failing.updates.openAppStore = () => Promise.reject(new Error('appId must be provided.'));
+      await failing.service.checkUpdates();
+      expect(failing.events).toEqual(['update_alert_shown', 'user_choose_to_update']);
       expect(events).toEqual(['update_alert_shown', 'user_choose_to_update']);
     });
 

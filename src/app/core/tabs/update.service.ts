@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsEventName, AnalyticsService } from '../analytics/analytics.service';
+import { ConfigService } from '../config/config.service';
 import { PlatformService } from '../platform/platform.service';
 import { APP_UPDATE, BUTTON_TOASTS, InstallStateChange, NATIVE_CONFIRM } from './app-update';
 
@@ -23,6 +24,7 @@ export class UpdateService {
   private readonly toasts = inject(BUTTON_TOASTS);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsService);
+  private readonly config = inject(ConfigService);
 
   /** Set by the toasts' hide button: no more progress toasts. */
   private hidden = false;
@@ -44,8 +46,9 @@ export class UpdateService {
     );
     const confirmed = await this.dialog.confirm({ title, message, okButtonTitle, cancelButtonTitle });
     if (confirmed) {
-      await this.updates.openAppStore();
+      // Recorded first: the store page may fail to open (on iOS without the app's store id).
       this.log(AnalyticsEventName.USER_CHOOSE_TO_UPDATE);
+      await this.updates.openAppStore(this.config.settings.appId);
     } else {
       this.log(AnalyticsEventName.USER_CHOOSE_DONT_UPDATE);
     }

@@ -36,7 +36,10 @@ export class FakeAppUpdate implements AppUpdateFacility {
     this.record('completeFlexibleUpdate');
   }
 
-  async openAppStore(): Promise<void> {
+  openedAppId?: string;
+
+  async openAppStore(appId?: string): Promise<void> {
+    this.openedAppId = appId;
     this.record('openAppStore');
   }
 

@@ -1,6 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { UserService } from '../../account/user/user.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { Observable, of } from 'rxjs';
 
 export interface PhoneInputEvent {
   name: 'contact_list_popup_shown' | 'contact_list_popup_pressed';
@@ -22,8 +23,8 @@ export const PHONE_INPUT_ANALYTICS = new InjectionToken<PhoneInputAnalytics>('PH
   factory: () => inject(AnalyticsService),
 });
 
-/** The current account (a stream that gives its current value at once), or null. */
+/** The current account (a stream that gives its current value at once), or null: the user service's unless a test gives another. */
 export const PHONE_INPUT_ACCOUNT = new InjectionToken<Observable<PhoneInputAccount | null | undefined>>(
   'PHONE_INPUT_ACCOUNT',
-  { providedIn: 'root', factory: () => of(null) },
+  { providedIn: 'root', factory: () => inject(UserService).account$ },
 );
