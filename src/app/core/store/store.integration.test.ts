@@ -10,10 +10,10 @@ import { OrdersService } from '../../ordering/services/orders.service';
 import { ChatsService } from '../../support/services/chats.service';
 import { WebSocketService } from '../../support/services/web-socket.service';
 import { ConfigService } from '../config/config.service';
+import { AppNotification } from '../notifications/app-notification';
 import { NotificationsService } from '../notifications/notifications.service';
 import { StorageService } from '../storage/storage.service';
 import { AppState, ChatsActions, HistoryActions, NotificationsActions, effects, nextPageLoadEnd, reducers } from './index';
-import { AppNotification } from '../notifications/app-notification';
 import { chat, chats, message, notification, orders } from './store.testing';
 
 const offline = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
