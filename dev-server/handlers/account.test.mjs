@@ -1,25 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { createBackend } from '../server.mjs';
+import { describe, it } from 'node:test';
+import { serveBackend } from '../testing.mjs';
 import { CODE_REQUESTS_PER_WINDOW, DEMO_CODE, userKeyOf } from './account.mjs';
 
 describe('account stand-in endpoints', () => {
-  let backend;
-  let base;
-  before(async () => {
-    backend = createBackend({ log: () => undefined });
-    base = `http://127.0.0.1:${await backend.listen(0)}`;
-  });
-  after(() => backend.close());
-
-  const call = async (method, path, { body, user } = {}) => {
-    const res = await fetch(base + path, {
-      method,
-      headers: { 'Content-Type': 'application/json', ...(user ? { 'User-Id': user } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, body: await res.json() };
-  };
+  const { call } = serveBackend();
 
   describe('sign-in', () => {
     it('sends the code by SMS with and without the captcha token', async () => {

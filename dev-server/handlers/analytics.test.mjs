@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { createBackend } from '../server.mjs';
+import { describe, it } from 'node:test';
+import { serveBackend } from '../testing.mjs';
 import { ANALYTICS_KEEP, createState, handlers } from './analytics.mjs';
 
 describe('analytics event endpoint', () => {
-  let backend;
-  let base;
-  before(async () => {
-    backend = createBackend({ log: () => undefined });
-    base = `http://127.0.0.1:${await backend.listen(0)}`;
-  });
-  after(() => backend.close());
-
-  const post = (body, headers = {}) =>
-    fetch(`${base}/api/v3/event`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...headers },
-      body: typeof body === 'string' ? body : JSON.stringify(body),
-    });
+  const backend = serveBackend();
+  const post = (body, headers = {}) => backend.send('POST', '/api/v3/event', { body, headers });
 
   it('accepts events with and without params, in the order sent, signed in or not', async () => {
     backend.state.analyticsEvents.length = 0;

@@ -1,28 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { createBackend } from '../server.mjs';
+import { describe, it } from 'node:test';
+import { serveBackend } from '../testing.mjs';
 
 const CARGO = '9a68df70-0267-42a8-bb5c-37f427e36ee4';
 const POST_OFFICE = '841339c7-591a-42e2-8233-7a0a00f0ed6f';
 const KYIV_NP = '4b0e9b1a-0001-4d6c-9a10-000000000001';
 
 describe('common stand-in endpoints', () => {
-  let backend;
-  let base;
-  before(async () => {
-    backend = createBackend({ log: () => undefined });
-    base = `http://127.0.0.1:${await backend.listen(0)}`;
-  });
-  after(() => backend.close());
-
-  const call = async (method, path, { body, headers = {} } = {}) => {
-    const res = await fetch(base + path, {
-      method,
-      headers: { 'Content-Type': 'application/json', ...headers },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, body: await res.json() };
-  };
+  const backend = serveBackend();
+  const { call } = backend;
 
   describe('device record', () => {
     it('keeps the record per User-Id', async () => {

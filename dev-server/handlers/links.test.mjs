@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { createBackend } from '../server.mjs';
+import { describe, it } from 'node:test';
+import { serveBackend } from '../testing.mjs';
 
 describe('push token, notifications and links stand-in', () => {
-  let backend;
-  let base;
-  before(async () => {
-    backend = createBackend({ log: () => undefined });
-    base = `http://127.0.0.1:${await backend.listen(0)}`;
-  });
-  after(() => backend.close());
-
-  async function call(method, path, { user = 'user-a', body, query } = {}) {
-    const url = new URL(base + path);
-    for (const [k, v] of Object.entries(query ?? {})) url.searchParams.set(k, v);
-    const headers = { 'Content-Type': 'application/json', ...(user ? { 'User-Id': user } : {}) };
-    const res = await fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-    return { http: res.status, ...(await res.json()) };
+  const backend = serveBackend();
+  /** Signed in as user-a unless told otherwise; the reply's envelope with the HTTP status as `http`. */
+  async function call(method, path, { user = 'user-a', ...options } = {}) {
+    const reply = await backend.call(method, path, { user, ...options });
+    return { http: reply.status, ...reply.body };
   }
 
   it('keeps the push token per user and refuses an empty one', async () => {

@@ -5,19 +5,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AccountActions } from '../../core/store';
 import { userReducer } from '../../core/store/user/user.reducer';
 import { DeliveryAddress } from '../user/user.models';
+import { deliveryAddress } from '../user/user.testing';
 import { AddressesPage } from './addresses.page';
 
-const address = (id: string, title: string, text = `Street ${id}`): DeliveryAddress => ({
-  id,
-  title,
-  address: text,
-  location: { latitude: 50.45, longitude: 30.52 },
-  entrance: '',
-  floor: '',
-  apartment: '',
-  comment: '',
-  components: [],
-});
+const address = (id: string, title: string, text = `Street ${id}`) => deliveryAddress(id, title, { address: text });
 
 describe('AddressesPage', () => {
   let fixture: ComponentFixture<AddressesPage>;

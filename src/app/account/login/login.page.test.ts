@@ -16,6 +16,7 @@ import { LanguageCode } from '../../core/constants/enums';
 import { LocalizationService } from '../../core/localization/localization.service';
 import { FixedPlatform, PlatformService } from '../../core/platform/platform.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { settleFakeTimers } from '../../core/testing/settle.testing';
 import { EXTERNAL_BROWSER } from '../../ui/directives/route-transformer/external-browser';
 import { ChatsService } from '../../support/services/chats.service';
 import { Account } from '../user/user.models';
@@ -115,12 +116,7 @@ describe('LoginPage', () => {
     await settle();
   }
 
-  async function settle(ms = 0) {
-    await vi.advanceTimersByTimeAsync(ms);
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
-  }
+  const settle = (ms = 0) => settleFakeTimers(fixture, ms);
 
   const page = () => fixture.componentInstance;
   const text = (selector: string) => el.querySelector(selector)?.textContent?.trim() ?? null;

@@ -12,6 +12,7 @@ import { City, LocationService } from '../../core/location';
 import { StorageService } from '../../core/storage/storage.service';
 import { MemoryStorage } from '../../core/storage/storage.testing';
 import { AccountActions, reducers } from '../../core/store';
+import { settle } from '../../core/testing/settle.testing';
 import { DeliveryMethod, DeliveryType } from '../../ordering/services/order.models';
 import { OrdersService } from '../../ordering/services/orders.service';
 import { AlertModalComponent } from '../../ui/alert-modal/alert-modal.component';
@@ -179,11 +180,6 @@ async function open(setup: Setup = {}) {
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   return { fixture, page: fixture.componentInstance, el, log, storage, location, shops, orders, user, modals, router, errors };
-}
-
-async function settle(fixture: ComponentFixture<unknown>) {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
 }
 
 const rows = (el: HTMLElement, list: string) =>

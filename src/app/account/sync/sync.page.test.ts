@@ -15,6 +15,7 @@ import { FakeGeolocation } from '../../core/geolocation/geolocation.testing';
 import { City, LocationService } from '../../core/location';
 import { StorageService } from '../../core/storage/storage.service';
 import { MemoryStorage } from '../../core/storage/storage.testing';
+import { settle } from '../../core/testing/settle.testing';
 import { SelectComponent, SelectOption } from '../../ui/select/select.component';
 import { SyncPage } from './sync.page';
 
@@ -102,11 +103,6 @@ async function open(setup: Setup = {}) {
 }
 
 /** Lets the page's chain of promises run out. */
-async function settle(fixture: ComponentFixture<unknown>) {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-}
-
 const text = (fixture: ComponentFixture<unknown>) =>
   (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ').trim();
 const manualButton = (fixture: ComponentFixture<unknown>) =>

@@ -25,7 +25,7 @@ export function account(profile: Partial<Account['profile']> = {}): Account {
   };
 }
 
-export function deliveryAddress(id: string, title = `Home ${id}`): DeliveryAddress {
+export function deliveryAddress(id: string, title = `Home ${id}`, over: Partial<DeliveryAddress> = {}): DeliveryAddress {
   return {
     id,
     title,
@@ -36,5 +36,6 @@ export function deliveryAddress(id: string, title = `Home ${id}`): DeliveryAddre
     apartment: '',
     comment: '',
     components: [],
+    ...over,
   };
 }

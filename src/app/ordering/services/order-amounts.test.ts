@@ -1,6 +1,5 @@
 import { AdditionGroup, Product, ProductPrice } from '../../catalog/services/catalog.models';
 import { Shop } from '../../catalog/services/shop.models';
-import { OrderStatus } from '../../core/constants/enums';
 import {
   calculateDeliveryCost,
   calculateDeliveryWithDeliveryOptions,
@@ -11,6 +10,7 @@ import {
   recalculate,
 } from './order-amounts';
 import { DraftOrder, OrderLine } from './order.models';
+import { draftOrder } from './orders.testing';
 
 const price = (value: number): ProductPrice => ({ value, currency: 'UAH', multiplier: 1, isWeight: false, shopId: 's1' });
 
@@ -26,24 +26,6 @@ const group = (id: string, selected: Record<string, number>, unselected: string[
 
 const line = (partial: Partial<OrderLine>): OrderLine =>
   ({ id: 'p1', title: 'P', img: [], prices: [price(10)], price: price(10), quantity: 1, isOrdered: true, amount: 10, ...partial }) as OrderLine;
-
-const draft = (partial: Partial<DraftOrder> = {}): DraftOrder => ({
-  id: 'o1',
-  dateCreated: '2026-01-01T10:00:00.000Z',
-  status: OrderStatus.New,
-  isBooking: false,
-  shop: { id: 's1', customerId: 'c', title: 'Shop' } as Shop,
-  userCode: null,
-  discount: null,
-  discountInfo: null,
-  productsAmount: 0,
-  deliveryMethods: [],
-  deliveryCost: 0,
-  amount: { value: 0, currency: 'UAH' },
-  products: [],
-  format: 'full',
-  ...partial,
-});
 
 describe('line amounts', () => {
   it('prices the selected additions into every unit', () => {
@@ -84,7 +66,7 @@ describe('line identity', () => {
 
   it('maps group ids to the sorted selected ids and finds the matching line', () => {
     expect(getAdditionsShort({ additions: [group('g1', { b: 1, a: 1 }), group('g2', {}, ['c'])] })).toEqual({ g1: ['a', 'b'] });
-    const order = draft({ products: [line({ id: 'p5' }), line({ id: 'p5', additions: [group('g1', { a: 1 })] })] });
+    const order = draftOrder({ products: [line({ id: 'p5' }), line({ id: 'p5', additions: [group('g1', { a: 1 })] })] });
     expect(findOrderProductIndex(order, { ...base, additions: [group('g1', { a: 1 })] })).toBe(1);
     expect(findOrderProductIndex(order, { ...base, additions: [group('g1', { b: 1 })] })).toBe(-1);
   });
@@ -126,7 +108,7 @@ describe('delivery from the shop courier settings', () => {
     ['pickup', tiers, 'pickup', undefined, 999, 0],
     ['the delivery form record', tiers, { type: 'courier' }, undefined, 999, 0],
   ])('%s', (_, courierDeliveryPricing, delivery, chosen, productsAmount, expected) => {
-    const order = draft({
+    const order = draftOrder({
       shop: shop({ courierDeliveryPricing, deliveryPredefinedOptions: options }),
       details: { delivery: delivery as never, deliveryPredefinedOptions: chosen },
       productsAmount,
@@ -137,7 +119,7 @@ describe('delivery from the shop courier settings', () => {
 
 describe('recalculate', () => {
   it('sums the line amounts with rounding after each step and leaves the order handed in alone', () => {
-    const order = draft({ products: [line({ amount: 0.1 }), line({ id: 'p2', amount: 0.2 })] });
+    const order = draftOrder({ products: [line({ amount: 0.1 }), line({ id: 'p2', amount: 0.2 })] });
     const { order: copy } = recalculate(order, undefined, false);
     expect(copy.productsAmount).toBe(0.3);
     expect(copy.amount).toEqual({ value: 0.3, currency: 'UAH' });
@@ -152,7 +134,7 @@ describe('recalculate', () => {
     ['with delivery methods: the chosen options', undefined, false, [{ id: 'dm1' }], 50, false],
     ['without methods: the shop courier settings', undefined, false, [], 0, false],
   ])('%s', (_, given, fromServer, deliveryMethods, cost, askServer) => {
-    const order = draft({
+    const order = draftOrder({
       products: [line({ amount: 200 })],
       deliveryCost: 7,
       discount: 20,

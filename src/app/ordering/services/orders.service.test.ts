@@ -6,7 +6,7 @@ import { Store } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject, Observable, of, throwError, timer } from 'rxjs';
 import { map } from 'rxjs/operators';
-import { DeliveryAddress } from '../../account/user/user.models';
+import { deliveryAddress } from '../../account/user/user.testing';
 import { AdditionGroup, Product, ProductPrice, RelatedProduct } from '../../catalog/services/catalog.models';
 import { ProductsService } from '../../catalog/services/products.service';
 import { PickupPoint, Shop } from '../../catalog/services/shop.models';
@@ -20,6 +20,7 @@ import { MemoryStorage } from '../../core/storage/storage.testing';
 import { HistoryActions } from '../../core/store/history/history.actions';
 import { DeliveryMethod, DeliveryType, DraftOrder, OrderLine } from './order.models';
 import { OrdersService } from './orders.service';
+import { draftOrder } from './orders.testing';
 import { ORDERS_ANALYTICS } from './orders.tokens';
 
 // ---- fixtures ----
@@ -57,37 +58,9 @@ const shopRecord = (id: string): Shop => ({ id, customerId: 'c1', title: `Shop $
 
 const courier: DeliveryMethod = { id: 'dm1', type: DeliveryType.Courier, options: { price: 50 } };
 
-const address: DeliveryAddress = {
-  id: 'addr1',
-  title: 'Home',
-  address: 'Khreshchatyk 1',
-  location: { latitude: 50.45, longitude: 30.52 },
-  entrance: '',
-  floor: '',
-  apartment: '',
-  comment: '',
-  components: [],
-};
+const address = deliveryAddress('addr1', 'Home', { address: 'Khreshchatyk 1' });
 
-function draft(partial: Partial<DraftOrder> = {}): DraftOrder {
-  return {
-    id: 'o1',
-    dateCreated: '2026-01-01T10:00:00.000Z',
-    status: OrderStatus.New,
-    isBooking: false,
-    shop: shopRecord('s1'),
-    userCode: null,
-    discount: null,
-    discountInfo: null,
-    productsAmount: 0,
-    deliveryMethods: [],
-    deliveryCost: 0,
-    amount: { value: 0, currency: 'UAH' },
-    products: [],
-    format: 'full',
-    ...partial,
-  };
-}
+const draft = (partial: Partial<DraftOrder> = {}) => draftOrder({ shop: shopRecord('s1'), ...partial });
 
 // ---- fakes ----
 

@@ -6,6 +6,7 @@ import { ConfigService } from '../../core/config/config.service';
 import { defaultSettings } from '../../core/config/project-settings';
 import { AppConstants } from '../../core/constants/app-constants';
 import { FixedPlatform, PlatformService } from '../../core/platform/platform.service';
+import { settleFakeTimers } from '../../core/testing/settle.testing';
 import { ModalOptions } from '../modal/modal-options';
 import { DEVICE_CONTACTS, DeviceContact, DeviceContacts, WebDeviceContacts } from './device-contacts';
 import { PhoneInputModalComponent } from './phone-input-modal.component';
@@ -88,13 +89,7 @@ describe('PhoneInputModalComponent', () => {
     await settle();
   }
 
-  /** Lets pending promises and timers run, then redraws. */
-  async function settle(ms = 0) {
-    await vi.advanceTimersByTimeAsync(ms);
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
-  }
+  const settle = (ms = 0) => settleFakeTimers(fixture, ms);
 
   const text = (selector: string) => el.querySelector(selector)?.textContent?.trim();
   const buttonRoles = () => fixture.componentInstance['frameOptions']()?.buttons?.map((b) => b.role);

@@ -10,6 +10,7 @@ import { GEOLOCATION } from '../../../core/geolocation';
 import { FakeGeolocation } from '../../../core/geolocation/geolocation.testing';
 import { AddressComponent, MAPS_LOADER, PlaceResult } from '../../../core/maps';
 import { FakeMapsApi, FakeMapsLoader } from '../../../core/maps/maps.testing';
+import { settleFakeTimers } from '../../../core/testing/settle.testing';
 import { ALERT_MODAL_ID } from '../../../ui/alert-modal/alert-modal.component';
 import { removePostalCode } from '../address-models';
 import { BASE_MAP_STYLE, NIGHT_MAP_STYLE } from '../map-styles';
@@ -108,12 +109,7 @@ describe('SearchAddressModalComponent', () => {
     await settle();
   }
 
-  async function settle(ms = 0) {
-    await vi.advanceTimersByTimeAsync(ms);
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
-  }
+  const settle = (ms = 0) => settleFakeTimers(fixture, ms);
 
   const search = () => el.querySelector<HTMLInputElement>('input[type="search"]')!;
   const readyButton = () => el.querySelector<HTMLButtonElement>('.search-address__ready')!;

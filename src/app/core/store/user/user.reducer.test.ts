@@ -1,20 +1,11 @@
 import { DeliveryAddress } from '../../../account/user/user.models';
+import { deliveryAddress } from '../../../account/user/user.testing';
 import { deepFreeze } from '../store.testing';
 import { AccountActions } from './user.actions';
 import { UserState, initialUserState, userReducer } from './user.reducer';
 import { selectAddressById, selectAddresses, selectCurrentAddress } from './user.selectors';
 
-const address = (id: string, title = id): DeliveryAddress => ({
-  id,
-  title,
-  address: `Street ${id}`,
-  location: { latitude: 50.45, longitude: 30.52 },
-  entrance: '',
-  floor: '',
-  apartment: '',
-  comment: '',
-  components: [],
-});
+const address = (id: string, title = id) => deliveryAddress(id, title, { address: `Street ${id}` });
 
 const state = (addresses: DeliveryAddress[]): UserState => deepFreeze({ ...initialUserState, addresses });
 const ids = (s: UserState) => s.addresses.map((a) => `${a.id}:${a.title}`);
