@@ -64,3 +64,20 @@ test('select modal filters by the search text and closes with the tapped option'
   await dialog(page).getByRole('button', { name: appText('en', 'cancel') }).click();
   await expect(result(page)).toHaveText('{"data":null,"role":"cancel"}');
 });
+
+test('a long contacts list scrolls inside the phone modal, whose cancel button stays on screen', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 700 });
+  await openHarness(page);
+  await page.click('#open-phone');
+  const modal = dialog(page);
+  const rows = modal.locator('.phone-input__contact');
+  await expect(rows).toHaveCount(60);
+
+  const cancel = modal.getByRole('button', { name: appText('en', 'cancel') });
+  await expect(cancel).toBeInViewport();
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(rows.last()).toBeInViewport();
+  await expect(cancel).toBeInViewport();
+  await cancel.click();
+  await expect(result(page)).toHaveText('{"data":null,"role":"cancel"}');
+});

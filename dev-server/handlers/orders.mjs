@@ -1,6 +1,6 @@
 // Orders of the stand-in back end: order placing, placed orders, delivery methods,
-// delivery cost and the loyalty discount, over the demo data in fixtures/orders/
-// and the catalog in fixtures/catalog/.
+// delivery cost, the loyalty discount and the games service's check, over the demo
+// data in fixtures/orders/ and the catalog in fixtures/catalog/.
 import { refuse } from '../handlers.mjs';
 
 const PAYMENT_PATH = '/payment/demo';
@@ -278,6 +278,14 @@ export const handlers = {
           .map(({ _demo, ...product }) => product),
       }));
     return { message: { discount, user_add_bonus: earned, withdrawn, proposals } };
+  },
+
+  /** GET /games-dev/allow of the games service: its reply as it stands, beside the envelope's fields. */
+  async ordersGameAvailability(req, ctx) {
+    for (const key of ['gid', 'oid', 'cid', 'uid']) if (!one(req.query, key)) refuse(400, `${key} is required`);
+    if (!/^1:/.test(one(req.query, 'uid'))) refuse(400, 'uid must be a card code "1:..."');
+    const { allow, invitation } = await ctx.fixture('orders/game.json');
+    return { message: 'ok', allow, invitation };
   },
 };
 

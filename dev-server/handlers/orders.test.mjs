@@ -155,3 +155,22 @@ describe('discount', () => {
     assert.equal(reply.message.user_add_bonus, 0);
   });
 });
+
+describe('games check', () => {
+  const query = { gid: 'G', oid: 'O', cid: 'o1', uid: '1:2900001234567' };
+
+  it('answers with the invitation beside the envelope fields', async () => {
+    const reply = await handlers.ordersGameAvailability(request({ query }), context(null));
+    assert.equal(reply.allow, true);
+    assert.equal(reply.invitation.button, 'Play');
+  });
+
+  for (const [what, broken] of [
+    ['without a game id', { ...query, gid: '' }],
+    ['with a uid that is no card code', { ...query, uid: '0:290' }],
+  ]) {
+    it(`refuses a check ${what} with 400`, async () => {
+      assert.equal((await refusal(handlers.ordersGameAvailability(request({ query: broken }), context()))).status, 400);
+    });
+  }
+});

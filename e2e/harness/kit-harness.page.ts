@@ -1,18 +1,42 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { AlertModalComponent, ALERT_MODAL_ID } from '../../src/app/ui/alert-modal/alert-modal.component';
+import { DEVICE_CONTACTS, DeviceContact, DeviceContacts } from '../../src/app/ui/phone-input-modal/device-contacts';
+import { PhoneInputModalComponent } from '../../src/app/ui/phone-input-modal/phone-input-modal.component';
 import { SelectComponent } from '../../src/app/ui/select/select.component';
+
+/** An address book longer than any screen. */
+class LongAddressBook implements DeviceContacts {
+  async checkPermission(): Promise<boolean> {
+    return true;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return true;
+  }
+
+  async getContacts(): Promise<DeviceContact[]> {
+    return Array.from({ length: 60 }, (_, i) => ({
+      id: `c${i}`,
+      displayName: `Contact ${String(i).padStart(2, '0')}`,
+      phones: [`+38050${String(1000000 + i)}`],
+    }));
+  }
+}
 
 /** A page of the browser-test build that opens the kit's dialogs as the app's screens do. */
 @Component({
   selector: 'app-kit-harness',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
+  // The page's own modal controller, so that its modals see the address book given here.
+  providers: [ModalController, { provide: DEVICE_CONTACTS, useClass: LongAddressBook }],
   template: `
     <ion-content>
       <button id="open-alert" (click)="openAlert()">alert</button>
       <button id="open-form" (click)="openForm()">form</button>
       <button id="open-select" (click)="openSelect()">select</button>
+      <button id="open-phone" (click)="openPhone()">phone</button>
       <pre id="result">{{ result() }}</pre>
     </ion-content>
   `,
@@ -57,6 +81,13 @@ export class KitHarnessPage {
         { key: 'c2', value: 'Lviv' },
         { key: 'c3', value: 'Odesa' },
       ],
+    });
+  }
+
+  openPhone(): Promise<void> {
+    return this.open(PhoneInputModalComponent, undefined, 'part-screen-modal', {
+      modalOptions: { title: 'Phone number' },
+      canSelectFromContacts: true,
     });
   }
 

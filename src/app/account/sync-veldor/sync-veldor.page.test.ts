@@ -370,14 +370,16 @@ describe('SyncVeldorPage delivery choice', () => {
     expect(el.querySelector('.sync-veldor__cancel')).toBeNull();
   });
 
-  it('lists only the addresses inside a courier zone; choosing one stores its shop and method', async () => {
-    const { el, log, fixture, user } = await openKyiv({ addresses: [outOfZone, inZone] });
-    const options = Array.from(el.querySelectorAll('ion-radio'));
+  it.each([
+    { marked: 'none', stored: {} },
+    { marked: 'the same one', stored: { [AppConstants.STORAGE_CURRENT_ADDRESS]: inZone } },
+  ])('lists only the addresses inside a courier zone; tapping one stores its shop and method (marked: $marked)', async ({ stored }) => {
+    const { el, log, fixture, user } = await openKyiv({ addresses: [outOfZone, inZone], stored });
+    const options = Array.from(el.querySelectorAll<HTMLElement>('ion-radio'));
     expect(options.map((o) => joinedText(o, '.sync-veldor__address-title, .sync-veldor__address-text'))).toEqual([
       'Address a1 Text a1',
     ]);
-    ionChange(el.querySelector('ion-radio-group')!, 'a1');
-    await settle(fixture);
+    await tap(fixture, options[0]);
     expect(user.setCurrentAddress).toHaveBeenCalledWith(inZone);
     expect(log).toEqual(['address a1', 'shop s1', 'point null', 'method dm1', 'go /tabs']);
   });

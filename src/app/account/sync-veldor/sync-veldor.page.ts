@@ -312,8 +312,7 @@ export class SyncVeldorPage implements OnInit {
     return shop ? { shop, deliveryMethod } : null;
   }
 
-  addressSelected(event: Event): void {
-    const id = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+  addressSelected(id: string): void {
     const address = this.filteredAddresses().find((a) => a.id === id);
     if (!address) return;
     this.choose(async () => {

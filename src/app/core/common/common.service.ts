@@ -102,7 +102,7 @@ export class CommonService {
     return run;
   }
 
-  /** Reloads offers and account; completes when both have been reloaded, fails when one fails. */
+  /** Reloads the account (the offers join it here once the coupons service exists); fails when a reload fails. */
   refresh(): Observable<unknown> {
     const userService = this.injector.get(UserService);
     return forkJoin([userService.getAccount().pipe(tap((account) => (userService.account = account)))]);

@@ -13,6 +13,8 @@ export interface BuildSettings {
   branchKey: string;
   /** Base address of the Branch link API. */
   branchApiUrl: string;
+  /** Base address of the games service's API (its availability check). */
+  gamesApiUrl: string;
   bugsnagKey: string;
   recaptchaSiteKey: string;
   mapsKey: string;

@@ -1,3 +1,6 @@
+import { Action } from '@ngrx/store';
+import { EMPTY, NEVER, Observable, concat, defer, finalize, mergeMap, of, take } from 'rxjs';
+
 /** The part of a paged slice that the shared paging rule changes. */
 export interface PagedState<T> {
   list: T[];
@@ -18,4 +21,60 @@ export function addPage<T, S extends PagedState<T>>(state: S, page: number, list
 export function rollBackPage<S extends { page: number }>(state: S, failedPage: number): S {
   const page = Math.min(state.page, failedPage - 1);
   return page === state.page ? state : { ...state, page: Math.max(page, 0) };
+}
+
+/**
+ * Loads the page the counter stands at and then, while "Get Next Page" counted on during the load,
+ * each page after it in turn, so that a step asked for during a load is not lost. A page that did not
+ * load ends the run (its failure action counts the counter back). When `cut` emits, the run stops;
+ * `cutFailure` may then give the failure action of the page whose load was cut off.
+ */
+export function loadCountedPages(options: {
+  counter: () => Observable<number>;
+  load: (page: number) => Observable<Action>;
+  loaded: (action: Action) => boolean;
+  cut?: Observable<Action>;
+  cutFailure?: (page: number, cutBy: Action) => Action | null;
+}): Observable<Action> {
+  const { counter, load, loaded, cut = NEVER, cutFailure = () => null } = options;
+  return new Observable<Action>((subscriber) => {
+    let running: number | null = null;
+    const from = (page: number): Observable<Action> =>
+      defer(() => {
+        running = page;
+        return load(page);
+      }).pipe(
+        finalize(() => {
+          if (running === page) running = null;
+        }),
+        mergeMap((action) => {
+          running = null;
+          const next = loaded(action)
+            ? counter().pipe(
+                take(1),
+                mergeMap((counted) => (counted > page ? from(page + 1) : EMPTY)),
+              )
+            : EMPTY;
+          return concat(of(action), next);
+        }),
+      );
+    const run = counter()
+      .pipe(take(1), mergeMap(from))
+      .subscribe({
+        next: (action) => subscriber.next(action),
+        error: (error: unknown) => subscriber.error(error),
+        complete: () => subscriber.complete(),
+      });
+    const stop = cut.pipe(take(1)).subscribe((cutBy) => {
+      const page = running;
+      run.unsubscribe();
+      const failure = page === null ? null : cutFailure(page, cutBy);
+      if (failure) subscriber.next(failure);
+      subscriber.complete();
+    });
+    return () => {
+      run.unsubscribe();
+      stop.unsubscribe();
+    };
+  });
 }

@@ -93,6 +93,73 @@ describe('store with its effects', () => {
     });
   });
 
+  /** A fake page request whose replies the test gives, one Subject per call. */
+  const heldPages = () => {
+    const replies: Subject<unknown>[] = [];
+    const call = vi.fn((): Observable<unknown> => {
+      replies.push(new Subject());
+      return replies.at(-1)!;
+    });
+    const answer = (index: number, reply: unknown) => {
+      replies[index].next(reply);
+      replies[index].complete();
+    };
+    const fail = (index: number) => replies[index].error(offline);
+    return { call, answer, fail };
+  };
+
+  describe.each([
+    {
+      slice: 'chats' as const,
+      make: (call: unknown) => ({ chats: { getChats: call } }),
+      full: (page: number) => chats(50, `p${page}-`, 10_000 - page * 100),
+      nextPage: () => ChatsActions.getNextPage(),
+      asked: (page: number) => [{ page, onPage: 50 }],
+    },
+    {
+      slice: 'notifications' as const,
+      make: (call: unknown) => ({ notifications: { getNotifications: call } }),
+      full: (page: number) => Array.from({ length: 20 }, (_, i) => notification(`p${page}-${i}`)),
+      nextPage: () => NotificationsActions.getNextPage(),
+      asked: (page: number) => [page, 20],
+    },
+    {
+      slice: 'history' as const,
+      make: (call: unknown) => ({ orders: { getOrders: call } }),
+      full: (page: number) => orders(20, `p${page}-`),
+      nextPage: () => HistoryActions.getNextPage(),
+      asked: (page: number) => [page, 20],
+    },
+  ])('$slice: Get Next Page asked for while a page loads', ({ slice, make, full, nextPage, asked }) => {
+    it('loads the counted pages one after another and skips none', () => {
+      const pages = heldPages();
+      const { store, state } = setup(make(pages.call));
+      store.dispatch(nextPage());
+      store.dispatch(nextPage());
+      expect(pages.call.mock.calls).toEqual([asked(1)]);
+      pages.answer(0, full(1));
+      expect(pages.call.mock.calls).toEqual([asked(1), asked(2)]);
+      pages.answer(1, full(2));
+      expect(state()[slice].list).toEqual([...full(1), ...full(2)]);
+
+      store.dispatch(nextPage());
+      expect(pages.call.mock.calls.at(-1)).toEqual(asked(3));
+    });
+
+    it('a failed page ends the run and is asked for again by the next step', () => {
+      const pages = heldPages();
+      const { store, state } = setup(make(pages.call));
+      store.dispatch(nextPage());
+      store.dispatch(nextPage());
+      pages.fail(0);
+      expect(pages.call).toHaveBeenCalledTimes(1);
+      expect(state()[slice].page).toBe(0);
+
+      store.dispatch(nextPage());
+      expect(pages.call.mock.calls).toEqual([asked(1), asked(1)]);
+    });
+  });
+
   describe('history', () => {
     it('Refresh resets the slice and loads page 1 in place of the old list', () => {
       const getOrders = vi.fn((page: number) => of(orders(20, `p${page}-`)));
@@ -167,6 +234,26 @@ describe('store with its effects', () => {
 
     store.dispatch(NotificationsActions.getNextPage());
     expect(getNotifications).toHaveBeenLastCalledWith(2, 20);
+  });
+
+  it('notifications: a page cut off by a reload of page 1 that fails is asked for again', () => {
+    const pages = heldPages();
+    const { store, actions$, state } = setup({ notifications: { getNotifications: pages.call } });
+    const full = (page: number) => Array.from({ length: 20 }, (_, i) => notification(`p${page}-${i}`));
+    store.dispatch(NotificationsActions.getNextPage());
+    pages.answer(0, full(1));
+
+    const ends: Action[] = [];
+    nextPageLoadEnd(actions$, 'notifications').subscribe((a) => ends.push(a));
+    store.dispatch(NotificationsActions.getNextPage());
+    store.dispatch(NotificationsActions.updateNotifications());
+    expect(ends).toEqual([NotificationsActions.getNextPageFailure({ page: 2 })]);
+    pages.fail(2);
+    pages.answer(1, full(2));
+    expect(state().notifications.list).toEqual(full(1));
+
+    store.dispatch(NotificationsActions.getNextPage());
+    expect(pages.call).toHaveBeenLastCalledWith(2, 20);
   });
 
   it('chats: reading a chat updates it, asks for the count and merges a fresh first page while unread remain', () => {

@@ -11,6 +11,7 @@ import { AdditionGroup, Product, ProductPrice, RelatedProduct } from '../../cata
 import { ProductsService } from '../../catalog/services/products.service';
 import { PickupPoint, Shop } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
+import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
 import { ConfigService } from '../../core/config/config.service';
 import { ProjectSettings, defaultSettings } from '../../core/config/project-settings';
 import { AppConstants } from '../../core/constants/app-constants';
@@ -93,6 +94,8 @@ interface Setup {
   errors: ReturnType<typeof vi.fn>;
 }
 
+const GAMES_API = 'https://games-api.example';
+
 function setup(settings: Partial<ProjectSettings> = {}, stored?: DraftOrder[]): Setup {
   const storage = new MemoryStorage();
   if (stored) storage.values.set(AppConstants.STORAGE_CART, structuredClone(stored));
@@ -113,6 +116,7 @@ function setup(settings: Partial<ProjectSettings> = {}, stored?: DraftOrder[]): 
       { provide: ORDERS_ANALYTICS, useValue: { logEvent } },
       { provide: ErrorHandler, useValue: { handleError: errors } },
       { provide: StorageService, useValue: storage },
+      { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, gamesApiUrl: GAMES_API } },
     ],
   });
   const service = TestBed.inject(OrdersService);
@@ -535,11 +539,11 @@ describe('OrdersService requests', () => {
     expect(http.expectOne('/api/receipt/discount').request.body.additional).toEqual({ isOrder: true });
   });
 
-  it('asks the games service at its absolute host with the stored barcode', async () => {
+  it('asks the games service at the address of the build settings, with the stored barcode', async () => {
     const { service, http } = setup({ futurum: { gameHost: 'https://games.example', gid: 'G', oid: 'O' } });
     service.isFuturumGameAvailable({ id: 'o1' }).subscribe();
     await settle();
-    const req = http.expectOne((r) => r.url === 'https://games.example/games-dev/allow');
+    const req = http.expectOne((r) => r.url === `${GAMES_API}/games-dev/allow`);
     expect(req.request.params.toString()).toBe('gid=G&oid=O&cid=o1&uid=1:2900001234567');
     req.flush({ allow: true, invitation: { image: '', text: '', button: '' } });
   });

@@ -25,6 +25,7 @@ import { ProductsService } from '../../catalog/services/products.service';
 import { toHttpParams } from '../../catalog/services/query-params';
 import { Shop } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
+import { BUILD_SETTINGS } from '../../core/config/build-settings';
 import { ConfigService } from '../../core/config/config.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import { OrderStatus, editableStatuses } from '../../core/constants/enums';
@@ -76,6 +77,7 @@ export class OrdersService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(StorageService);
   private readonly config = inject(ConfigService);
+  private readonly build = inject(BUILD_SETTINGS);
   private readonly store = inject(Store);
   private readonly shopService = inject(ShopService);
   private readonly productsService = inject(ProductsService);
@@ -320,7 +322,7 @@ export class OrdersService {
     return defer(() => from(this.storage.get<string>(AppConstants.STORAGE_BARCODE))).pipe(
       switchMap((barcode) => {
         const futurum = this.config.settings.futurum ?? {};
-        const url = gameCheckUrl(futurum.gameHost);
+        const url = gameCheckUrl(this.build.gamesApiUrl);
         return this.http.get<GameAvailability>(url, {
           params: toHttpParams({ gid: futurum.gid, oid: futurum.oid, cid: order.id, uid: `1:${barcode ?? ''}` }),
         });
@@ -589,14 +591,14 @@ export class OrdersService {
   }
 }
 
-/** The games check goes only to an absolute http(s) host from the settings. */
+/** The games check goes only to the absolute http(s) address of the build settings. */
 function gameCheckUrl(host: string | undefined): string {
   let url: URL;
   try {
     url = new URL('/games-dev/allow', host);
   } catch {
-    throw new Error('games service host is not set');
+    throw new Error('games service address is not set');
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('games service host is not http(s)');
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('games service address is not http(s)');
   return url.toString();
 }

@@ -1,9 +1,10 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, catchError, concatMap, exhaustMap, filter, map, mergeMap, of, switchMap, take } from 'rxjs';
+import { EMPTY, catchError, concatMap, exhaustMap, filter, map, mergeMap, of, switchMap } from 'rxjs';
 import { CHATS_ON_PAGE } from '../../../support/services/chat.models';
 import { ChatsService } from '../../../support/services/chats.service';
+import { loadCountedPages } from '../paging';
 import { ChatsActions } from './chats.actions';
 import { selectChatsPage } from './chats.selectors';
 
@@ -24,15 +25,15 @@ export class ChatsEffects {
     this.actions$.pipe(
       ofType(ChatsActions.getNextPage),
       exhaustMap(() =>
-        this.store.select(selectChatsPage).pipe(
-          take(1),
-          switchMap((page) =>
+        loadCountedPages({
+          counter: () => this.store.select(selectChatsPage),
+          load: (page) =>
             this.chats.getChats({ page, onPage: CHATS_ON_PAGE }).pipe(
               map((list) => ChatsActions.addChats({ page, list })),
               catchError(() => of(ChatsActions.getNextPageFailure({ page }))),
             ),
-          ),
-        ),
+          loaded: (action) => action.type === ChatsActions.addChats.type,
+        }),
       ),
     ),
   );

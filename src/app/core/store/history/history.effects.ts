@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, catchError, exhaustMap, map, of, switchMap, take, takeUntil } from 'rxjs';
+import { EMPTY, catchError, exhaustMap, map, of, switchMap, take } from 'rxjs';
 import { AppConstants } from '../../constants/app-constants';
 import { OrdersService } from '../../../ordering/services/orders.service';
+import { loadCountedPages } from '../paging';
 import { HistoryActions } from './history.actions';
 import { selectHistoryState } from './history.selectors';
 
@@ -17,19 +18,24 @@ export class HistoryEffects {
     this.actions$.pipe(
       ofType(HistoryActions.getNextPage),
       exhaustMap(() =>
-        this.store.select(selectHistoryState).pipe(
-          take(1),
-          switchMap(({ page, canGetMore }) =>
-            !canGetMore
-              ? EMPTY
-              : this.orders.getOrders(page, AppConstants.ORDERS_ON_PAGE).pipe(
-                  map((list) => HistoryActions.addOrders({ page, list })),
-                  catchError(() => of(HistoryActions.getNextPageFailure({ page }))),
-                ),
-          ),
+        loadCountedPages({
+          counter: () => this.store.select(selectHistoryState).pipe(map((state) => state.page)),
+          load: (page) =>
+            this.store.select(selectHistoryState).pipe(
+              take(1),
+              switchMap(({ canGetMore }) =>
+                !canGetMore
+                  ? EMPTY
+                  : this.orders.getOrders(page, AppConstants.ORDERS_ON_PAGE).pipe(
+                      map((list) => HistoryActions.addOrders({ page, list })),
+                      catchError(() => of(HistoryActions.getNextPageFailure({ page }))),
+                    ),
+              ),
+            ),
+          loaded: (action) => action.type === HistoryActions.addOrders.type,
           // After a refresh the running page belongs to the old list.
-          takeUntil(this.actions$.pipe(ofType(HistoryActions.refresh))),
-        ),
+          cut: this.actions$.pipe(ofType(HistoryActions.refresh)),
+        }),
       ),
     ),
   );

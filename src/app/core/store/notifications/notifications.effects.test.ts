@@ -45,14 +45,17 @@ describe('NotificationsEffects', () => {
     expect(out).toEqual([NotificationsActions.addNotifications({ page: 3, list: [notification('a')] })]);
   });
 
-  it('loadNotifications$ gives up a running page when page 1 is reloaded', () => {
+  it.each([
+    { cutBy: 'Update Notifications', cut: () => NotificationsActions.updateNotifications(), expected: [NotificationsActions.getNextPageFailure({ page: 3 })] },
+    { cutBy: 'Set Page', cut: () => NotificationsActions.setPage({ page: 1 }), expected: [] },
+  ])('loadNotifications$ gives up a running page at $cutBy', ({ cut, expected }) => {
     const reply = new Subject<AppNotification[]>();
     const { actions$, effects, watch } = setup({ getNotifications: () => reply }, 3);
     const out = watch(effects.loadNotifications$);
     actions$.next(NotificationsActions.getNextPage());
-    actions$.next(NotificationsActions.updateNotifications());
+    actions$.next(cut());
     reply.next([notification('stale')]);
-    expect(out).toEqual([]);
+    expect(out).toEqual(expected);
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, catchError, exhaustMap, map, mergeMap, of, switchMap, take, takeUntil } from 'rxjs';
+import { EMPTY, catchError, exhaustMap, map, mergeMap, of, switchMap } from 'rxjs';
 import { AppConstants } from '../../constants/app-constants';
 import { NotificationsService } from '../../notifications/notifications.service';
+import { loadCountedPages } from '../paging';
 import { NotificationsActions } from './notifications.actions';
 import { selectNotificationsPage } from './notifications.selectors';
 
@@ -23,17 +24,22 @@ export class NotificationsEffects {
     this.actions$.pipe(
       ofType(NotificationsActions.getNextPage),
       exhaustMap(() =>
-        this.store.select(selectNotificationsPage).pipe(
-          take(1),
-          switchMap((page) =>
+        loadCountedPages({
+          counter: () => this.store.select(selectNotificationsPage),
+          load: (page) =>
             this.notifications.getNotifications(page, AppConstants.NOTIFICATIONS_ON_PAGE).pipe(
               map((list) => NotificationsActions.addNotifications({ page, list })),
               catchError(() => of(NotificationsActions.getNextPageFailure({ page }))),
             ),
-          ),
+          loaded: (action) => action.type === NotificationsActions.addNotifications.type,
           // A reload of page 1 makes the running page stale, also one asked for while the reload ran.
-          takeUntil(this.actions$.pipe(ofType(NotificationsActions.updateNotifications, NotificationsActions.setPage))),
-        ),
+          cut: this.actions$.pipe(ofType(NotificationsActions.updateNotifications, NotificationsActions.setPage)),
+          // Until the reload lands, the cut-off page is counted back, so a failed reload does not skip it.
+          cutFailure: (page, cutBy) =>
+            cutBy.type === NotificationsActions.updateNotifications.type
+              ? NotificationsActions.getNextPageFailure({ page })
+              : null,
+        }),
       ),
     ),
   );
