@@ -58,7 +58,7 @@ describe('ChatsEffects', () => {
       expect(out).toEqual([ChatsActions.addChats({ page: 2, list: [chat('a', 1)] })]);
     });
 
-    it('ignores Get Next Page while a load runs', () => {
+    it('starts no second request while a load runs', () => {
       const getChats = pending<Chat[]>();
       const { actions$, effects, store, watch } = setup({ getChats: getChats.fn });
       const out = watch(effects.loadChats$);
