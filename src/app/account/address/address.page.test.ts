@@ -127,6 +127,22 @@ describe('AddressPage', () => {
       reply.complete();
       await settle();
       expect(navController.pop).toHaveBeenCalledTimes(1);
+      // the page is leaving: a tap during its leave animation sends nothing either
+      form().save.emit(address(''));
+      expect(userService.saveAddress).toHaveBeenCalledTimes(1);
+    });
+
+    it('an answer that comes after the page was left goes back no further', async () => {
+      await open('a1', [address('a1')]);
+      const reply = new Subject<DeliveryAddress>();
+      userService.saveAddress.mockReturnValue(reply);
+      form().save.emit(address('a1', 'New title'));
+      fixture.destroy();
+      reply.next(address('a1', 'New title'));
+      reply.complete();
+      await Promise.resolve();
+      expect(navController.pop).not.toHaveBeenCalled();
+      expect(navController.navigateBack).not.toHaveBeenCalled();
     });
 
     it('a failure shows nothing, stays open with the form as it was and may be tried again', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -62,6 +62,11 @@ export class AddressPage {
 
   /** One request at a time: a second tap while saving would create the address twice. */
   private busy = false;
+  private left = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
 
   saveAddress(address: DeliveryAddress): void {
     this.run(() => this.userService.saveAddress(address));
@@ -76,16 +81,20 @@ export class AddressPage {
   private run(request: () => Observable<unknown>): void {
     if (this.busy) return;
     this.busy = true;
+    let answered = false;
     request().subscribe({
       next: () => {
-        this.busy = false;
-        void this.back();
+        // Stays busy while the page leaves; a page already left goes back no further.
+        answered = true;
+        if (!this.left) void this.back();
       },
       error: (error) => {
         this.busy = false;
         this.errorHandler.handleError(error);
       },
-      complete: () => (this.busy = false),
+      complete: () => {
+        if (!answered) this.busy = false;
+      },
     });
   }
 

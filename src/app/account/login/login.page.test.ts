@@ -217,6 +217,26 @@ describe('LoginPage', () => {
       expect(page().phoneLoading()).toBe(false);
     });
 
+    it('a page left while the captcha runs asks for no code', async () => {
+      await open();
+      let release!: (token: string) => void;
+      captcha.execute = () => new Promise<string>((resolve) => (release = resolve));
+      await askForCode();
+      fixture.destroy();
+      release('captcha-token');
+      await settle();
+      http.expectNone(() => true);
+    });
+
+    it('a page left during the code request starts no timers when the reply comes', async () => {
+      await open({ settings: { useCaptcha: false } });
+      await askForCode();
+      const request = http.expectOne('/api/v2/get_code');
+      fixture.destroy();
+      request.flush({ status: 200, message: { authType: 'sms' } });
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
     it('a 400 refusal starts the countdown, and a second one leaves it running from where it was', async () => {
       await open({ settings: { useCaptcha: false } });
       await askForCode();

@@ -145,6 +145,7 @@ export class LoginPage {
   private readonly codeInput = viewChild<ElementRef<HTMLInputElement>>('codeInput');
   private countdown: ReturnType<typeof setInterval> | null = null;
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
 
   constructor() {
     this.captcha.load();
@@ -161,6 +162,7 @@ export class LoginPage {
     this.later(() => this.focus(this.formState() === 'phone' ? this.phoneInput() : this.codeInput()), FOCUS_ON_ENTRY_MS);
 
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       this.stopTimer();
       for (const timeout of this.timeouts) clearTimeout(timeout);
     });
@@ -183,8 +185,11 @@ export class LoginPage {
       return;
     }
     this.captcha.execute('login').then(
-      // null: the captcha cannot run here (no key or no script), so the code is asked for without it
-      (token) => this.getCode(token),
+      // null: the captcha cannot run here (no key or no script), so the code is asked for without it;
+      // a page left while the captcha ran asks for nothing
+      (token) => {
+        if (!this.destroyed) this.getCode(token);
+      },
       () => {
         this.captchaError.set(true);
         this.phoneLoading.set(false);
@@ -220,6 +225,7 @@ export class LoginPage {
 
   startTimer(): void {
     this.stopTimer();
+    if (this.destroyed) return;
     this.timer.set(RESEND_SECONDS);
     this.countdown = setInterval(() => {
       const left = this.timer() - 1;
@@ -313,6 +319,7 @@ export class LoginPage {
   }
 
   private later(run: () => void, ms: number): void {
+    if (this.destroyed) return;
     const timeout = setTimeout(() => {
       this.timeouts.delete(timeout);
       run();

@@ -258,14 +258,16 @@ describe('toggleFavorite', () => {
     expect(service.favoriteProducts$.value).toBeNull();
   });
 
-  // Two quick taps on the same product, replies in the order of the taps: the flag and the
-  // list must end as the back end last accepted, and agree with each other.
+  // Two quick taps on the same product (on, then off): the flag and the list must end as the
+  // back end last accepted, and agree with each other, in whatever order the replies arrive.
   it.each<[string, (r: TestRequest) => void, (r: TestRequest) => void, boolean]>([
     ['first refused, second accepted', fail, ok, false],
     ['first accepted, second refused', ok, fail, true],
     ['both refused', fail, fail, false],
     ['both accepted', ok, ok, false],
-  ])('overlapping toggles, %s', (_, first, second, expected) => {
+    ['second refused, then first accepted', ok, fail, true],
+    ['second accepted, then first refused', fail, ok, false],
+  ])('overlapping toggles, %s', (order, first, second, expected) => {
     const { service, http } = setup();
     const p1 = product('p1');
     service.favoriteProducts = [];
@@ -273,8 +275,13 @@ describe('toggleFavorite', () => {
     service.toggleFavorite(p1);
     const [a, b] = http.match('/api/v2/catalog/favorite');
     expect([a.request.body.is_favorite, b.request.body.is_favorite]).toEqual([true, false]);
-    first(a);
-    second(b);
+    if (order.startsWith('second')) {
+      second(b);
+      first(a);
+    } else {
+      first(a);
+      second(b);
+    }
     expect(p1.isFavorite).toBe(expected);
     expect(service.favoriteProducts$.value!.some((p) => p.id === 'p1')).toBe(expected);
   });

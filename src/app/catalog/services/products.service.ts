@@ -33,7 +33,8 @@ export class ProductsService {
   readonly specialProductsFilters = specialProductsFilters;
 
   /** Favourite toggles still waiting for the back end, by product id. */
-  private readonly pendingFavorites = new Map<string, { accepted: boolean; latest: number; open: number }>();
+  /** Per product while its toggles run: the flag last accepted, the latest toggle, requests open, whether the latest failed. */
+  private readonly pendingFavorites = new Map<string, { accepted: boolean; latest: number; open: number; latestFailed: boolean }>();
 
   /** The favourite products; null until the favourite products page loads them. */
   readonly favoriteProducts$ = new BehaviorSubject<Product[] | null>(null);
@@ -133,14 +134,16 @@ export class ProductsService {
 
   /**
    * Flips the favourite flag at once and tells the back end. A refusal shows a toast and, unless a
-   * later toggle of the product is under way, puts back the flag that the back end last accepted.
+   * later toggle of the product is under way, puts back the flag that the back end last accepted;
+   * an earlier toggle accepted after that refusal then sets its flag.
    */
   toggleFavorite(product: Product): void {
     const flag = !product.isFavorite;
-    const pending = this.pendingFavorites.get(product.id) ?? { accepted: !!product.isFavorite, latest: 0, open: 0 };
+    const pending = this.pendingFavorites.get(product.id) ?? { accepted: !!product.isFavorite, latest: 0, open: 0, latestFailed: false };
     this.pendingFavorites.set(product.id, pending);
     const toggle = ++pending.latest;
     pending.open++;
+    pending.latestFailed = false;
     this.toggleProductFavoriteInState(product, flag);
 
     const settle = () => {
@@ -151,10 +154,14 @@ export class ProductsService {
       .subscribe({
         next: () => {
           pending.accepted = flag;
+          if (pending.latestFailed) this.toggleProductFavoriteInState(product, flag);
           if (flag) this.analytics.logEvent({ name: 'add_to_wishlist', params: { item_id: product.id, item_title: product.title } });
         },
         error: () => {
-          if (toggle === pending.latest) this.toggleProductFavoriteInState(product, pending.accepted);
+          if (toggle === pending.latest) {
+            pending.latestFailed = true;
+            this.toggleProductFavoriteInState(product, pending.accepted);
+          }
           settle();
           void this.toast.presentToast(this.translate.instant('error_try_again'));
         },

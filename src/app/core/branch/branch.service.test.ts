@@ -263,6 +263,27 @@ describe('the coupon link overlay', () => {
     expect(s.log).toEqual(['present 1', 'dismiss 1', 'present 2', 'dismiss 2']);
     s.http.match(() => true).forEach((r) => r.flush({}));
   });
+
+  it('two coupon links at once: one overlay at a time, and none is left on screen', async () => {
+    const s = setup();
+    s.service.subscribeToBranch();
+    s.service.deepLink$.next(link({ $type: 'coupon', $coupon_id: 'C1' }));
+    s.service.deepLink$.next(link({ $type: 'coupon', $coupon_id: 'C2' }));
+    await flush();
+    s.scans.forEach((scan) => scan.result.next('ok'));
+    await flush();
+    const shown = new Set<string>();
+    for (const entry of s.log) {
+      const [what, n] = entry.split(' ');
+      if (what === 'present') {
+        expect(shown.size).toBe(0);
+        shown.add(n);
+      } else shown.delete(n);
+    }
+    expect(shown.size).toBe(0);
+    expect(s.log).toContain('present 2');
+    s.http.match(() => true).forEach((r) => r.flush({}));
+  });
 });
 
 describe('the Branch link API', () => {

@@ -130,10 +130,15 @@ export class BranchService {
 
   /** The coupon link's overlay; an earlier one is dismissed first. */
   async showLoading(): Promise<void> {
-    await this.dismissLoading();
+    // Taken at once, so that a link that comes meanwhile dismisses this overlay, not only older ones.
+    const previous = this.loading;
     const created = this.loadingController.create({ duration: LINK_LOADING_DURATION_MS });
     this.loading = created;
-    await (await created).present();
+    if (previous) await (await previous).dismiss();
+    const overlay = await created;
+    // Dismissed or replaced before it could show.
+    if (this.loading !== created) return;
+    await overlay.present();
   }
 
   async dismissLoading(): Promise<void> {
@@ -189,8 +194,9 @@ export class BranchService {
   }
 
   private async scanCoupon(code: string): Promise<void> {
-    await this.showLoading();
+    const shown = this.showLoading();
     const own = this.loading;
+    await shown;
     // The coupons service shows a failed scan itself.
     this.coupons
       .processScannedCoupon(code)

@@ -64,6 +64,27 @@ describe('BrowserGeolocation', () => {
   });
 });
 
+describe('DeviceGeolocation', () => {
+  const failing = (error: unknown) => new DeviceGeolocation(async () => ({ getCurrentPosition: () => Promise.reject(error) }));
+  const coded = (code: string, message: string) => Object.assign(new Error(message), { code });
+
+  it.each([
+    ['services off', coded('OS-PLUG-GLOC-0007', 'Location services are not enabled.'), true],
+    ['a refused request to switch them on', coded('OS-PLUG-GLOC-0009', 'Request to enable location was denied.'), true],
+    ['a refused permission', coded('OS-PLUG-GLOC-0003', 'Location permission request was denied.'), false],
+    ['a timeout', coded('OS-PLUG-GLOC-0010', 'Could not obtain location in time.'), false],
+  ])('a plugin failure for %s counts as the service off: %s', async (_what, error, off) => {
+    const failure = await failing(error).getCurrentPosition().catch((e: unknown) => e);
+    expect(isLocationServiceOff(failure)).toBe(off);
+  });
+
+  it('gives the plugin\'s fix', async () => {
+    const coords = { latitude: 50.45, longitude: 30.52, accuracy: 12, altitude: null };
+    const geolocation = new DeviceGeolocation(async () => ({ getCurrentPosition: async () => ({ coords, timestamp: 0 }) as never }));
+    expect(await geolocation.getCurrentPosition()).toEqual({ latitude: 50.45, longitude: 30.52, accuracy: 12 });
+  });
+});
+
 describe('GEOLOCATION', () => {
   it.each([
     ['android', DeviceGeolocation],

@@ -1,4 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
+import type { GeolocationPlugin } from '@capacitor/geolocation';
 import { PlatformService } from '../platform/platform.service';
 
 /** A position fix in degrees, with its accuracy in metres. */
@@ -33,12 +34,30 @@ const toFix = (coords: { latitude: number; longitude: number; accuracy: number }
   accuracy: coords.accuracy,
 });
 
+/** The plugin's codes for a switched-off location service, and for a refused request to switch it on. */
+const SERVICE_OFF_CODES = ['OS-PLUG-GLOC-0007', 'OS-PLUG-GLOC-0009'];
+
+type PositionPlugin = Pick<GeolocationPlugin, 'getCurrentPosition'>;
+
+// The plugin is a proxy that answers `then` too, so a promise must not resolve to it: wrap its call.
+const loadPlugin = (): Promise<PositionPlugin> =>
+  import('@capacitor/geolocation').then(({ Geolocation }) => ({
+    getCurrentPosition: (options) => Geolocation.getCurrentPosition(options),
+  }));
+
 /** @capacitor/geolocation, on a phone. */
 export class DeviceGeolocation implements Geolocation {
+  constructor(private readonly load: () => Promise<PositionPlugin> = loadPlugin) {}
+
   getCurrentPosition(options?: GeolocationOptions): Promise<GeoFix> {
-    // The plugin is a proxy that answers `then` too: call it inside the import's `then`.
-    return import('@capacitor/geolocation').then(({ Geolocation }) =>
-      Geolocation.getCurrentPosition(options).then((position) => toFix(position.coords)),
+    return this.load().then((plugin) =>
+      plugin.getCurrentPosition(options).then(
+        (position) => toFix(position.coords),
+        (error: unknown) => {
+          const code = (error as { code?: unknown } | null | undefined)?.code;
+          throw typeof code === 'string' && SERVICE_OFF_CODES.includes(code) ? new Error(LOCATION_UNAVAILABLE) : error;
+        },
+      ),
     );
   }
 }

@@ -78,6 +78,7 @@ describe('delivery from the chosen options', () => {
     [{ price: 50, freeDeliveryFrom: 500 }, 520, 30, 50],
     [{ price: 50, freeDeliveryFrom: 500 }, 530, 30, 0],
     [{ price: 50, freeDeliveryFrom: 500 }, 500, null, 0],
+    [{ price: 50, freeDeliveryFrom: 150.4 }, 150.45, 0.05, 0],
     [{ price: 50 }, 100000, null, 50],
     [{ price: 50, freeDeliveryFrom: 0 }, 100000, null, 50],
     [{ freeDeliveryFrom: 500 }, 100, null, 0],

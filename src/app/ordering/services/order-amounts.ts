@@ -77,6 +77,7 @@ export function calculateDeliveryWithDeliveryOptions(
 ): number {
   const price = num(order.deliveryOptions?.price);
   const freeFrom = num(order.deliveryOptions?.freeDeliveryFrom);
+  // Rounded, so that goods of 150.45 less 0.05 reach a threshold of 150.4 (the raw difference is 150.39999999999998).
   if (freeFrom > 0 && roundMoney(num(order.productsAmount) - num(order.discount)) >= freeFrom) return 0;
   return price;
 }

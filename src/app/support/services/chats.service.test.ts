@@ -5,6 +5,8 @@ import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, concatMap, firstValueFrom, from, lastValueFrom, toArray } from 'rxjs';
 import { TicketCustomer } from '../../catalog/services/shop.models';
+import { FakeToast } from '../../core/common/common.testing';
+import { APP_TOAST } from '../../core/common/device-facilities';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
 import { ChatsActions } from '../../core/store/chats/chats.actions';
 import { Chat, SUPPORT_CUSTOMER_ID } from './chat.models';
@@ -31,6 +33,7 @@ function setup({ project = 'veldor', userKey = 'user-1' as string | null, stored
   const storage = userStorage(userKey ?? undefined);
   for (const [key, value] of Object.entries(stored)) storage.values.set(key, value);
   const dispatched: unknown[] = [];
+  const toast = new FakeToast();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -39,6 +42,7 @@ function setup({ project = 'veldor', userKey = 'user-1' as string | null, stored
       { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, project } },
       { provide: Store, useValue: { dispatch: (action: unknown) => dispatched.push(action) } },
       { provide: TranslateService, useValue: { instant: (key: string) => `«${key}»` } },
+      { provide: APP_TOAST, useValue: toast },
     ],
   });
   return {
@@ -47,6 +51,7 @@ function setup({ project = 'veldor', userKey = 'user-1' as string | null, stored
     factory,
     storage,
     dispatched,
+    toast,
   };
 }
 
@@ -209,12 +214,13 @@ describe('ChatsService', () => {
 
     it.each([400, 403, 404, 422])('a refusal with status %s reaches the caller at once and is not sent again', async (status) => {
       vi.useFakeTimers();
-      const { service, http } = setup();
+      const { service, http, toast } = setup();
       let error: any;
       service.sendMessage('3', { message: 'Hi' }).subscribe({ error: (e) => (error = e) });
 
       fail(http, status);
       expect(error?.status).toBe(status);
+      expect(toast.shown).toEqual(['«error_try_again»']);
       await vi.advanceTimersByTimeAsync(60_000);
       expect(post(http)).toEqual([]);
     });

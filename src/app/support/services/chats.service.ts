@@ -4,6 +4,7 @@ import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, Subscription, map, retry, takeUntil, tap, throwError, timer } from 'rxjs';
 import { TicketCustomer } from '../../catalog/services/shop.models';
+import { APP_TOAST } from '../../core/common/device-facilities';
 import { ConfigService } from '../../core/config/config.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import { ApiResponse } from '../../core/http/api-response';
@@ -40,6 +41,7 @@ export class ChatsService {
   private readonly store = inject(Store);
   private readonly storage = inject(StorageService);
   private readonly translate = inject(TranslateService);
+  private readonly toast = inject(APP_TOAST);
   private readonly config = inject(ConfigService);
   private readonly webSocketService = inject(WebSocketService);
 
@@ -103,15 +105,18 @@ export class ChatsService {
 
   /**
    * Sends a message; the updated chat. No connection and server failures are repeated every 2 s
-   * until one attempt goes through; a refusal (4xx) reaches the caller at once. Pending repeats end
-   * without a value at sign-out.
+   * until one attempt goes through; a refusal (4xx) is told to the shopper and reaches the caller
+   * at once. Pending repeats end without a value at sign-out.
    */
   sendMessage(chatId: string, message: OutgoingMessage): Observable<Chat> {
     const body = { chatId, message: message.message, media: message.media ?? null };
     return this.http.post<ApiResponse<Chat>>('/api/v2/chat/message', body).pipe(
       retry({
         delay: (error) => {
-          if (!isResendable(error)) return throwError(() => error);
+          if (!isResendable(error)) {
+            void this.toast.show(this.translate.instant('error_try_again'));
+            return throwError(() => error);
+          }
           return timer(RESEND_DELAY);
         },
       }),

@@ -258,6 +258,20 @@ describe('SearchAddressModalComponent', () => {
       expect(map().zoom).toBe(17);
     });
 
+    it('keeps the last tapped point when the answers come back in the other order', async () => {
+      await open();
+      const answers = new Map<number, (results: PlaceResult[]) => void>();
+      api.geocode = (p) => new Promise((resolve) => answers.set(p.lat, resolve));
+      map().click({ lat: 50.1, lng: 30.1 });
+      map().click({ lat: 50.2, lng: 30.2 });
+      await settle();
+      answers.get(50.2)!([place('B St, 2, Kyiv', KHRESHCHATYK)]);
+      await settle();
+      answers.get(50.1)!([place('A St, 1, Kyiv', KHRESHCHATYK)]);
+      await settle();
+      expect(picker.address()).toMatchObject({ formatted: 'B St, 2, Kyiv', location: { latitude: 50.2, longitude: 30.2 } });
+    });
+
     it('a tap on the accuracy circle acts as a tap on the map; the previous place marker goes', async () => {
       await open({ geocode: (p) => [place(`Point ${p.lat}`, KHRESHCHATYK)] });
       api.circles[0].click({ lat: 50.451, lng: 30.521 });

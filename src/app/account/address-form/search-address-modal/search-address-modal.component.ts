@@ -114,6 +114,8 @@ export class SearchAddressModalComponent implements AfterViewInit {
   /** The position request under way, if any. */
   private locating: Promise<void> | null = null;
   private destroyed = false;
+  /** Counts the shopper's taps and picked suggestions: only the latest one's answer is taken. */
+  private choices = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -235,10 +237,10 @@ export class SearchAddressModalComponent implements AfterViewInit {
       return;
     }
     // A place the shopper chose while the position was sought is not overwritten.
-    const chosenBefore = this.address();
+    const choice = this.choices;
     try {
       const [first] = await this.geocoder.reverse(location);
-      if (first && !this.destroyed && this.address() === chosenBefore) {
+      if (first && !this.destroyed && this.choices === choice) {
         this.setAddress({ ...first, geometry: { location } });
       }
     } catch (error) {
@@ -277,9 +279,10 @@ export class SearchAddressModalComponent implements AfterViewInit {
   async selectAddress(prediction: PlacePrediction): Promise<void> {
     const { api, places, sessionToken } = this;
     if (!api || !places || !sessionToken) return;
+    const choice = ++this.choices;
     try {
       const place = await places.getDetails(prediction.place_id, sessionToken, DETAILS_FIELDS);
-      if (place && !this.destroyed) this.setAddress(place);
+      if (place && !this.destroyed && this.choices === choice) this.setAddress(place);
     } catch (error) {
       this.errorHandler.handleError(error);
     } finally {
@@ -291,10 +294,11 @@ export class SearchAddressModalComponent implements AfterViewInit {
   async mapClickHandler(point: LatLngLiteral): Promise<void> {
     this.searchInput().nativeElement.blur();
     if (!this.geocoder) return;
+    const choice = ++this.choices;
     try {
       const [first] = await this.geocoder.reverse(point);
       // The tapped point is kept, not the geocoder's position of the found address.
-      if (first && !this.destroyed) this.setAddress({ ...first, geometry: { location: point } });
+      if (first && !this.destroyed && this.choices === choice) this.setAddress({ ...first, geometry: { location: point } });
     } catch (error) {
       this.errorHandler.handleError(error);
     }

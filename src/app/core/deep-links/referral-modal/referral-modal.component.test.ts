@@ -178,6 +178,16 @@ describe('ReferralModalComponent', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('an answer that lands after the modal was closed by its header closes nothing more', async () => {
+    const { reply, buttons, answers, dismiss, fixture } = await setup();
+    await reply(info());
+    buttons()[0].click();
+    await fixture.whenStable();
+    fixture.destroy();
+    answers[0].result.next({ status: 200, message: 'ok' });
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+
   it('a failed answer shows the toast and gives both buttons back', async () => {
     const { reply, buttons, state, answers, dismiss, presentToast, fixture } = await setup();
     await reply(info());

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, inject, input, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
@@ -53,6 +53,11 @@ export class ReferralModalComponent implements OnInit {
   private readonly confirmation = inject(REFERRAL_CONFIRMATION);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly supportEmail = inject(BUILD_SETTINGS).supportEmail;
+  private closed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
+  }
 
   readonly modalOptions = input<ModalOptions>();
   readonly link = input<DeepLinkData | null>();
@@ -105,7 +110,10 @@ export class ReferralModalComponent implements OnInit {
       .confirmParticipation(this.link() ?? {}, role === 'confirm')
       .pipe(take(1))
       .subscribe({
-        next: () => void this.modalController.dismiss(),
+        // Closed by its header while the answer was sent: nothing is left to close (another modal may be on top).
+        next: () => {
+          if (!this.closed) void this.modalController.dismiss();
+        },
         error: () => {
           void this.common.presentToast(this.translate.instant('error_try_again'));
           this.setButtons(null);
