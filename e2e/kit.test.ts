@@ -81,3 +81,33 @@ test('a long contacts list scrolls inside the phone modal, whose cancel button s
   await cancel.click();
   await expect(result(page)).toHaveText('{"data":null,"role":"cancel"}');
 });
+
+test('the header has a shadow only while the page is scrolled', async ({ page }) => {
+  await openHarness(page);
+  const header = page.locator('ion-header');
+  const shadow = () => header.evaluate((el) => getComputedStyle(el).boxShadow);
+  await expect.poll(shadow).toBe('none');
+  await page.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 400));
+  await expect(header).toHaveClass(/show-shadow/);
+  await expect.poll(shadow).not.toBe('none');
+  await page.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 0));
+  await expect.poll(shadow).toBe('none');
+});
+
+test('on a tablet a modal without a presentation class fills the screen, the alert modal does not', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await openHarness(page);
+  const wrapper = dialog(page).locator('.modal-wrapper');
+
+  await page.click('#open-select');
+  await expect(dialog(page).locator('.select__row').first()).toBeVisible();
+  await expect.poll(() => wrapper.boundingBox()).toEqual({ x: 0, y: 0, width: 1024, height: 768 });
+  await dialog(page).getByRole('button', { name: appText('en', 'cancel') }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await page.click('#open-alert');
+  await expect(dialog(page).locator('.modal__content')).toBeVisible();
+  const box = await wrapper.boundingBox();
+  expect(box!.width).toBeLessThan(1024);
+  expect(box!.height).toBeLessThan(768);
+});

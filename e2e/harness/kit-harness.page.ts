@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
 import { AlertModalComponent, ALERT_MODAL_ID } from '../../src/app/ui/alert-modal/alert-modal.component';
+import { ShadowToggleDirective } from '../../src/app/ui/directives/shadow-toggle/shadow-toggle.directive';
 import { DEVICE_CONTACTS, DeviceContact, DeviceContacts } from '../../src/app/ui/phone-input-modal/device-contacts';
 import { PhoneInputModalComponent } from '../../src/app/ui/phone-input-modal/phone-input-modal.component';
 import { SelectComponent } from '../../src/app/ui/select/select.component';
@@ -28,16 +29,20 @@ class LongAddressBook implements DeviceContacts {
 @Component({
   selector: 'app-kit-harness',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ShadowToggleDirective],
   // The page's own modal controller, so that its modals see the address book given here.
   providers: [ModalController, { provide: DEVICE_CONTACTS, useClass: LongAddressBook }],
   template: `
-    <ion-content>
+    <ion-header [appShadowToggle]="content">
+      <ion-toolbar><ion-title>Kit</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content #content>
       <button id="open-alert" (click)="openAlert()">alert</button>
       <button id="open-form" (click)="openForm()">form</button>
       <button id="open-select" (click)="openSelect()">select</button>
       <button id="open-phone" (click)="openPhone()">phone</button>
       <pre id="result">{{ result() }}</pre>
+      <div id="scroll-room" style="height: 3000px"></div>
     </ion-content>
   `,
 })

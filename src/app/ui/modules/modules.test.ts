@@ -2,6 +2,10 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { AccordionModule } from '../accordion/accordion.module';
+import { ListWithIconsModule } from '../popover-list/list-with-icons.module';
+import { ReadIndicatorModule } from '../read-indicator/read-indicator.module';
+import { SettingsGroupModule } from '../settings/settings-group.module';
+import { SettingsItemModule } from '../settings/settings-item.module';
 import { BaseUiModule } from './base-ui.module';
 import { CommonImportsModule } from './common-imports.module';
 
@@ -31,6 +35,26 @@ class BaseUiHostComponent {
   name = 'Anna';
 }
 
+@Component({ selector: 'list-host', template: TEMPLATE, imports: [ListWithIconsModule], changeDetection: ChangeDetectionStrategy.OnPush })
+class ListWithIconsHostComponent {
+  name = 'Anna';
+}
+
+@Component({ selector: 'read-host', template: TEMPLATE, imports: [ReadIndicatorModule], changeDetection: ChangeDetectionStrategy.OnPush })
+class ReadIndicatorHostComponent {
+  name = 'Anna';
+}
+
+@Component({ selector: 'group-host', template: TEMPLATE, imports: [SettingsGroupModule], changeDetection: ChangeDetectionStrategy.OnPush })
+class SettingsGroupHostComponent {
+  name = 'Anna';
+}
+
+@Component({ selector: 'item-host', template: TEMPLATE, imports: [SettingsItemModule], changeDetection: ChangeDetectionStrategy.OnPush })
+class SettingsItemHostComponent {
+  name = 'Anna';
+}
+
 @Component({
   selector: 'common-imports-host',
   template: `<span class="when">{{ 1.5 | number: '1.2-2' }}</span>`,
@@ -43,6 +67,10 @@ describe('grouping shells', () => {
   it.each([
     ['AccordionModule', AccordionModuleHostComponent, true],
     ['BaseUiModule', BaseUiHostComponent, true],
+    ['ListWithIconsModule', ListWithIconsHostComponent, true],
+    ['ReadIndicatorModule', ReadIndicatorHostComponent, true],
+    ['SettingsGroupModule', SettingsGroupHostComponent, true],
+    ['SettingsItemModule', SettingsItemHostComponent, true],
     ['CommonImportsModule', CommonImportsHostComponent, false],
   ])('%s gives its pages the framework facilities', async (_name, type: new () => unknown, forms) => {
     const fixture = TestBed.createComponent(type);

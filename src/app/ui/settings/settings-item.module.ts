@@ -1,8 +1,10 @@
 import { NgModule } from '@angular/core';
+import { BaseUiModule } from '../modules/base-ui.module';
 import { SettingsItemComponent } from './settings-item.component';
 
+/** The component with the common, forms and screen-framework facilities. */
 @NgModule({
-  imports: [SettingsItemComponent],
-  exports: [SettingsItemComponent],
+  imports: [BaseUiModule, SettingsItemComponent],
+  exports: [BaseUiModule, SettingsItemComponent],
 })
 export class SettingsItemModule {}

@@ -61,7 +61,10 @@ function mergeFirstPage(state: ChatsState, fresh: Chat[]): ChatsState {
   return { ...state, list, unlisted, canGetMore: isFullPages(list.length) };
 }
 
-/** Applies `change` to the chat with `id` in `list`, else in `unlisted`; unchanged state when neither holds it. */
+/**
+ * Applies `change` to the chat with `id` in `list`, else in `unlisted` (a chat opened from outside the
+ * loaded pages is resolved and written to there too); unchanged state when neither holds it.
+ */
 function updateChat(state: ChatsState, id: string, change: (chat: Chat) => Chat): ChatsState {
   const at = state.list.findIndex((c) => c.id === id);
   if (at >= 0) return { ...state, list: state.list.map((c, i) => (i === at ? change(c) : c)) };
