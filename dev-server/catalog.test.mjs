@@ -130,6 +130,8 @@ describe('catalog filters and categories', () => {
   it('lists the categories and finds one', async () => {
     const call = backend();
     assert.deepEqual(ids((await call('catalogCategories', { query: { page: '1', onPage: '100', city: 'c1' } })).message), ['cat1', 'cat2', 'cat3']);
+    // a category without children has none, not the top level again
+    assert.deepEqual((await call('catalogCategories', { query: { categoryId: 'cat2', city: 'c1' } })).message, []);
     assert.equal((await call('catalogCategory', { query: { id: 'cat2' } })).message.title, 'Bakery');
     assert.equal((await call('catalogCategory', { query: { id: 'nope' } })).status, 404);
   });

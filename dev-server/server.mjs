@@ -162,7 +162,8 @@ export function createBackend({ fixturesDir = DEFAULT_FIXTURES, log = console.lo
     next();
   });
 
-  app.use(express.json({ limit: '1mb' }));
+  // Room for a phone photo sent as a data URL (chat media, ticket picture, avatar).
+  app.use(express.json({ limit: '20mb' }));
 
   app.get('/__health', (req, res) => send(res, 200, 'ok'));
 

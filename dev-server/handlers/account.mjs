@@ -47,11 +47,13 @@ function codeSent(ctx, phone) {
 }
 
 export const userKeyOf = (phone) => `demo-user-${phone}`;
+/** The phone that a user key of this stand-in names; null for any other key. */
+const phoneOfUser = (userId) => /^demo-user-(\d+)$/.exec(userId ?? '')?.[1] ?? null;
 
 function accountOf(ctx, userId) {
   const accounts = ctx.state.accountsByUser;
   if (!accounts.has(userId)) {
-    const phone = ctx.state.phoneByUser.get(userId);
+    const phone = phoneOfUser(userId);
     const account = ctx.fixture('account/account.json').then((loaded) => {
       if (phone) loaded.profile.phone = phone;
       return loaded;
@@ -115,7 +117,6 @@ export const handlers = {
     const phone = phoneOf(req.body);
     if (req.body.code !== DEMO_CODE) refuse(400, 'Invalid code');
     const userKey = userKeyOf(phone);
-    ctx.state.phoneByUser.set(userKey, phone);
     return {
       message: { token: `demo-token-${phone}`, qr_key: userKey, user_bar_code: `2${phone.padStart(12, '0')}` },
     };
@@ -135,7 +136,7 @@ export const handlers = {
     for (const key of ['name', 'surname', 'email']) {
       if (profile[key] !== undefined) next[key] = text(profile[key], key, { max: 100 });
     }
-    if (profile.avatar !== undefined) next.avatar = text(profile.avatar, 'avatar', { max: 900_000 });
+    if (profile.avatar !== undefined) next.avatar = text(profile.avatar, 'avatar', { max: 20_000_000 });
     if (profile.gender !== undefined) {
       if (!GENDERS.includes(profile.gender)) refuse(400, 'gender must be male or female');
       next.gender = profile.gender;
@@ -199,7 +200,6 @@ export const handlers = {
 export function createState() {
   return {
     codeRequests: new Map(),
-    phoneByUser: new Map(),
     accountsByUser: new Map(),
     addressesByUser: new Map(),
   };

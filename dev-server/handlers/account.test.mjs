@@ -66,6 +66,11 @@ describe('account stand-in endpoints', () => {
       assert.equal(profile.firstLogin.currentApp, true);
     });
 
+    it('reads the phone from the user key, also for a sign-in of an earlier run', async () => {
+      const reply = await call('GET', '/api/user/account', { user: userKeyOf('380509998877') });
+      assert.equal(reply.body.message.profile.phone, '380509998877');
+    });
+
     it('saves the profile, keeps the phone and bonuses, and sets the birthday only once', async () => {
       const user = 'u-profile';
       const current = (await call('GET', '/api/user/account', { user })).body.message;

@@ -247,9 +247,13 @@ function shopsOfCity(shops, city) {
 // ---- handlers -------------------------------------------------------------------
 
 export const handlers = {
+  /** The children of `categoryId` (a fixture category names its parent in `_demo.parentId`), else the top level. */
   async catalogCategories(req, ctx) {
-    const all = await ctx.fixture('catalog/categories.json');
-    return { message: pageOf(all, paging(req.query, 100)) };
+    const parent = one(req.query, 'categoryId');
+    const level = (await ctx.fixture('catalog/categories.json'))
+      .filter((category) => (category._demo?.parentId ?? null) === parent)
+      .map(({ _demo, ...category }) => category);
+    return { message: pageOf(level, paging(req.query, 100)) };
   },
 
   async catalogCategory(req, ctx) {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon, IonRippleEffect } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { outsideLink } from './outside-link';
@@ -12,7 +11,7 @@ import { outsideLink } from './outside-link';
   templateUrl: './settings-item.component.html',
   styleUrl: './settings-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonIcon, IonRippleEffect, TranslatePipe],
+  imports: [NgTemplateOutlet, IonIcon, IonRippleEffect],
 })
 export class SettingsItemComponent {
   readonly title = input<string>();

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { outsideLink } from './outside-link';
 import { SettingsGroupComponent } from './settings-group.component';
 import { SettingsItemComponent } from './settings-item.component';
@@ -61,6 +62,10 @@ describe('settings rows', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    // Rows show what they are given (an address title may equal a key): these must not appear.
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { settings: 'SETTINGS', language: 'LANGUAGE', choose_language: 'CHOOSE' });
+    await firstValueFrom(translate.use('en'));
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     el = fixture.nativeElement;
