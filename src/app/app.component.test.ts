@@ -143,6 +143,9 @@ async function start(setup: Setup) {
   return { app, shell, order, errors, darkMode, navigated, steps, common, events, tracking };
 }
 
+// A spy that a failing test leaves behind must not reach the next one.
+afterEach(() => vi.restoreAllMocks());
+
 describe('AppComponent start-up', () => {
   it('in a browser runs only the store and the language', async () => {
     const { shell, order } = await start({ platform: 'web' });

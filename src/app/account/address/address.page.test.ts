@@ -136,6 +136,8 @@ describe('AddressPage', () => {
       await open('a1', [address('a1')]);
       const reply = new Subject<DeliveryAddress>();
       userService.saveAddress.mockReturnValue(reply);
+      // no page underneath either: a late answer must not go to /tabs
+      navController.pop.mockResolvedValue(false);
       form().save.emit(address('a1', 'New title'));
       fixture.destroy();
       reply.next(address('a1', 'New title'));

@@ -91,6 +91,8 @@ interface Setup {
   points?: PickupPoint[];
   methodsOf?: Record<string, DeliveryMethod[]>;
   addresses?: DeliveryAddress[];
+  /** The shops that `getShop` finds. */
+  shops?: Shop[];
 }
 
 const ALL_SHOPS = [s1, s2, s3, np];
@@ -112,7 +114,7 @@ async function open(setup: Setup = {}) {
   const location = { getCities: vi.fn(() => of(structuredClone(setup.cities ?? [kyiv, lviv]))) };
   const shops = {
     getShop: vi.fn((id: string): Observable<Shop> => {
-      const found = ALL_SHOPS.find((s) => s.id === id);
+      const found = (setup.shops ?? ALL_SHOPS).find((s) => s.id === id);
       return found ? of(structuredClone(found)) : throwError(() => new Error('Shop not found'));
     }),
     getShops: vi.fn(({ city }: { city: string }) => of(structuredClone((setup.shopsOf ?? { c1: [s1, s2, s3] })[city] ?? []))),
@@ -280,13 +282,8 @@ describe('SyncVeldorPage on entry', () => {
     ['online: without address', true, 'Nova Poshta'],
     ['with a visiting address', false, 'Nova Poshta Street np'],
   ])('the Nova Poshta row follows the cities (%s)', async (_name, isOnline, text) => {
-    np.isOnline = isOnline;
-    try {
-      const { el } = await open({ npShopId: 'np' });
-      expect(rowTexts(el, 'cities')).toEqual(['Kyiv', 'Lviv', text]);
-    } finally {
-      np.isOnline = true;
-    }
+    const { el } = await open({ npShopId: 'np', shops: [s1, s2, s3, { ...np, isOnline }] });
+    expect(rowTexts(el, 'cities')).toEqual(['Kyiv', 'Lviv', text]);
   });
 
   it('a failed Nova Poshta request only removes its row', async () => {

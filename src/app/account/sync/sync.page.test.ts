@@ -102,7 +102,6 @@ async function open(setup: Setup = {}) {
   return { fixture, page: fixture.componentInstance, storage, geolocation, modals, location, shops, router, errors };
 }
 
-/** Lets the page's chain of promises run out. */
 const text = (fixture: ComponentFixture<unknown>) =>
   (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ').trim();
 const manualButton = (fixture: ComponentFixture<unknown>) =>

@@ -45,7 +45,10 @@ describe('InternalAnalyticsService', () => {
     return sent;
   }
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    http.verify();
+  });
 
   it('only collects and stores events until init, then sends them oldest first, each removed after its success', async () => {
     const service = start();

@@ -110,6 +110,9 @@ function setup({ signedIn = true, branchKey = KEY } = {}) {
 
 const link = (data: DeepLinkData): DeepLinkData => ({ '+clicked_branch_link': true, ...data });
 
+// A spy that a failing test leaves behind must not reach the next one.
+afterEach(() => vi.restoreAllMocks());
+
 describe('the Branch listener', () => {
   it('keeps a followed link as the last value and ignores an ordinary start', async () => {
     const { service, sdk } = setup();

@@ -41,7 +41,10 @@ function fakeBugsnag() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-afterEach(() => resetErrorReporting());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetErrorReporting();
+});
 
 describe('startErrorReporting', () => {
   it.each<[string, 'web' | 'android' | 'ios', string, boolean, boolean]>([

@@ -111,6 +111,8 @@ function setup(options: Options = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('LocalizationService', () => {
+  afterEach(() => document.documentElement.removeAttribute('lang'));
+
   describe('language at start', () => {
     const device = (code: string | null) => async () => code;
     it.each([

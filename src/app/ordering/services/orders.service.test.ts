@@ -370,9 +370,10 @@ describe('OrdersService storage', () => {
   });
 
   it('does not overwrite the stored cart with an add asked for before the restore', async () => {
-    const { service } = setup({}, [draft({ id: 'kept', shop: shopRecord('s2') })]);
+    const { service, storage } = setup({}, [draft({ id: 'kept', shop: shopRecord('s2') })]);
     await service.addProductToCart({ product: product('p1') });
     expect(cart(service).map((o) => o.shop.id)).toEqual(['s1', 's2']);
+    expect(storedCart(storage)!.map((o) => o.shop.id)).toEqual(['s1', 's2']);
   });
 
   it('counts lines, not units, and says nothing until the cart is restored', async () => {

@@ -21,7 +21,7 @@ describe('round', () => {
     [Number.MAX_VALUE, 2, Number.MAX_VALUE, 'the largest double stays'],
     [39.75, 2, 39.75, 'an amount already at 2 decimals stays'],
   ])('round(%s, %s) = %s (%s)', (value, decimals, expected) => {
-    expect(Object.is(round(value, decimals), expected)).toBe(true);
+    expect(round(value, decimals)).toBe(expected);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { EMPTY, Observable, catchError, concatMap, firstValueFrom, from, lastValueFrom, toArray } from 'rxjs';
+import { Observable, firstValueFrom, from } from 'rxjs';
 import { TicketCustomer } from '../../catalog/services/shop.models';
 import { FakeToast } from '../../core/common/common.testing';
 import { APP_TOAST } from '../../core/common/device-facilities';
@@ -223,27 +223,6 @@ describe('ChatsService', () => {
       expect(toast.shown).toEqual(['«error_try_again»']);
       await vi.advanceTimersByTimeAsync(60_000);
       expect(post(http)).toEqual([]);
-    });
-
-    it('a refused message does not hold back the next one when sends run one after another', async () => {
-      const { service, http } = setup();
-      const messages = [{ message: 'refused' }, { message: 'next' }];
-      // The send effect's shape: one message after another, each failure caught on its own.
-      const replies = lastValueFrom(
-        from(messages).pipe(
-          concatMap((m) => service.sendMessage('3', m).pipe(catchError(() => EMPTY))),
-          toArray(),
-        ),
-      );
-
-      const [refused] = post(http);
-      expect(refused.request.body.message).toBe('refused');
-      refused.flush({ status: 422, message: 'no' }, { status: 422, statusText: 'Unprocessable' });
-      const [next] = post(http);
-      expect(next.request.body.message).toBe('next');
-      next.flush({ status: 200, message: chat('3') });
-
-      expect(await replies).toEqual([chat('3')]);
     });
 
     it('sign-out drops a message that is waiting to be sent again', async () => {

@@ -206,8 +206,10 @@ describe('AlertModalComponent', () => {
       await open(confirm, {
         message:
           'Delete <b>Home</b>?<br><span class="accent">Sure</span><script>window.hacked = 1</script>' +
-          '<img src="x.png" onerror="window.hacked = 1"><a href="javascript:alert(1)">link</a>',
+          '<img src="x.png" onerror="window.hacked = 1"><svg onload="window.hacked = 1"></svg><a href="javascript:alert(1)">link</a>',
       });
+      // The svg handler would run in this DOM if it were bound as it came.
+      await new Promise((resolve) => setTimeout(resolve, 20));
       const message = el.querySelector('.alert-modal__message')!;
       expect(message.querySelector('b')?.textContent).toBe('Home');
       expect(message.querySelector('br')).not.toBeNull();

@@ -4,7 +4,6 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { ConfigService } from '../../core/config/config.service';
 import { defaultSettings } from '../../core/config/project-settings';
-import { AppConstants } from '../../core/constants/app-constants';
 import { FixedPlatform, PlatformService } from '../../core/platform/platform.service';
 import { settleFakeTimers } from '../../core/testing/settle.testing';
 import { ModalOptions } from '../modal/modal-options';
@@ -251,9 +250,8 @@ describe('PhoneInputModalComponent', () => {
         ['AS', 'Anna Shevchenko', '+380 50 123 4567'],
         ['Bo', 'Bob', '+380 67 000 0016'],
       ]);
-      expect(rows()[0].querySelector<HTMLElement>('.phone-input__abbr')!.style.backgroundColor).toBe(
-        hexToRgb(AppConstants.COLOR_PALETTE[14]),
-      );
+      // the palette's #607D8B, picked by the row's name
+      expect(rows()[0].querySelector<HTMLElement>('.phone-input__abbr')!.style.backgroundColor).toBe('rgb(96, 125, 139)');
       expect(buttonRoles()).toEqual(['cancel']);
       expect(text('.modal__title')).toBe('send_sms');
       expect(el.querySelector('.phone-entry')).toBeNull();
@@ -276,7 +274,7 @@ describe('PhoneInputModalComponent', () => {
         displayName: 'Anna Shevchenko',
         abbr: 'AS',
         phoneNumber: '+380 50 123 4567',
-        color: AppConstants.COLOR_PALETTE[67 % 16],
+        color: '#1e88e5',
       });
     });
 
@@ -356,8 +354,3 @@ describe('PhoneInputModalComponent', () => {
     });
   });
 });
-
-function hexToRgb(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}

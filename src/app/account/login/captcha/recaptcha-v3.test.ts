@@ -49,8 +49,11 @@ describe('RecaptchaV3', () => {
     expect(await first).toBeNull();
     expect(scripts()).toHaveLength(0);
 
-    void captcha.execute('login');
+    const second = captcha.execute('login');
     expect(scripts()).toHaveLength(1);
+    // ends the second load, so that no wait outlives the test
+    scripts()[0].dispatchEvent(new Event('error'));
+    expect(await second).toBeNull();
   });
 
   it('a script that never loads counts as not loadable after the wait', async () => {

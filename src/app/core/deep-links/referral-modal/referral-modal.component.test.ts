@@ -120,11 +120,12 @@ describe('ReferralModalComponent', () => {
 
   it('puts the inviter and the promotion into the welcome text as text, never as markup', async () => {
     const { el, reply } = await setup();
-    const name = '<img src="x" onerror="globalThis.__referralRan = true">Eve';
+    // An svg onload handler runs in this DOM once it reaches the page: the check below can fail.
+    const name = '<svg onload="globalThis.__referralRan = true"></svg>Eve';
     await reply(info({ from: { name, phone: '380671234567' }, title: '<b onclick="globalThis.__referralRan = true">Big</b> sale' }));
     await new Promise((resolve) => setTimeout(resolve, 20));
     const welcome = el.querySelector('.referral-modal__welcome')!;
-    expect(welcome.querySelector('img, b')).toBeNull();
+    expect(welcome.querySelector('svg, b')).toBeNull();
     expect(welcome.querySelector('.user')?.textContent).toBe(`${name}(+380671234567)`);
     expect(welcome.querySelector('.discount')?.textContent).toBe('<b onclick="globalThis.__referralRan = true">Big</b> sale');
     expect(globalThis.__referralRan).toBeUndefined();
@@ -132,7 +133,9 @@ describe('ReferralModalComponent', () => {
 
   it('shows the picture, the sanitised conditions and the two answer buttons for an open invitation', async () => {
     const { el, reply, state } = await setup();
-    await reply(info({ conditions_text: '<p>Both get <b>100</b></p><img src="x" onerror="globalThis.__referralRan = true"><script>globalThis.__referralRan = true</script>' }));
+    await reply(info({ conditions_text: '<p>Both get <b>100</b></p><img src="x" onerror="globalThis.__referralRan = true"><svg onload="globalThis.__referralRan = true"></svg><script>globalThis.__referralRan = true</script>' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(globalThis.__referralRan).toBeUndefined();
     expect(el.querySelector<HTMLImageElement>('.referral-modal__image img')?.src).toBe('https://img.test/spring.png');
     const conditions = el.querySelector('.referral-modal__conditions')!;
     expect(conditions.querySelector('b')?.textContent).toBe('100');

@@ -228,6 +228,17 @@ describe('ChatsEffects', () => {
       expect(out).toEqual([ChatsActions.setChats({ list: [chat('new', 2)] })]);
     });
 
+    it('a newer count of 0 drops the running request as well', () => {
+      const getChats = pending<Chat[]>();
+      const { actions$, effects, watch } = setup({ getChats: getChats.fn }, 4);
+      const out = watch(effects.onUnreadUpdate$);
+      actions$.next(ChatsActions.setUnreadMessages({ unread: 1 }));
+      actions$.next(ChatsActions.setUnreadMessages({ unread: 0 }));
+      getChats.replies[0].next([chat('late', 1, { unreadCount: 1 })]);
+      expect(getChats.fn).toHaveBeenCalledTimes(1);
+      expect(out).toEqual([]);
+    });
+
     it('swallows a failure and goes on', () => {
       const getChats = vi.fn().mockReturnValueOnce(throwError(() => refused)).mockReturnValue(of([]));
       const { actions$, effects, errors, watch } = setup({ getChats });

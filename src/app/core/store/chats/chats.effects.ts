@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, catchError, concatMap, exhaustMap, filter, map, mergeMap, of, switchMap } from 'rxjs';
+import { EMPTY, catchError, concatMap, exhaustMap, map, mergeMap, of, switchMap } from 'rxjs';
 import { CHATS_ON_PAGE } from '../../../support/services/chat.models';
 import { ChatsService } from '../../../support/services/chats.service';
 import { loadCountedPages } from '../paging';
@@ -91,12 +91,14 @@ export class ChatsEffects {
   onUnreadUpdate$ = createEffect(() =>
     this.actions$.pipe(
       ofType(ChatsActions.setUnreadMessages),
-      filter(({ unread }) => unread > 0),
-      switchMap(() =>
-        this.chats.getChats({ page: 1, onPage: CHATS_ON_PAGE }).pipe(
-          map((list) => ChatsActions.setChats({ list })),
-          catchError(() => EMPTY),
-        ),
+      // A newer notice drops the older request, also one of 0 (after a read, a late page would bring back unread chats).
+      switchMap(({ unread }) =>
+        unread > 0
+          ? this.chats.getChats({ page: 1, onPage: CHATS_ON_PAGE }).pipe(
+              map((list) => ChatsActions.setChats({ list })),
+              catchError(() => EMPTY),
+            )
+          : EMPTY,
       ),
     ),
   );

@@ -5,6 +5,7 @@ export const NotificationsActions = createActionGroup({
   source: 'Notifications',
   events: {
     'Update Notifications': emptyProps(),
+    /** The reload of page 1 failed; the slice stays as it was, and a waiting pull-to-refresh ends. */
     'Update Notifications Failure': emptyProps(),
     'Get Next Page': emptyProps(),
     /** The load of `page` failed; the counter goes back so that the next request asks for it again. */
