@@ -11,11 +11,11 @@ import { StorageService } from '../../core/storage/storage.service';
 import { MemoryStorage } from '../../core/storage/storage.testing';
 import { selectAddresses } from '../../core/store/user/user.selectors';
 import { userReducer } from '../../core/store/user/user.reducer';
+import { nextMacrotask } from '../../core/testing/settle.testing';
 import { Account } from './user.models';
 import { UserService } from './user.service';
 import { account, deliveryAddress } from './user.testing';
 
-const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(stored: Record<string, unknown> = {}, { pipeline = false } = {}) {
   const storage = new MemoryStorage(stored);
@@ -63,7 +63,7 @@ describe('UserService', () => {
       // dispatched at once, published only after the write
       expect(types()).toEqual(['[Account] Set Account']);
       expect(published).toEqual([null]);
-      await flushPromises();
+      await nextMacrotask();
       expect(storage.values.get('account')).toEqual(account());
       expect(published).toEqual([null, account()]);
     });
@@ -72,7 +72,7 @@ describe('UserService', () => {
       const { service, storage, published } = setup();
       service.account = account();
       service.account = null;
-      await flushPromises();
+      await nextMacrotask();
       expect(storage.values.get('account')).toBeNull();
       expect(published.at(-1)).toBeNull();
     });
@@ -96,7 +96,7 @@ describe('UserService', () => {
       expect(request.request.body).toEqual({ account: edited });
       request.flush({ status: 200, message: saved });
       expect(await result).toEqual(saved);
-      await flushPromises();
+      await nextMacrotask();
       expect(published.at(-1)).toEqual(saved);
     });
 
@@ -115,11 +115,11 @@ describe('UserService', () => {
       const fresh = account({ name: 'Fresh' });
       const { service, http, published } = setup({ account: stored });
       service.init(false);
-      await flushPromises();
+      await nextMacrotask();
       expect(published).toEqual([null, stored]);
       http.expectOne('/api/user/account').flush({ status: 200, message: fresh });
       http.expectOne('/api/delivery-address').flush({ status: 200, message: [] });
-      await flushPromises();
+      await nextMacrotask();
       expect(published).toEqual([null, stored, fresh]);
     });
 
@@ -128,13 +128,13 @@ describe('UserService', () => {
       const waiting = deliveryAddress('', 'Saved before sign-in');
       const { service, http, storage, actions, slice } = setup({ current_address: current, unsaved_address: waiting });
       service.init(true);
-      await flushPromises();
+      await nextMacrotask();
       http.expectNone('/api/user/account');
       http.expectOne({ method: 'GET', url: '/api/delivery-address' }).flush({ status: 200, message: [current] });
       const create = http.expectOne({ method: 'POST', url: '/api/delivery-address' });
       expect(create.request.body).toEqual(waiting);
       create.flush({ status: 200, message: { ...waiting, id: 'new1' } });
-      await flushPromises();
+      await nextMacrotask();
 
       expect(actions).toContainEqual({ type: '[Account] Set Addresses', addresses: [current] });
       expect(actions).toContainEqual({ type: '[Account] Set Current Address', address: current });
@@ -147,10 +147,10 @@ describe('UserService', () => {
       const waiting = deliveryAddress('', 'Saved before sign-in');
       const { service, http, storage, actions } = setup({ current_address: waiting, unsaved_address: waiting });
       service.init(true);
-      await flushPromises();
+      await nextMacrotask();
       http.expectOne({ method: 'GET', url: '/api/delivery-address' }).flush({ status: 200, message: [] });
       http.expectOne({ method: 'POST', url: '/api/delivery-address' }).flush({ status: 200, message: { ...waiting, id: 'new1' } });
-      await flushPromises();
+      await nextMacrotask();
       expect(storage.values.get('current_address')).toMatchObject({ id: 'new1' });
       expect(actions.filter((a) => a.type === '[Account] Set Current Address').pop()).toMatchObject({ address: { id: 'new1' } });
     });
@@ -158,7 +158,7 @@ describe('UserService', () => {
     it('without a stored current address dispatches null', async () => {
       const { service, http, actions } = setup();
       service.init(true);
-      await flushPromises();
+      await nextMacrotask();
       http.expectOne('/api/delivery-address').flush({ status: 200, message: [] });
       expect(actions).toContainEqual({ type: '[Account] Set Current Address', address: null });
     });
@@ -167,9 +167,9 @@ describe('UserService', () => {
       const waiting = deliveryAddress('');
       const { service, http, slice } = setup({ unsaved_address: waiting });
       service.init(true);
-      await flushPromises();
+      await nextMacrotask();
       http.expectOne({ method: 'POST', url: '/api/delivery-address' }).flush({ status: 200, message: { ...waiting, id: 'n1' } });
-      await flushPromises();
+      await nextMacrotask();
       http.expectOne({ method: 'GET', url: '/api/delivery-address' }).flush({ status: 200, message: [deliveryAddress('a1'), deliveryAddress('n1')] });
       expect((await slice()).map((a) => a.id)).toEqual(['a1', 'n1']);
     });
@@ -183,7 +183,7 @@ describe('UserService', () => {
       const { service, http, actions } = setup();
       if (signedIn) {
         service.account = account();
-        await flushPromises();
+        await nextMacrotask();
         actions.length = 0;
       }
       const address = deliveryAddress(id);
@@ -219,10 +219,10 @@ describe('UserService', () => {
 
       // the address list fails, so nothing replaces the slice
       service.init(true);
-      await flushPromises();
+      await nextMacrotask();
       http.expectOne({ method: 'GET', url: '/api/delivery-address' }).flush('down', { status: 500, statusText: 'Error' });
       http.expectOne({ method: 'POST', url: '/api/delivery-address' }).flush({ status: 200, message: { ...waiting, id: 'c7' } });
-      await flushPromises();
+      await nextMacrotask();
 
       expect((await slice()).map((a) => `${a.id}:${a.title}`)).toEqual(['c7:Cottage']);
       expect(errorHandler.handleError).toHaveBeenCalledOnce();
@@ -232,7 +232,7 @@ describe('UserService', () => {
       const waiting = deliveryAddress('');
       const { service, http, storage } = setup({ unsaved_address: waiting });
       const result = lastValueFrom(service.syncUnsavedAddress());
-      await flushPromises();
+      await nextMacrotask();
       http.expectOne({ method: 'POST', url: '/api/delivery-address' }).flush('down', { status: 500, statusText: 'Error' });
       await expect(result).rejects.toBeTruthy();
       expect(storage.values.get('unsaved_address')).toEqual(waiting);
@@ -260,7 +260,7 @@ describe('UserService', () => {
       const { service, storage, actions } = setup();
       service.setCurrentAddress(deliveryAddress('a1'));
       service.setCurrentAddress(null);
-      await flushPromises();
+      await nextMacrotask();
       expect(storage.writes).toEqual([
         ['current_address', deliveryAddress('a1')],
         ['current_address', null],

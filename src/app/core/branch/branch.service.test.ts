@@ -19,6 +19,7 @@ import { ProjectInterceptor } from '../http/project.interceptor';
 import { UserIdInterceptor } from '../http/user-id.interceptor';
 import { StorageService } from '../storage/storage.service';
 import { MemoryStorage } from '../storage/storage.testing';
+import { nextMacrotask } from '../testing/settle.testing';
 import { BRANCH_SDK } from './branch-sdk';
 import { FakeBranchSdk } from './branch-sdk.testing';
 import { BranchKeyMissingError, BranchService, LINK_LOADING_DURATION_MS } from './branch.service';
@@ -33,7 +34,6 @@ interface Overlay {
 }
 
 const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, useClass, multi: true });
-const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 function setup({ signedIn = true, branchKey = KEY } = {}) {
   const storage = new MemoryStorage();
@@ -164,7 +164,7 @@ describe('routing a link by $type', () => {
     const opened = link({ ...data, '~campaign': 'spring', '~feature': 'f', '~channel': 'c', '~referring_link': 'https://l.test/1', $marketing_title: 'T' });
     s.service.deepLink$.next(opened);
     s.service.subscribeToBranch();
-    await flush();
+    await nextMacrotask();
 
     expect(s.navigateByUrl.mock.calls).toEqual(outcome.url ? [[outcome.url]] : []);
     expect(s.navigate.mock.calls).toEqual(outcome.route ? [[outcome.route]] : []);
@@ -188,7 +188,7 @@ describe('routing a link by $type', () => {
     const referral = link({ $type: 'discount_referral', '~referring_link': 'https://l.test/r' });
     s.service.deepLink$.next(referral);
     s.service.subscribeToBranch();
-    await flush();
+    await nextMacrotask();
     expect(s.modalController.create).toHaveBeenCalledWith({
       component: ReferralModalComponent,
       componentProps: { modalOptions: { title: 'welcome' }, link: referral },
@@ -203,19 +203,19 @@ describe('routing once per run', () => {
     const s = setup();
     await s.service.addBranchListener();
     s.sdk.open(link({ $type: 'url', $url: '/offers' }));
-    await flush();
+    await nextMacrotask();
     expect(s.navigateByUrl).not.toHaveBeenCalled();
 
     s.service.subscribeToBranch();
-    await flush();
+    await nextMacrotask();
     s.service.subscribeToBranch();
-    await flush();
+    await nextMacrotask();
     expect(s.navigateByUrl.mock.calls).toEqual([['/offers']]);
 
     s.sdk.open(link({ $type: 'url', $url: '/orders' }));
-    await flush();
+    await nextMacrotask();
     s.service.subscribeToBranch();
-    await flush();
+    await nextMacrotask();
     expect(s.navigateByUrl.mock.calls).toEqual([['/offers'], ['/orders']]);
     expect(s.logEvent).toHaveBeenCalledTimes(2);
     s.http.match(() => true).forEach((r) => r.flush({}));
@@ -225,11 +225,11 @@ describe('routing once per run', () => {
     const s = setup();
     s.service.deepLink$.next(link({ $type: 'coupon', $coupon_id: 'C1' }));
     s.service.subscribeToBranch();
-    await flush();
+    await nextMacrotask();
     s.service.deepLink$.next(link({ $type: 'discount_referral' }));
-    await flush();
+    await nextMacrotask();
     s.service.subscribeToBranch();
-    await flush();
+    await nextMacrotask();
     expect(s.processScannedCoupon).toHaveBeenCalledTimes(1);
     expect(s.modalController.create).toHaveBeenCalledTimes(1);
     s.http.match(() => true).forEach((r) => r.flush({}));
@@ -241,11 +241,11 @@ describe('the coupon link overlay', () => {
     const s = setup();
     s.service.subscribeToBranch();
     s.service.deepLink$.next(link({ $type: 'coupon', $coupon_id: 'C1' }));
-    await flush();
+    await nextMacrotask();
     expect(s.overlays[0].options).toEqual({ duration: LINK_LOADING_DURATION_MS });
     expect(s.log).toEqual(['present 1']);
     s.scans[0].result.error(new Error('refused'));
-    await flush();
+    await nextMacrotask();
     expect(s.log).toEqual(['present 1', 'dismiss 1']);
     s.http.match(() => true).forEach((r) => r.flush({}));
   });
@@ -254,15 +254,15 @@ describe('the coupon link overlay', () => {
     const s = setup();
     s.service.subscribeToBranch();
     s.service.deepLink$.next(link({ $type: 'coupon', $coupon_id: 'C1' }));
-    await flush();
+    await nextMacrotask();
     s.service.deepLink$.next(link({ $type: 'coupon', $coupon_id: 'C2' }));
-    await flush();
+    await nextMacrotask();
     expect(s.log).toEqual(['present 1', 'dismiss 1', 'present 2']);
     s.scans[0].result.next('ok');
-    await flush();
+    await nextMacrotask();
     expect(s.log).toEqual(['present 1', 'dismiss 1', 'present 2']);
     s.scans[1].result.next('ok');
-    await flush();
+    await nextMacrotask();
     expect(s.log).toEqual(['present 1', 'dismiss 1', 'present 2', 'dismiss 2']);
     s.http.match(() => true).forEach((r) => r.flush({}));
   });
@@ -272,9 +272,9 @@ describe('the coupon link overlay', () => {
     s.service.subscribeToBranch();
     s.service.deepLink$.next(link({ $type: 'coupon', $coupon_id: 'C1' }));
     s.service.deepLink$.next(link({ $type: 'coupon', $coupon_id: 'C2' }));
-    await flush();
+    await nextMacrotask();
     s.scans.forEach((scan) => scan.result.next('ok'));
-    await flush();
+    await nextMacrotask();
     const shown = new Set<string>();
     for (const entry of s.log) {
       const [what, n] = entry.split(' ');
@@ -295,7 +295,7 @@ describe('the Branch link API', () => {
   it('reads link data at the absolute address with the key, without the API headers', async () => {
     const { service, http } = setup();
     const got = firstValueFrom(service.getLinkInfo('https://veldor.app.link/x?y=1'));
-    await flush();
+    await nextMacrotask();
     const req = http.expectOne((r) => r.url === LINK_API);
     expect(req.request.method).toBe('GET');
     expect(req.request.params.get('url')).toBe('https://veldor.app.link/x?y=1');
@@ -309,7 +309,7 @@ describe('the Branch link API', () => {
     const { service, http } = setup();
     const data = { $type: 'news', $news_id: 'n-1', $og_title: 'Sale' };
     const got = firstValueFrom(service.createBranchLink(data));
-    await flush();
+    await nextMacrotask();
     const req = http.expectOne(LINK_API);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({ data, branch_key: KEY });
@@ -322,14 +322,14 @@ describe('the Branch link API', () => {
     const { service, http } = setup({ branchKey: '' });
     await expect(firstValueFrom(service.getLinkInfo('https://veldor.app.link/x'))).rejects.toBeInstanceOf(BranchKeyMissingError);
     await expect(firstValueFrom(service.createBranchLink({ $type: 'url' }))).rejects.toBeInstanceOf(BranchKeyMissingError);
-    await flush();
+    await nextMacrotask();
     http.expectNone(() => true);
   });
 
   it('a failed link request fails the caller', async () => {
     const { service, http } = setup();
     const got = firstValueFrom(service.createBranchLink({ $type: 'url' }));
-    await flush();
+    await nextMacrotask();
     http.expectOne(LINK_API).flush({ error: 'bad key' }, { status: 400, statusText: 'Bad Request' });
     await expect(got).rejects.toMatchObject({ status: 400 });
   });
@@ -338,7 +338,7 @@ describe('the Branch link API', () => {
     const { service, http } = setup();
     const body = { '~channel': 'brivelo', '~feature': 'discount_referral', data: { $type: 'discount_referral' } };
     const got = firstValueFrom(service.createRefLink(body));
-    await flush();
+    await nextMacrotask();
     const req = http.expectOne(AppConstants.API_URL + '/api/v2/branch_link');
     expect(req.request.body).toEqual({ ...body, branch_key: KEY });
     expect(req.request.headers.get('User-Id')).toBe('qr-secret');

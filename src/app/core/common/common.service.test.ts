@@ -25,6 +25,7 @@ import { PUSH_MESSAGING, PushMessaging } from '../push/push-messaging';
 import { PushService } from '../push/push.service';
 import { StorageService } from '../storage/storage.service';
 import { MemoryStorage } from '../storage/storage.testing';
+import { nextMacrotask } from '../testing/settle.testing';
 import { CommonService } from './common.service';
 import { FakeBackButton, FakeBarcodeScanner, FakeDeviceInfo, FakePhotoCamera, FakeToast } from './common.testing';
 import { APP_TOAST, BARCODE_SCANNER, DEVICE_INFO, PHOTO_CAMERA, PhotoSource } from './device-facilities';
@@ -40,7 +41,6 @@ function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 interface Setup {
   platform?: 'android' | 'ios' | 'web';
@@ -161,7 +161,7 @@ describe('CommonService.initiate', () => {
   ] as const)('without a stored phone on %s starts only the cart and the location', async (platform, expected) => {
     const { service, log, http } = setup({ platform });
     await service.initiate({});
-    await settle();
+    await nextMacrotask();
     expect(log).toEqual(expected);
     http.verify();
   });
@@ -169,7 +169,7 @@ describe('CommonService.initiate', () => {
   it('with a stored phone on a device starts the signed-in services in order and sends the device record once', async () => {
     const { service, log, http } = setup({ stored: { [AppConstants.STORAGE_PHONE]: PHONE } });
     await service.initiate({});
-    await settle();
+    await nextMacrotask();
     expect(log).toEqual(['cart', 'location', 'push', 'chats', 'account-init:false', UNREAD, `reporter:${PHONE}`]);
     const posts = http.match('/api/app_info');
     expect(posts).toHaveLength(1);
@@ -180,7 +180,7 @@ describe('CommonService.initiate', () => {
   it('in a browser sends a null device record and sets no crash-reporting user', async () => {
     const { service, log, http } = setup({ platform: 'web', stored: { [AppConstants.STORAGE_PHONE]: PHONE } });
     await service.initiate({});
-    await settle();
+    await nextMacrotask();
     expect(log).toEqual(['cart', 'location', 'push', 'chats', 'account-init:false', UNREAD]);
     expect(http.expectOne('/api/app_info').request.body).toEqual({ payload: null });
   });
@@ -190,7 +190,7 @@ describe('CommonService.initiate', () => {
     const gate = deferred();
     pushInit.gate = gate.promise;
     const done = service.initiate({});
-    await settle();
+    await nextMacrotask();
     expect(log).toEqual(['cart', 'location', 'push']);
     gate.resolve();
     await done;
@@ -242,7 +242,7 @@ describe('CommonService.initiate', () => {
     pushInit.gate = gate.promise;
     const first = service.initiate({});
     const second = service.initiate({ skipUser: true });
-    await settle();
+    await nextMacrotask();
     expect(log.filter((e) => e === 'cart')).toHaveLength(1);
     gate.resolve();
     await Promise.all([first, second]);
@@ -321,12 +321,12 @@ describe('CommonService.initiate twice with the real push and chats services', (
     });
     if (sequential) {
       await service.initiate({});
-      await settle();
+      await nextMacrotask();
       await service.initiate({ skipUser: true });
     } else {
       await Promise.all([service.initiate({}), service.initiate({ skipUser: true })]);
     }
-    await settle();
+    await nextMacrotask();
     expect(messaging.counts).toEqual({ permission: 1, registration: 1, register: 1, received: 1, tapped: 1 });
     expect(sockets.sockets).toHaveLength(1);
   });
@@ -415,7 +415,7 @@ describe('CommonService camera scan', () => {
   it('shows the overlay, gives the first code and closes everything', async () => {
     const { service, scanner, backButton } = setup();
     const result = service.scanWithCamera();
-    await settle();
+    await nextMacrotask();
     expect(document.body.classList.contains('qrscanner')).toBe(true);
     expect(scanner.calls).toEqual(['check', 'listen', 'start']);
     expect(backButton.count).toBe(1);
@@ -434,7 +434,7 @@ describe('CommonService camera scan', () => {
     const appBack = vi.fn();
     backButton.subscribeWithPriority(-1, appBack);
     const result = service.scanWithCamera();
-    await settle();
+    await nextMacrotask();
     backButton.press();
     expect(await result).toBeNull();
     expect(appBack).not.toHaveBeenCalled();
@@ -446,7 +446,7 @@ describe('CommonService camera scan', () => {
     const { service, scanner, errors } = setup();
     scanner.startFails = true;
     const result = service.scanWithCamera();
-    await settle();
+    await nextMacrotask();
     expect(errors).toEqual([new Error('camera busy')]);
     expect(document.body.classList.contains('qrscanner')).toBe(true);
     await service.closeScanner();
@@ -468,10 +468,10 @@ describe('CommonService camera scan', () => {
   it('a new scan replaces a running one, which ends without a code', async () => {
     const { service, scanner } = setup();
     const first = service.scanSingleBarcode();
-    await settle();
+    await nextMacrotask();
     const second = service.scanSingleBarcode();
     expect(await first).toBeNull();
-    await settle();
+    await nextMacrotask();
     scanner.emit('123');
     expect(await second).toBe('123');
     expect(scanner.listenerCount).toBe(0);

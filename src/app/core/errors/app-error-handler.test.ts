@@ -1,5 +1,6 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { FixedPlatform } from '../platform/platform.service';
+import { nextMacrotask } from '../testing/settle.testing';
 import { AppErrorHandler, appErrorHandlerFactory } from './app-error-handler';
 import { ErrorReporting, resetErrorReporting, setErrorReporting } from './error-reporting';
 import { FakeCrashReporter, FakeErrorReporter } from './error-reporting.testing';
@@ -12,7 +13,6 @@ function setup(platform: 'web' | 'android' | 'ios', debug = false, crashFailures
 }
 
 /** Lets the crash record, which the handler does not wait for, finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function httpError(status: number, statusText: string): HttpErrorResponse {
   return new HttpErrorResponse({ status, statusText, url: 'http://api.test/api/v3/x', headers: new HttpHeaders() });
@@ -61,7 +61,7 @@ describe('AppErrorHandler.handleError', () => {
     const { handler, reporter, crash } = setup(platform, debug);
 
     handler.handleError(error);
-    await settle();
+    await nextMacrotask();
 
     expect(consoleError).toHaveBeenCalledWith(error);
     expect(reporter.notified).toEqual(reported ? [error] : []);
@@ -76,7 +76,7 @@ describe('AppErrorHandler.handleError', () => {
 
     const error = new Error('late');
     handler.handleError(error);
-    await settle();
+    await nextMacrotask();
 
     expect(reporter.notified).toEqual([error]);
     expect(crash.records.map((r) => r.message)).toEqual(['late']);
@@ -126,7 +126,7 @@ describe('AppErrorHandler.recordNativeException', () => {
     const { handler, reporter } = setup('android', false, 2);
     const error = new Error('boom');
     expect(() => handler.handleError(error)).not.toThrow();
-    await settle();
+    await nextMacrotask();
     expect(reporter.notified).toEqual([error]);
     expect(consoleError).toHaveBeenCalledTimes(1);
   });

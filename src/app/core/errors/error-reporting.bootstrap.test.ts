@@ -1,6 +1,7 @@
 import type { Client } from '@bugsnag/js';
 import { TestBed } from '@angular/core/testing';
 import { FixedPlatform } from '../platform/platform.service';
+import { nextMacrotask } from '../testing/settle.testing';
 import { BugsnagLoader, BugsnagReporter } from './bugsnag-reporter';
 import { CrashlyticsReporter } from './crashlytics-reporter';
 import {
@@ -39,7 +40,6 @@ function fakeBugsnag() {
   return { load, start, sent, users };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -61,7 +61,7 @@ describe('startErrorReporting', () => {
       loadBugsnag: sdk.load,
       loadPerformance: async () => ({ start: performanceStart }),
     });
-    await settle();
+    await nextMacrotask();
 
     const { reporter, crash } = errorReporting();
     expect(reporter).toBeInstanceOf(bugsnag ? BugsnagReporter : NoopErrorReporter);
@@ -83,7 +83,7 @@ describe('startErrorReporting', () => {
       loadBugsnag: sdk.load,
       loadPerformance: async () => ({ start: performanceStart }),
     });
-    await settle();
+    await nextMacrotask();
 
     expect(errorReporting().reporter).toBeInstanceOf(NoopErrorReporter);
     expect(sdk.load).not.toHaveBeenCalled();
@@ -102,7 +102,7 @@ describe('BugsnagReporter', () => {
 
     reporter.setUser('380501234567');
     reporter.notify(error);
-    await settle();
+    await nextMacrotask();
 
     expect(sdk.users).toEqual(['380501234567']);
     expect(sdk.sent).toEqual([{ error, unhandled: true, severity: 'error' }]);
@@ -113,7 +113,7 @@ describe('BugsnagReporter', () => {
     const reporter = new BugsnagReporter(KEY, () => Promise.reject(new Error(`chunk failed ${KEY}`)));
     reporter.notify(new Error('lost'));
     reporter.setUser('anonymous');
-    await settle();
+    await nextMacrotask();
 
     expect(warn).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(warn.mock.calls)).not.toContain(KEY);

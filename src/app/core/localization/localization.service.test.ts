@@ -22,6 +22,7 @@ import { LanguageCode } from '../constants/enums';
 import { FixedPlatform, PlatformService } from '../platform/platform.service';
 import { StorageService } from '../storage/storage.service';
 import { MemoryStorage } from '../storage/storage.testing';
+import { nextMacrotask } from '../testing/settle.testing';
 import { DEVICE_LANGUAGE } from './device-language';
 import { LocalizationService } from './localization.service';
 
@@ -108,7 +109,6 @@ function setup(options: Options = {}) {
 }
 
 /** Lets the requests and storage writes that are not waited for finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('LocalizationService', () => {
   afterEach(() => document.documentElement.removeAttribute('lang'));
@@ -146,7 +146,7 @@ describe('LocalizationService', () => {
       await service.initLocale();
       expect(translate.getCurrentLang()).toBe(RU);
       expect(service.language$.value).toEqual({ title: 'Русский', code: RU });
-      await settle();
+      await nextMacrotask();
       expect(storage.values.get('lang')).toBe(RU);
     });
   });
@@ -159,12 +159,12 @@ describe('LocalizationService', () => {
       await service.setLanguage(EN);
       expect(translate.instant('cancel')).toBe('Cancel');
       expect(document.documentElement.lang).toBe(EN);
-      await settle();
+      await nextMacrotask();
       expect(log).toEqual(['load en', 'set lang="en"', 'language$ en', 'get lang_synced', 'settings {"lang":"en"}']);
       expect(storage.values.has('lang_synced')).toBe(false);
 
       reply.next({ lang: EN });
-      await settle();
+      await nextMacrotask();
       expect(storage.values.get('lang_synced')).toBe(true);
     });
 
@@ -181,7 +181,7 @@ describe('LocalizationService', () => {
     ])('with lang_synced $synced the request is sent: $sends', async ({ synced, sends }) => {
       const { service, userService } = setup({ stored: synced === undefined ? {} : { lang_synced: synced } });
       await service.setLanguage(UK);
-      await settle();
+      await nextMacrotask();
       expect(userService.setSettings).toHaveBeenCalledTimes(sends ? 1 : 0);
     });
 
@@ -189,7 +189,7 @@ describe('LocalizationService', () => {
       const failure = new Error('offline');
       const { service, storage, errorHandler } = setup({ reply: () => throwError(() => failure) });
       await service.setLanguage(UK);
-      await settle();
+      await nextMacrotask();
       expect(storage.values.has('lang_synced')).toBe(false);
       expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
     });
@@ -197,19 +197,19 @@ describe('LocalizationService', () => {
     it('while signed out the request completes empty: lang_synced stays unset, no error, tried again next time', async () => {
       const { service, storage, errorHandler, userService } = setup({ reply: () => EMPTY });
       await service.setLanguage(UK);
-      await settle();
+      await nextMacrotask();
       expect(storage.values.has('lang_synced')).toBe(false);
       expect(errorHandler.handleError).not.toHaveBeenCalled();
 
       await service.setLanguage(EN);
-      await settle();
+      await nextMacrotask();
       expect(userService.setSettings).toHaveBeenCalledTimes(2);
     });
 
     it('changeLanguage stores lang_synced false before applying, so the new language is sent', async () => {
       const { service, storage, log } = setup({ stored: { lang: UK, lang_synced: true } });
       await service.changeLanguage(RU);
-      await settle();
+      await nextMacrotask();
       expect(log.slice(0, 2)).toEqual(['set lang_synced=false', 'load ru']);
       expect(log).toContain('settings {"lang":"ru"}');
       expect(storage.values.get('lang')).toBe(RU);
@@ -252,7 +252,7 @@ describe('LocalizationService', () => {
       const { service, userService, storage } = setup({ stored: { lang: UK, lang_synced: true }, picked });
       const change = vi.spyOn(service, 'changeLanguage');
       await service.presentChangeLanguageModal();
-      await settle();
+      await nextMacrotask();
 
       if (changes) {
         expect(change).toHaveBeenCalledWith(EN);

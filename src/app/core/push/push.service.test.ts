@@ -14,6 +14,7 @@ import { FixedPlatform, PlatformService } from '../platform/platform.service';
 import { StorageService } from '../storage/storage.service';
 import { MemoryStorage } from '../storage/storage.testing';
 import { NotificationsActions } from '../store';
+import { nextMacrotask } from '../testing/settle.testing';
 import { PushData } from './push-data';
 import { PUSH_MESSAGING, PushMessaging } from './push-messaging';
 import { PushService, STORAGE_FCM_TOKEN_USER, notificationTarget } from './push.service';
@@ -67,7 +68,6 @@ class FakeMessaging implements PushMessaging {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 function setup({ platform = 'android' as 'android' | 'ios' | 'web', storage = new UserStorage(), messaging = new FakeMessaging() } = {}) {
   const navigateByUrl = vi.fn().mockResolvedValue(true);
@@ -170,7 +170,7 @@ describe('tapped pushes', () => {
     const s = setup({ platform });
     s.storage.signIn('anna');
     await s.service.init();
-    await flush();
+    await nextMacrotask();
     s.http.match('/api/v2/fcm').forEach((r) => r.flush({ status: 200, message: 'ok' }));
     return s;
   }
@@ -179,7 +179,7 @@ describe('tapped pushes', () => {
     const { service, messaging, logEvent, dispatch, navigateByUrl, tick, zoneRun } = await started();
     service.subscribeToPush();
     messaging.tap(receipt);
-    await flush();
+    await nextMacrotask();
     expect(zoneRun).toHaveBeenCalled();
     expect(logEvent).toHaveBeenCalledExactlyOnceWith({ name: 'notification_opened', params: receipt });
     expect(dispatch).toHaveBeenCalledWith(NotificationsActions.readNotification({ id: 'nt-1' }));
@@ -192,7 +192,7 @@ describe('tapped pushes', () => {
     const { service, messaging, logEvent, dispatch, navigateByUrl } = await started();
     service.subscribeToPush();
     messaging.tap({ type: 'Unknown', notificationId: 'nt-7' });
-    await flush();
+    await nextMacrotask();
     expect(logEvent).toHaveBeenCalledTimes(1);
     expect(dispatch).toHaveBeenCalledWith(NotificationsActions.readNotification({ id: 'nt-7' }));
     expect(navigateByUrl).not.toHaveBeenCalled();
@@ -201,11 +201,11 @@ describe('tapped pushes', () => {
   it('a tap that started the app waits as the last value until the home page subscribes', async () => {
     const { service, messaging, navigateByUrl } = await started();
     messaging.tap(receipt);
-    await flush();
+    await nextMacrotask();
     expect(navigateByUrl).not.toHaveBeenCalled();
     expect(service.push$.value).toEqual(receipt);
     service.subscribeToPush();
-    await flush();
+    await nextMacrotask();
     expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/receipt/r-1');
   });
 
@@ -213,13 +213,13 @@ describe('tapped pushes', () => {
     const { service, messaging, navigateByUrl, logEvent } = await started();
     messaging.tap(receipt);
     service.subscribeToPush();
-    await flush();
+    await nextMacrotask();
     service.subscribeToPush();
     service.subscribeToPush();
-    await flush();
+    await nextMacrotask();
     expect(navigateByUrl.mock.calls).toEqual([['/receipt/r-1']]);
     messaging.tap(order);
-    await flush();
+    await nextMacrotask();
     expect(navigateByUrl.mock.calls).toEqual([['/receipt/r-1'], ['/order/o-2']]);
     expect(logEvent).toHaveBeenCalledTimes(2);
     expect(service.push$.value).toEqual(order);
@@ -235,7 +235,7 @@ describe('pushes received while running', () => {
     const s = setup();
     s.storage.signIn('anna');
     await s.service.init();
-    await flush();
+    await nextMacrotask();
     s.messaging.receive({ type });
     expect(s.dispatch).toHaveBeenCalledExactlyOnceWith(NotificationsActions.getUnreadNotifications());
     expect(s.getCoupons).toHaveBeenCalledTimes(reload ? 1 : 0);
@@ -258,7 +258,7 @@ describe('registration', () => {
     // A later sign-in registers.
     signedOut.storage.signIn('anna');
     await signedOut.service.init();
-    await flush();
+    await nextMacrotask();
     expect(signedOut.messaging.calls[0]).toBe('permission');
     signedOut.http.expectOne('/api/v2/fcm').flush({});
   });
@@ -268,7 +268,7 @@ describe('registration', () => {
     storage.signIn('anna');
     await Promise.all([service.init(), service.init()]);
     await service.init();
-    await flush();
+    await nextMacrotask();
     expect(messaging.calls).toEqual(['permission', 'registration listener', 'register', 'received listener', 'tapped listener']);
     expect(service.initiated).toBe(true);
     http.expectOne('/api/v2/fcm').flush({});
@@ -280,9 +280,9 @@ describe('registration', () => {
     const { service, storage, http } = setup({ messaging });
     storage.signIn('anna');
     await service.init();
-    await flush();
+    await nextMacrotask();
     await service.init();
-    await flush();
+    await nextMacrotask();
     expect(messaging.calls).toEqual(['permission']);
     http.expectNone('/api/v2/fcm');
   });
@@ -293,7 +293,7 @@ describe('the registration token', () => {
     const s = setup({ storage });
     if (!storage.values.has(AppConstants.STORAGE_TOKEN)) storage.signIn('anna');
     await s.service.init();
-    await flush();
+    await nextMacrotask();
     return s;
   }
 
@@ -304,30 +304,30 @@ describe('the registration token', () => {
     expect(req.request.body).toEqual({ token: 'fcm-1' });
     expect(first.storage.values.get(AppConstants.STORAGE_FCM_TOKEN)).toBeUndefined();
     req.flush({ status: 200, message: 'ok' });
-    await flush();
+    await nextMacrotask();
     expect(first.storage.values.get(AppConstants.STORAGE_FCM_TOKEN)).toBe('fcm-1');
 
     const restart = await registered(first.storage);
     restart.http.expectNone('/api/v2/fcm');
     // A refreshed token is sent.
     restart.messaging.emitToken('fcm-2');
-    await flush();
+    await nextMacrotask();
     restart.http.expectOne('/api/v2/fcm').flush({});
   });
 
   it('the same token given twice in a row is sent once', async () => {
     const { messaging, http } = await registered();
     messaging.emitToken('fcm-1');
-    await flush();
+    await nextMacrotask();
     http.expectOne('/api/v2/fcm').flush({});
-    await flush();
+    await nextMacrotask();
     http.expectNone('/api/v2/fcm');
   });
 
   it('a refused request stores nothing and the token is sent again at the next registration', async () => {
     const first = await registered();
     first.http.expectOne('/api/v2/fcm').flush({ status: 500, message: 'down' }, { status: 500, statusText: 'Error' });
-    await flush();
+    await nextMacrotask();
     expect(first.storage.values.has(AppConstants.STORAGE_FCM_TOKEN)).toBe(false);
     expect(first.handleError).toHaveBeenCalledTimes(1);
 
@@ -338,22 +338,22 @@ describe('the registration token', () => {
   it('is sent again for another user signing in during the run, the same token included', async () => {
     const { service, storage, messaging, http } = await registered();
     http.expectOne('/api/v2/fcm').flush({});
-    await flush();
+    await nextMacrotask();
 
     await storage.clearAllButLanguage();
     storage.signIn('bohdan');
     await service.init();
-    await flush();
+    await nextMacrotask();
     const again = http.expectOne('/api/v2/fcm');
     expect(again.request.body).toEqual({ token: 'fcm-1' });
     again.flush({});
-    await flush();
+    await nextMacrotask();
     expect(storage.values.get(STORAGE_FCM_TOKEN_USER)).toBe('qr-bohdan');
     expect(messaging.calls.filter((c) => c === 'permission')).toHaveLength(1);
 
     // The plugin giving the token once more changes nothing now.
     messaging.emitToken('fcm-1');
-    await flush();
+    await nextMacrotask();
     http.expectNone('/api/v2/fcm');
   });
 

@@ -3,6 +3,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { ConfigService } from '../config/config.service';
 import { FixedPlatform, PlatformService } from '../platform/platform.service';
+import { nextMacrotask } from '../testing/settle.testing';
 import { APP_UPDATE, BUTTON_TOASTS, InstallStateChange, NATIVE_CONFIRM, UpdateInfo } from './app-update';
 import { UPDATE_TOAST_ID, UpdateService, downloadedPercent } from './update.service';
 import { FakeAppUpdate, FakeButtonToasts, FakeConfirm } from './update.testing';
@@ -19,7 +20,6 @@ const EN = {
   install: 'Install',
 };
 
-const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 function setup(platform: 'android' | 'ios' | 'web', info: Partial<UpdateInfo> = {}, appId?: string) {
   const updates = new FakeAppUpdate();
@@ -45,7 +45,7 @@ function setup(platform: 'android' | 'ios' | 'web', info: Partial<UpdateInfo> = 
   const service = TestBed.inject(UpdateService);
   const emit = async (change: InstallStateChange) => {
     updates.emit(change);
-    await flush();
+    await nextMacrotask();
   };
   const shownText = () => toasts.shown.get(UPDATE_TOAST_ID)?.message;
   return { service, updates, dialog, toasts, events, emit, shownText };
@@ -152,7 +152,7 @@ describe('UpdateService.checkUpdates', () => {
       ]);
 
       toasts.tap(UPDATE_TOAST_ID);
-      await flush();
+      await nextMacrotask();
       expect(updates.calls).toContain('completeFlexibleUpdate');
     });
 
@@ -174,7 +174,7 @@ describe('UpdateService.checkUpdates', () => {
       await service.checkUpdates();
       await emit({ state: 'downloading', bytesDownloaded: 10, totalBytesToDownload: 100 });
       toasts.tap(UPDATE_TOAST_ID);
-      await flush();
+      await nextMacrotask();
       expect(toasts.shown.has(UPDATE_TOAST_ID)).toBe(false);
 
       await emit({ state: 'downloading', bytesDownloaded: 50, totalBytesToDownload: 100 });

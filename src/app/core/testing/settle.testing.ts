@@ -1,8 +1,11 @@
 import { ComponentFixture } from '@angular/core/testing';
 
+/** Real timers: lets the timers already due and the promises they free run. */
+export const nextMacrotask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
 /** Real timers: lets a few rounds of timers and promises run, then waits until the fixture is stable. */
 export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
+  for (let i = 0; i < 10; i++) await nextMacrotask();
   await fixture.whenStable();
 }
 

@@ -9,6 +9,7 @@ import { FakeToast } from '../../core/common/common.testing';
 import { APP_TOAST } from '../../core/common/device-facilities';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
 import { ChatsActions } from '../../core/store/chats/chats.actions';
+import { nextMacrotask } from '../../core/testing/settle.testing';
 import { Chat, SUPPORT_CUSTOMER_ID } from './chat.models';
 import { ChatsService, RESEND_DELAY } from './chats.service';
 import { FakeSocketFactory, socketProviders, userStorage } from './web-socket.testing';
@@ -55,7 +56,6 @@ function setup({ project = 'veldor', userKey = 'user-1' as string | null, stored
   };
 }
 
-const flushes = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ChatsService', () => {
   beforeEach(() => {
@@ -128,13 +128,13 @@ describe('ChatsService', () => {
       const two = firstValueFrom(call(service, 2));
       http.expectOne((r) => r.url === url).flush({ status: 200, message: [{ id: 'b', title: 'B', stores: [] }] });
       await two;
-      await flushes();
+      await nextMacrotask();
       expect(storage.values.get(key)).toEqual(['old']);
 
       const one = firstValueFrom(call(service, 1));
       http.expectOne((r) => r.url === url).flush({ status: 200, message: first });
       await one;
-      await flushes();
+      await nextMacrotask();
       expect(storage.values.get(key)).toEqual(first);
     });
 
@@ -167,7 +167,7 @@ describe('ChatsService', () => {
 
       const expected = [list[0], { ...list[1], title: '«app_tech_support»', hidden }, list[2]];
       expect(await reply).toEqual(expected);
-      await flushes();
+      await nextMacrotask();
       expect(storage.values.get('customers_for_ticket')).toEqual(expected);
     });
   });
@@ -251,14 +251,14 @@ describe('ChatsService', () => {
     ])('replays %s as page 1', async (_, list, expected) => {
       const { service, dispatched } = setup({ stored: list === undefined ? {} : { chats: list } });
       await service.init();
-      await flushes();
+      await nextMacrotask();
       expect(dispatched).toEqual(expected);
     });
 
     it('replays the stored chats without a user key, and opens no channel', async () => {
       const { service, dispatched, factory } = setup({ userKey: null, stored: { chats: [chat('1')] } });
       await service.init();
-      await flushes();
+      await nextMacrotask();
       expect(factory.sockets).toEqual([]);
       expect(dispatched).toEqual([ChatsActions.addChats({ page: 1, list: [chat('1')] })]);
     });
@@ -267,7 +267,7 @@ describe('ChatsService', () => {
       const { service, dispatched, factory } = setup();
       await service.init();
       await service.init();
-      await flushes();
+      await nextMacrotask();
       const socket = factory.last;
       socket.open();
 
