@@ -2,7 +2,10 @@ import { defineConfig } from '@playwright/test';
 
 // The browser tests run against the production build that scripts/e2e.mjs
 // makes, served with the stand-in back end on their own ports.
-export const E2E_PORTS = { backend: 3199, app: 4299 };
+export const E2E_PORTS = {
+  backend: Number(process.env.E2E_BACKEND_PORT || 3199),
+  app: Number(process.env.E2E_APP_PORT || 4299),
+};
 const root = process.env.E2E_APP_ROOT ?? 'dist/e2e/browser';
 const isRoot = process.getuid?.() === 0;
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** The stand-in back end of the test run (the build's API_URL). */
-export const API_URL = 'http://127.0.0.1:3199';
+export const API_URL = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT || 3199}`;
 export const PROJECT = 'veldor';
 
 /** The account paths that must never leave the page while no user key is stored. */

@@ -6,8 +6,9 @@ import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { buildSettings, envName } from './build-settings.mjs';
 
-const BACKEND = 'http://127.0.0.1:3199';
-const APP = 'http://127.0.0.1:4299';
+// Other ports through E2E_BACKEND_PORT and E2E_APP_PORT, so that two checkouts can run at once.
+const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT || 3199}`;
+const APP = `http://127.0.0.1:${process.env.E2E_APP_PORT || 4299}`;
 const OUTPUT = 'dist/e2e';
 export const JSON_REPORT = process.env.E2E_JSON_REPORT ?? 'e2e/.tmp/results.json';
 
