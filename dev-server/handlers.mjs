@@ -1,6 +1,7 @@
 // Endpoints of the stand-in back end that need more than a fixed reply.
-// A handler gets the request and the context { state, fixture, userId } and
-// returns { status?, message } or calls refuse(status, text).
+// A handler gets the request and the context { state, fixture, origin, userId } and
+// returns { status?, message } or calls refuse(status, text). `origin` is the
+// server's own address, for absolute addresses in replies.
 
 const LANGUAGES = ['uk', 'en', 'ru'];
 const PUSH_KEYS = ['favorites', 'promotions', 'service'];
@@ -16,7 +17,8 @@ export const refuse = (status, message) => {
   throw new Refusal(status, message);
 };
 
-function requireUser(ctx) {
+/** The request's User-Id; without one the request is refused with 401. */
+export function requireUser(ctx) {
   if (!ctx.userId) refuse(401, 'User-Id header is required');
   return ctx.userId;
 }

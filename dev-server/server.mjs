@@ -134,6 +134,9 @@ function send(res, status, message, extra = {}) {
 export function createBackend({ fixturesDir = DEFAULT_FIXTURES, log = console.log } = {}) {
   const table = loadRouteTable(fixturesDir);
   const state = createState();
+  // Addresses that the back end hands out are built on this, set when listening; the Host header
+  // of a request is not trusted for them.
+  let origin = `http://${HOST}:${DEFAULT_PORT}`;
   // Read on each use, so a changed fixture shows without a restart.
   const fixture = async (name) => JSON.parse(await readFile(fixturePath(fixturesDir, name), 'utf8'));
 
@@ -172,7 +175,7 @@ export function createBackend({ fixturesDir = DEFAULT_FIXTURES, log = console.lo
       const status = route.status ?? 200;
       if (route.message !== undefined) return send(res, status, route.message);
       if (route.fixture !== undefined) return send(res, status, await fixture(route.fixture));
-      const ctx = { state, fixture, userId: req.get('User-Id') || null };
+      const ctx = { state, fixture, origin, userId: req.get('User-Id') || null };
       const { status: replyStatus, message, ...extra } = await handlers[route.handler](req, ctx);
       send(res, replyStatus ?? status, message, extra);
     });
@@ -219,6 +222,7 @@ export function createBackend({ fixturesDir = DEFAULT_FIXTURES, log = console.lo
         server.once('error', reject);
         server.listen(port, HOST, () => {
           server.off('error', reject);
+          origin = `http://${HOST}:${server.address().port}`;
           resolve(server.address().port);
         });
       });

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -195,6 +197,49 @@ describe('route table', () => {
       } finally {
         rmSync(bad, { recursive: true, force: true });
       }
+    });
+  }
+});
+
+describe('addresses it hands out', () => {
+  let srv;
+  before(async () => (srv = await start()));
+  after(() => srv.backend.close());
+
+  /** JSON over node:http, which sends the Host header as given (fetch would not). */
+  const call = (method, url, { body, headers = {} } = {}) =>
+    new Promise((resolve, reject) => {
+      const req = request(url, { method, headers: { 'Content-Type': 'application/json', 'User-Id': 'host-user', ...headers } }, (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text).message));
+      });
+      req.on('error', reject);
+      req.end(body === undefined ? undefined : JSON.stringify(body));
+    });
+
+  const order = () => ({
+    id: randomUUID(),
+    shop: 's1',
+    amount: { value: 28, currency: 'UAH' },
+    products: [{ id: 'p6', quantity: 1, amount: 28, price: 28 }],
+    details: { delivery: 'pickup', payment: 'card' },
+    productsAmount: 28,
+  });
+  const forged = [
+    ['no forged header', {}],
+    ['a forged Host', { Host: 'pay.example.com' }],
+    ['a forged X-Forwarded-Host and proto', { 'X-Forwarded-Host': 'pay.example.com', 'X-Forwarded-Proto': 'https' }],
+  ];
+
+  for (const [name, headers] of forged) {
+    it(`builds them on its own origin with ${name}`, async () => {
+      const placed = await call('POST', `${srv.base}/api/v2/order`, { body: { order: order() }, headers });
+      assert.ok(placed.redirect.startsWith(`${srv.base}/payment/demo?order=`), placed.redirect);
+      const listed = await call('GET', `${srv.base}/api/v3/orders`, { headers });
+      const paymentUrls = listed.map((o) => o.details?.paymentUrl).filter(Boolean);
+      assert.ok(paymentUrls.length > 0);
+      for (const url of paymentUrls) assert.ok(url.startsWith(`${srv.base}/payment/demo?`), url);
     });
   }
 });

@@ -4,7 +4,7 @@
 // user starts with the demo account (no birthday and no gender, so the
 // questionnaire can be tried) and one demo address, kept per User-Id.
 import { randomUUID } from 'node:crypto';
-import { refuse } from '../handlers.mjs';
+import { refuse, requireUser } from '../handlers.mjs';
 
 export const DEMO_CODE = '1234';
 /** More code requests than this for one number within the window are refused. */
@@ -15,11 +15,6 @@ const GENDERS = ['', 'male', 'female'];
 
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 const copy = (value) => structuredClone(value);
-
-function requireUser(ctx) {
-  if (!ctx.userId) refuse(401, 'User-Id header is required');
-  return ctx.userId;
-}
 
 /** The digits of an international number, calling code first. */
 function phoneOf(body) {

@@ -1,7 +1,8 @@
 // Catalog and shops of the stand-in back end: products, categories, filters,
 // favourite products, shops, shop categories, favourite chains, pickup points
 // and shop actions, over the demo data in fixtures/catalog/.
-import { refuse } from '../handlers.mjs';
+import { refuse, requireUser } from '../handlers.mjs';
+import { round } from '../round.mjs';
 
 const EARTH_RADIUS_KM = 6371;
 const SORTS = ['price_asc', 'price_desc'];
@@ -69,7 +70,7 @@ export function distanceKm(a, b) {
   const dLat = rad(b.latitude - a.latitude);
   const dLon = rad(b.longitude - a.longitude);
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2;
-  return Math.round(2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(h)) * 100) / 100;
+  return round(2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(h)), 2);
 }
 
 function withDistance(items, from) {
@@ -110,11 +111,6 @@ async function userSet(ctx, key, defaultsKey) {
 
 const favoriteProducts = (ctx) => userSet(ctx, FAVORITE_PRODUCTS, 'favoriteProducts');
 const favoriteCustomers = (ctx) => userSet(ctx, FAVORITE_CUSTOMERS, 'favoriteCustomers');
-
-function requireUser(ctx) {
-  if (!ctx.userId) refuse(401, 'User-Id header is required');
-  return ctx.userId;
-}
 
 // ---- products -----------------------------------------------------------------
 

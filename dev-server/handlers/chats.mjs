@@ -3,17 +3,12 @@
 // A sent message gets a support answer a moment later; the text "#resolve"
 // marks the chat resolved instead.
 import { randomUUID } from 'node:crypto';
-import { refuse } from '../handlers.mjs';
+import { refuse, requireUser } from '../handlers.mjs';
 
 export const ANSWER_DELAY_MS = 1500;
 export const RESOLVE_COMMAND = '#resolve';
 const SUPPORT_SHOP_ID = '5e1c9a70-3b2d-4f18-9c6e-0a4d7b2e8f11';
 const MAX_TEXT = 4096;
-
-function requireUser(ctx) {
-  if (!ctx.userId) refuse(401, 'User-Id header is required');
-  return ctx.userId;
-}
 
 function positiveInt(value, fallback, name) {
   if (value === undefined) return fallback;

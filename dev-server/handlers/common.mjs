@@ -1,7 +1,7 @@
 // Endpoints of the app's frame in the stand-in back end: the device record, the
 // about-app texts, the city directory and the Nova Poshta look-ups, over the demo
 // data in fixtures/common/.
-import { refuse } from '../handlers.mjs';
+import { refuse, requireUser } from '../handlers.mjs';
 
 const LANGUAGES = ['uk', 'en', 'ru'];
 const CITIES_ON_PAGE = 20;
@@ -9,11 +9,6 @@ const NP_SEARCH_LIMIT = 20;
 const MAX_TEXT = 100;
 
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function requireUser(ctx) {
-  if (!ctx.userId) refuse(401, 'User-Id header is required');
-  return ctx.userId;
-}
 
 /** The request's language: the query key, else the Language header, else Ukrainian. */
 function languageOf(req, queryKey) {

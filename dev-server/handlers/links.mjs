@@ -3,16 +3,11 @@
 // marks, the referral information of a link and the answers to it, opened
 // links, invitation SMS, and a stand-in of the Branch link API (/v1/url).
 import { randomUUID } from 'node:crypto';
-import { refuse } from '../handlers.mjs';
+import { refuse, requireUser } from '../handlers.mjs';
 
 export const NOTIFICATIONS_ON_PAGE = 20;
 const MAX_TOKEN = 4096;
 const LINK_HOST = 'https://veldor.app.link';
-
-function requireUser(ctx) {
-  if (!ctx.userId) refuse(401, 'User-Id header is required');
-  return ctx.userId;
-}
 
 function positiveInt(value, fallback, name, max = 1000) {
   if (value === undefined) return fallback;

@@ -1,13 +1,11 @@
 // Orders of the stand-in back end: order placing, placed orders, delivery methods,
 // delivery cost, the loyalty discount and the games service's check, over the demo
 // data in fixtures/orders/ and the catalog in fixtures/catalog/.
-import { refuse } from '../handlers.mjs';
+import { refuse, requireUser } from '../handlers.mjs';
+import { money } from '../round.mjs';
 
 const PAYMENT_PATH = '/payment/demo';
 const ONLINE_PAYMENT = 'card';
-
-/** Money to 2 decimals; toFixed rounds the exact binary value, the larger on a tie. */
-const money = (x) => Number(x.toFixed(2));
 
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -23,14 +21,9 @@ function wholeNumber(query, key, fallback) {
   return Math.min(Number(text), 1000);
 }
 
-function requireUser(ctx) {
-  if (!ctx.userId) refuse(401, 'User-Id header is required');
-  return ctx.userId;
-}
-
-/** Absolute address on this server, for pages that the app opens in a browser. */
-function ownUrl(req, path) {
-  return new URL(path, `${req.protocol}://${req.get('host')}`).toString();
+/** Absolute address on this server, for pages that the app opens in a browser; never from the request's Host. */
+function ownUrl(ctx, path) {
+  return new URL(path, ctx.origin).toString();
 }
 
 function placedOf(ctx, userId) {
@@ -42,16 +35,16 @@ function placedOf(ctx, userId) {
   return list;
 }
 
-async function history(req, ctx) {
+async function history(ctx) {
   const fixture = await ctx.fixture('orders/history.json');
   return fixture.map((order) =>
-    order.details?.paymentUrl ? { ...order, details: { ...order.details, paymentUrl: ownUrl(req, order.details.paymentUrl) } } : order,
+    order.details?.paymentUrl ? { ...order, details: { ...order.details, paymentUrl: ownUrl(ctx, order.details.paymentUrl) } } : order,
   );
 }
 
 /** The user's orders, newest first: those placed in this run, then the demo history. */
-async function allOrders(req, ctx, userId) {
-  return [...placedOf(ctx, userId), ...(await history(req, ctx))];
+async function allOrders(ctx, userId) {
+  return [...placedOf(ctx, userId), ...(await history(ctx))];
 }
 
 /** yyyy-MM-dd of a day from today, in the server's calendar. */
@@ -180,7 +173,7 @@ export const handlers = {
     const status = online ? 'payment_pending' : 'processing';
     placed.unshift(placedRecord(order, { status, number, shop, catalog }));
     if (online) {
-      return { message: { code: 303, redirect: ownUrl(req, `${PAYMENT_PATH}?order=${encodeURIComponent(order.id)}`) } };
+      return { message: { code: 303, redirect: ownUrl(ctx, `${PAYMENT_PATH}?order=${encodeURIComponent(order.id)}`) } };
     }
     return { message: { code: 200, order: { id: order.id, status, number } } };
   },
@@ -190,7 +183,7 @@ export const handlers = {
     const userId = requireUser(ctx);
     const page = wholeNumber(req.query, 'page', 1);
     const onPage = wholeNumber(req.query, 'on_page', 100);
-    const orders = await allOrders(req, ctx, userId);
+    const orders = await allOrders(ctx, userId);
     return { message: orders.slice((page - 1) * onPage, page * onPage) };
   },
 
@@ -199,7 +192,7 @@ export const handlers = {
     const userId = requireUser(ctx);
     const id = one(req.query, 'order_id');
     if (!id) refuse(400, 'order_id is required');
-    const order = (await allOrders(req, ctx, userId)).find((o) => o.id === id);
+    const order = (await allOrders(ctx, userId)).find((o) => o.id === id);
     if (!order) refuse(404, 'Order not found');
     return { message: order };
   },

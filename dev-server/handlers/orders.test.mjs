@@ -9,8 +9,8 @@ import { createState, handlers } from './orders.mjs';
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 const fixture = async (name) => JSON.parse(await readFile(path.join(FIXTURES, name), 'utf8'));
 
-const context = (userId = 'user-a', state = createState()) => ({ state, fixture, userId });
-const request = ({ query = {}, body } = {}) => ({ query, body, protocol: 'http', get: () => '127.0.0.1:3100' });
+const context = (userId = 'user-a', state = createState()) => ({ state, fixture, origin: 'http://127.0.0.1:3100', userId });
+const request = ({ query = {}, body } = {}) => ({ query, body });
 
 const orderRequest = (partial = {}) => ({
   id: '3f2b8c1e-1111-4000-8000-000000000001',
