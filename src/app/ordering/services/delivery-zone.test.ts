@@ -14,6 +14,15 @@ const square = (west: number, south: number, east: number, north: number): Ring 
 const outer = square(30.4, 50.4, 30.6, 50.5);
 const hole = square(30.45, 50.42, 30.55, 50.48);
 const east = square(30.5, 50.4, 30.7, 50.5);
+// Around the same centre; no two neighbouring corners share a coordinate, so leaving out the
+// closing corner gives ends that differ in both.
+const diamond: Ring = [
+  [30.5, 50.4],
+  [30.6, 50.45],
+  [30.5, 50.5],
+  [30.4, 50.45],
+  [30.5, 50.4],
+];
 
 const collection = (...features: { type: string; coordinates: unknown }[]) =>
   JSON.stringify({ type: 'FeatureCollection', features: features.map((geometry) => ({ type: 'Feature', properties: {}, geometry })) });
@@ -62,7 +71,7 @@ describe('findDeliveryZone', () => {
     ['a value of another shape', JSON.stringify({ type: 'Polygon', coordinates: [outer] })],
     ['positions that are not numbers', JSON.stringify([[['a', 'b'], ['c', 'd']]])],
     ['an empty ring', JSON.stringify([[]])],
-    ['a ring whose ends differ in both coordinates', JSON.stringify([outer.slice(0, -1)])],
+    ['a ring whose ends differ in both coordinates', JSON.stringify([diamond.slice(0, -1)])],
   ])('skips a zone with %s and goes on with the next', (_, geo) => {
     const next = zone('Next', JSON.stringify([outer]));
     expect(() => findDeliveryZone([30.5, 50.45], [zone('Broken', geo), next])).not.toThrow();

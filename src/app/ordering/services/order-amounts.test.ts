@@ -119,11 +119,15 @@ describe('delivery from the shop courier settings', () => {
 });
 
 describe('recalculate', () => {
-  it('sums the line amounts with rounding after each step and leaves the order handed in alone', () => {
-    const order = draftOrder({ products: [line({ amount: 0.1 }), line({ id: 'p2', amount: 0.2 })] });
+  it.each([
+    ['float noise goes', [0.1, 0.2], 0.3],
+    // 10.01, then 30.016 -> 30.02; rounding once at the end would give 30.01.
+    ['rounding once at the end would differ', [10.006, 20.006], 30.02],
+  ])('sums the line amounts into a copy, rounded after each addition (%s)', (_, amounts, sum) => {
+    const order = draftOrder({ products: amounts.map((amount, i) => line({ id: `p${i}`, amount })) });
     const { order: copy } = recalculate(order, undefined, false);
-    expect(copy.productsAmount).toBe(0.3);
-    expect(copy.amount).toEqual({ value: 0.3, currency: 'UAH' });
+    expect(copy.productsAmount).toBe(sum);
+    expect(copy.amount).toEqual({ value: sum, currency: 'UAH' });
     expect(order.productsAmount).toBe(0);
   });
 
