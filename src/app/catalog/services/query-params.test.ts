@@ -1,0 +1,38 @@
+import { CatalogFilter, CatalogFilterOption, CatalogFilterRange, filtersToQueryParams, isFilterActive } from './catalog.models';
+
+const option = (id: string | number, selected = false): CatalogFilterOption => ({ id, title: String(id), selected });
+const list = (id: string, options: CatalogFilterOption[] | undefined): CatalogFilter => ({ id, type: 'list', title: id, list: options });
+const range = (id: string, bounds: CatalogFilterRange | undefined): CatalogFilter => ({ id, type: 'range', title: id, range: bounds });
+
+describe('isFilterActive', () => {
+  it.each([
+    ['a list with nothing selected', false, list('color', [option('red'), option('blue')])],
+    ['a list with one option selected', true, list('color', [option('red'), option('blue', true)])],
+    ['a list without options', false, list('color', undefined)],
+    ['a range at its bounds', false, range('price', { min: 10, max: 90, from: 10, to: 90 })],
+    ['a range with a raised from', true, range('price', { min: 10, max: 90, from: 20, to: 90 })],
+    ['a range with a lowered to', true, range('price', { min: 10, max: 90, from: 10, to: 80 })],
+    ['a range whose from is the bound as text', true, range('price', { min: 10, max: 90, from: '10', to: 90 })],
+    ['a range filter without a range', false, range('price', undefined)],
+  ])('%s: %s', (_, expected, filter) => {
+    expect(isFilterActive(filter)).toBe(expected);
+  });
+});
+
+describe('filtersToQueryParams', () => {
+  it('writes one key per active filter: selected ids in list order, ranges as from-to', () => {
+    const filters = [
+      list('color', [option('red', true), option('blue'), option('green', true)]),
+      list('size', [option(42), option(40, true)]),
+      list('brand', [option('b1'), option('b2')]),
+      range('price', { min: 10, max: 90, from: 15.5, to: 60 }),
+      range('weight', { min: 0, max: 5, from: 0, to: 5 }),
+    ];
+    expect(filtersToQueryParams(filters)).toEqual({ color: 'red,green', size: '40', price: '15.5-60' });
+  });
+
+  it('writes nothing for no filters or only inactive ones', () => {
+    expect(filtersToQueryParams([])).toEqual({});
+    expect(filtersToQueryParams([list('color', [option('red')]), range('price', { min: 1, max: 2, from: 1, to: 2 })])).toEqual({});
+  });
+});
