@@ -13,10 +13,10 @@ import { StorageService } from '../../core/storage/storage.service';
 import { ChatsActions } from '../../core/store/chats/chats.actions';
 import {
   Chat,
+  ChatMessage,
   ChatResolvedPayload,
   NewMessagePayload,
   OutgoingMessage,
-  ChatMessage,
   SUPPORT_CUSTOMER_ID,
   TicketForm,
   TicketFormItem,
@@ -194,7 +194,7 @@ function chatOf(value: unknown): Chat | null {
 }
 
 /** The chats of a reply; entries that are not chats are left out. */
-export function chatsOf(value: unknown): Chat[] {
+function chatsOf(value: unknown): Chat[] {
   return records<Chat>(value).map((chat) => chatOf(chat)!);
 }
 
