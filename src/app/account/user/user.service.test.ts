@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Action, Store, provideStore } from '@ngrx/store';
-import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { LanguageCode } from '../../core/constants/enums';
 import { ApiUrlInterceptor } from '../../core/http/api-url.interceptor';
 import { UserIdInterceptor } from '../../core/http/user-id.interceptor';
@@ -266,6 +266,41 @@ describe('UserService', () => {
         ['current_address', null],
       ]);
       expect(actions.map((a) => (a as any).address?.id ?? null)).toEqual(['a1', null]);
+    });
+  });
+
+  describe('replies of an odd shape', () => {
+    const home = deliveryAddress('a1');
+    it.each<[string, (s: UserService) => Observable<unknown>, string, unknown, unknown]>([
+      ['getAddresses with a null list', (s) => s.getAddresses(), '/api/delivery-address', null, []],
+      ['getAddresses with a record in place of a list', (s) => s.getAddresses(), '/api/delivery-address', home, []],
+      [
+        'getAddresses with a null entry and coordinates as text',
+        (s) => s.getAddresses(),
+        '/api/delivery-address',
+        [null, { ...home, location: { latitude: '50.45', longitude: '30.52' } }],
+        [home],
+      ],
+      [
+        'createAddress with coordinates as text',
+        (s) => s.createAddress({ ...home, id: '' }),
+        '/api/delivery-address',
+        { ...home, location: { latitude: '50.45', longitude: 'x' } },
+        { ...home, location: { latitude: 50.45 } },
+      ],
+      [
+        'getAccount with bonus figures as text',
+        (s) => s.getAccount(),
+        '/api/user/account',
+        { ...account(), stat: { byGroup: { totalInAccount: '120', availableInAccount: '80.5' }, bonusTotalEarned: 'x' }, rank: { ...account().rank, end: '2000' } },
+        { ...account(), stat: { byGroup: { totalInAccount: 120, availableInAccount: 80.5 } }, rank: { ...account().rank, end: 2000 } },
+      ],
+      ['getAccount with a null account', (s) => s.getAccount(), '/api/user/account', null, null],
+    ])('%s', async (_, call, url, message, expected) => {
+      const { service, http } = setup();
+      const result = firstValueFrom(call(service));
+      http.expectOne(url).flush({ status: 200, message });
+      expect(await result).toEqual(expected);
     });
   });
 

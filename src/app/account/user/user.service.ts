@@ -4,6 +4,7 @@ import { Store } from '@ngrx/store';
 import { BehaviorSubject, Observable, defer, from, map, of, switchMap, tap } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
 import { ApiResponse } from '../../core/http/api-response';
+import { fields, records } from '../../core/http/normalize';
 import { StorageService } from '../../core/storage/storage.service';
 import { AccountActions } from '../../core/store/user/user.actions';
 import { Account, DeliveryAddress, UserSettings } from './user.models';
@@ -68,7 +69,7 @@ export class UserService {
   /** The back end's account; also stored, but neither dispatched nor published. */
   getAccount(): Observable<Account> {
     return this.http.get<ApiResponse<Account>>(ACCOUNT_PATH).pipe(
-      map((reply) => reply.message),
+      map((reply) => accountOf(reply?.message)),
       switchMap((account) => from(this.storage.set(AppConstants.STORAGE_ACCOUNT, account)).pipe(map(() => account))),
     );
   }
@@ -76,7 +77,7 @@ export class UserService {
   /** Saves the whole account; the reply's account goes through the setter. */
   setAccount(account: Account): Observable<Account> {
     return this.http.put<ApiResponse<Account>>(ACCOUNT_PATH, { account }).pipe(
-      map((reply) => reply.message),
+      map((reply) => accountOf(reply?.message)),
       tap((saved) => (this.account = saved)),
     );
   }
@@ -96,15 +97,15 @@ export class UserService {
   }
 
   getAddresses(): Observable<DeliveryAddress[]> {
-    return this.http.get<ApiResponse<DeliveryAddress[]>>(ADDRESS_PATH).pipe(map((reply) => reply.message ?? []));
+    return this.http.get<ApiResponse<DeliveryAddress[]>>(ADDRESS_PATH).pipe(map((reply) => records(reply?.message, addressOf)));
   }
 
   createAddress(address: DeliveryAddress): Observable<DeliveryAddress> {
-    return this.http.post<ApiResponse<DeliveryAddress>>(ADDRESS_PATH, address).pipe(map((reply) => reply.message));
+    return this.http.post<ApiResponse<DeliveryAddress>>(ADDRESS_PATH, address).pipe(map((reply) => addressOf(reply?.message)));
   }
 
   setAddress(address: DeliveryAddress): Observable<DeliveryAddress> {
-    return this.http.put<ApiResponse<DeliveryAddress>>(ADDRESS_PATH, address).pipe(map((reply) => reply.message));
+    return this.http.put<ApiResponse<DeliveryAddress>>(ADDRESS_PATH, address).pipe(map((reply) => addressOf(reply?.message)));
   }
 
   deleteAddress(id: string): Observable<ApiResponse> {
@@ -155,4 +156,25 @@ export class UserService {
       }),
     );
   }
+}
+
+/** The account with its bonus figures and rank bounds as numbers; anything else as it is. */
+function accountOf(value: unknown): Account {
+  return fields(value as Account, {
+    nested: {
+      stat: (stat) =>
+        fields(stat, {
+          numbers: ['bonusTotalEarned'],
+          nested: { byGroup: (group) => fields(group, { numbers: ['totalInAccount', 'availableInAccount'] }) },
+        }),
+      rank: (rank) => fields(rank, { numbers: ['level', 'begin', 'end'] }),
+    },
+  });
+}
+
+/** The address with its coordinates as numbers; its other fields go back to the back end as they came. */
+function addressOf(value: unknown): DeliveryAddress {
+  return fields(value as DeliveryAddress, {
+    nested: { location: (location) => fields(location, { numbers: ['latitude', 'longitude'] }) },
+  });
 }

@@ -44,45 +44,50 @@ const product = (id: string, isFavorite = false): Product => ({ id, title: `Prod
 afterEach(() => TestBed.inject(HttpTestingController).verify());
 
 describe('ProductsService requests', () => {
-  it.each<[string, (s: ProductsService) => Promise<unknown>, string, Record<string, string[]>]>([
+  it.each<[string, (s: ProductsService) => Promise<unknown>, string, Record<string, string[]>, unknown]>([
     [
       'getProducts sends the caller\'s keys as text',
       (s) => firstValueFrom(s.getProducts({ page: 2, onPage: '20', shopId: 's1', query: 'apple', discount: true })),
       '/api/v3/catalog/products',
       { page: ['2'], onPage: ['20'], shopId: ['s1'], query: ['apple'], discount: ['true'] },
+      { list: [product('p1')], total: 1 },
     ],
     [
       'getCategories sends the caller\'s query',
       (s) => firstValueFrom(s.getCategories({ page: '1', onPage: '100', city: 'c1' })),
       '/api/v3/catalog/categories',
       { page: ['1'], onPage: ['100'], city: ['c1'] },
+      [{ id: 'c', title: 'C', img: [] }],
     ],
     [
       'getProduct sends the id as productId with the place',
       (s) => firstValueFrom(s.getProduct('p5', { city: 'c1' })),
       '/api/v3/catalog/product',
       { productId: ['p5'], city: ['c1'] },
+      product('p5'),
     ],
     [
       'getLastOrdered asks for the first 10',
       (s) => firstValueFrom(s.getLastOrdered()),
       '/api/v2/last_ordered_products',
       { page: ['1'], onPage: ['10'] },
+      [product('p1')],
     ],
     [
       'getCategory asks the back end for a real id',
       (s) => firstValueFrom(s.getCategory('cat2')),
       '/api/v3/catalog/category',
       { id: ['cat2'] },
+      { id: 'cat2', title: 'C', img: [] },
     ],
-  ])('%s and gives the message', async (_, call, path, query) => {
+  ])('%s and gives the message', async (_, call, path, query, message) => {
     const { service, http } = setup();
     const result = call(service);
     const request = http.expectOne((req) => req.url === path);
     expect(request.request.method).toBe('GET');
     expect(queryOf(request)).toEqual(query);
-    request.flush({ status: 200, message: { answer: path } });
-    expect(await result).toEqual({ answer: path });
+    request.flush({ status: 200, message });
+    expect(await result).toEqual(message);
   });
 
   it('passes a refusal on to the caller', async () => {
@@ -90,6 +95,64 @@ describe('ProductsService requests', () => {
     const result = firstValueFrom(service.getProducts({}));
     http.expectOne((req) => req.url === '/api/v3/catalog/products').flush({ status: 500, message: 'down' }, { status: 500, statusText: 'Error' });
     await expect(result).rejects.toMatchObject({ status: 500 });
+  });
+});
+
+describe('ProductsService replies of an odd shape', () => {
+  const price = { value: 12.5, currency: 'UAH', multiplier: 1, isWeight: false, shopId: 's1' };
+  it.each<[string, (s: ProductsService) => Promise<unknown>, string, unknown, unknown]>([
+    ['getProducts with a null page', (s) => firstValueFrom(s.getProducts({})), '/api/v3/catalog/products', null, { list: [], total: 0 }],
+    [
+      'getProducts with a null list and a total as text',
+      (s) => firstValueFrom(s.getProducts({})),
+      '/api/v3/catalog/products',
+      { list: null, total: '40' },
+      { list: [], total: 40 },
+    ],
+    [
+      'getProducts with a null entry and a non-numeric total',
+      (s) => firstValueFrom(s.getProducts({})),
+      '/api/v3/catalog/products',
+      { list: [null, product('p1')], total: 'many' },
+      { list: [product('p1')], total: 0 },
+    ],
+    [
+      'getProduct with null lists and prices as text',
+      (s) => firstValueFrom(s.getProduct('p1')),
+      '/api/v3/catalog/product',
+      { id: 'p1', img: null, prices: [{ ...price, value: '12.5', oldPrice: 'x' }, null], additions: null, relatedProducts: [{ id: 'r', amount: '2' }] },
+      { id: 'p1', img: [], prices: [price], relatedProducts: [{ id: 'r', amount: 2 }] },
+    ],
+    [
+      'getProduct with additions whose prices are text',
+      (s) => firstValueFrom(s.getProduct('p1')),
+      '/api/v3/catalog/product',
+      { ...product('p1'), additions: [{ id: 'g', title: 'G', required: false, maxOptions: '2', list: [{ product: { id: 'a', title: 'A', price: { value: '5', currency: 'UAH' } } }] }] },
+      { ...product('p1'), additions: [{ id: 'g', title: 'G', required: false, maxOptions: 2, list: [{ product: { id: 'a', title: 'A', price: { value: 5, currency: 'UAH' } } }] }] },
+    ],
+    ['getProduct with a null product', (s) => firstValueFrom(s.getProduct('p1')), '/api/v3/catalog/product', null, null],
+    ['getCategories with a null list', (s) => firstValueFrom(s.getCategories({})), '/api/v3/catalog/categories', null, []],
+    [
+      'getCategories with a category without pictures',
+      (s) => firstValueFrom(s.getCategories({})),
+      '/api/v3/catalog/categories',
+      [{ id: 'c', title: 'C', img: null }, 'x'],
+      [{ id: 'c', title: 'C', img: [] }],
+    ],
+    ['getLastOrdered with a null list', (s) => firstValueFrom(s.getLastOrdered()), '/api/v2/last_ordered_products', null, []],
+    ['getCategoryFilters with a null list', (s) => firstValueFrom(s.getCategoryFilters('c')), '/api/v3/catalog/filters', null, []],
+    [
+      'getCategoryFilters with a list filter of null options and a null entry',
+      (s) => firstValueFrom(s.getCategoryFilters('c')),
+      '/api/v3/catalog/filters',
+      [{ id: 'brand', type: 'list', title: 'Brand', list: null }, null],
+      [{ id: 'brand', type: 'list', title: 'Brand' }],
+    ],
+  ])('%s', async (_, call, path, message, expected) => {
+    const { service, http } = setup();
+    const result = call(service);
+    http.expectOne((req) => req.url === path).flush({ status: 200, message });
+    expect(await result).toEqual(expected);
   });
 });
 

@@ -4,13 +4,16 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, map, of } from 'rxjs';
 import { ConfigService } from '../../core/config/config.service';
 import { ApiResponse } from '../../core/http/api-response';
+import { count, fields, record, records } from '../../core/http/normalize';
 import {
+  AdditionGroup,
   BRAND_CATEGORY_ID,
   CatalogFilter,
   CatalogQuery,
   Category,
   PRODUCTS_CATEGORY_ID,
   Product,
+  ProductPrice,
   ProductsPage,
   specialProductsFilters,
 } from './catalog.models';
@@ -79,16 +82,16 @@ export class ProductsService {
     if (id === PRODUCTS_CATEGORY_ID) return of(this.productsCategory);
     if (id === BRAND_CATEGORY_ID) return of(this.brandCategory);
     if (id === null || id === undefined || id === '') return of(this.rootCategory);
-    return this.get<Category>('/api/v3/catalog/category', { id });
+    return this.get<Category>('/api/v3/catalog/category', { id }).pipe(map(categoryOf));
   }
 
   getCategories(params: CatalogQuery): Observable<Category[]> {
-    return this.get<Category[]>('/api/v3/catalog/categories', params);
+    return this.get<unknown>('/api/v3/catalog/categories', params).pipe(map((list) => records(list, categoryOf)));
   }
 
   /** One product; the back end also takes a scanned barcode as the id. */
   getProduct(id: string, params: CatalogQuery = {}): Observable<Product> {
-    return this.get<Product>('/api/v3/catalog/product', { productId: id, ...params });
+    return this.get<Product>('/api/v3/catalog/product', { productId: id, ...params }).pipe(map(productOf));
   }
 
   /** Cleans the caller's `categoryIds` in place (no empty or pseudo ids; null when none remain), then sends the query whole. */
@@ -98,7 +101,7 @@ export class ProductsService {
       (id) => id !== null && id !== undefined && id !== '' && !isPseudoCategoryId(id),
     );
     params['categoryIds'] = list.length ? list : null;
-    return this.get<ProductsPage>('/api/v3/catalog/products', params);
+    return this.get<unknown>('/api/v3/catalog/products', params).pipe(map(productsPageOf));
   }
 
   /** The filters of a category, without range filters whose bounds are not numbers; ranges start at their bounds. */
@@ -117,9 +120,9 @@ export class ProductsService {
       ...(id ? { id } : {}),
       ...extra,
     };
-    return this.get<CatalogFilter[]>('/api/v3/catalog/filters', query).pipe(
+    return this.get<unknown>('/api/v3/catalog/filters', query).pipe(
       map((filters) =>
-        (filters ?? [])
+        records<CatalogFilter>(filters, filterOf)
           .filter((filter) => filter.type !== 'range' || (isNumber(filter.range?.min) && isNumber(filter.range?.max)))
           .map((filter) =>
             filter.type === 'range' ? { ...filter, range: { ...filter.range!, from: filter.range!.min, to: filter.range!.max } } : filter,
@@ -129,7 +132,9 @@ export class ProductsService {
   }
 
   getLastOrdered(): Observable<Product[]> {
-    return this.get<Product[]>('/api/v2/last_ordered_products', { page: '1', onPage: '10' });
+    return this.get<unknown>('/api/v2/last_ordered_products', { page: '1', onPage: '10' }).pipe(
+      map((list) => records(list, productOf)),
+    );
   }
 
   /**
@@ -191,6 +196,42 @@ export class ProductsService {
   }
 
   private get<T>(path: string, query: CatalogQuery): Observable<T> {
-    return this.http.get<ApiResponse<T>>(path, { params: toHttpParams(query) }).pipe(map((reply) => reply.message));
+    return this.http.get<ApiResponse<T>>(path, { params: toHttpParams(query) }).pipe(map((reply) => reply?.message));
   }
+}
+
+// The catalog as the app reads it: lists are lists, amounts are numbers. Range bounds stay as sent:
+// a range whose bound is not a number is dropped above.
+
+export const priceOf = (price: ProductPrice): ProductPrice =>
+  fields(price, { numbers: ['value', 'oldPrice', 'multiplier', 'increment', 'till'] });
+
+const additionGroupOf = (group: AdditionGroup): AdditionGroup =>
+  fields(group, {
+    numbers: ['maxOptions'],
+    lists: {
+      list: (entry) => fields(entry, { nested: { product: (product) => fields(product, { nested: { price: priceOf } }) } }),
+    },
+  });
+
+/** A product with its lists as lists and its prices and related amounts as numbers; anything else as it is. */
+export function productOf<T extends Product>(product: T): T {
+  return fields(product, {
+    lists: { img: null, prices: priceOf },
+    optionalLists: {
+      additions: additionGroupOf,
+      modifications: (modification) => fields(modification, { lists: { modifiers: null } }),
+      relatedProducts: (relation) => fields(relation, { numbers: ['amount', 'minAmountInOrder', 'maxAmountInOrder'] }),
+      characteristics: (group) => fields(group, { lists: { items: (item) => fields(item, { lists: { value: null } }) } }),
+    },
+  });
+}
+
+const categoryOf = (category: Category): Category => fields(category, { lists: { img: null } });
+
+const filterOf = (filter: CatalogFilter): CatalogFilter => fields(filter, { optionalLists: { list: null } });
+
+function productsPageOf(value: unknown): ProductsPage {
+  const page = record<ProductsPage>(value) ?? ({} as ProductsPage);
+  return fields(page, { lists: { list: productOf }, counts: ['total'] });
 }

@@ -139,6 +139,7 @@ describe('ShopService current shop and pickup point', () => {
 });
 
 describe('ShopService requests', () => {
+  const lists = new Set(['/api/v3/stores', '/api/pickup_points', '/api/v3/categories', '/api/customer/recommendations']);
   type Case = [string, (s: ShopService) => Promise<unknown>, string, string, Record<string, string[]>, unknown];
   it.each<Case>([
     ['getShop with defaults', (s) => firstValueFrom(s.getShop('s1')), 'GET', '/api/v2/store', { id: ['s1'], orderSettings: ['true'] }, null],
@@ -208,8 +209,9 @@ describe('ShopService requests', () => {
     expect(request.request.method).toBe(method);
     expect(queryOf(request)).toEqual(query);
     expect(request.request.body).toEqual(body);
-    request.flush(ok({ from: path }));
-    expect(await result).toEqual({ from: path });
+    const message = path === '/api/v2/store/action' ? 'done' : lists.has(path) ? [{ id: path }] : { id: path };
+    request.flush(ok(message));
+    expect(await result).toEqual(message);
   });
 
   it('passes a refusal on unchanged', async () => {
@@ -217,6 +219,67 @@ describe('ShopService requests', () => {
     const result = firstValueFrom(service.getShop('nope'));
     http.expectOne((req) => req.url === '/api/v2/store').flush({ status: 404, message: 'Not found' }, { status: 404, statusText: 'Not Found' });
     await expect(result).rejects.toMatchObject({ status: 404, error: { message: 'Not found' } });
+  });
+});
+
+describe('ShopService replies of an odd shape', () => {
+  const shop = { id: 's1', customerId: 'cu1', title: 'Veldor' };
+  it.each<[string, (s: ShopService) => Promise<unknown>, string, unknown, unknown]>([
+    ['getShops with a null list', (s) => firstValueFrom(s.getShops()), '/api/v3/stores', null, []],
+    [
+      'getShops with a null entry and a distance as text',
+      (s) => firstValueFrom(s.getShops()),
+      '/api/v3/stores',
+      [null, { ...shop, distance: '1.5', bonuses: 'x', gallery: null }],
+      [{ ...shop, distance: 1.5 }],
+    ],
+    [
+      'getShop with order settings whose prices are text',
+      (s) => firstValueFrom(s.getShop('s1')),
+      '/api/v2/store',
+      {
+        ...shop,
+        location: { latitude: '50.45', longitude: 30.52 },
+        orderSettings: { courierDeliveryPricing: [{ from: '0', price: '50' }, null], deliveryMethods: null, controls: { delivery: [] } },
+      },
+      {
+        ...shop,
+        location: { latitude: 50.45, longitude: 30.52 },
+        orderSettings: { courierDeliveryPricing: [{ from: 0, price: 50 }], controls: { delivery: [] } },
+      },
+    ],
+    ['getShop with a null shop', (s) => firstValueFrom(s.getShop('s1')), '/api/v2/store', null, null],
+    ['getPickupPoints with a null list', (s) => firstValueFrom(s.getPickupPoints()), '/api/pickup_points', null, []],
+    ['getShopCategories with a null list', (s) => firstValueFrom(s.getShopCategories('c1')), '/api/v3/categories', null, []],
+    [
+      'getShopCategories with a count as text',
+      (s) => firstValueFrom(s.getShopCategories('c1')),
+      '/api/v3/categories',
+      [{ id: 'k', title: 'Food', amount: '7' }],
+      [{ id: 'k', title: 'Food', amount: 7 }],
+    ],
+    ['getFavoriteShops with a null list', (s) => firstValueFrom(s.getFavoriteShops(null)), '/api/customer/favorite', null, []],
+    [
+      'getFavoriteShops with a null entry and a balance as text',
+      (s) => firstValueFrom(s.getFavoriteShops(null)),
+      '/api/customer/favorite',
+      [null, { store_id: 's1', customerID: 'cu1', balance: '120.5' }],
+      [{ id: 's1', customerId: 'cu1', balance: 120.5 }],
+    ],
+    [
+      'getCustomersForFavorites with numbers as text',
+      (s) => firstValueFrom(s.getCustomersForFavorites(null, 1, 20)),
+      '/api/customer/recommendations',
+      [{ id: 'cu1', balance: '3', receiptsCount: 'x' }],
+      [{ id: 'cu1', balance: 3 }],
+    ],
+    ['getCustomersForFavorites with a null list', (s) => firstValueFrom(s.getCustomersForFavorites(null, 1, 20)), '/api/customer/recommendations', null, []],
+    ['sendAction with a null text', (s) => firstValueFrom(s.sendAction('a1', 's1')), '/api/v2/store/action', null, ''],
+  ])('%s', async (_, call, path, message, expected) => {
+    const { service, http } = setup();
+    const result = call(service);
+    http.expectOne((req) => req.url === path).flush(ok(message));
+    expect(await result).toEqual(expected);
   });
 });
 

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
 import { ApiResponse } from '../../core/http/api-response';
+import { fields, records, text } from '../../core/http/normalize';
 import { StorageService } from '../../core/storage/storage.service';
 import { toHttpParams } from './query-params';
 import {
@@ -62,7 +63,9 @@ export class ShopService {
     latitude: number | null = null,
     longitude: number | null = null,
   ): Observable<Shop> {
-    return this.get<Shop>('/api/v2/store', { id, orderSettings: orderSettings ? 'true' : 'false', latitude, longitude });
+    return this.get<Shop>('/api/v2/store', { id, orderSettings: orderSettings ? 'true' : 'false', latitude, longitude }).pipe(
+      map(shopOf),
+    );
   }
 
   /** Shops; with a position each has its `distance`, with format "full" its `orderSettings`. */
@@ -78,7 +81,7 @@ export class ShopService {
     format = 'short',
     isOnline = null,
   }: ShopsQuery = {}): Observable<Shop[]> {
-    return this.get<Shop[]>('/api/v3/stores', {
+    return this.get<unknown>('/api/v3/stores', {
       page: String(page),
       onPage: String(onPage),
       customer,
@@ -89,18 +92,23 @@ export class ShopService {
       ids,
       format,
       isOnline,
-    });
+    }).pipe(map((list) => records(list, shopOf)));
   }
 
   getShopCategories(city: string | null, all?: boolean | null): Observable<ShopCategory[]> {
-    return this.get<ShopCategory[]>('/api/v3/categories', { city, all });
+    return this.get<unknown>('/api/v3/categories', { city, all }).pipe(
+      map((list) => records<ShopCategory>(list, (category) => fields(category, { numbers: ['amount'] }))),
+    );
   }
 
   /** The favourite chains of the location's city, with `store_id` moved to `id` and `customerID` to `customerId`. */
   getFavoriteShops(location: LocationWithCity | null): Observable<FavoriteCustomer[]> {
     return this.get<Record<string, unknown>[]>('/api/customer/favorite', { city: location?.city?.id }).pipe(
       map((list) =>
-        (list ?? []).map(({ store_id, customerID, ...entry }) => ({ ...entry, id: store_id, customerId: customerID }) as FavoriteCustomer),
+        records<Record<string, unknown>>(list).map(
+          ({ store_id, customerID, ...entry }) =>
+            fields({ ...entry, id: store_id, customerId: customerID }, { numbers: ['balance'] }) as FavoriteCustomer,
+        ),
       ),
     );
   }
@@ -117,14 +125,14 @@ export class ShopService {
     longitude = null,
     city = null,
   }: PickupPointsQuery = {}): Observable<PickupPoint[]> {
-    return this.get<PickupPoint[]>('/api/pickup_points', {
+    return this.get<unknown>('/api/pickup_points', {
       page: String(page),
       onPage: String(onPage),
       customer,
       latitude,
       longitude,
       city,
-    });
+    }).pipe(map((list) => records<PickupPoint>(list)));
   }
 
   getCustomersForFavorites(
@@ -132,7 +140,11 @@ export class ShopService {
     page: number | string,
     onPage: number | string,
   ): Observable<RecommendedCustomer[]> {
-    return this.get<RecommendedCustomer[]>('/api/customer/recommendations', { city: location?.city?.id, page, onPage });
+    return this.get<unknown>('/api/customer/recommendations', { city: location?.city?.id, page, onPage }).pipe(
+      map((list) =>
+        records<RecommendedCustomer>(list, (customer) => fields(customer, { numbers: ['balance', 'distance', 'receiptsCount'] })),
+      ),
+    );
   }
 
   /** Adds the chain; once the back end accepted it, the favourite list gains its entry. */
@@ -172,10 +184,33 @@ export class ShopService {
   sendAction(actionId: string, shopId: string): Observable<string> {
     return this.http
       .post<ApiResponse<string>>('/api/v2/store/action', { action_id: actionId, store_id: shopId })
-      .pipe(map((reply) => reply.message));
+      .pipe(map((reply) => text(reply?.message) ?? ''));
   }
 
   private get<T>(path: string, query: Record<string, unknown>): Observable<T> {
-    return this.http.get<ApiResponse<T>>(path, { params: toHttpParams(query) }).pipe(map((reply) => reply.message));
+    return this.http.get<ApiResponse<T>>(path, { params: toHttpParams(query) }).pipe(map((reply) => reply?.message));
   }
+}
+
+const pointOf = (point: { latitude?: unknown; longitude?: unknown }) => fields(point, { numbers: ['latitude', 'longitude'] });
+
+/** A shop with its distances, prices and tiers as numbers; lists that are not lists are left out. */
+function shopOf(shop: Shop): Shop {
+  return fields(shop, {
+    numbers: ['distance', 'bonuses'],
+    optionalLists: { gallery: null, actionButtons: null },
+    nested: {
+      location: pointOf,
+      info: (info) => fields(info, { optionalLists: { phones: null, socials: null } }),
+      orderSettings: (settings) =>
+        fields(settings, {
+          optionalLists: {
+            courierDeliveryPricing: (tier) => fields(tier, { numbers: ['from', 'price'] }),
+            deliveryPredefinedOptions: (option) => fields(option, { numbers: ['price'] }),
+            deliveryMethods: null,
+          },
+          nested: { controls: (controls) => fields(controls, { optionalLists: { delivery: null } }) },
+        }),
+    },
+  });
 }

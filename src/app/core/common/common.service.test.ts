@@ -504,11 +504,29 @@ describe('CommonService Nova Poshta look-ups', () => {
     expect(await result).toEqual([{ description, type, ref: 'e71abb60-4b33-11e4-ab6d-005056801329' }]);
   });
 
-  it.each([[{}], [null]])('gives an empty list without data (%j)', async (message) => {
+  it.each([[{}], [null], [{ data: null }], [{ data: { Ref: 'r' } }], ['text']])('gives an empty list without data (%j)', async (message) => {
     const { service, http } = setup();
     const result = firstValueFrom(service.getNpCities('zzz'));
     http.expectOne('/api/v2/np/getCities').flush({ status: 200, message });
     expect(await result).toEqual([]);
+  });
+
+  it('leaves out settlements that are not records', async () => {
+    const { service, http } = setup();
+    const result = firstValueFrom(service.getNpCities('Льв'));
+    http.expectOne('/api/v2/np/getCities').flush({ status: 200, message: { data: [null, ...settlements.data, 'x'] } });
+    expect((await result).map((s) => s.ref)).toEqual(['e71abb60-4b33-11e4-ab6d-005056801329']);
+  });
+
+  it.each([
+    { case: 'a null list', message: null, expected: [] },
+    { case: 'a record in place of a list', message: { Ref: 'w1' }, expected: [] },
+    { case: 'a null entry', message: [null, { Ref: 'w1', Number: '1' }], expected: [{ Ref: 'w1', Number: '1' }] },
+  ])('getNpWarehouses with $case', async ({ message, expected }) => {
+    const { service, http } = setup();
+    const result = firstValueFrom(service.getNpWarehouses('city-ref', []));
+    http.expectOne('/api/v2/np/getWarehouses').flush({ status: 200, message });
+    expect(await result).toEqual(expected);
   });
 
   it('asks for the warehouses of the types and gives them unchanged', async () => {

@@ -15,6 +15,7 @@ import { AppConstants } from '../constants/app-constants';
 import { LanguageCode, Theme } from '../constants/enums';
 import { ErrorReportingService } from '../errors/error-reporting';
 import { ApiResponse } from '../http/api-response';
+import { record, records } from '../http/normalize';
 import { LocationService } from '../location/location.service';
 import { PlatformService } from '../platform/platform.service';
 import { StorageService } from '../storage/storage.service';
@@ -293,8 +294,7 @@ export class CommonService {
       .post<ApiResponse<{ data?: NpSettlementRecord[] } | null>>('/api/v2/np/getCities', { value: text })
       .pipe(
         map((reply) => {
-          const data = reply.message?.data;
-          if (!Array.isArray(data)) return [];
+          const data = records<NpSettlementRecord>(record<{ data?: unknown }>(reply?.message)?.data);
           const ru = this.translate.getCurrentLang() === LanguageCode.Russian;
           return data.map((settlement) => ({
             description: (ru ? settlement.DescriptionRu : settlement.Description) ?? '',
@@ -309,7 +309,7 @@ export class CommonService {
   getNpWarehouses(cityRef: string, typeRefs: string[]): Observable<NpWarehouseRecord[]> {
     return this.http
       .post<ApiResponse<NpWarehouseRecord[]>>('/api/v2/np/getWarehouses', { CityRef: cityRef, TypeOfWarehouseRef: typeRefs })
-      .pipe(map((reply) => reply.message));
+      .pipe(map((reply) => records<NpWarehouseRecord>(reply?.message)));
   }
 
   // ---- display helpers ----

@@ -169,4 +169,19 @@ describe('getCities', () => {
     });
     expect((await result).map((c) => c.uuid)).toEqual(['kyiv', 'lviv', 'x']);
   });
+
+  it.each([
+    { case: 'a null list', message: null, expected: [] },
+    { case: 'a record in place of a list', message: { uuid: 'kyiv' }, expected: [] },
+    {
+      case: 'a null entry and coordinates as text',
+      message: [null, { uuid: 'odesa', name: 'Odesa', latitude: '46.48', longitude: '30.73' }, { uuid: 'x', name: 'X', latitude: 'n/a' }],
+      expected: [{ uuid: 'odesa', name: 'Odesa', latitude: 46.48, longitude: 30.73 }, { uuid: 'x', name: 'X' }],
+    },
+  ])('with $case', async ({ message, expected }) => {
+    const { service, http } = setup();
+    const result = firstValueFrom(service.getCities(50.45, 30.52));
+    http.expectOne((r) => r.url === '/api/store/cities').flush({ status: 200, message });
+    expect(await result).toEqual(expected);
+  });
 });

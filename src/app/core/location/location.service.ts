@@ -8,6 +8,7 @@ import { ConfigService } from '../config/config.service';
 import { AppConstants } from '../constants/app-constants';
 import { SelectLocation } from '../constants/enums';
 import { ApiResponse } from '../http/api-response';
+import { fields, records } from '../http/normalize';
 import { StorageService } from '../storage/storage.service';
 import { getDistanceFromCoords } from './distance';
 import { City, PlaceParam, SelectedLocation } from './location.models';
@@ -57,7 +58,7 @@ export class LocationService {
     const params = { page: '1', all_cities: 'true', language: this.translate.getCurrentLang() ?? '' };
     return this.http.get<ApiResponse<City[]>>('/api/store/cities', { params }).pipe(
       map((reply) => {
-        const cities = reply.message ?? [];
+        const cities = records<City>(reply?.message, (city) => fields(city, { numbers: ['latitude', 'longitude'] }));
         // A city without usable coordinates goes last.
         const distances = new Map(
           cities.map((city) => {

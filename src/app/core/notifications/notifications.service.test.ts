@@ -52,6 +52,30 @@ describe('NotificationsService', () => {
     expect(await reply).toEqual(result);
   });
 
+  it.each([
+    { message: { unread: 5 }, expected: 5 },
+    { message: { unread: '3' }, expected: 3 },
+    { message: { unread: 'x' }, expected: 0 },
+    { message: { unread: null }, expected: 0 },
+    { message: {}, expected: 0 },
+    { message: null, expected: 0 },
+  ])('getUnreadNotifications of $message counts $expected', async ({ message, expected }) => {
+    const reply = firstValueFrom(service.getUnreadNotifications());
+    http.expectOne('/api/notifications/unread').flush({ status: 200, message });
+    expect(await reply).toBe(expected);
+  });
+
+  it.each([
+    { case: 'a null list', message: null, expected: [] },
+    { case: 'a record in place of a list', message: { id: 'n1' }, expected: [] },
+    { case: 'null entries', message: [null, { id: 'n1' }], expected: [{ id: 'n1' }] },
+    { case: 'a date as text, and one that is no date', message: [{ id: 'n1', date: '1700' }, { id: 'n2', date: 'x' }], expected: [{ id: 'n1', date: 1700 }, { id: 'n2' }] },
+  ])('getNotifications with $case', async ({ message, expected }) => {
+    const reply = firstValueFrom(service.getNotifications(1, 20));
+    http.expectOne((r) => r.url === '/api/notifications').flush({ status: 200, message });
+    expect(await reply).toEqual(expected);
+  });
+
   it('hands a refusal on to the caller', async () => {
     const reply = firstValueFrom(service.getUnreadNotifications());
     http.expectOne('/api/notifications/unread').flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });

@@ -9,7 +9,8 @@ export interface PagedState<T> {
 }
 
 /** Page 1 replaces the list, a later page is appended; more pages exist while a full page came back. */
-export function addPage<T, S extends PagedState<T>>(state: S, page: number, list: T[], pageSize: number): S {
+export function addPage<T, S extends PagedState<T>>(state: S, page: number, given: T[], pageSize: number): S {
+  const list = Array.isArray(given) ? given : [];
   return {
     ...state,
     list: page === 1 ? [...list] : [...state.list, ...list],

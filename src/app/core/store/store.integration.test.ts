@@ -13,12 +13,13 @@ import { ConfigService } from '../config/config.service';
 import { AppNotification } from '../notifications/app-notification';
 import { NotificationsService } from '../notifications/notifications.service';
 import { StorageService } from '../storage/storage.service';
-import { AppState, ChatsActions, HistoryActions, NotificationsActions, effects, nextPageLoadEnd, reducers } from './index';
+import { deliveryAddress } from '../../account/user/user.testing';
+import { AccountActions, AppState, ChatsActions, HistoryActions, NotificationsActions, effects, nextPageLoadEnd, reducers } from './index';
 import { chat, chats, message, notification, orders } from './store.testing';
 
 const offline = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
 
-function setup(services: { chats?: object; orders?: object; notifications?: object; http?: boolean }) {
+function setup(services: { chats?: object; orders?: object; notifications?: object; http?: boolean; storage?: object }) {
   const errors = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -29,7 +30,7 @@ function setup(services: { chats?: object; orders?: object; notifications?: obje
         : { provide: ChatsService, useValue: services.chats ?? {} },
       { provide: OrdersService, useValue: services.orders ?? {} },
       { provide: NotificationsService, useValue: services.notifications ?? {} },
-      { provide: StorageService, useValue: {} },
+      { provide: StorageService, useValue: services.storage ?? {} },
       { provide: TranslateService, useValue: {} },
       { provide: ConfigService, useValue: {} },
       { provide: WebSocketService, useValue: {} },
@@ -299,6 +300,28 @@ describe('store with its effects', () => {
       expect(errors.handleError).toHaveBeenCalledTimes(1);
       expectPost('three').flush({ status: 200, message: chat('a', 3) });
       vi.advanceTimersByTime(10_000);
+      http.verify();
+    });
+  });
+  describe('a chats reply of an odd shape', () => {
+    it.each([
+      { case: 'a null message', body: { status: 200, message: null } },
+      { case: 'no message', body: { status: 200 } },
+      { case: 'a list of a null and a chat without messages', body: { status: 200, message: [null, { id: 'x', messages: null }] } },
+    ])('with $case breaks nothing: the store takes later actions', ({ body }) => {
+      const { store, errors, state } = setup({ http: true, storage: { set: () => Promise.resolve() } });
+      const http = TestBed.inject(HttpTestingController);
+
+      store.dispatch(ChatsActions.setUnreadMessages({ unread: 2 }));
+      http.expectOne((r) => r.url === '/api/v2/chats').flush(body);
+      store.dispatch(ChatsActions.getNextPage());
+      http.expectOne((r) => r.url === '/api/v2/chats').flush(body);
+      store.dispatch(AccountActions.saveAddress({ address: deliveryAddress('a1', 'Home') }));
+
+      expect(state().chats.list.every((c) => Array.isArray(c.messages))).toBe(true);
+      expect(state().chats.unread).toBe(2);
+      expect(state().user.addresses.map((a) => a.id)).toEqual(['a1']);
+      expect(errors.handleError).not.toHaveBeenCalled();
       http.verify();
     });
   });

@@ -12,6 +12,8 @@ import { ConfigService } from '../config/config.service';
 import { defaultSettings } from '../config/project-settings';
 import { Tab } from '../constants/enums';
 import { ChatsActions, NotificationsActions, reducers } from '../store';
+import { initialChatsState } from '../store/chats/chats.reducer';
+import { initialNotificationsState } from '../store/notifications/notifications.reducer';
 import { TabsPage } from './tabs.page';
 import { UpdateService } from './update.service';
 
@@ -20,7 +22,7 @@ class Blank {}
 
 const EN = { home: 'Main', catalog: 'Catalog', history: 'History', orders: 'Order', account: 'Profile', cart: 'Cart', chat: 'Chat', news: 'News' };
 
-async function open(tabs: Tab[], url = '/tabs/home') {
+async function open(tabs: Tab[], url = '/tabs/home', initialState?: object) {
   const productsInCart$ = new Subject<number>();
   const checkUpdates = vi.fn().mockResolvedValue(undefined);
   TestBed.resetTestingModule();
@@ -30,7 +32,7 @@ async function open(tabs: Tab[], url = '/tabs/home') {
       provideRouter([
         { path: 'tabs', component: TabsPage, children: Object.values(Tab).map((path) => ({ path, component: Blank })) },
       ]),
-      provideStore(reducers),
+      provideStore(reducers, initialState ? { initialState } : {}),
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: OrdersService, useValue: { productsInCart$ } },
       { provide: UpdateService, useValue: { checkUpdates } },
@@ -102,6 +104,19 @@ describe('TabsPage', () => {
     store.dispatch(NotificationsActions.setUnreadNotifications({ unread: 0 }));
     await settle();
     expect(badge(Tab.Account)).toBeNull();
+  });
+
+  it.each([
+    { chats: '3', notifications: 'x', expected: '3' },
+    { chats: '3', notifications: '2', expected: '5' },
+    { chats: null, notifications: '1', expected: '1' },
+  ])('the account badge of counts $chats and $notifications as text in the store shows $expected', async ({ chats, notifications, expected }) => {
+    // Put in as the initial state, past the reducers' own guard.
+    const { badge } = await open(defaultSettings().tabs, '/tabs/home', {
+      chats: { ...initialChatsState, unread: chats },
+      notifications: { ...initialNotificationsState, unread: notifications },
+    });
+    expect(badge(Tab.Account)).toBe(expected);
   });
 
   it('the tickets badge counts unread chats, the cart badge the cart lines', async () => {

@@ -26,6 +26,7 @@ import {
 import { combineLatest, map } from 'rxjs';
 import { OrdersService } from '../../ordering/services/orders.service';
 import { ConfigService } from '../config/config.service';
+import { count } from '../http/normalize';
 import { selectChatsUnread, selectNotificationsUnread } from '../store';
 import { TabConfig, appTabsFor, tabsConfig } from './tabs.config';
 import { UpdateService } from './update.service';
@@ -66,7 +67,8 @@ export class TabsPage implements OnInit {
 
   private readonly unreadChats$ = this.store.select(selectChatsUnread);
   readonly unread$ = combineLatest([this.unreadChats$, this.store.select(selectNotificationsUnread)]).pipe(
-    map(([chats, notifications]) => (chats ?? 0) + (notifications ?? 0)),
+    // Counts as numbers before they are added: "3" and "2" make 5, not "32".
+    map(([chats, notifications]) => count(chats) + count(notifications)),
   );
   readonly tabsConfig: TabConfig[] = tabsConfig({
     unreadChats$: this.unreadChats$,

@@ -4,7 +4,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
-import { BehaviorSubject, Observable, of, throwError, timer } from 'rxjs';
+import { BehaviorSubject, Observable, firstValueFrom, of, throwError, timer } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { deliveryAddress } from '../../account/user/user.testing';
 import { AdditionGroup, Product, ProductPrice, RelatedProduct } from '../../catalog/services/catalog.models';
@@ -550,6 +550,60 @@ describe('OrdersService requests', () => {
   });
 });
 
+describe('OrdersService replies of an odd shape', () => {
+  const line = { ...product('p1'), price: price(10), quantity: 2, amount: 20, isOrdered: true };
+  const placed = { id: 'o1', status: OrderStatus.Processing, dateCreated: '', shop: { id: 's1', title: 'S' }, products: [line], productsAmount: 20, amount: { value: 20, currency: 'UAH' } };
+  it.each<[string, (s: OrdersService) => Observable<unknown>, string, unknown, unknown]>([
+    ['getOrders with a null list', (s) => s.getOrders(), '/api/v3/orders', null, []],
+    ['getOrders with a null entry', (s) => s.getOrders(), '/api/v3/orders', [null, placed], [placed]],
+    [
+      'getOrders with amounts as text and null products',
+      (s) => s.getOrders(),
+      '/api/v3/orders',
+      [{ ...placed, products: null, productsAmount: '20', amount: { value: '20.5', currency: 'UAH' }, deliveryCost: 'x' }],
+      [{ ...placed, products: [], productsAmount: 20, amount: { value: 20.5, currency: 'UAH' } }],
+    ],
+    [
+      'getOrder with lines whose quantities and prices are text',
+      (s) => s.getOrder('o1'),
+      '/api/v3/order',
+      { ...placed, products: [{ ...line, quantity: '2', amount: '20', price: { ...price(10), value: '10' } }], discountInfo: { discount: '5', discounts: null } },
+      { ...placed, discountInfo: { discount: 5 } },
+    ],
+    ['getDeliveryMethods with a null list', (s) => s.getDeliveryMethods({ shopId: 's1' }), '/api/v3/delivery-methods', null, []],
+    [
+      'getDeliveryMethods with prices as text',
+      (s) => s.getDeliveryMethods({ shopId: 's1' }),
+      '/api/v3/delivery-methods',
+      [null, { ...courier, options: { price: '50', minAmount: 'x' }, zones: [{ title: 'Z', geo: '[]', options: { freeDeliveryFrom: '500' } }] }],
+      [{ ...courier, options: { price: 50 }, zones: [{ title: 'Z', geo: '[]', options: { freeDeliveryFrom: 500 } }] }],
+    ],
+    [
+      'getOrderDiscount with numbers as text and null proposals',
+      (s) => s.getOrderDiscount(draft(), '1:290'),
+      '/api/receipt/discount',
+      { discount: '12.5', user_add_bonus: '3', withdrawn: null, proposals: null },
+      { discount: 12.5, user_add_bonus: 3, proposals: [] },
+    ],
+  ])('%s', async (_, call, path, message, expected) => {
+    const { service, http } = setup();
+    vi.mocked(service.getDeliveryMethods).mockRestore();
+    const result = firstValueFrom(call(service));
+    http.expectOne((r) => r.url === path).flush({ status: 200, message });
+    expect(await result).toEqual(expected);
+  });
+
+  it('takes a placed order out of the cart also when the reply gives its code as text', async () => {
+    const { service, http } = setup({}, [draft()]);
+    await service.init();
+    const result = firstValueFrom(service.sendOrder(structuredClone(cart(service)[0])));
+    await settle();
+    http.expectOne('/api/v2/order').flush({ status: 200, message: { code: '200', order: { id: 'o1', status: OrderStatus.Processing, number: 7 } } });
+    expect(await result).toMatchObject({ code: 200 });
+    expect(cart(service)).toEqual([]);
+  });
+});
+
 describe('OrdersService delivery cost from the back end', () => {
   async function withOrderInCart() {
     const s = setup({ deliveryCostFromServer: true });
@@ -580,9 +634,17 @@ describe('OrdersService delivery cost from the back end', () => {
     http.verify();
   });
 
+  it('takes a cost given as text as its number', async () => {
+    const { service, http } = await withOrderInCart();
+    change(service, 2);
+    vi.advanceTimersByTime(500);
+    http.expectOne('/api/delivery-cost').flush({ status: 200, message: { deliveryCost: '35' } });
+    expect(cart(service)[0]).toMatchObject({ deliveryCost: 35, amount: { value: 235 } });
+  });
+
   it.each([
     ['null', null],
-    ['a text', '35'],
+    ['a text that is no number', 'free'],
     ['no field', undefined],
   ])('counts a reply with %s as a failed request and asks no more', async (_, deliveryCost) => {
     const { service, http } = await withOrderInCart();

@@ -21,7 +21,7 @@ import {
 } from 'rxjs';
 import { DeliveryAddress } from '../../account/user/user.models';
 import { AdditionGroup, Product, ProductPrice, RelatedProduct } from '../../catalog/services/catalog.models';
-import { ProductsService } from '../../catalog/services/products.service';
+import { ProductsService, priceOf, productOf } from '../../catalog/services/products.service';
 import { toHttpParams } from '../../catalog/services/query-params';
 import { Shop } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
@@ -30,6 +30,7 @@ import { ConfigService } from '../../core/config/config.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import { OrderStatus, editableStatuses } from '../../core/constants/enums';
 import { ApiResponse } from '../../core/http/api-response';
+import { fields, number, record, records } from '../../core/http/normalize';
 import { StorageService } from '../../core/storage/storage.service';
 import { HistoryActions } from '../../core/store/history/history.actions';
 import { selectAddressById } from '../../core/store/user/user.selectors';
@@ -48,6 +49,7 @@ import {
   CartItem,
   DeliveryMethod,
   DeliveryMethodsQuery,
+  DeliveryOptions,
   DeliveryType,
   DiscountReply,
   DiscountRequest,
@@ -225,12 +227,12 @@ export class OrdersService {
     return calculateDeliveryCost(order);
   }
 
-  /** The back end's delivery cost; a reply without a finite number fails. */
+  /** The back end's delivery cost (also one given as text); a reply without a number fails. */
   getDeliveryCost(order: DraftOrder): Observable<number> {
     return this.http.post<ApiResponse<{ deliveryCost: number }>>('/api/delivery-cost', order).pipe(
       map((reply) => {
-        const cost = reply?.message?.deliveryCost;
-        if (typeof cost !== 'number' || !Number.isFinite(cost)) throw new Error('delivery cost reply without a number');
+        const cost = number(record<{ deliveryCost?: unknown }>(reply?.message)?.deliveryCost);
+        if (cost === undefined) throw new Error('delivery cost reply without a number');
         return cost;
       }),
     );
@@ -238,7 +240,7 @@ export class OrdersService {
 
   getOrderDiscount(order: DraftOrder, userCode: string, deliveryType?: DeliveryType | string): Observable<DiscountReply> {
     return defer(() => this.http.post<ApiResponse<DiscountReply>>('/api/receipt/discount', this.discountRequest(order, userCode, deliveryType))).pipe(
-      map((reply) => reply.message),
+      map((reply) => discountReplyOf(reply?.message)),
     );
   }
 
@@ -251,7 +253,7 @@ export class OrdersService {
       return from(this.mapOrderToRequestFormat(order));
     }).pipe(
       switchMap((request) => this.http.post<ApiResponse<SendOrderResult>>('/api/v2/order', { order: request })),
-      map((reply) => reply.message),
+      map((reply) => fields(reply?.message, { numbers: ['code'] })),
       tap((result) => {
         if (result?.code === 200) this.takePlacedOrderOut(order.id);
       }),
@@ -301,20 +303,22 @@ export class OrdersService {
   }
 
   getOrder(id: string): Observable<Order> {
-    return this.get<Order>('/api/v3/order', { order_id: id });
+    return this.get<Order>('/api/v3/order', { order_id: id }).pipe(map(orderOf));
   }
 
   getOrders(page = 1, onPage = 100): Observable<Order[]> {
-    return this.get<Order[]>('/api/v3/orders', { page: String(page), on_page: String(onPage) });
+    return this.get<unknown>('/api/v3/orders', { page: String(page), on_page: String(onPage) }).pipe(
+      map((list) => records(list, orderOf)),
+    );
   }
 
   /** With a pickup point the methods are asked for by the point alone. */
   getDeliveryMethods({ shopId = null, addressId = null, pickupPointId = null }: DeliveryMethodsQuery = {}): Observable<DeliveryMethod[]> {
-    return this.get<DeliveryMethod[]>('/api/v3/delivery-methods', {
+    return this.get<unknown>('/api/v3/delivery-methods', {
       shopId: pickupPointId ? null : shopId,
       pickupPointId,
       addressId,
-    });
+    }).pipe(map((list) => records(list, deliveryMethodOf)));
   }
 
   /** Asks the games service whether the order may play; the reply comes whole. */
@@ -587,7 +591,7 @@ export class OrdersService {
   }
 
   private get<T>(path: string, query: Record<string, unknown>): Observable<T> {
-    return this.http.get<ApiResponse<T>>(path, { params: toHttpParams(query) }).pipe(map((reply) => reply.message));
+    return this.http.get<ApiResponse<T>>(path, { params: toHttpParams(query) }).pipe(map((reply) => reply?.message));
   }
 }
 
@@ -601,4 +605,46 @@ function gameCheckUrl(host: string | undefined): string {
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('games service address is not http(s)');
   return url.toString();
+}
+
+// Orders as the cart and the pages read them: amounts are numbers, lists are lists.
+
+const lineOf = (line: OrderLine): OrderLine =>
+  fields(productOf(line), { numbers: ['quantity', 'amount'], nested: { price: priceOf } });
+
+const discountEntryOf = (entry: object) => fields(entry, { numbers: ['discount', 'earn'] });
+
+function orderOf(order: Order): Order {
+  return fields(order, {
+    numbers: ['productsAmount', 'deliveryCost', 'discount'],
+    lists: { products: lineOf },
+    nested: {
+      amount: (amount) => fields(amount, { numbers: ['value'] }),
+      discountInfo: (info) =>
+        fields(info, {
+          numbers: ['withdrawBonuses', 'discount', 'earnedBonuses'],
+          optionalLists: { discounts: discountEntryOf, coupons: discountEntryOf },
+        }),
+    },
+  });
+}
+
+const deliveryOptionsOf = (options: DeliveryOptions): DeliveryOptions =>
+  fields(options, {
+    numbers: ['price', 'minAmount', 'freeDeliveryFrom', 'closestTime', 'closestDay', 'availableDaysPeriod'],
+    optionalLists: { paymentMethods: null, warehouseTypes: null, daysConfig: null },
+  });
+
+function deliveryMethodOf(method: DeliveryMethod): DeliveryMethod {
+  return fields(method, {
+    optionalLists: { zones: (zone) => fields(zone, { nested: { options: deliveryOptionsOf } }) },
+    nested: { options: deliveryOptionsOf },
+  });
+}
+
+function discountReplyOf(reply: unknown): DiscountReply {
+  return fields(reply as DiscountReply, {
+    numbers: ['discount', 'user_add_bonus', 'withdrawn'],
+    lists: { proposals: (proposal) => fields(proposal, { lists: { products: productOf } }) },
+  });
 }

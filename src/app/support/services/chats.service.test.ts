@@ -123,7 +123,8 @@ describe('ChatsService', () => {
       ['getCustomersForReview', (s: ChatsService, page: number): Observable<unknown> => s.getCustomersForReview(page, 40), '/api/customers/list', 'customers_for_ticket'],
     ])('%s stores page 1, replacing what was there, and never a later page', async (_, call, url, key) => {
       const { service, http, storage } = setup({ stored: { chats: ['old'], customers_for_ticket: ['old'] } });
-      const first = [{ id: 'a', title: 'A', stores: [] }];
+      // Whole as a chat and as a recipient, so that the stored page equals the reply.
+      const first = [{ id: 'a', title: 'A', stores: [], messages: [], unreadCount: 0 }];
 
       const two = firstValueFrom(call(service, 2));
       http.expectOne((r) => r.url === url).flush({ status: 200, message: [{ id: 'b', title: 'B', stores: [] }] });
@@ -183,7 +184,7 @@ describe('ChatsService', () => {
     it.each([0, 500, 503, 408, 429])('status %s is sent again 2 s later with the same body', async (status) => {
       vi.useFakeTimers();
       const { service, http } = setup();
-      let result: Chat | undefined;
+      let result: Chat | null | undefined;
       service.sendMessage('3', { message: 'Hi' }).subscribe((reply) => (result = reply));
 
       fail(http, status);
@@ -199,7 +200,7 @@ describe('ChatsService', () => {
     it('two failures then a success: three posts, 2 s apart after each failure, and the third reply', async () => {
       vi.useFakeTimers();
       const { service, http } = setup();
-      let result: Chat | undefined;
+      let result: Chat | null | undefined;
       service.sendMessage('3', { message: 'Hi' }).subscribe((reply) => (result = reply));
 
       fail(http, 0);
@@ -300,6 +301,108 @@ describe('ChatsService', () => {
       factory.last.open();
       factory.last.receive({ type: 'getNewMessage', payload: { unread_messages: 1 } });
       expect(dispatched).toEqual([ChatsActions.setUnreadMessages({ unread: 1 })]);
+    });
+  });
+  describe('replies of an odd shape', () => {
+    const msg = { id: 'm1', out: true, post: false, unread: true, message: 'hi' };
+    it.each([
+      { case: 'a null list', message: null, expected: [] },
+      { case: 'no message at all', message: undefined, expected: [] },
+      { case: 'a record in place of a list', message: { id: '1' }, expected: [] },
+      { case: 'entries that are not chats', message: [null, 'x', chat('1')], expected: [chat('1')] },
+      {
+        case: 'null messages and counts given as text',
+        message: [{ ...chat('1'), messages: null, unreadCount: '3', participantsCount: '4', date: 'soon' }],
+        expected: [(({ date, ...rest }) => ({ ...rest, messages: [], unreadCount: 3, participantsCount: 4 }))(chat('1'))],
+      },
+      {
+        case: 'a chat without messages, a non-numeric unread count and message dates as text',
+        message: [{ id: '2', unreadCount: 'x', other: 'kept' }, { ...chat('3'), messages: [{ ...msg, date: '17' }, null] }],
+        expected: [
+          { id: '2', unreadCount: 0, other: 'kept', messages: [] },
+          { ...chat('3'), messages: [{ ...msg, date: 17 }] },
+        ],
+      },
+    ])('getChats with $case', async ({ message, expected }) => {
+      const { service, http, storage } = setup();
+      const reply = firstValueFrom(service.getChats({ page: 1, onPage: 50 }));
+      http.expectOne('/api/v2/chats?page=1&on_page=50').flush(message === undefined ? { status: 200 } : { status: 200, message });
+      expect(await reply).toEqual(expected);
+      await nextMacrotask();
+      expect(storage.values.get('chats')).toEqual(expected);
+    });
+
+    it.each([
+      { message: { unread_messages: 3 }, expected: 3 },
+      { message: { unread_messages: '3' }, expected: 3 },
+      { message: { unread_messages: 'x' }, expected: 0 },
+      { message: {}, expected: 0 },
+      { message: null, expected: 0 },
+    ])('getUnreadMessages of $message counts $expected', async ({ message, expected }) => {
+      const { service, http } = setup();
+      const reply = firstValueFrom(service.getUnreadMessages());
+      http.expectOne('/api/v2/chat/unread').flush({ status: 200, message });
+      expect(await reply).toBe(expected);
+    });
+
+    it.each([
+      ['getChat', (s: ChatsService) => s.getChat('1'), '/api/v2/chat?id=1'],
+      ['readMessages', (s: ChatsService) => s.readMessages('1'), '/api/v2/chat/read'],
+      ['createTicket', (s: ChatsService) => s.createTicket({ store: 's1', message: 'x' }), '/api/v2/chat'],
+      ['sendMessage', (s: ChatsService) => s.sendMessage('1', { message: 'x' }), '/api/v2/chat/message'],
+    ])('%s gives null for a reply without a chat and a whole chat with its counts as numbers', async (_, call, url) => {
+      const { service, http } = setup();
+      const empty = firstValueFrom(call(service));
+      http.expectOne(url).flush({ status: 200, message: null });
+      expect(await empty).toBeNull();
+      const odd = firstValueFrom(call(service));
+      http.expectOne(url).flush({ status: 200, message: { ...chat('1'), unreadCount: '2', messages: null } });
+      expect(await odd).toEqual({ ...chat('1'), unreadCount: 2, messages: [] });
+    });
+
+    it.each([
+      { case: 'a null list', message: null, expected: [] },
+      { case: 'a chain without stores and a null entry', message: [{ id: 'b', title: 'B', stores: null }, null], expected: [{ id: 'b', title: 'B', stores: [] }] },
+    ])('getCustomersForReview with $case', async ({ message, expected }) => {
+      const { service, http } = setup();
+      const reply = firstValueFrom(service.getCustomersForReview());
+      http.expectOne((r) => r.url === '/api/customers/list').flush({ status: 200, message });
+      expect(await reply).toEqual(expected);
+    });
+
+    it.each([
+      { case: 'a null form', message: null, expected: null },
+      { case: 'a null schema', message: { id: 'f', simple_schema: null }, expected: { id: 'f' } },
+      {
+        case: 'bounds given as text',
+        message: { id: 'f', simple_schema: [{ id: 'q', type: 'rate', maximum: '10', minimum: 'x' }, null] },
+        expected: { id: 'f', simple_schema: [{ id: 'q', type: 'rate', maximum: 10 }] },
+      },
+    ])('getAdditionalControls with $case', async ({ message, expected }) => {
+      const { service, http } = setup();
+      const reply = firstValueFrom(service.getAdditionalControls('s1'));
+      http.expectOne((r) => r.url === '/api/feedback/ticket_form').flush({ status: 200, message });
+      expect(await reply).toEqual(expected);
+    });
+
+    it('replays stored chats without their odd entries', async () => {
+      const { service, dispatched } = setup({ stored: { chats: [null, { ...chat('1'), messages: null }] } });
+      await service.init();
+      await nextMacrotask();
+      expect(dispatched).toEqual([ChatsActions.addChats({ page: 1, list: [chat('1')] })]);
+    });
+
+    it.each([
+      { payload: { unread_messages: '4' }, expected: [ChatsActions.setUnreadMessages({ unread: 4 })] },
+      { payload: { unread_messages: 'x' }, expected: [] },
+      { payload: null, expected: [] },
+    ])('a channel notice of $payload', async ({ payload, expected }) => {
+      const { service, dispatched, factory } = setup();
+      await service.init();
+      await nextMacrotask();
+      factory.last.open();
+      factory.last.receive({ type: 'getNewMessage', payload });
+      expect(dispatched).toEqual(expected);
     });
   });
 });

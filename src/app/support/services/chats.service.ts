@@ -8,15 +8,18 @@ import { APP_TOAST } from '../../core/common/device-facilities';
 import { ConfigService } from '../../core/config/config.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import { ApiResponse } from '../../core/http/api-response';
+import { count, fields, number, record, records } from '../../core/http/normalize';
 import { StorageService } from '../../core/storage/storage.service';
 import { ChatsActions } from '../../core/store/chats/chats.actions';
 import {
   Chat,
+  ChatMessage,
   ChatResolvedPayload,
   NewMessagePayload,
   OutgoingMessage,
   SUPPORT_CUSTOMER_ID,
   TicketForm,
+  TicketFormItem,
   TicketRequest,
 } from './chat.models';
 import { WebSocketService } from './web-socket.service';
@@ -59,8 +62,8 @@ export class ChatsService {
     this.listeners = listeners;
     listeners.add(
       this.webSocketService.on<NewMessagePayload>('getNewMessage')?.subscribe((payload) => {
-        const unread = Number(payload?.unread_messages);
-        if (Number.isFinite(unread)) this.store.dispatch(ChatsActions.setUnreadMessages({ unread }));
+        const unread = number(payload?.unread_messages);
+        if (unread !== undefined) this.store.dispatch(ChatsActions.setUnreadMessages({ unread }));
       }),
     );
     listeners.add(
@@ -81,10 +84,11 @@ export class ChatsService {
     this.webSocketService.close();
   }
 
-  getChat(id: string): Observable<Chat> {
+  /** The chat; null when the reply holds none. */
+  getChat(id: string): Observable<Chat | null> {
     return this.http
       .get<ApiResponse<Chat>>('/api/v2/chat', { params: { id: String(id) } })
-      .pipe(map((reply) => reply.message));
+      .pipe(map((reply) => chatOf(reply?.message)));
   }
 
   /** A page of chats; page 1 is also stored. */
@@ -92,15 +96,15 @@ export class ChatsService {
     return this.http
       .get<ApiResponse<Chat[]>>('/api/v2/chats', { params: { page: String(page), on_page: String(onPage) } })
       .pipe(
-        map((reply) => reply.message),
+        map((reply) => chatsOf(reply?.message)),
         tap((list) => {
           if (Number(page) === 1) void this.storage.set(AppConstants.STORAGE_CHATS, list);
         }),
       );
   }
 
-  createTicket(ticket: TicketRequest): Observable<Chat> {
-    return this.http.post<ApiResponse<Chat>>('/api/v2/chat', ticket).pipe(map((reply) => reply.message));
+  createTicket(ticket: TicketRequest): Observable<Chat | null> {
+    return this.http.post<ApiResponse<Chat>>('/api/v2/chat', ticket).pipe(map((reply) => chatOf(reply?.message)));
   }
 
   /**
@@ -108,7 +112,7 @@ export class ChatsService {
    * until one attempt goes through; a refusal (4xx) is told to the shopper and reaches the caller
    * at once. Pending repeats end without a value at sign-out.
    */
-  sendMessage(chatId: string, message: OutgoingMessage): Observable<Chat> {
+  sendMessage(chatId: string, message: OutgoingMessage): Observable<Chat | null> {
     const body = { chatId, message: message.message, media: message.media ?? null };
     return this.http.post<ApiResponse<Chat>>('/api/v2/chat/message', body).pipe(
       retry({
@@ -120,19 +124,19 @@ export class ChatsService {
           return timer(RESEND_DELAY);
         },
       }),
-      map((reply) => reply.message),
+      map((reply) => chatOf(reply?.message)),
       takeUntil(this.closed$),
     );
   }
 
-  readMessages(chatId: string): Observable<Chat> {
-    return this.http.post<ApiResponse<Chat>>('/api/v2/chat/read', { chatId }).pipe(map((reply) => reply.message));
+  readMessages(chatId: string): Observable<Chat | null> {
+    return this.http.post<ApiResponse<Chat>>('/api/v2/chat/read', { chatId }).pipe(map((reply) => chatOf(reply?.message)));
   }
 
   getUnreadMessages(): Observable<number> {
     return this.http
       .get<ApiResponse<{ unread_messages: number }>>('/api/v2/chat/unread')
-      .pipe(map((reply) => reply.message.unread_messages));
+      .pipe(map((reply) => count(record<{ unread_messages?: unknown }>(reply?.message)?.unread_messages)));
   }
 
   /** A shop's ticket form; `formId` asks for one form of the shop. */
@@ -141,7 +145,7 @@ export class ChatsService {
     if (formId) params['formId'] = String(formId);
     return this.http
       .get<ApiResponse<TicketForm>>('/api/feedback/ticket_form', { params })
-      .pipe(map((reply) => reply.message));
+      .pipe(map((reply) => ticketFormOf(reply?.message)));
   }
 
   /** The chains that can receive a ticket, the support chain retitled; page 1 is also stored. */
@@ -151,7 +155,7 @@ export class ChatsService {
         params: { page: String(page), on_page: String(onPage) },
       })
       .pipe(
-        map((reply) => this.rewriteRecipients(reply.message)),
+        map((reply) => this.rewriteRecipients(records(reply?.message, recipientOf))),
         tap((list) => {
           if (Number(page) === 1) void this.storage.set(AppConstants.STORAGE_CUSTOMERS_FOR_TICKET, list);
         }),
@@ -159,7 +163,6 @@ export class ChatsService {
   }
 
   private rewriteRecipients(list: TicketCustomer[]): TicketCustomer[] {
-    if (!Array.isArray(list)) return list;
     const index = list.findIndex((recipient) => recipient?.id === SUPPORT_CUSTOMER_ID);
     if (index < 0) return list;
     const rewritten = [...list];
@@ -173,6 +176,33 @@ export class ChatsService {
 
   private async replayStoredChats(): Promise<void> {
     const list = await this.storage.get<Chat[]>(AppConstants.STORAGE_CHATS);
-    if (Array.isArray(list)) this.store.dispatch(ChatsActions.addChats({ page: 1, list }));
+    if (Array.isArray(list)) this.store.dispatch(ChatsActions.addChats({ page: 1, list: chatsOf(list) }));
   }
 }
+
+const messageOf = (message: ChatMessage): ChatMessage => fields(message, { numbers: ['date'], optionalLists: { media: null } });
+
+/** A chat as the store and the pages read it; null when the value is not a chat. */
+function chatOf(value: unknown): Chat | null {
+  const chat = record<Chat>(value);
+  if (!chat) return null;
+  return fields(chat, {
+    numbers: ['date', 'participantsCount'],
+    counts: ['unreadCount'],
+    lists: { messages: messageOf },
+  });
+}
+
+/** The chats of a reply; entries that are not chats are left out. */
+function chatsOf(value: unknown): Chat[] {
+  return records<Chat>(value).map((chat) => chatOf(chat)!);
+}
+
+const formItemOf = (item: TicketFormItem): TicketFormItem =>
+  fields(item, { numbers: ['maximum', 'minimum', 'maxLength', 'minLength'] });
+
+function ticketFormOf(value: unknown): TicketForm {
+  return fields(value as TicketForm, { optionalLists: { simple_schema: formItemOf } });
+}
+
+const recipientOf = (recipient: TicketCustomer): TicketCustomer => fields(recipient, { lists: { stores: null } });

@@ -176,6 +176,28 @@ describe('ChatsEffects', () => {
     });
   });
 
+  it.each([
+    { effect: 'openChat$' as const, method: 'getChat', action: () => ChatsActions.openChat({ id: 'a' }), expected: [] },
+    {
+      effect: 'readMessages$' as const,
+      method: 'readMessages',
+      action: () => ChatsActions.readMessages({ id: 'a' }),
+      expected: [ChatsActions.readMessagesSuccess()],
+    },
+    {
+      effect: 'sendMessage$' as const,
+      method: 'sendMessage',
+      action: () => ChatsActions.sendMessage({ chatId: 'a', message: message(1) }),
+      expected: [],
+    },
+  ])('$effect puts no chat in the store for a reply without one', ({ effect, method, action, expected }) => {
+    const { actions$, effects, errors, watch } = setup({ [method]: () => of(null) });
+    const out = watch(effects[effect]);
+    actions$.next(action());
+    expect(out).toEqual(expected);
+    expect(errors.handleError).not.toHaveBeenCalled();
+  });
+
   describe('sendMessage$', () => {
     it('sends the messages one after another in the order written', () => {
       const sendMessage = pending<Chat>();

@@ -43,7 +43,7 @@ export class ChatsEffects {
       ofType(ChatsActions.openChat),
       switchMap(({ id }) =>
         this.chats.getChat(id).pipe(
-          map((chat) => ChatsActions.setChat({ chat })),
+          mergeMap((chat) => (chat ? [ChatsActions.setChat({ chat })] : [])),
           catchError(this.reported),
         ),
       ),
@@ -55,7 +55,7 @@ export class ChatsEffects {
       ofType(ChatsActions.readMessages),
       mergeMap(({ id }) =>
         this.chats.readMessages(id).pipe(
-          mergeMap((chat) => [ChatsActions.setChat({ chat }), ChatsActions.readMessagesSuccess()]),
+          mergeMap((chat) => [...(chat ? [ChatsActions.setChat({ chat })] : []), ChatsActions.readMessagesSuccess()]),
           catchError(this.reported),
         ),
       ),
@@ -80,7 +80,7 @@ export class ChatsEffects {
       ofType(ChatsActions.sendMessage),
       concatMap(({ chatId, message }) =>
         this.chats.sendMessage(chatId, { message: message.message, media: message.media }).pipe(
-          map((chat) => ChatsActions.setChat({ chat })),
+          mergeMap((chat) => (chat ? [ChatsActions.setChat({ chat })] : [])),
           // A refused message must not hold back the ones written after it.
           catchError(this.reported),
         ),

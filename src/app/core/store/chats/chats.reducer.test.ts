@@ -166,4 +166,28 @@ describe('chats reducer', () => {
   it('Set Unread Messages sets the count', () => {
     expect(chatsReducer(state({ unread: 4 }), ChatsActions.setUnreadMessages({ unread: 0 })).unread).toBe(0);
   });
+  describe('replies of an odd shape', () => {
+    const odd = <T>(value: unknown) => value as T;
+    it.each([
+      { case: 'Add Chats with a null list', page: 1, action: ChatsActions.addChats({ page: 1, list: odd(null) }), list: [] as string[] },
+      { case: 'Add Chats with null entries', page: 1, action: ChatsActions.addChats({ page: 1, list: odd([null, chat('n')]) }), list: ['n'] },
+      { case: 'Set Chats with a null list while page is 1', page: 1, action: ChatsActions.setChats({ list: odd(null) }), list: [] },
+      { case: 'Set Chats with a null list after page 1', page: 2, action: ChatsActions.setChats({ list: odd(null) }), list: ['a'] },
+      { case: 'Set Chats with null entries', page: 2, action: ChatsActions.setChats({ list: odd([null, chat('n', 20)]) }), list: ['n', 'a'] },
+      { case: 'Set Chat without a chat', page: 1, action: ChatsActions.setChat({ chat: odd(null) }), list: ['a'] },
+      { case: 'Add Chat without a chat', page: 1, action: ChatsActions.addChat({ chat: odd(undefined) }), list: ['a'] },
+    ])('$case does not throw', ({ page, action, list }) => {
+      const next = chatsReducer(state({ list: [chat('a', 10)], page }), action);
+      expect(ids(next.list)).toEqual(list);
+      expect(next.unlisted).toEqual([]);
+    });
+
+    it.each([
+      { unread: '3', expected: 3 },
+      { unread: 'x', expected: 0 },
+      { unread: null, expected: 0 },
+    ])('Set Unread Messages of $unread counts $expected', ({ unread, expected }) => {
+      expect(chatsReducer(state(), ChatsActions.setUnreadMessages({ unread: odd(unread) })).unread).toBe(expected);
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import { createReducer, on } from '@ngrx/store';
 import { CHATS_ON_PAGE, Chat } from '../../../support/services/chat.models';
+import { count, record, records } from '../../http/normalize';
 import { addPage, rollBackPage } from '../paging';
 import { ChatsActions } from './chats.actions';
 
@@ -44,7 +45,8 @@ export function sortByNewestMessage(list: Chat[]): Chat[] {
   });
 }
 
-function mergeFirstPage(state: ChatsState, fresh: Chat[]): ChatsState {
+function mergeFirstPage(state: ChatsState, given: Chat[]): ChatsState {
+  const fresh = records<Chat>(given);
   if (state.page === 1) {
     return { ...state, list: [...fresh], canGetMore: fresh.length === CHATS_ON_PAGE };
   }
@@ -77,10 +79,11 @@ function updateChat(state: ChatsState, id: string, change: (chat: Chat) => Chat)
 
 export const chatsReducer = createReducer(
   initialChatsState,
-  on(ChatsActions.addChats, (state, { page, list }) => addPage(state, page, list, CHATS_ON_PAGE)),
+  on(ChatsActions.addChats, (state, { page, list }) => addPage(state, page, records<Chat>(list), CHATS_ON_PAGE)),
   on(ChatsActions.setChats, (state, { list }) => mergeFirstPage(state, list)),
   on(ChatsActions.openChat, (state, { id }) => ({ ...state, active: id })),
   on(ChatsActions.setChat, (state, { chat }) => {
+    if (!record(chat)) return state;
     if (state.list.some((c) => c.id === chat.id)) {
       return { ...state, list: state.list.map((c) => (c.id === chat.id ? chat : c)) };
     }
@@ -90,11 +93,12 @@ export const chatsReducer = createReducer(
     return { ...state, unlisted: [...state.unlisted, chat] };
   }),
   on(ChatsActions.addChat, (state, { chat }) => {
+    if (!record(chat)) return state;
     const kept = state.list.length > 0 && isFullPages(state.list.length) ? state.list.slice(0, -1) : state.list;
     const list = [chat, ...kept];
     return { ...state, list, canGetMore: isFullPages(list.length) };
   }),
-  on(ChatsActions.setUnreadMessages, (state, { unread }) => ({ ...state, unread })),
+  on(ChatsActions.setUnreadMessages, (state, { unread }) => ({ ...state, unread: count(unread) })),
   on(ChatsActions.setResolved, (state, { chatId }) => updateChat(state, String(chatId), (c) => ({ ...c, closed: true }))),
   on(ChatsActions.sendMessage, (state, { chatId, message }) =>
     updateChat(state, chatId, (c) => ({ ...c, messages: [message, ...(c.messages ?? [])] })),

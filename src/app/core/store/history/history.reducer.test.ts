@@ -18,6 +18,15 @@ describe('history reducer', () => {
   });
 
   it.each([
+    { case: 'a null page 2 keeps the list and ends paging', at: 2, list: null, expected: ['old0'] },
+    { case: 'a page 1 of null entries and an order', at: 1, list: [null, { id: 'n' }], expected: ['n'] },
+  ])('Add Orders: $case', ({ at, list, expected }) => {
+    const next = historyReducer(state({ list: orders(1, 'old'), page: 2 }), HistoryActions.addOrders({ page: at, list: list as never }));
+    expect(next.list.map((o) => o.id)).toEqual(expected);
+    expect(next.canGetMore).toBe(false);
+  });
+
+  it.each([
     { case: 'Get Next Page counts up while more pages exist', over: { page: 1 }, action: HistoryActions.getNextPage(), expected: 2 },
     { case: 'Get Next Page after a short page leaves the counter', over: { page: 1, canGetMore: false }, action: HistoryActions.getNextPage(), expected: 1 },
     { case: 'a failed page goes back before it', over: { page: 2 }, action: HistoryActions.getNextPageFailure({ page: 2 }), expected: 1 },

@@ -1,6 +1,7 @@
 import { createReducer, on } from '@ngrx/store';
 import { AppConstants } from '../../constants/app-constants';
 import { Order } from '../../../ordering/services/order.models';
+import { records } from '../../http/normalize';
 import { addPage, rollBackPage } from '../paging';
 import { HistoryActions } from './history.actions';
 
@@ -17,5 +18,5 @@ export const historyReducer = createReducer(
   on(HistoryActions.getNextPage, (state) => (state.canGetMore ? { ...state, page: state.page + 1 } : state)),
   on(HistoryActions.getNextPageFailure, (state, { page }) => rollBackPage(state, page)),
   on(HistoryActions.refresh, () => initialHistoryState),
-  on(HistoryActions.addOrders, (state, { page, list }) => addPage(state, page, list, AppConstants.ORDERS_ON_PAGE)),
+  on(HistoryActions.addOrders, (state, { page, list }) => addPage(state, page, records<Order>(list), AppConstants.ORDERS_ON_PAGE)),
 );

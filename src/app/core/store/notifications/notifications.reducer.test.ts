@@ -46,7 +46,21 @@ describe('notifications reducer', () => {
     });
   });
 
-  it('Set Unread Notifications sets the count', () => {
-    expect(notificationsReducer(state(), NotificationsActions.setUnreadNotifications({ unread: 7 })).unread).toBe(7);
+  it.each([
+    { unread: 7, expected: 7 },
+    { unread: '3', expected: 3 },
+    { unread: 'x', expected: 0 },
+    { unread: null, expected: 0 },
+  ])('Set Unread Notifications of $unread counts $expected', ({ unread, expected }) => {
+    expect(notificationsReducer(state(), NotificationsActions.setUnreadNotifications({ unread: unread as number })).unread).toBe(expected);
+  });
+
+  it.each([
+    { case: 'a null list', list: null, expected: [] as string[] },
+    { case: 'null entries', list: [null, notification('a')], expected: ['a'] },
+  ])('Add Notifications with $case does not throw', ({ list, expected }) => {
+    const next = notificationsReducer(state(), NotificationsActions.addNotifications({ page: 1, list: list as never }));
+    expect(next.list.map((n) => n.id)).toEqual(expected);
+    expect(next.canGetMore).toBe(false);
   });
 });
