@@ -12,6 +12,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { sanitizeHtml } from '../../ui/html';
+import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 
 /** What the page shows in place of the text. */
@@ -35,6 +36,7 @@ export type InfoState = 'text' | 'loading' | 'empty' | 'failed';
     ShadowToggleDirective,
     RouteTransformerDirective,
     LoadErrorComponent,
+    EmptyNoteComponent,
   ],
 })
 export class InfoPage {
