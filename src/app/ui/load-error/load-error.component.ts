@@ -15,7 +15,9 @@ import { loadErrorText } from './load-error';
 export class LoadErrorComponent {
   /** What failed; a request that never reached a server reads as no connection. */
   readonly error = input<unknown>(null);
+  /** A translation key that replaces the one chosen from the error. */
+  readonly textKey = input<string | null>(null);
   readonly retry = output<void>();
 
-  protected readonly text = computed(() => loadErrorText(this.error()));
+  protected readonly text = computed(() => this.textKey() || loadErrorText(this.error()));
 }
