@@ -392,6 +392,14 @@ describe('SyncVeldorPage delivery choice', () => {
     expect(page.segments()).toEqual(['courier', 'pickupPoint', 'pickup']);
   });
 
+  it('failed pickup points of a city whose shops offer nothing: the error, not "no places"', async () => {
+    const setup = await open({ methodsOf: { s1: [], s2: [], s3: [] } });
+    setup.shops.getPickupPoints.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+    await tap(setup.fixture, rows(setup.el, 'cities')[0]);
+    expect(alertText(setup.el)).toBe('No internet connection Please try again');
+    expect(setup.el.querySelector('app-empty-note')).toBeNull();
+  });
+
   it('failed pickup points keep the shops` segments and offer a retry for the points', async () => {
     const setup = await open();
     setup.shops.getPickupPoints.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));

@@ -136,9 +136,14 @@ export class SyncVeldorPage implements OnInit {
   readonly citiesFailure = signal<unknown>(null);
   readonly offerFailure = signal<unknown>(null);
   readonly pickupPointsFailure = signal<unknown>(null);
-  /** A chosen city whose offer arrived without any way of delivery. */
+  /** A chosen city whose whole offer arrived without any way of delivery. */
   readonly noOffer = computed(
-    () => !!this.selectedCity() && !this.loading() && this.offerFailure() === null && !this.segments().length,
+    () =>
+      !!this.selectedCity() &&
+      !this.loading() &&
+      this.offerFailure() === null &&
+      this.pickupPointsFailure() === null &&
+      !this.segments().length,
   );
 
   private readonly city$ = new Subject<City | null>();
