@@ -75,11 +75,12 @@ test.describe('start-up place page of the veldor build', () => {
     });
   }
 
-  test('a city without shops offers nothing but does not hang; another city can be chosen', async ({ page }) => {
+  test('a city without shops says so and does not hang; another city can be chosen', async ({ page }) => {
     await newVisitor(page);
     await page.goto('/sync-veldor');
     await row(page, 'cities', 'Lviv').click();
     await expect(anotherCity(page)).toBeVisible();
+    await expect(page.getByText(appText('en', 'no_shops_in_city'))).toBeVisible();
     await expect(page.locator('app-sync-veldor ion-spinner')).toHaveCount(0);
     await expect(page.locator('app-sync-veldor ion-segment-button')).toHaveCount(0);
 

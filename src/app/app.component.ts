@@ -11,12 +11,13 @@ import { Theme } from './core/constants/enums';
 import { LocalizationService } from './core/localization/localization.service';
 import { DEVICE_SHELL } from './core/platform/device-shell';
 import { PlatformService } from './core/platform/platform.service';
+import { ChunkFailureComponent } from './core/routing/chunk-failure';
 import { StorageService } from './core/storage/storage.service';
 
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, IonIcon, TranslatePipe],
+  imports: [IonApp, IonRouterOutlet, IonIcon, TranslatePipe, ChunkFailureComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })

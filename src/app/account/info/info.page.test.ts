@@ -1,11 +1,12 @@
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { AppAbout } from '../../core/common/common.models';
 import { CommonService } from '../../core/common/common.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { EXTERNAL_BROWSER } from '../../ui/directives/route-transformer/external-browser';
 import { InfoPage } from './info.page';
 
 describe('InfoPage', () => {
@@ -14,17 +15,23 @@ describe('InfoPage', () => {
   let reply: Subject<AppAbout>;
   let stored: Map<string, unknown>;
   let errors: unknown[];
+  let requests: number;
+  let opened: string[];
 
   async function open(type: string | null, storedTexts: AppAbout | null = null) {
     const params = convertToParamMap(type === null ? {} : { type });
     reply = new Subject();
+    requests = 0;
+    opened = [];
     stored = new Map(storedTexts ? [['info', storedTexts]] : []);
     errors = [];
     TestBed.configureTestingModule({
       providers: [
+        provideRouter([]),
         provideTranslateService({ lang: 'en' }),
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: params }, queryParamMap: of(params) } },
-        { provide: CommonService, useValue: { getAppAbout: () => reply } },
+        { provide: CommonService, useValue: { getAppAbout: () => (requests++, (reply = new Subject())) } },
+        { provide: EXTERNAL_BROWSER, useValue: { open: async (url: string) => void opened.push(url) } },
         {
           provide: StorageService,
           useValue: {
@@ -46,7 +53,8 @@ describe('InfoPage', () => {
   };
   const title = () => el.querySelector('ion-title')?.textContent?.trim();
   const text = () => el.querySelector('.info__text');
-  const spinner = () => el.querySelector('.info__loading ion-spinner');
+  const spinner = () => el.querySelector('ion-content ion-spinner');
+  const shown = () => el.querySelector('ion-content')?.textContent?.trim();
 
   it.each([
     ['delivery_and_payment', 'delivery_and_payment'],
@@ -68,16 +76,30 @@ describe('InfoPage', () => {
     expect(stored.get('info')).toEqual(fresh);
   });
 
+  it('keeps the spinner until the back end answers', async () => {
+    await open('delivery_and_payment');
+    expect(spinner()).not.toBeNull();
+  });
+
   it.each([
     ['a kind the back end does not return', { contact_info: '<p>Phone</p>' }],
     ['an empty entry', { delivery_and_payment: '  ' }],
-  ])('%s keeps the spinner', async (_case, texts) => {
+    ['an entry that is not text', { delivery_and_payment: null } as unknown as AppAbout],
+  ])('%s: says that there is nothing to show', async (_case, texts) => {
     await open('delivery_and_payment');
-    expect(spinner()).not.toBeNull();
     reply.next(texts);
     await settle();
     expect(text()).toBeNull();
-    expect(spinner()).not.toBeNull();
+    expect(spinner()).toBeNull();
+    expect(shown()).toBe('nothing_to_show');
+  });
+
+  it('without a type says that there is nothing to show', async () => {
+    await open(null, { contact_info: '<p>Phone</p>' });
+    reply.next({ contact_info: '<p>Phone</p>' });
+    await settle();
+    expect(spinner()).toBeNull();
+    expect(shown()).toBe('nothing_to_show');
   });
 
   it('shows sanitised HTML: no scripts, handlers or script addresses; links and phone numbers stay', async () => {
@@ -99,7 +121,40 @@ describe('InfoPage', () => {
     reply.error(failure);
     await settle();
     expect(text()?.innerHTML).toBe('<p>Stored</p>');
+    expect(el.querySelector('app-load-error')).toBeNull();
     expect(errors).toEqual([failure]);
+  });
+
+  it('a failed request without a stored text shows the error with a retry that asks again', async () => {
+    await open('contact_info');
+    reply.error(new Error('offline'));
+    await settle();
+    expect(spinner()).toBeNull();
+    expect(el.querySelector('[role="alert"]')?.textContent).toContain('error_try_again');
+
+    el.querySelector<HTMLButtonElement>('app-load-error button')!.click();
+    await settle();
+    expect(requests).toBe(2);
+    expect(spinner()).not.toBeNull();
+    reply.next({ contact_info: '<p>Phone</p>' });
+    await settle();
+    expect(text()?.innerHTML).toBe('<p>Phone</p>');
+  });
+
+  it.each([
+    ['an in-app link', '<a routerLink="/offers?id=2" href="https://shop.example/offers">Offers</a>', '/offers?id=2', []],
+    ['a web link', '<a href="https://shop.example/terms">Terms</a>', null, ['https://shop.example/terms']],
+  ])('%s in the text does not take the app window away', async (_case, html, inApp, outside) => {
+    await open('contact_info');
+    const router = TestBed.inject(Router);
+    const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    reply.next({ contact_info: `<p>${html}</p>` });
+    await settle();
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    text()!.querySelector('a')!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(navigate.mock.calls.map(([url]) => url)).toEqual(inApp ? [inApp] : []);
+    expect(opened).toEqual(outside);
   });
 
   it('a late stored copy does not replace the fresh texts', async () => {
@@ -107,6 +162,7 @@ describe('InfoPage', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     TestBed.configureTestingModule({
       providers: [
+        provideRouter([]),
         provideTranslateService({ lang: 'en' }),
         {
           provide: ActivatedRoute,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
@@ -9,8 +9,14 @@ import { AppAbout } from '../../core/common/common.models';
 import { CommonService } from '../../core/common/common.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import { StorageService } from '../../core/storage/storage.service';
+import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { sanitizeHtml } from '../../ui/html';
+import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
+import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
+
+/** What the page shows in place of the text. */
+export type InfoState = 'text' | 'loading' | 'empty' | 'failed';
 
 /** One of the back end's about-app texts, chosen by the query parameter `type`. */
 @Component({
@@ -18,7 +24,20 @@ import { sanitizeHtml } from '../../ui/html';
   templateUrl: './info.page.html',
   styleUrl: './info.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, TranslatePipe, ShadowToggleDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    ShadowToggleDirective,
+    RouteTransformerDirective,
+    LoadErrorComponent,
+    EmptyNoteComponent,
+  ],
 })
 export class InfoPage {
   private readonly route = inject(ActivatedRoute);
@@ -26,11 +45,16 @@ export class InfoPage {
   private readonly commonService = inject(CommonService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly destroyRef = inject(DestroyRef);
 
   private readonly type = toSignal(this.route.queryParamMap.pipe(map((params) => params.get('type'))), {
     initialValue: this.route.snapshot.queryParamMap.get('type'),
   });
   private readonly texts = signal<AppAbout | null>(null);
+  /** The back end has answered. */
+  private readonly fresh = signal(false);
+  /** The last request failed (null while none has). */
+  protected readonly failure = signal<unknown>(null);
 
   protected readonly title = computed(() => this.type() || 'info');
   /** The entry of the type, sanitised; null while there is no non-empty one. */
@@ -41,26 +65,41 @@ export class InfoPage {
     const clean = sanitizeHtml(entry);
     return clean.trim() ? this.sanitizer.bypassSecurityTrustHtml(clean) : null;
   });
+  /** A text (stored or fresh) is shown whatever the request does; without one, the request's outcome. */
+  protected readonly state = computed<InfoState>(() => {
+    if (!this.type()) return 'empty';
+    if (this.html()) return 'text';
+    if (this.failure() !== null) return 'failed';
+    return this.fresh() ? 'empty' : 'loading';
+  });
 
   constructor() {
-    const report = (error: unknown) => this.errorHandler.handleError(error);
-    let fresh = false;
     this.storage
       .get<AppAbout>(AppConstants.STORAGE_INFO)
       .then((stored) => {
-        if (stored && !fresh) this.texts.set(stored);
+        if (stored && !this.fresh()) this.texts.set(stored);
       })
-      .catch(report);
+      .catch(this.report);
+    this.load();
+  }
+
+  protected load(): void {
+    this.failure.set(null);
     this.commonService
       .getAppAbout()
-      .pipe(takeUntilDestroyed())
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (texts) => {
-          fresh = true;
+          this.fresh.set(true);
           this.texts.set(texts);
-          this.storage.set(AppConstants.STORAGE_INFO, texts).catch(report);
+          this.storage.set(AppConstants.STORAGE_INFO, texts).catch(this.report);
         },
-        error: report,
+        error: (error) => {
+          this.failure.set(error ?? new Error('request failed'));
+          this.report(error);
+        },
       });
   }
+
+  private readonly report = (error: unknown) => this.errorHandler.handleError(error);
 }

@@ -1,5 +1,6 @@
 import { Component, ErrorHandler, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
 import { Store, provideStore } from '@ngrx/store';
@@ -20,6 +21,7 @@ import { AddressFormComponent } from '../address-form/address-form.component';
 import { DeliveryAddress } from '../user/user.models';
 import { UserService } from '../user/user.service';
 import { NOVA_POSHTA_SHOP_ID } from './nova-poshta-shop';
+import type { Mock } from 'vitest';
 import { SyncVeldorPage } from './sync-veldor.page';
 
 @Component({ selector: 'app-address-form', template: '<form class="stub-address-form"></form>' })
@@ -93,6 +95,8 @@ interface Setup {
   addresses?: DeliveryAddress[];
   /** The shops that `getShop` finds. */
   shops?: Shop[];
+  /** Runs before the page is created, e.g. to make a first request fail. */
+  arm?: (fakes: { location: { getCities: Mock } }) => void;
 }
 
 const ALL_SHOPS = [s1, s2, s3, np];
@@ -169,6 +173,10 @@ async function open(setup: Setup = {}) {
     add_new_address: 'Add new address',
     cancel: 'Cancel',
     address_isnt_in_delivery_zone: 'Not in our delivery areas',
+    no_shops_in_city: 'No places in this city',
+    no_connection: 'No internet connection',
+    error_try_again: 'Something went wrong',
+    retry: 'Please try again',
     delivery: { courier: 'Courier', pickupPoint: 'Pick up point', pickup: 'Pickup' },
   });
   translate.use('en');
@@ -177,6 +185,7 @@ async function open(setup: Setup = {}) {
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => (log.push(`go ${url}`), true));
 
+  setup.arm?.({ location });
   const fixture: ComponentFixture<SyncVeldorPage> = TestBed.createComponent(SyncVeldorPage);
   fixture.autoDetectChanges();
   await settle(fixture);
@@ -191,6 +200,10 @@ const rowTexts = (el: HTMLElement, list: string) =>
 /** The texts of the parts, joined by a space. */
 const joinedText = (root: Element, parts: string) =>
   Array.from(root.querySelectorAll(parts), (part) => part.textContent!.trim()).join(' ');
+const alertText = (el: HTMLElement) => {
+  const alert = el.querySelector('[role="alert"]');
+  return alert ? joinedText(alert, 'p, button') : null;
+};
 const title = (el: HTMLElement) => el.querySelector('ion-title')?.textContent?.trim() ?? null;
 const segmentButtons = (el: HTMLElement) => Array.from(el.querySelectorAll<HTMLElement>('ion-segment-button'));
 const ionChange = (target: Element, value: unknown) =>
@@ -292,13 +305,19 @@ describe('SyncVeldorPage on entry', () => {
     expect(errors.handleError).not.toHaveBeenCalled();
   });
 
-  it('a failed city request goes to the error handler and the spinner leaves', async () => {
-    const setup = await open({ cities: [] });
-    setup.location.getCities.mockReturnValue(throwError(() => new Error('offline')) as never);
-    setup.page.getCities();
-    await settle(setup.fixture);
-    expect(setup.errors.handleError).toHaveBeenCalledWith(new Error('offline'));
-    expect(setup.page.loading()).toBe(false);
+  it('a failed city request shows the error with a retry that fetches the cities again', async () => {
+    const { el, fixture, errors, location, page } = await open({
+      arm: ({ location }) => location.getCities.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 }))),
+    });
+    expect(errors.handleError).toHaveBeenCalledTimes(1);
+    expect(page.loading()).toBe(false);
+    expect(title(el)).toBe('Choose a city');
+    expect(alertText(el)).toBe('No internet connection Please try again');
+
+    await tap(fixture, el.querySelector<HTMLElement>('[role="alert"] button')!);
+    expect(location.getCities).toHaveBeenCalledTimes(2);
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+    expect(rowTexts(el, 'cities')).toEqual(['Kyiv', 'Lviv']);
   });
 });
 
@@ -338,10 +357,11 @@ describe('SyncVeldorPage delivery choice', () => {
     expect(el.querySelector('.sync-veldor__courier')).not.toBeNull();
   });
 
-  it('a city without shops offers nothing and does not hang; another city can be chosen', async () => {
+  it('a city without shops says so and does not hang; another city can be chosen', async () => {
     const { el, page, orders, fixture } = await openKyiv({ shopsOf: {} });
     expect(page.loading()).toBe(false);
     expect(page.segments()).toEqual([]);
+    expect(el.querySelector('app-empty-note')?.textContent?.trim()).toBe('No places in this city');
     expect(orders.getDeliveryMethods).not.toHaveBeenCalled();
     expect(title(el)).toBe('Choose delivery method');
     await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__another-city')!);
@@ -353,12 +373,46 @@ describe('SyncVeldorPage delivery choice', () => {
     expect(page.segments()).toEqual(['pickupPoint']);
   });
 
-  it('a failed delivery-method request goes to the error handler; the spinner leaves', async () => {
+  it.each([
+    ['shops', (shops: { getShops: Mock }) => shops.getShops.mockReturnValueOnce(throwError(() => new Error('500')))],
+    ['delivery methods', (_: unknown, orders: { getDeliveryMethods: Mock }) =>
+      orders.getDeliveryMethods.mockReturnValueOnce(throwError(() => new Error('500')))],
+  ])('failed %s: the error with a retry instead of a heading over nothing', async (_case, fail) => {
     const setup = await open();
-    setup.orders.getDeliveryMethods.mockReturnValue(throwError(() => new Error('500')) as never);
+    fail(setup.shops, setup.orders);
     await tap(setup.fixture, rows(setup.el, 'cities')[0]);
-    expect(setup.errors.handleError).toHaveBeenCalledWith(new Error('500'));
-    expect(setup.page.loading()).toBe(false);
+    const { el, fixture, errors, page } = setup;
+    expect(errors.handleError).toHaveBeenCalledWith(new Error('500'));
+    expect(page.loading()).toBe(false);
+    expect(alertText(el)).toBe('Something went wrong Please try again');
+    expect(el.querySelector('app-empty-note')).toBeNull();
+
+    await tap(fixture, el.querySelector<HTMLElement>('[role="alert"] button')!);
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+    expect(page.segments()).toEqual(['courier', 'pickupPoint', 'pickup']);
+  });
+
+  it('failed pickup points of a city whose shops offer nothing: the error, not "no places"', async () => {
+    const setup = await open({ methodsOf: { s1: [], s2: [], s3: [] } });
+    setup.shops.getPickupPoints.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+    await tap(setup.fixture, rows(setup.el, 'cities')[0]);
+    expect(alertText(setup.el)).toBe('No internet connection Please try again');
+    expect(setup.el.querySelector('app-empty-note')).toBeNull();
+  });
+
+  it('failed pickup points keep the shops` segments and offer a retry for the points', async () => {
+    const setup = await open();
+    setup.shops.getPickupPoints.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+    await tap(setup.fixture, rows(setup.el, 'cities')[0]);
+    const { el, fixture, page, errors } = setup;
+    expect(page.segments()).toEqual(['courier', 'pickup']);
+    expect(segmentButtons(el)).toHaveLength(2);
+    expect(errors.handleError).toHaveBeenCalledTimes(1);
+    expect(alertText(el)).toBe('No internet connection Please try again');
+
+    await tap(fixture, el.querySelector<HTMLElement>('[role="alert"] button')!);
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+    expect(page.segments()).toEqual(['courier', 'pickupPoint', 'pickup']);
   });
 
   it('a user without addresses in the zones sees the address form at once, without cancel', async () => {

@@ -22,72 +22,37 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addOutline, businessOutline, carOutline, storefrontOutline } from 'ionicons/icons';
-import {
-  EMPTY,
-  Observable,
-  Subject,
-  catchError,
-  defer,
-  finalize,
-  firstValueFrom,
-  forkJoin,
-  map,
-  of,
-  startWith,
-  switchMap,
-  takeUntil,
-} from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, defer, finalize, firstValueFrom, forkJoin, of, startWith, switchMap } from 'rxjs';
 import { PickupPoint, Shop } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import { City, LocationService } from '../../core/location';
 import { StorageService } from '../../core/storage/storage.service';
 import { selectAddresses } from '../../core/store/user/user.selectors';
-import { findDeliveryZone } from '../../ordering/services/delivery-zone';
 import { DeliveryMethod, DeliveryType } from '../../ordering/services/order.models';
 import { OrdersService } from '../../ordering/services/orders.service';
 import { ALERT_MODAL_ID, AlertModalComponent } from '../../ui/alert-modal/alert-modal.component';
 import { ButtonComponent } from '../../ui/button/button.component';
+import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
+import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { ModalOptions } from '../../ui/modal/modal-options';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { AddressFormComponent } from '../address-form/address-form.component';
 import { startUpTarget } from '../sync/start-up-target';
 import { DeliveryAddress } from '../user/user.models';
 import { UserService } from '../user/user.service';
+import { CityOffer, NO_OFFER, SyncSegment, courierMethodFor, offerChoice, offersMethod, shopForAddress } from './city-offer';
+import { CityOfferService } from './city-offer.service';
 import { SyncPageListItemComponent } from './list-item/sync-page-list-item.component';
 import { NOVA_POSHTA_SHOP_ID } from './nova-poshta-shop';
 
-/** The delivery types this page offers, in their order. */
-export type SyncSegment = DeliveryType.Courier | DeliveryType.PickupPoint | DeliveryType.Pickup;
+export type { SyncSegment } from './city-offer';
 
 export const SEGMENT_ICONS: Readonly<Record<SyncSegment, string>> = {
   [DeliveryType.Courier]: 'car-outline',
   [DeliveryType.PickupPoint]: 'business-outline',
   [DeliveryType.Pickup]: 'storefront-outline',
 };
-
-/** What a city offers: its shops (nearest first), its pickup points and its shops' delivery methods. */
-export interface CityOffer {
-  shops: Shop[];
-  pickupPoints: PickupPoint[];
-  deliveryMethods: DeliveryMethod[];
-}
-
-const NO_OFFER: CityOffer = { shops: [], pickupPoints: [], deliveryMethods: [] };
-
-/** Nearest first by the distance the back end gave; shops without one keep their order, last. */
-function byDistance(a: Shop, b: Shop): number {
-  const [da, db] = [a.distance, b.distance].map((d) => (typeof d === 'number' && !Number.isNaN(d) ? d : Infinity));
-  return da === db ? 0 : da < db ? -1 : 1;
-}
-
-const offersMethod = (shop: Shop, methodId: string): boolean =>
-  !!shop.orderSettings?.deliveryMethods?.includes(methodId);
-
-/** A coordinate of an address; an empty text is no coordinate. */
-function coordinate(value: unknown): number {
-  return value === '' || value === null || value === undefined ? NaN : Number(value);
-}
 
 /**
  * The veldor projects' start-up page: a city, then a way of delivery (courier to an address, a pickup
@@ -118,6 +83,8 @@ function coordinate(value: unknown): number {
     ShadowToggleDirective,
     AddressFormComponent,
     SyncPageListItemComponent,
+    LoadErrorComponent,
+    EmptyNoteComponent,
   ],
 })
 export class SyncVeldorPage implements OnInit {
@@ -125,6 +92,7 @@ export class SyncVeldorPage implements OnInit {
   private readonly locationService = inject(LocationService);
   private readonly shopService = inject(ShopService);
   private readonly ordersService = inject(OrdersService);
+  private readonly cityOfferService = inject(CityOfferService);
   private readonly userService = inject(UserService);
   private readonly store = inject(Store);
   private readonly modalController = inject(ModalController);
@@ -154,7 +122,9 @@ export class SyncVeldorPage implements OnInit {
   readonly currentAddress = signal<string | null>(null);
   readonly addresses = toSignal(this.store.select(selectAddresses), { initialValue: [] as DeliveryAddress[] });
   /** The user's addresses that some courier method delivers to. */
-  readonly filteredAddresses = computed(() => this.addresses().filter((address) => !!this.courierMethodFor(address)));
+  readonly filteredAddresses = computed(() =>
+    this.addresses().filter((address) => !!courierMethodFor(address, this.courierDeliveryMethods())),
+  );
 
   private readonly starting = signal(true);
   private readonly citiesLoading = signal(false);
@@ -162,19 +132,30 @@ export class SyncVeldorPage implements OnInit {
   /** A list is being fetched: only a spinner shows. */
   readonly loading = computed(() => this.starting() || this.citiesLoading() || this.offerLoading());
 
+  /** The failure of the cities request, of the chosen city's shops or delivery methods, of its pickup points. */
+  readonly citiesFailure = signal<unknown>(null);
+  readonly offerFailure = signal<unknown>(null);
+  readonly pickupPointsFailure = signal<unknown>(null);
+  /** A chosen city whose whole offer arrived without any way of delivery. */
+  readonly noOffer = computed(
+    () =>
+      !!this.selectedCity() &&
+      !this.loading() &&
+      this.offerFailure() === null &&
+      this.pickupPointsFailure() === null &&
+      !this.segments().length,
+  );
+
   private readonly city$ = new Subject<City | null>();
-  private readonly destroyed$ = new Subject<void>();
-  private destroyed = false;
   /** A choice is being stored; further taps wait for it. */
   private choosing = false;
 
   constructor() {
     addIcons({ addOutline, businessOutline, carOutline, storefrontOutline });
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      this.destroyed$.next();
-      this.destroyed$.complete();
-    });
+  }
+
+  private get destroyed(): boolean {
+    return this.destroyRef.destroyed;
   }
 
   ngOnInit(): void {
@@ -212,6 +193,7 @@ export class SyncVeldorPage implements OnInit {
   /** All cities (ordered from 0, 0) and the Nova Poshta shop, side by side. */
   getCities(): void {
     this.citiesLoading.set(true);
+    this.citiesFailure.set(null);
     const id = this.novaPoshtaShopId;
     const novaPoshta$: Observable<Shop | null> = id
       ? this.shopService.getShop(id).pipe(catchError(() => of(null)))
@@ -235,7 +217,10 @@ export class SyncVeldorPage implements OnInit {
             this.cities.set(list);
           }
         },
-        error: (error) => this.errorHandler.handleError(error),
+        error: (error) => {
+          this.errorHandler.handleError(error);
+          this.citiesFailure.set(error ?? new Error('request failed'));
+        },
       });
   }
 
@@ -245,58 +230,25 @@ export class SyncVeldorPage implements OnInit {
     this.storage.set(AppConstants.STORAGE_CURRENT_CITY, city).catch((error) => this.errorHandler.handleError(error));
   }
 
-  /** The city's shops (format "full", nearest first) and pickup points, then the shops' delivery methods. */
-  getShopsAndPickupPoints(city: City): Observable<CityOffer> {
-    return forkJoin([
-      this.shopService.getShops({ city: city.uuid, format: 'full' }).pipe(map((shops) => [...(shops ?? [])].sort(byDistance))),
-      this.shopService.getPickupPoints({ city: city.uuid }),
-    ]).pipe(
-      // A city without shops offers nothing: no delivery method requests, and no endless spinner.
-      switchMap(([shops, pickupPoints]) =>
-        shops.length
-          ? this.getDeliveryMethods(shops).pipe(
-              map((deliveryMethods) => ({ shops, pickupPoints: pickupPoints ?? [], deliveryMethods })),
-            )
-          : of(NO_OFFER),
-      ),
-    );
+  /** The city's lists and delivery types; each list is replaced only by a non-empty one. */
+  setShopsAndPickupPoints(offer: CityOffer): void {
+    const choice = offerChoice(offer);
+    this.courierDeliveryMethods.set(choice.courierDeliveryMethods);
+    this.pickupDeliveryMethods.set(choice.pickupDeliveryMethods);
+    if (choice.courierShops.length) this.courierShops.set(choice.courierShops);
+    if (choice.pickupPoints.length) this.pickupPoints.set(choice.pickupPoints);
+    if (choice.pickupShops.length) this.pickupShops.set(choice.pickupShops);
+    if (choice.segments.length) {
+      this.segments.set(choice.segments);
+      this.selectedSegment.set(choice.segments[0]);
+    }
+    this.pickupPointsFailure.set(offer.pickupPointsFailure);
+    if (offer.pickupPointsFailure !== null) this.errorHandler.handleError(offer.pickupPointsFailure);
   }
 
-  /** The delivery methods of all the shops, joined in shop order, each id once. */
-  getDeliveryMethods(shops: Shop[]): Observable<DeliveryMethod[]> {
-    return forkJoin(shops.map((shop) => this.ordersService.getDeliveryMethods({ shopId: shop.id }))).pipe(
-      map((lists) => {
-        const seen = new Set<string>();
-        return lists.flatMap((list) => list ?? []).filter((method) => !!method && !seen.has(method.id) && !!seen.add(method.id));
-      }),
-    );
-  }
-
-  setShopsAndPickupPoints({ shops, pickupPoints, deliveryMethods }: CityOffer): void {
-    const courierMethods = deliveryMethods.filter((m) => m.type === DeliveryType.Courier);
-    const pickupMethods = deliveryMethods.filter((m) => m.type === DeliveryType.Pickup);
-    this.courierDeliveryMethods.set(courierMethods);
-    this.pickupDeliveryMethods.set(pickupMethods);
-    const courierShops = shops.filter((shop) => courierMethods.some((m) => offersMethod(shop, m.id)));
-    const pickupShops = shops.filter((shop) => pickupMethods.some((m) => offersMethod(shop, m.id)));
-
-    const segments: SyncSegment[] = [];
-    if (courierShops.length) {
-      segments.push(DeliveryType.Courier);
-      this.courierShops.set(courierShops);
-    }
-    if (pickupPoints.length) {
-      segments.push(DeliveryType.PickupPoint);
-      this.pickupPoints.set(pickupPoints);
-    }
-    if (pickupShops.length) {
-      segments.push(DeliveryType.Pickup);
-      this.pickupShops.set(pickupShops);
-    }
-    if (segments.length) {
-      this.segments.set(segments);
-      this.selectedSegment.set(segments[0]);
-    }
+  /** The retry after a failed offer or failed pickup points: the chosen city's offer again. */
+  retryOffer(): void {
+    this.city$.next(this.selectedCity());
   }
 
   segmentChanged(event: Event): void {
@@ -306,10 +258,7 @@ export class SyncVeldorPage implements OnInit {
 
   /** The shop and courier method that serve the address; null when no courier zone holds it. */
   getShopAndDeliveryMethodFromAddress(address: DeliveryAddress): { shop: Shop; deliveryMethod: DeliveryMethod } | null {
-    const deliveryMethod = this.courierMethodFor(address);
-    if (!deliveryMethod) return null;
-    const shop = this.courierShops().find((s) => offersMethod(s, deliveryMethod.id));
-    return shop ? { shop, deliveryMethod } : null;
+    return shopForAddress(address, this.courierDeliveryMethods(), this.courierShops());
   }
 
   addressSelected(id: string): void {
@@ -386,6 +335,8 @@ export class SyncVeldorPage implements OnInit {
     this.courierDeliveryMethods.set([]);
     this.selectedSegment.set(null);
     this.showAddressForm.set(false);
+    this.offerFailure.set(null);
+    this.pickupPointsFailure.set(null);
   }
 
   /** Stores the shop, the pickup point (or none) and the delivery method, each after the one before, then leaves. */
@@ -428,16 +379,18 @@ export class SyncVeldorPage implements OnInit {
       .pipe(
         startWith(this.selectedCity()),
         switchMap((city) => {
+          this.offerFailure.set(null);
           if (!city) {
             this.offerLoading.set(false);
             return of(NO_OFFER);
           }
           return defer(() => {
             this.offerLoading.set(true);
-            return this.getShopsAndPickupPoints(city);
+            return this.cityOfferService.cityOffer(city);
           }).pipe(
             catchError((error) => {
               this.errorHandler.handleError(error);
+              this.offerFailure.set(error ?? new Error('request failed'));
               return EMPTY;
             }),
             finalize(() => this.offerLoading.set(false)),
@@ -446,13 +399,6 @@ export class SyncVeldorPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((offer) => this.setShopsAndPickupPoints(offer));
-  }
-
-  private courierMethodFor(address: DeliveryAddress | null | undefined): DeliveryMethod | null {
-    const latitude = coordinate(address?.location?.latitude);
-    const longitude = coordinate(address?.location?.longitude);
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-    return this.courierDeliveryMethods().find((method) => !!findDeliveryZone([longitude, latitude], method.zones)) ?? null;
   }
 
   /** Runs a tapped choice unless one is already being stored. */
@@ -474,7 +420,7 @@ export class SyncVeldorPage implements OnInit {
 
   /** The first value, or undefined when the page is removed first. */
   private take<T>(source: Observable<T>): Promise<T | undefined> {
-    return firstValueFrom(source.pipe(takeUntil(this.destroyed$)), { defaultValue: undefined });
+    return firstValueFrom(source.pipe(takeUntilDestroyed(this.destroyRef)), { defaultValue: undefined });
   }
 
   /** Failures are not shown here: they go to the global error handler and the page stays as it was. */

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -17,6 +18,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { MemoryStorage } from '../../core/storage/storage.testing';
 import { settle } from '../../core/testing/settle.testing';
 import { SelectComponent, SelectOption } from '../../ui/select/select.component';
+import type { Mock } from 'vitest';
 import { SyncPage } from './sync.page';
 
 /** Opens modals that close with what `answer` gives for their options. */
@@ -49,6 +51,8 @@ interface Setup {
   shopList?: Shop[];
   query?: Record<string, string>;
   answer?: (options: SelectOption[]) => SelectOption | undefined;
+  /** Runs before the page is created, e.g. to make a first request fail. */
+  arm?: (fakes: { location: { getCities: Mock }; shops: { getShops: Mock; getShop: Mock } }) => void;
 }
 
 async function open(setup: Setup = {}) {
@@ -92,10 +96,12 @@ async function open(setup: Setup = {}) {
     gps_is_disabled: 'GPS is off',
     please_enable_gps_and_try_again: 'Please turn on GPS and try again',
     retry: 'Please try again',
+    no_connection: 'No internet connection',
     select_shop_manually: 'Select place',
     select_city_manually: 'Choose a city',
   });
   TestBed.inject(TranslateService).use('en');
+  setup.arm?.({ location, shops });
   const fixture: ComponentFixture<SyncPage> = TestBed.createComponent(SyncPage);
   fixture.autoDetectChanges();
   await settle(fixture);
@@ -245,17 +251,6 @@ describe('SyncPage in city mode', () => {
     expect(location.setLocation).toHaveBeenCalledWith({ city: { id: 'c1', title: 'City 1' } });
   });
 
-  it('a failed city request goes to the error handler and the page stays on its spinner', async () => {
-    const setup = { cityList: [] };
-    const { fixture, location, errors, router } = await open(setup);
-    location.getCities.mockReturnValue(throwError(() => new Error('offline')) as never);
-    fixture.componentInstance.chooseManually();
-    await settle(fixture);
-    expect(errors.handleError).toHaveBeenCalledWith(new Error('offline'));
-    expect(router.navigateByUrl).not.toHaveBeenCalled();
-    expect((fixture.nativeElement as HTMLElement).querySelector('ion-spinner')).not.toBeNull();
-  });
-
   it.each([
     ['/offers', '/offers'],
     ['/tabs/home?tab=1', '/tabs/home?tab=1'],
@@ -363,5 +358,33 @@ describe('SyncPage in shop mode', () => {
     await settle(fixture);
     expect(page.loading()).toBe(false);
     expect(manualButton(fixture)!.disabled).toBe(false);
+  });
+});
+
+describe('SyncPage when a request fails', () => {
+  const offline = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+
+  it.each<[string, Setup]>([
+    ['the cities', { cityList: [city('c1')], arm: ({ location }) => location.getCities.mockReturnValueOnce(offline() as never) }],
+    [
+      'the shops',
+      { selectLocation: SelectLocation.Shop, arm: ({ shops }) => shops.getShops.mockReturnValueOnce(offline() as never) },
+    ],
+    [
+      'the chosen shop',
+      { selectLocation: SelectLocation.Shop, arm: ({ shops }) => shops.getShop.mockReturnValueOnce(offline() as never) },
+    ],
+  ])('%s: the error with a retry instead of a spinner; the retry goes on', async (_name, setup) => {
+    const { fixture, errors, router } = await open(setup);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(errors.handleError).toHaveBeenCalledTimes(1);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(el.querySelector('ion-spinner')).toBeNull();
+    expect(el.querySelector('[role="alert"]')?.textContent).toContain('No internet connection');
+
+    el.querySelector<HTMLButtonElement>('[role="alert"] button')!.click();
+    await settle(fixture);
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+    expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/tabs', { replaceUrl: true });
   });
 });

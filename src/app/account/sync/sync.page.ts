@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subject, firstValueFrom, takeUntil } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { Shop } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
 import { ConfigService } from '../../core/config/config.service';
@@ -13,6 +14,7 @@ import { GEOLOCATION, isLocationServiceOff } from '../../core/geolocation';
 import { City, LocationService, SelectedLocation } from '../../core/location';
 import { StorageService } from '../../core/storage/storage.service';
 import { ButtonComponent } from '../../ui/button/button.component';
+import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { SelectComponent, SelectOption } from '../../ui/select/select.component';
 import { startUpTarget } from './start-up-target';
 
@@ -39,7 +41,7 @@ function byDistance(a: Shop, b: Shop): number {
   templateUrl: './sync.page.html',
   styleUrl: './sync.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSpinner, NgTemplateOutlet, TranslatePipe, ButtonComponent],
+  imports: [IonContent, IonSpinner, NgTemplateOutlet, TranslatePipe, ButtonComponent, LoadErrorComponent],
 })
 export class SyncPage implements OnInit {
   private readonly config = inject(ConfigService);
@@ -51,6 +53,7 @@ export class SyncPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
 
   private readonly settings = this.config.settings;
   protected readonly shopMode = this.settings.selectLocation === SelectLocation.Shop;
@@ -67,18 +70,18 @@ export class SyncPage implements OnInit {
   readonly locationIsDisabled = signal(false);
   /** A picker was closed without a choice: the manual button shows, so the page is no dead end. */
   readonly choiceDismissed = signal(false);
+  /** A city or shop request failed: its error shows with a retry of the step that failed. */
+  readonly failure = signal<unknown>(null);
 
-  private readonly destroyed$ = new Subject<void>();
-  private destroyed = false;
   private openModal: HTMLIonModalElement | null = null;
+  private failedStep: (() => Promise<void>) | null = null;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.destroyed$.next();
-      this.destroyed$.complete();
-      void this.openModal?.dismiss().catch(() => undefined);
-    });
+    this.destroyRef.onDestroy(() => void this.openModal?.dismiss().catch(() => undefined));
+  }
+
+  private get destroyed(): boolean {
+    return this.destroyRef.destroyed;
   }
 
   ngOnInit(): void {
@@ -141,13 +144,16 @@ export class SyncPage implements OnInit {
   /** A stored city ends the page at once, unless the list is forced (the manual button). */
   async selectCity(force = false): Promise<void> {
     this.choiceDismissed.set(false);
+    this.failure.set(null);
     const stored = await this.storage.get<SelectedLocation>(AppConstants.STORAGE_LOCATION);
     if (stored?.city && !force) {
       this.locationService.setLocation(stored);
       return this.next();
     }
     const fix = this.fix();
-    const cities = await this.take(this.locationService.getCities(fix?.latitude, fix?.longitude));
+    const cities = await this.request(this.locationService.getCities(fix?.latitude, fix?.longitude), () =>
+      this.selectCity(force),
+    );
     if (!cities?.length) return;
     if (cities.length === 1) return this.setCity(cities[0]);
     const picked = await this.presentSelectCityModal(cities);
@@ -163,11 +169,12 @@ export class SyncPage implements OnInit {
 
   async selectShop(): Promise<void> {
     this.choiceDismissed.set(false);
+    this.failure.set(null);
     this.loading.set(true);
     try {
       const fix = this.fix();
       const query = fix ? { latitude: fix.latitude, longitude: fix.longitude, onPage: this.closest ? 1 : 1000 } : {};
-      const shops = await this.take(this.shopService.getShops(query));
+      const shops = await this.request(this.shopService.getShops(query), () => this.selectShop());
       if (!shops?.length) return;
       const sorted = [...shops].sort(byDistance);
       let id = sorted[0].id;
@@ -179,7 +186,7 @@ export class SyncPage implements OnInit {
         }
         id = String(picked.key);
       }
-      const shop = await this.take(this.shopService.getShop(id));
+      const shop = await this.request(this.shopService.getShop(id), () => this.selectShop());
       if (shop) await this.setShop(shop);
     } finally {
       this.loading.set(false);
@@ -189,6 +196,14 @@ export class SyncPage implements OnInit {
   async setShop(shop: Shop): Promise<void> {
     await this.shopService.setCurrentShop(shop);
     return this.next();
+  }
+
+  /** The retry of the error view: the step whose request failed runs again. */
+  retryFailed(): void {
+    const step = this.failedStep;
+    this.failure.set(null);
+    this.failedStep = null;
+    if (step) this.run(step);
   }
 
   /** The manual button of the GPS-off view (and after a closed picker). */
@@ -237,10 +252,27 @@ export class SyncPage implements OnInit {
 
   /** The first value, or undefined when the page is removed first. */
   private take<T>(source: Observable<T>): Promise<T | undefined> {
-    return firstValueFrom(source.pipe(takeUntil(this.destroyed$)), { defaultValue: undefined });
+    return firstValueFrom(source.pipe(takeUntilDestroyed(this.destroyRef)), { defaultValue: undefined });
   }
 
-  /** Failed requests are not shown here: they go to the global error handler and the page stays. */
+  /**
+   * A request of a step: on failure the error view offers `retry` (the step again) and the error
+   * still goes to the error handler; the step then ends with undefined.
+   */
+  private async request<T>(source: Observable<T>, retry: () => Promise<void>): Promise<T | undefined> {
+    try {
+      return await this.take(source);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      if (!this.destroyed) {
+        this.failedStep = retry;
+        this.failure.set(error ?? new Error('request failed'));
+      }
+      return undefined;
+    }
+  }
+
+  /** Failures other than the requests' go to the global error handler and the page stays. */
   private run(task: () => Promise<void>): void {
     task().catch((error) => this.errorHandler.handleError(error));
   }

@@ -3,6 +3,7 @@ import { AbstractControl } from '@angular/forms';
 import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { LocalizationService } from '../../core/localization/localization.service';
+import { EXTERNAL_BROWSER } from '../directives/route-transformer/external-browser';
 import { ModalOptions } from '../modal/modal-options';
 import { AlertInput } from './alert-input';
 import { AlertModalComponent } from './alert-modal.component';
@@ -218,6 +219,16 @@ describe('AlertModalComponent', () => {
       expect(message.querySelector('img')?.hasAttribute('onerror')).toBe(false);
       expect(message.querySelector('a')?.getAttribute('href') ?? '').not.toContain('javascript');
       expect((window as { hacked?: number }).hacked).toBeUndefined();
+    });
+
+    it('a web link in it opens outside the app, not in the app window', async () => {
+      const open$ = vi.fn(async () => undefined);
+      TestBed.overrideProvider(EXTERNAL_BROWSER, { useValue: { open: open$ } });
+      await open(confirm, { message: 'See <a href="https://shop.example/terms">the terms</a>' });
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.querySelector('.alert-modal__message a')!.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      expect(open$).toHaveBeenCalledExactlyOnceWith('https://shop.example/terms');
     });
 
     it.each([undefined, ''])('without a message (%j) no message block is shown', async (message) => {

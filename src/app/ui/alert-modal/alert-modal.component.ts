@@ -3,9 +3,10 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } 
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import DOMPurify from 'dompurify';
 import { LocalizationService } from '../../core/localization/localization.service';
+import { RouteTransformerDirective } from '../directives/route-transformer/route-transformer.directive';
 import { FormGroupComponent } from '../form-group/form-group.component';
+import { sanitizeHtml } from '../html';
 import { ModalComponent } from '../modal/modal.component';
 import { ModalButton, ModalOptions } from '../modal/modal-options';
 import { AlertInput, AlertValidator } from './alert-input';
@@ -36,7 +37,7 @@ function toValidator({ name, value }: AlertValidator): ValidatorFn | null {
   templateUrl: './alert-modal.component.html',
   styleUrl: './alert-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalComponent, FormGroupComponent, ReactiveFormsModule, TranslatePipe],
+  imports: [ModalComponent, FormGroupComponent, ReactiveFormsModule, TranslatePipe, RouteTransformerDirective],
 })
 export class AlertModalComponent implements OnInit {
   private readonly modalController = inject(ModalController);
@@ -51,11 +52,11 @@ export class AlertModalComponent implements OnInit {
   protected form: FormGroup | null = null;
   protected fields: AlertInput[] = [];
 
-  /** Back-end texts pass here too: DOMPurify strips scripts and handlers before Angular is told to trust the rest. */
+  /** Back-end texts pass here too: scripts and handlers are stripped before Angular is told to trust the rest. */
   protected readonly safeMessage = computed<SafeHtml | null>(() => {
     const message = this.message();
     if (!message) return null;
-    return this.sanitizer.bypassSecurityTrustHtml(DOMPurify.sanitize(message));
+    return this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(message));
   });
 
   ngOnInit(): void {

@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
 import { MESSAGE_FORMAT_CONFIG, TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
 import { Subject, firstValueFrom } from 'rxjs';
+import { EXTERNAL_BROWSER } from '../../../ui/directives/route-transformer/external-browser';
 import { DeepLinkData } from '../../branch/deep-link-data';
 import { CommonService } from '../../common/common.service';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../config/build-settings';
@@ -159,6 +160,17 @@ describe('ReferralModalComponent', () => {
     expect(state()).toEqual(['Continue']);
     buttons()[0].click();
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('a web link in the conditions opens outside the app, not in the app window', async () => {
+    const open = vi.fn(async () => undefined);
+    TestBed.overrideProvider(EXTERNAL_BROWSER, { useValue: { open } });
+    const { el, reply } = await setup();
+    await reply(info({ conditions_text: '<p>See <a href="https://shop.example/rules">the rules</a></p>' }));
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    el.querySelector('.referral-modal__conditions a')!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://shop.example/rules');
   });
 
   it('names the support address of the deployment in the 404 text', async () => {

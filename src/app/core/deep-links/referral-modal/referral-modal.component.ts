@@ -5,6 +5,7 @@ import { IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { map, take } from 'rxjs';
 import { AlertMessageComponent } from '../../../ui/alert-message/alert-message.component';
+import { RouteTransformerDirective } from '../../../ui/directives/route-transformer/route-transformer.directive';
 import { escapeHtml, sanitizeHtml } from '../../../ui/html';
 import { ModalComponent } from '../../../ui/modal/modal.component';
 import { ModalButton, ModalOptions } from '../../../ui/modal/modal-options';
@@ -42,7 +43,7 @@ export function inviterText(from: ReferralInfo['from']): string {
   templateUrl: './referral-modal.component.html',
   styleUrl: './referral-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalComponent, AlertMessageComponent, IonSpinner],
+  imports: [ModalComponent, AlertMessageComponent, IonSpinner, RouteTransformerDirective],
 })
 export class ReferralModalComponent implements OnInit {
   private readonly http = inject(HttpClient);

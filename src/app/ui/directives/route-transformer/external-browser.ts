@@ -7,10 +7,13 @@ export interface ExternalBrowser {
   open(url: string): Promise<void>;
 }
 
-/** The native launcher used on a device; replaced in tests. */
+/**
+ * The native launcher used on a device; replaced in tests. Wrapped, because the plugin proxy claims
+ * every method, `ngOnDestroy` included, which an injector calls when it is destroyed.
+ */
 export const APP_LAUNCHER = new InjectionToken<Pick<typeof AppLauncher, 'openUrl'>>('APP_LAUNCHER', {
   providedIn: 'root',
-  factory: () => AppLauncher,
+  factory: () => ({ openUrl: (options) => AppLauncher.openUrl(options) }),
 });
 
 export const EXTERNAL_BROWSER = new InjectionToken<ExternalBrowser>('EXTERNAL_BROWSER', {

@@ -64,6 +64,17 @@ describe('RouteTransformerDirective', () => {
   });
 
   it.each([
+    ['a phone number', '<a href="tel:+380800000000">x</a>'],
+    ['a mail address', '<a href="mailto:help@shop.example">x</a>'],
+    ['a text message', '<a href="SMS:+380800000000">x</a>'],
+  ])('%s is left to the platform', (_name, html) => {
+    expect(tap(html)).toBe(false);
+    expect(navigateByUrl).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['tel: in routerLink', '<a routerLink="tel:+380800000000">x</a>'],
     ['javascript:', '<a href="javascript:alert(1)">x</a>'],
     ['mixed-case javascript:', '<a href="JaVaScRiPt:alert(1)">x</a>'],
     ['javascript: after blanks', '<a href="  javascript:alert(1)">x</a>'],

@@ -6,8 +6,8 @@ import { linkTarget } from './link-target';
 /**
  * Handles taps on links inside HTML texts from the back end: a path of this app
  * (from routerLink, else href) opens in the app, an http(s) address in the
- * system browser; any other address is not followed. The web view never
- * follows such a link itself.
+ * system browser, a tel:, mailto: or sms: link is left to the platform; any
+ * other address is not followed. The web view never navigates to such a link itself.
  */
 @Directive({
   selector: '[appRouteTransformer]',
@@ -21,10 +21,11 @@ export class RouteTransformerDirective {
   protected onClick(event: MouseEvent): void {
     const link = this.linkOf(event.target);
     if (!link) return;
-    event.preventDefault();
-
     const routerLink = link.getAttribute('routerLink')?.trim();
     const target = linkTarget(routerLink || link.getAttribute('href')?.trim());
+    if (target.kind === 'system' && !routerLink) return;
+    event.preventDefault();
+
     if (target.kind === 'app') {
       void this.router.navigateByUrl(target.url);
     } else if (target.kind === 'web') {
