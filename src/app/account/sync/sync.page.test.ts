@@ -99,6 +99,8 @@ async function open(setup: Setup = {}) {
     no_connection: 'No internet connection',
     select_shop_manually: 'Select place',
     select_city_manually: 'Choose a city',
+    no_cities_yet: 'No cities are available yet',
+    no_shops_yet: 'No places are available yet',
   });
   TestBed.inject(TranslateService).use('en');
   setup.arm?.({ location, shops });
@@ -385,6 +387,27 @@ describe('SyncPage when a request fails', () => {
     el.querySelector<HTMLButtonElement>('[role="alert"] button')!.click();
     await settle(fixture);
     expect(el.querySelector('[role="alert"]')).toBeNull();
+    expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/tabs', { replaceUrl: true });
+  });
+});
+
+describe('SyncPage when the list comes back empty', () => {
+  it.each<[string, Setup, string]>([
+    ['no cities', { cityList: [city('c1')], arm: ({ location }) => location.getCities.mockReturnValueOnce(of([]) as never) }, 'No cities are available yet'],
+    [
+      'no shops',
+      { selectLocation: SelectLocation.Shop, shopList: [shop('s1')], arm: ({ shops }) => shops.getShops.mockReturnValueOnce(of([]) as never) },
+      'No places are available yet',
+    ],
+  ])('%s: says so instead of spinning, and its retry goes on', async (_name, setup, note) => {
+    const { fixture, router } = await open(setup);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-spinner')).toBeNull();
+    expect(el.textContent).toContain(note);
+
+    [...el.querySelectorAll('button')].find((b) => b.textContent?.includes('Please try again'))!.click();
+    await settle(fixture);
+    expect(el.textContent).not.toContain(note);
     expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/tabs', { replaceUrl: true });
   });
 });

@@ -12,8 +12,10 @@ import { AppConstants } from '../../core/constants/app-constants';
 import { SelectLocation, SelectLocationMethod } from '../../core/constants/enums';
 import { GEOLOCATION, isLocationServiceOff } from '../../core/geolocation';
 import { City, LocationService, SelectedLocation } from '../../core/location';
+import { marker } from '../../core/localization/marker';
 import { StorageService } from '../../core/storage/storage.service';
 import { ButtonComponent } from '../../ui/button/button.component';
+import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { SelectComponent, SelectOption } from '../../ui/select/select.component';
 import { startUpTarget } from './start-up-target';
@@ -41,7 +43,7 @@ function byDistance(a: Shop, b: Shop): number {
   templateUrl: './sync.page.html',
   styleUrl: './sync.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSpinner, NgTemplateOutlet, TranslatePipe, ButtonComponent, LoadErrorComponent],
+  imports: [IonContent, IonSpinner, NgTemplateOutlet, TranslatePipe, ButtonComponent, LoadErrorComponent, EmptyNoteComponent],
 })
 export class SyncPage implements OnInit {
   private readonly config = inject(ConfigService);
@@ -72,6 +74,8 @@ export class SyncPage implements OnInit {
   readonly choiceDismissed = signal(false);
   /** A city or shop request failed: its error shows with a retry of the step that failed. */
   readonly failure = signal<unknown>(null);
+  /** The cities or shops came back empty: a note says so, with a retry of that step. */
+  readonly empty = signal<'no_cities_yet' | 'no_shops_yet' | null>(null);
 
   private openModal: HTMLIonModalElement | null = null;
   private failedStep: (() => Promise<void>) | null = null;
@@ -143,8 +147,7 @@ export class SyncPage implements OnInit {
 
   /** A stored city ends the page at once, unless the list is forced (the manual button). */
   async selectCity(force = false): Promise<void> {
-    this.choiceDismissed.set(false);
-    this.failure.set(null);
+    this.clearViews();
     const stored = await this.storage.get<SelectedLocation>(AppConstants.STORAGE_LOCATION);
     if (stored?.city && !force) {
       this.locationService.setLocation(stored);
@@ -154,7 +157,8 @@ export class SyncPage implements OnInit {
     const cities = await this.request(this.locationService.getCities(fix?.latitude, fix?.longitude), () =>
       this.selectCity(force),
     );
-    if (!cities?.length) return;
+    if (!cities) return;
+    if (!cities.length) return this.showEmpty(marker('no_cities_yet'), () => this.selectCity(force));
     if (cities.length === 1) return this.setCity(cities[0]);
     const picked = await this.presentSelectCityModal(cities);
     const city = picked ? cities.find((c) => c.uuid === picked.key) : undefined;
@@ -168,14 +172,14 @@ export class SyncPage implements OnInit {
   }
 
   async selectShop(): Promise<void> {
-    this.choiceDismissed.set(false);
-    this.failure.set(null);
+    this.clearViews();
     this.loading.set(true);
     try {
       const fix = this.fix();
       const query = fix ? { latitude: fix.latitude, longitude: fix.longitude, onPage: this.closest ? 1 : 1000 } : {};
       const shops = await this.request(this.shopService.getShops(query), () => this.selectShop());
-      if (!shops?.length) return;
+      if (!shops) return;
+      if (!shops.length) return this.showEmpty(marker('no_shops_yet'), () => this.selectShop());
       const sorted = [...shops].sort(byDistance);
       let id = sorted[0].id;
       if (sorted.length > 1 && !(this.closest && fix)) {
@@ -198,12 +202,25 @@ export class SyncPage implements OnInit {
     return this.next();
   }
 
-  /** The retry of the error view: the step whose request failed runs again. */
+  /** The retry of the error and empty views: the step that failed or came back empty runs again. */
   retryFailed(): void {
     const step = this.failedStep;
     this.failure.set(null);
+    this.empty.set(null);
     this.failedStep = null;
     if (step) this.run(step);
+  }
+
+  private clearViews(): void {
+    this.choiceDismissed.set(false);
+    this.failure.set(null);
+    this.empty.set(null);
+  }
+
+  private showEmpty(text: 'no_cities_yet' | 'no_shops_yet', retry: () => Promise<void>): void {
+    if (this.destroyed) return;
+    this.failedStep = retry;
+    this.empty.set(text);
   }
 
   /** The manual button of the GPS-off view (and after a closed picker). */
