@@ -174,6 +174,7 @@ async function open(setup: Setup = {}) {
     cancel: 'Cancel',
     address_isnt_in_delivery_zone: 'Not in our delivery areas',
     no_shops_in_city: 'No places in this city',
+    no_cities_yet: 'No cities are available yet',
     no_connection: 'No internet connection',
     error_try_again: 'Something went wrong',
     retry: 'Please try again',
@@ -365,6 +366,16 @@ describe('SyncVeldorPage delivery choice', () => {
     expect(orders.getDeliveryMethods).not.toHaveBeenCalled();
     expect(title(el)).toBe('Choose delivery method');
     await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__another-city')!);
+    expect(rowTexts(el, 'cities')).toEqual(['Kyiv', 'Lviv']);
+  });
+
+  it('no cities and no Nova Poshta shop: says so with a retry, which lists the cities that came since', async () => {
+    const { el, fixture, location } = await open({ cities: [] });
+    expect(el.querySelector('app-empty-note')?.textContent?.trim()).toBe('No cities are available yet');
+    location.getCities.mockReturnValueOnce(of([kyiv, lviv]));
+    const retry = [...el.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('Please try again'))!;
+    await tap(fixture, retry);
+    expect(el.querySelector('app-empty-note')).toBeNull();
     expect(rowTexts(el, 'cities')).toEqual(['Kyiv', 'Lviv']);
   });
 

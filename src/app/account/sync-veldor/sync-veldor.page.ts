@@ -134,6 +134,8 @@ export class SyncVeldorPage implements OnInit {
 
   /** The failure of the cities request, of the chosen city's shops or delivery methods, of its pickup points. */
   readonly citiesFailure = signal<unknown>(null);
+  /** No city and no Nova Poshta shop came back: a note says so, with a retry. */
+  readonly noCities = signal(false);
   readonly offerFailure = signal<unknown>(null);
   readonly pickupPointsFailure = signal<unknown>(null);
   /** A chosen city whose whole offer arrived without any way of delivery. */
@@ -194,6 +196,7 @@ export class SyncVeldorPage implements OnInit {
   getCities(): void {
     this.citiesLoading.set(true);
     this.citiesFailure.set(null);
+    this.noCities.set(false);
     const id = this.novaPoshtaShopId;
     const novaPoshta$: Observable<Shop | null> = id
       ? this.shopService.getShop(id).pipe(catchError(() => of(null)))
@@ -215,6 +218,8 @@ export class SyncVeldorPage implements OnInit {
           } else if (list.length) {
             this.veldorNP.set(novaPoshta);
             this.cities.set(list);
+          } else {
+            this.noCities.set(true);
           }
         },
         error: (error) => {
