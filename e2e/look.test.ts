@@ -124,5 +124,13 @@ test.describe('on a 360-pixel-wide phone', () => {
         expect(await label.evaluate((el) => el.scrollWidth > el.clientWidth), key).toBe(false);
       }
     });
+
+    test(`the place dialog of the start-up page shows its whole title in ${lang}`, async ({ page }) => {
+      await writeStore(page, { auth_skipped: true, lang });
+      await page.goto('/sync');
+      const title = page.getByText(appText(lang, 'select_shop_to_continue'), { exact: true });
+      await expect(title).toBeVisible();
+      expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(false);
+    });
   }
 });
