@@ -8,7 +8,7 @@ export interface DatePickerRequest {
   locale: string;
   /** The date the picker opens on. */
   date: string;
-  /** The latest date that can be picked. */
+  /** The latest date that can be picked; never later than today. */
   max: string;
 }
 
@@ -31,14 +31,37 @@ export class NativeDatePicker implements DatePicker {
 export const DATE_PICKER = new InjectionToken<DatePicker>('DATE_PICKER', {
   providedIn: 'root',
   factory: () => {
-    if (inject(PlatformService).isDevice()) return new NativeDatePicker();
+    if (inject(PlatformService).isDevice()) return new UpToToday(new NativeDatePicker());
     const injector = inject(Injector);
     // The browser has no native picker: a modal with the framework's calendar, loaded on first use.
-    return {
+    return new UpToToday({
       present: (request) => import('./web-date-picker').then(({ WebDatePicker }) => injector.get(WebDatePicker).present(request)),
-    };
+    });
   },
 });
+
+/**
+ * Offers no date after today on the device clock, whatever the caller asks,
+ * and refuses a later date should a picker give one all the same.
+ */
+export class UpToToday implements DatePicker {
+  constructor(
+    private readonly picker: DatePicker,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  async present(request: DatePickerRequest): Promise<string | null> {
+    const bounded = boundToDay(request, localDateText(this.now()));
+    const picked = await this.picker.present(bounded);
+    return picked && picked.slice(0, 10) <= bounded.max ? picked : null;
+  }
+}
+
+/** The request with its latest date no later than `today`, and a start date no later than that. */
+export function boundToDay(request: DatePickerRequest, today: string): DatePickerRequest {
+  const max = request.max && request.max < today ? request.max : today;
+  return { ...request, max, date: request.date && request.date < max ? request.date : max };
+}
 
 /** A local date as "yyyy-MM-dd". */
 export function localDateText(date: Date): string {
