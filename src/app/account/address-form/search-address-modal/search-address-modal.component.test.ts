@@ -391,58 +391,29 @@ describe('SearchAddressModalComponent', () => {
   });
 
   describe('maps that cannot load', () => {
-    it('the address is typed and closes with the device position; nothing is geocoded', async () => {
-      await open({ mapsFail: true });
+    it.each([
+      ['a device position at hand', FakeGeolocation.at(50.45, 30.52, 35)],
+      ['no device position', FakeGeolocation.failing(new Error('User denied Geolocation'))],
+    ])('with %s the typed address closes without a location; no position is sought', async (_case, device) => {
+      await open({ mapsFail: true, geolocation: device });
       expect(picker.mapsAvailable()).toBe(false);
       expect(el.querySelector('.search-address__notice')?.textContent?.trim()).toBe('map_unavailable_type_address');
+      expect(el.querySelector('.search-address__locate')).toBeNull();
       expect(readyButton().disabled).toBe(true);
       await type('  Khreshchatyk St, 22, Kyiv ', 0);
       expect(readyButton().disabled).toBe(false);
       readyButton().click();
       await settle();
       expect(alerts).toEqual([]);
-      expect(dismiss).toHaveBeenCalledWith(
-        { formatted: 'Khreshchatyk St, 22, Kyiv', components: [], location: { latitude: 50.45, longitude: 30.52 } },
+      expect(dismiss).toHaveBeenCalledExactlyOnceWith(
+        { formatted: 'Khreshchatyk St, 22, Kyiv', components: [], location: null },
         undefined,
         SEARCH_ADDRESS_MODAL_ID,
       );
+      expect(device.calls).toEqual([]);
+      expect(toasts).toEqual([]);
       expect(api.geocodeRequests).toEqual([]);
       expect(api.predictionRequests).toEqual([]);
-    });
-
-    it('Done while the position is still sought waits for it', async () => {
-      const slow = new FakeGeolocation();
-      let release!: () => void;
-      const gate = new Promise<void>((resolve) => (release = resolve));
-      const answer = slow.getCurrentPosition.bind(slow);
-      slow.getCurrentPosition = async (options) => {
-        await gate;
-        return answer(options);
-      };
-      await open({ mapsFail: true, geolocation: slow });
-      await type('Khreshchatyk St, 22', 0);
-      readyButton().click();
-      await settle();
-      expect(dismiss).not.toHaveBeenCalled();
-      release();
-      await settle();
-      expect(dismiss).toHaveBeenCalledWith(
-        { formatted: 'Khreshchatyk St, 22', components: [], location: { latitude: 50.45, longitude: 30.52 } },
-        undefined,
-        SEARCH_ADDRESS_MODAL_ID,
-      );
-    });
-
-    it('without a position the typed address has no location', async () => {
-      await open({ mapsFail: true, geolocation: FakeGeolocation.failing(new Error('User denied Geolocation')) });
-      await type('Khreshchatyk St, 22', 0);
-      readyButton().click();
-      await settle();
-      expect(dismiss).toHaveBeenCalledWith(
-        { formatted: 'Khreshchatyk St, 22', components: [], location: null },
-        undefined,
-        SEARCH_ADDRESS_MODAL_ID,
-      );
     });
   });
 });

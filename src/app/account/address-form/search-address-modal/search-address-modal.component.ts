@@ -20,6 +20,7 @@ import { BehaviorSubject, catchError, debounceTime, filter, from, of, switchMap 
 import { CommonService } from '../../../core/common/common.service';
 import { ConfigService } from '../../../core/config/config.service';
 import { GEOLOCATION, GeoFix, isLocationServiceOff } from '../../../core/geolocation';
+import { pageTimers } from '../../../core/lifecycle/page-timers';
 import {
   AddressComponent,
   AppCircle,
@@ -82,6 +83,7 @@ export class SearchAddressModalComponent implements AfterViewInit {
   private readonly config = inject(ConfigService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = pageTimers(this.destroyRef);
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly searchInput = viewChild.required<ElementRef<HTMLInputElement>>('searchInput');
@@ -111,25 +113,21 @@ export class SearchAddressModalComponent implements AfterViewInit {
   private marker: AppMarker | null = null;
   private userMarker: AppMarker | null = null;
   private userCircle: AppCircle | null = null;
-  /** The position request under way, if any. */
-  private locating: Promise<void> | null = null;
-  private destroyed = false;
   /** Counts the shopper's taps and picked suggestions: only the latest one's answer is taken. */
   private choices = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     addIcons({ arrowBackOutline, closeCircle, searchOutline, locationOutline, locateOutline });
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      for (const timer of this.timers) clearTimeout(timer);
-      this.userLocation$.complete();
-    });
+    this.destroyRef.onDestroy(() => this.userLocation$.complete());
+  }
+
+  private get destroyed(): boolean {
+    return this.destroyRef.destroyed;
   }
 
   ngAfterViewInit(): void {
     void this.open();
-    this.later(FOCUS_DELAY_MS, () => this.searchInput().nativeElement.focus());
+    this.timers.timeout(() => this.searchInput().nativeElement.focus(), FOCUS_DELAY_MS);
   }
 
   private async open(): Promise<void> {
@@ -139,9 +137,9 @@ export class SearchAddressModalComponent implements AfterViewInit {
       api = await this.mapsLoader.load(language);
     } catch {
       if (this.destroyed) return;
-      // Without the map the address is typed; the device's position still gives the point.
+      // Without the map the address is typed. The device's position is not where a typed
+      // address lies, so no position is sought for it.
       this.mapsAvailable.set(false);
-      void this.setAddressFromLocation();
       return;
     }
     if (this.destroyed) return;
@@ -202,23 +200,16 @@ export class SearchAddressModalComponent implements AfterViewInit {
 
   onFocus(focused: boolean): void {
     if (focused) this.inputOnFocus.set(true);
-    else this.later(BLUR_DELAY_MS, () => this.inputOnFocus.set(false));
+    else this.timers.timeout(() => this.inputOnFocus.set(false), BLUR_DELAY_MS);
   }
 
   protected clearSearch(): void {
     this.addressControl.setValue('');
   }
 
-  setAddressFromLocation(): Promise<void> {
-    const run = this.locate();
-    this.locating = run;
-    void run.finally(() => {
-      if (this.locating === run) this.locating = null;
-    });
-    return run;
-  }
-
-  private async locate(): Promise<void> {
+  async setAddressFromLocation(): Promise<void> {
+    const geocoder = this.geocoder;
+    if (!geocoder) return;
     this.geoLoading.set(true);
     let fix: GeoFix;
     try {
@@ -232,14 +223,10 @@ export class SearchAddressModalComponent implements AfterViewInit {
     if (this.destroyed) return;
     const location = { lat: fix.latitude, lng: fix.longitude };
     this.userLocation$.next({ location, accuracy: fix.accuracy });
-    if (!this.geocoder) {
-      this.geoLoading.set(false);
-      return;
-    }
     // A place the shopper chose while the position was sought is not overwritten.
     const choice = this.choices;
     try {
-      const [first] = await this.geocoder.reverse(location);
+      const [first] = await geocoder.reverse(location);
       if (first && !this.destroyed && this.choices === choice) {
         this.setAddress({ ...first, geometry: { location } });
       }
@@ -336,12 +323,8 @@ export class SearchAddressModalComponent implements AfterViewInit {
     if (this.mapsAvailable() === false) {
       const formatted = this.addressControl.value.trim();
       if (!formatted) return;
-      // The typed address takes the device's point; a fix on its way is waited for.
-      await this.locating;
-      const fix = this.userLocation$.value;
-      const location = fix ? { latitude: fix.location.lat, longitude: fix.location.lng } : null;
-      // A typed address has no components to check for a house number.
-      await this.close({ formatted, components: [], location });
+      // A typed address has no point and no components to check for a house number.
+      await this.close({ formatted, components: [], location: null });
       return;
     }
     const address = this.address();
@@ -379,13 +362,5 @@ export class SearchAddressModalComponent implements AfterViewInit {
   /** Closes the picker with the address, or with null for none. */
   close(address: ChosenAddress | null): Promise<boolean> {
     return this.modalController.dismiss(address, undefined, SEARCH_ADDRESS_MODAL_ID);
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) run();
-    }, ms);
-    this.timers.add(timer);
   }
 }
