@@ -21,6 +21,7 @@ import { CommonService } from '../../../core/common/common.service';
 import { ConfigService } from '../../../core/config/config.service';
 import { GEOLOCATION, GeoFix, isLocationServiceOff } from '../../../core/geolocation';
 import { pageTimers } from '../../../core/lifecycle/page-timers';
+import { marker } from '../../../core/localization/marker';
 import {
   AddressComponent,
   AppCircle,
@@ -113,6 +114,8 @@ export class SearchAddressModalComponent implements AfterViewInit {
   private marker: AppMarker | null = null;
   private userMarker: AppMarker | null = null;
   private userCircle: AppCircle | null = null;
+  /** The position request under way, if any. */
+  private locating: Promise<void> | null = null;
   /** Counts the shopper's taps and picked suggestions: only the latest one's answer is taken. */
   private choices = 0;
 
@@ -137,9 +140,9 @@ export class SearchAddressModalComponent implements AfterViewInit {
       api = await this.mapsLoader.load(language);
     } catch {
       if (this.destroyed) return;
-      // Without the map the address is typed. The device's position is not where a typed
-      // address lies, so no position is sought for it.
+      // Without the map the address is typed; the device's position may give its point if the shopper says so.
       this.mapsAvailable.set(false);
+      void this.setAddressFromLocation();
       return;
     }
     if (this.destroyed) return;
@@ -207,9 +210,16 @@ export class SearchAddressModalComponent implements AfterViewInit {
     this.addressControl.setValue('');
   }
 
-  async setAddressFromLocation(): Promise<void> {
-    const geocoder = this.geocoder;
-    if (!geocoder) return;
+  setAddressFromLocation(): Promise<void> {
+    const run = this.locate();
+    this.locating = run;
+    void run.finally(() => {
+      if (this.locating === run) this.locating = null;
+    });
+    return run;
+  }
+
+  private async locate(): Promise<void> {
     this.geoLoading.set(true);
     let fix: GeoFix;
     try {
@@ -223,6 +233,11 @@ export class SearchAddressModalComponent implements AfterViewInit {
     if (this.destroyed) return;
     const location = { lat: fix.latitude, lng: fix.longitude };
     this.userLocation$.next({ location, accuracy: fix.accuracy });
+    const geocoder = this.geocoder;
+    if (!geocoder) {
+      this.geoLoading.set(false);
+      return;
+    }
     // A place the shopper chose while the position was sought is not overwritten.
     const choice = this.choices;
     try {
@@ -323,8 +338,13 @@ export class SearchAddressModalComponent implements AfterViewInit {
     if (this.mapsAvailable() === false) {
       const formatted = this.addressControl.value.trim();
       if (!formatted) return;
-      // A typed address has no point and no components to check for a house number.
-      await this.close({ formatted, components: [], location: null });
+      // A fix on its way is waited for; it becomes the address's point only if the shopper is there.
+      await this.locating;
+      const fix = this.userLocation$.value;
+      const here = fix !== null && (await this.askIfHere(formatted));
+      const location = here ? { latitude: fix.location.lat, longitude: fix.location.lng } : null;
+      // A typed address has no components to check for a house number.
+      await this.close({ formatted, components: [], location });
       return;
     }
     const address = this.address();
@@ -337,25 +357,44 @@ export class SearchAddressModalComponent implements AfterViewInit {
   }
 
   /** Asks whether an address without a house number will do. */
-  async presentAlert(address: ChosenAddress): Promise<boolean> {
+  presentAlert(address: ChosenAddress): Promise<boolean> {
+    return this.ask(
+      marker('incomplete_address'),
+      marker('address_does_not_include_street_number'),
+      address.formatted,
+      marker('continue'),
+      marker('cancel'),
+    );
+  }
+
+  /** Asks whether the shopper is at the typed address, so that the device's position may be its point. */
+  private askIfHere(formatted: string): Promise<boolean> {
+    return this.ask(
+      marker('use_my_location_for_address'),
+      marker('typed_address_location_question'),
+      formatted,
+      marker('yes_i_am_here'),
+      marker('no'),
+    );
+  }
+
+  private async ask(title: string, message: string, address: string, ok: string, cancel: string): Promise<boolean> {
     const modalOptions: ModalOptions = {
-      title: 'incomplete_address',
+      title,
       buttons: [
-        { role: 'ok', title: 'continue', cssClass: 'qx-button_background_gradient' },
-        { role: 'cancel', title: 'cancel', cssClass: 'qx-button_background_transparent' },
+        { role: 'ok', title: ok, cssClass: 'qx-button_background_gradient' },
+        { role: 'cancel', title: cancel, cssClass: 'qx-button_background_transparent' },
       ],
     };
     const alert = await this.modalController.create({
       component: AlertModalComponent,
       id: ALERT_MODAL_ID,
       cssClass: 'part-screen-modal',
-      componentProps: {
-        modalOptions,
-        message: this.translate.instant('address_does_not_include_street_number', { address: escapeHtml(address.formatted) }),
-      },
+      componentProps: { modalOptions, message: this.translate.instant(message, { address: escapeHtml(address) }) },
     });
     await alert.present();
-    const { data } = await alert.onWillDismiss<boolean>();
+    // The picker may close next: two overlays closing at once can leave the page hidden from assistive technology.
+    const { data } = await alert.onDidDismiss<boolean>();
     return data === true;
   }
 
