@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ErrorHandler, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
-import { LoadingController, ModalController } from '@ionic/angular/standalone';
+import { LoadingController, ModalController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -81,7 +81,7 @@ function setup({ signedIn = true, branchKey = KEY, routes = null as Routes | nul
       { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, branchKey } },
       { provide: BRANCH_SDK, useValue: sdk },
       { provide: StorageService, useValue: storage },
-      routes ? provideRouter(routes) : { provide: Router, useValue: { navigateByUrl, navigate } },
+      ...(routes ? [provideRouter(routes), provideIonicAngular()] : [{ provide: Router, useValue: { navigateByUrl, navigate } }]),
       { provide: AnalyticsService, useValue: { logEvent } },
       { provide: CommonService, useValue: { presentToast } },
       { provide: LINK_COUPONS, useValue: { getCoupons: vi.fn(), processScannedCoupon } },

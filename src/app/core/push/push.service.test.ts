@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -92,7 +93,7 @@ function setup({
       { provide: PlatformService, useValue: new FixedPlatform(platform) },
       { provide: StorageService, useValue: storage },
       { provide: Store, useValue: { dispatch } },
-      routes ? provideRouter(routes) : { provide: Router, useValue: { navigateByUrl } },
+      ...(routes ? [provideRouter(routes), provideIonicAngular()] : [{ provide: Router, useValue: { navigateByUrl } }]),
       { provide: AnalyticsService, useValue: { logEvent } },
       { provide: CommonService, useValue: { presentToast } },
       { provide: LINK_COUPONS, useValue: { getCoupons, processScannedCoupon: vi.fn() } },

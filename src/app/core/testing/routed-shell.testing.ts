@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, RouterOutlet, Routes } from '@angular/router';
+import { ActivatedRoute, Routes } from '@angular/router';
+import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 
 /** A page that names the path it was opened at. */
 @Component({
@@ -14,8 +15,8 @@ export class TestOpenedPage {
 
 @Component({
   selector: 'app-test-shell',
-  template: '<router-outlet />',
-  imports: [RouterOutlet],
+  template: '<ion-app><ion-router-outlet /></ion-app>',
+  imports: [IonApp, IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class TestShell {}
@@ -26,7 +27,7 @@ export const OPENED_PAGE_ROUTES: Routes = [{ path: '**', component: TestOpenedPa
 /**
  * The app's shell with its router outlet, attached to the application as at start-up, so that
  * only the framework's own scheduling draws it (no detectChanges by the test).
- * The router must be provided with OPENED_PAGE_ROUTES.
+ * The router must be provided with OPENED_PAGE_ROUTES, and Ionic with provideIonicAngular().
  */
 export function openShell(): ComponentFixture<unknown> {
   const fixture = TestBed.createComponent(TestShell);
