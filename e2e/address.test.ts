@@ -21,7 +21,8 @@ const HERE = { latitude: 50.4501, longitude: 30.5234 };
 
 const t = (key: string) => appText('en', key);
 
-// The test build has no maps key: the picker falls back to a typed address at the device's position.
+// The test build has no maps key: the picker falls back to a typed address, at the device's position
+// once the shopper says they are there.
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
 const addressApi = (page: Page, method: string) =>
@@ -57,6 +58,9 @@ test('an address is added, edited and deleted through the pages', async ({ page 
   await expect(picker.getByRole('button', { name: t('ready') })).toBeDisabled();
   await picker.getByPlaceholder(t('start_type_address')).fill('Volodymyrska St, 10, Kyiv');
   await picker.getByRole('button', { name: t('ready') }).click();
+  const question = page.locator('app-alert-modal');
+  await expect(question).toContainText('Volodymyrska St, 10, Kyiv');
+  await question.getByRole('button', { name: t('yes_i_am_here') }).click();
   await expect(picker).toHaveCount(0);
 
   await expect(form.getByLabel(t('address'), { exact: true })).toHaveValue('Volodymyrska St, 10, Kyiv');

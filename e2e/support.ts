@@ -6,21 +6,8 @@ import path from 'node:path';
 export const API_URL = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT || 3199}`;
 export const PROJECT = 'veldor';
 
-/** The account paths that must never leave the page while no user key is stored. */
-export const SIGN_IN_ONLY_PATHS = [
-  '/api/user/getkey',
-  '/api/v2/user/settings',
-  '/api/user/user',
-  '/api/coupon/list',
-  '/api/app_info',
-  '/api/user/history/v2',
-  '/api/feedback/get_tickets/v2',
-  '/api/feedback/get_new_message',
-  '/api/v2/loyalty/transactions',
-  '/api/v2/orders',
-  '/api/customer/favorite',
-  '/api/v2/subscriptions',
-];
+/** The account paths that must never leave the page while no user key is stored: the app's own list. */
+export { SIGN_IN_ONLY_PATHS } from '../src/app/core/http/sign-in-only-paths';
 
 /**
  * Writes values into the app's local store the way @ionic/storage keeps them

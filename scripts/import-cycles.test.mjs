@@ -164,3 +164,65 @@ test('no module of the app uses, while it loads, an import that leads back to it
   const graph = new Map(sources(APP).map((file) => [file, runtimeImports(file, readFileSync(file, 'utf8'))]));
   assert.deepEqual(eagerImportsInCycles(graph), []);
 });
+
+// The UI kit serves every feature, so it reaches into none: a feature hands it what it needs
+// through a token or an input.
+const FEATURES = ['account', 'loyalty', 'catalog', 'ordering', 'support'];
+
+/** Every relative module a file names (type-only and dynamic imports too), resolved to a path. */
+export function namedModules(file, text) {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  const found = [];
+  const visit = (node) => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
+      found.push(node.moduleSpecifier.text);
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [arg] = node.arguments;
+      if (arg && ts.isStringLiteralLike(arg)) found.push(arg.text);
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+      found.push(node.argument.literal.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found.filter((spec) => spec.startsWith('.')).map((spec) => resolve(dirname(file), spec));
+}
+
+/** The imports of `files` that lead into a feature folder, as "file -> module". */
+export function featureImports(files, read) {
+  const problems = [];
+  for (const file of files) {
+    for (const target of namedModules(file, read(file))) {
+      const [top] = relative(APP, target).split(/[\\/]/);
+      if (FEATURES.includes(top)) problems.push(`${relative(ROOT, file)} -> ${relative(ROOT, target)}`);
+    }
+  }
+  return problems;
+}
+
+test('finds every way a file can name a feature module', () => {
+  const file = join(APP, 'ui/x/x.ts');
+  const cases = [
+    ["import { UserService } from '../../account/user/user.service';", ['src/app/ui/x/x.ts -> src/app/account/user/user.service']],
+    ["import type { Shop } from '../../catalog/services/shop.models';", ['src/app/ui/x/x.ts -> src/app/catalog/services/shop.models']],
+    ["export { Cart } from '../../ordering/cart';", ['src/app/ui/x/x.ts -> src/app/ordering/cart']],
+    ["const m = () => import('../../support/chat/chat.module');", ['src/app/ui/x/x.ts -> src/app/support/chat/chat.module']],
+    ["let n: import('../../loyalty/news/news.models').News;", ['src/app/ui/x/x.ts -> src/app/loyalty/news/news.models']],
+    ["import { A } from '../../core/analytics';\nimport { B } from '../button/button';\nimport { C } from '@angular/core';", []],
+  ];
+  for (const [text, expected] of cases) assert.deepEqual(featureImports([file], () => text), expected, text);
+});
+
+test('src/app/ui imports nothing from a feature folder', () => {
+  const all = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.ts')) all.push(path);
+    }
+  };
+  walk(join(APP, 'ui'));
+  assert.ok(all.length > 0, 'No files found in src/app/ui: the scan is broken');
+  assert.deepEqual(featureImports(all, (file) => readFileSync(file, 'utf8')), []);
+});

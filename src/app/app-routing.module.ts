@@ -12,6 +12,148 @@ export function startPath(project: string): string {
   return project === 'veldor' || project === 'veldortest' ? '/sync-veldor' : '/sync';
 }
 
+/** The page groups behind both guards: each a path and its group, loaded on first use (the support chat groups come with the app). */
+const guardedPages: Routes = [
+  {
+    path: 'sync',
+    loadChildren: () => import('./account/sync/sync.module').then((m) => m.SyncPageModule),
+  },
+  {
+    path: 'sync-veldor',
+    loadChildren: () => import('./account/sync-veldor/sync-veldor.module').then((m) => m.SyncVeldorPageModule),
+  },
+  {
+    path: 'tabs',
+    loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: 'product',
+    loadChildren: () => import('./catalog/product/product.module').then((m) => m.ProductPageModule),
+  },
+  {
+    path: 'offers',
+    loadChildren: () => import('./loyalty/offers/offers.module').then((m) => m.OffersPageModule),
+  },
+  {
+    path: 'offer',
+    loadChildren: () => import('./loyalty/offer/offer.module').then((m) => m.OfferPageModule),
+  },
+  {
+    path: 'news',
+    loadChildren: () => import('./loyalty/news/news.module').then((m) => m.NewsPageModule),
+  },
+  {
+    path: 'receipt',
+    loadChildren: () => import('./loyalty/receipt/receipt.module').then((m) => m.ReceiptPageModule),
+  },
+  {
+    path: 'profile-settings',
+    loadChildren: () => import('./account/profile-settings/profile-settings.module').then((m) => m.ProfileSettingsPageModule),
+  },
+  {
+    path: 'favorite-products',
+    loadChildren: () => import('./catalog/favorite-products/favorite-products.module').then((m) => m.FavoriteProductsPageModule),
+  },
+  {
+    path: 'tickets',
+    loadChildren: () => import('./support/chats/chats.module').then((m) => m.ChatsPageModule),
+  },
+  { path: 'ticket', loadChildren: () => ChatPageModule },
+  { path: 'create-ticket', loadChildren: () => CreateTicketPageModule },
+  {
+    path: 'loyalty-transactions',
+    loadChildren: () => import('./loyalty/loyalty-transactions/loyalty-transactions.module').then((m) => m.LoyaltyTransactionsPageModule),
+  },
+  {
+    path: 'referrals',
+    loadChildren: () => import('./loyalty/referrals/referrals.module').then((m) => m.ReferralsPageModule),
+  },
+  {
+    path: 'catalog',
+    loadChildren: () => import('./catalog/catalog/catalog.module').then((m) => m.CatalogPageModule),
+  },
+  {
+    path: 'order',
+    loadChildren: () => import('./ordering/order/order.module').then((m) => m.OrderPageModule),
+  },
+  {
+    path: 'orders',
+    loadChildren: () => import('./ordering/orders/orders.module').then((m) => m.OrdersPageModule),
+  },
+  {
+    path: 'catalog-search',
+    loadChildren: () => import('./catalog/catalog-search/catalog-search.module').then((m) => m.CatalogSearchPageModule),
+  },
+  {
+    path: 'history',
+    loadChildren: () => import('./loyalty/history/history.module').then((m) => m.HistoryPageModule),
+  },
+  {
+    path: 'favorite-customers',
+    loadChildren: () => import('./catalog/favorite-customers/favorite-customers.module').then((m) => m.FavoriteCustomersPageModule),
+  },
+  {
+    path: 'shop',
+    loadChildren: () => import('./catalog/shop/shop.module').then((m) => m.ShopPageModule),
+  },
+  {
+    path: 'shops',
+    loadChildren: () => import('./catalog/shops/shops.module').then((m) => m.ShopsPageModule),
+  },
+  {
+    path: 'subscription',
+    loadChildren: () => import('./loyalty/subscription/subscription.module').then((m) => m.SubscriptionPageModule),
+  },
+  {
+    path: 'subscriptions',
+    loadChildren: () => import('./loyalty/subscriptions/subscriptions.module').then((m) => m.SubscriptionsPageModule),
+  },
+  {
+    path: 'feed',
+    loadChildren: () => import('./loyalty/feed/feed.module').then((m) => m.FeedPageModule),
+  },
+  {
+    path: 'addresses',
+    loadChildren: () => import('./account/addresses/addresses.module').then((m) => m.AddressesPageModule),
+  },
+  {
+    path: 'address',
+    loadChildren: () => import('./account/address/address.module').then((m) => m.AddressPageModule),
+  },
+  {
+    path: 'info',
+    loadChildren: () => import('./account/info/info.module').then((m) => m.InfoPageModule),
+  },
+  {
+    path: 'cart',
+    loadChildren: () => import('./ordering/cart/cart.module').then((m) => m.CartPageModule),
+  },
+  {
+    path: 'notifications',
+    loadChildren: () => import('./loyalty/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+  },
+  {
+    path: 'futurum-questionnaire',
+    loadChildren: () => import('./loyalty/futurum-questionnaire/futurum-questionnaire.module').then((m) => m.FuturumQuestionnaireModule),
+  },
+  {
+    path: 'ordering',
+    loadChildren: () => import('./ordering/ordering/ordering.module').then((m) => m.OrderingPageModule),
+  },
+  {
+    path: 'ordering/products',
+    loadChildren: () => import('./ordering/products/products.module').then((m) => m.ProductsPageModule),
+  },
+  {
+    path: 'ordering/confirm',
+    loadChildren: () => import('./ordering/confirm/confirm.module').then((m) => m.ConfirmPageModule),
+  },
+  {
+    path: 'brands',
+    loadChildren: () => import('./catalog/brands/brands.module').then((m) => m.BrandsPageModule),
+  },
+];
+
 export const routes: Routes = [
   // The query (a returnUrl handed to "/") goes on to the start-up page.
   {
@@ -20,6 +162,7 @@ export const routes: Routes = [
     redirectTo: ({ queryParams }) =>
       inject(Router).createUrlTree([startPath(inject(ConfigService).project)], { queryParams }),
   },
+  // Sign-in and what comes with it: no guard.
   {
     path: 'login',
     loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule),
@@ -32,148 +175,14 @@ export const routes: Routes = [
     path: 'user-questionnaire',
     loadChildren: () => import('./account/user-questionnaire/user-questionnaire.module').then((m) => m.UserQuestionnairePageModule),
   },
+  // The not-signed-in placeholder passes the sign-in guard only.
   {
     path: 'unauth-placeholder',
-    loadChildren: () => import('./account/unauth-placeholder/unauth-placeholder.module').then((m) => m.UnauthPlaceholderPageModule), canActivate: [AuthGuard],
+    loadChildren: () => import('./account/unauth-placeholder/unauth-placeholder.module').then((m) => m.UnauthPlaceholderPageModule),
+    canActivate: [AuthGuard],
   },
-  {
-    path: 'sync',
-    loadChildren: () => import('./account/sync/sync.module').then((m) => m.SyncPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'sync-veldor',
-    loadChildren: () => import('./account/sync-veldor/sync-veldor.module').then((m) => m.SyncVeldorPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'tabs',
-    loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'product',
-    loadChildren: () => import('./catalog/product/product.module').then((m) => m.ProductPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'offers',
-    loadChildren: () => import('./loyalty/offers/offers.module').then((m) => m.OffersPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'offer',
-    loadChildren: () => import('./loyalty/offer/offer.module').then((m) => m.OfferPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'news',
-    loadChildren: () => import('./loyalty/news/news.module').then((m) => m.NewsPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'receipt',
-    loadChildren: () => import('./loyalty/receipt/receipt.module').then((m) => m.ReceiptPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'profile-settings',
-    loadChildren: () => import('./account/profile-settings/profile-settings.module').then((m) => m.ProfileSettingsPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'favorite-products',
-    loadChildren: () => import('./catalog/favorite-products/favorite-products.module').then((m) => m.FavoriteProductsPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'tickets',
-    loadChildren: () => import('./support/chats/chats.module').then((m) => m.ChatsPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  { path: 'ticket', loadChildren: () => ChatPageModule, canActivate: [AuthGuard, QuestionnaireGuard] },
-  { path: 'create-ticket', loadChildren: () => CreateTicketPageModule, canActivate: [AuthGuard, QuestionnaireGuard] },
-  {
-    path: 'loyalty-transactions',
-    loadChildren: () => import('./loyalty/loyalty-transactions/loyalty-transactions.module').then((m) => m.LoyaltyTransactionsPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'referrals',
-    loadChildren: () => import('./loyalty/referrals/referrals.module').then((m) => m.ReferralsPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'catalog',
-    loadChildren: () => import('./catalog/catalog/catalog.module').then((m) => m.CatalogPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'order',
-    loadChildren: () => import('./ordering/order/order.module').then((m) => m.OrderPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'orders',
-    loadChildren: () => import('./ordering/orders/orders.module').then((m) => m.OrdersPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'catalog-search',
-    loadChildren: () => import('./catalog/catalog-search/catalog-search.module').then((m) => m.CatalogSearchPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'history',
-    loadChildren: () => import('./loyalty/history/history.module').then((m) => m.HistoryPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'favorite-customers',
-    loadChildren: () => import('./catalog/favorite-customers/favorite-customers.module').then((m) => m.FavoriteCustomersPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'shop',
-    loadChildren: () => import('./catalog/shop/shop.module').then((m) => m.ShopPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'shops',
-    loadChildren: () => import('./catalog/shops/shops.module').then((m) => m.ShopsPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'subscription',
-    loadChildren: () => import('./loyalty/subscription/subscription.module').then((m) => m.SubscriptionPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'subscriptions',
-    loadChildren: () => import('./loyalty/subscriptions/subscriptions.module').then((m) => m.SubscriptionsPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'feed',
-    loadChildren: () => import('./loyalty/feed/feed.module').then((m) => m.FeedPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'addresses',
-    loadChildren: () => import('./account/addresses/addresses.module').then((m) => m.AddressesPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'address',
-    loadChildren: () => import('./account/address/address.module').then((m) => m.AddressPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'info',
-    loadChildren: () => import('./account/info/info.module').then((m) => m.InfoPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'cart',
-    loadChildren: () => import('./ordering/cart/cart.module').then((m) => m.CartPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'notifications',
-    loadChildren: () => import('./loyalty/notifications/notifications.module').then((m) => m.NotificationsPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'futurum-questionnaire',
-    loadChildren: () => import('./loyalty/futurum-questionnaire/futurum-questionnaire.module').then((m) => m.FuturumQuestionnaireModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'ordering',
-    loadChildren: () => import('./ordering/ordering/ordering.module').then((m) => m.OrderingPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'ordering/products',
-    loadChildren: () => import('./ordering/products/products.module').then((m) => m.ProductsPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'ordering/confirm',
-    loadChildren: () => import('./ordering/confirm/confirm.module').then((m) => m.ConfirmPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
-  {
-    path: 'brands',
-    loadChildren: () => import('./catalog/brands/brands.module').then((m) => m.BrandsPageModule), canActivate: [AuthGuard, QuestionnaireGuard],
-  },
+  // Every other page passes both guards, at each page entered below this route (tab switches too).
+  { path: '', canActivateChild: [AuthGuard, QuestionnaireGuard], children: guardedPages },
   ...EXTRA_ROUTES,
   { path: '**', redirectTo: '/' },
 ];

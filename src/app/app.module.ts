@@ -21,6 +21,7 @@ import { StoreModule } from '@ngrx/store';
 import { StoreDevtoolsModule } from '@ngrx/store-devtools';
 import { TranslateService, provideTranslateCompiler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { MESSAGE_FORMAT_CONFIG, TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
+import { provideAccountUiPorts } from './account/user/ui-ports';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { appErrorHandlerFactory } from './core/errors/app-error-handler';
@@ -87,6 +88,7 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
     }),
     { provide: MESSAGE_FORMAT_CONFIG, useValue: {} },
     provideHttpClient(withInterceptorsFromDi()),
+    provideAccountUiPorts(),
   ],
   bootstrap: [AppComponent],
 })

@@ -158,6 +158,7 @@ describe('UserQuestionnairePage', () => {
     });
 
     it.each([
+      ['a name of blanks', 'name', '   ', 'Required field'],
       ['a one-letter name', 'name', 'O', 'Minimum field length 2 characters.'],
       ['a 33-character name', 'name', 'O'.repeat(33), 'Maximum field length 32 characters.'],
       ['a one-letter surname', 'surname', 'K', 'Minimum field length 2 characters.'],

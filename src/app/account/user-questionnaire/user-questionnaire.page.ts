@@ -1,14 +1,6 @@
-import { AsyncPipe, DatePipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  ErrorHandler,
-  OnInit,
-  inject,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, computed, inject } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
@@ -20,6 +12,7 @@ import { LocalizationService } from '../../core/localization/localization.servic
 import { isAppPath } from '../../core/routing/app-path';
 import { ButtonComponent } from '../../ui/button/button.component';
 import { FormGroupComponent } from '../../ui/form-group/form-group.component';
+import { AppValidators } from '../../ui/validators';
 import { DATE_PICKER, localDateText } from '../date-picker/date-picker';
 import { UserService } from '../user/user.service';
 import { Account } from '../user/user.models';
@@ -30,7 +23,7 @@ const textRules = [Validators.minLength(2), Validators.maxLength(32)];
 @Component({
   selector: 'app-user-questionnaire',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ReactiveFormsModule, AsyncPipe, DatePipe, TranslatePipe, ButtonComponent, FormGroupComponent],
+  imports: [IonContent, ReactiveFormsModule, DatePipe, TranslatePipe, ButtonComponent, FormGroupComponent],
   templateUrl: './user-questionnaire.page.html',
   styleUrl: './user-questionnaire.page.scss',
 })
@@ -44,16 +37,33 @@ export class UserQuestionnairePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly form = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: [Validators.required, ...textRules] }),
+    name: new FormControl('', { nonNullable: true, validators: [AppValidators.required, ...textRules] }),
     surname: new FormControl('', { nonNullable: true, validators: textRules }),
     birthday: new FormControl('', { nonNullable: true, validators: Validators.required }),
     gender: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
 
   readonly loading$ = new BehaviorSubject<boolean>(false);
+  protected readonly loading = toSignal(this.loading$, { requireSync: true });
+  private readonly formEvent = toSignal(this.form.events, { initialValue: null });
+  /** What the template shows of the form, renewed at every value, status or touched change. */
+  protected readonly view = computed(() => {
+    this.formEvent();
+    const { name, surname, birthday, gender } = this.form.controls;
+    return {
+      name: name.value,
+      surname: surname.value,
+      birthday: birthday.value,
+      errors: {
+        name: this.errorText(name),
+        surname: this.errorText(surname),
+        birthday: this.errorText(birthday),
+        gender: this.errorText(gender),
+      },
+    };
+  });
   private readonly config = inject(ConfigService);
 
   readonly skippable = !this.config.settings.questionnaireRequired;
@@ -76,7 +86,6 @@ export class UserQuestionnairePage implements OnInit {
           birthday: profile.birthday ?? '',
           gender: profile.gender ?? '',
         });
-        this.cdr.markForCheck();
       });
   }
 
@@ -102,7 +111,6 @@ export class UserQuestionnairePage implements OnInit {
     if (!picked) return;
     this.form.controls.birthday.setValue(picked);
     this.form.controls.birthday.markAsTouched();
-    this.cdr.markForCheck();
   }
 
   submit(): void {

@@ -3,9 +3,10 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
 import { CatalogFilter, CatalogQuery, Product } from './catalog.models';
-import { CATALOG_ANALYTICS, CATALOG_TOAST } from './catalog.tokens';
+import { CATALOG_TOAST } from './catalog.tokens';
 import { ProductsService } from './products.service';
 
 function setup(project = 'veldor') {
@@ -18,7 +19,7 @@ function setup(project = 'veldor') {
       provideTranslateService(),
       { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, project } },
       { provide: CATALOG_TOAST, useValue: { presentToast } },
-      { provide: CATALOG_ANALYTICS, useValue: { logEvent } },
+      { provide: ANALYTICS, useValue: { logEvent } },
     ],
   });
   const translate = TestBed.inject(TranslateService);

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, map, of } from 'rxjs';
+import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { ConfigService } from '../../core/config/config.service';
 import { ApiResponse } from '../../core/http/api-response';
 import { count, fields, record, records } from '../../core/http/normalize';
@@ -17,7 +18,7 @@ import {
   ProductsPage,
   specialProductsFilters,
 } from './catalog.models';
-import { CATALOG_ANALYTICS, CATALOG_TOAST } from './catalog.tokens';
+import { CATALOG_TOAST } from './catalog.tokens';
 import { toHttpParams } from './query-params';
 
 const isPseudoCategoryId = (id: unknown): boolean => id === PRODUCTS_CATEGORY_ID || id === BRAND_CATEGORY_ID;
@@ -31,7 +32,7 @@ export class ProductsService {
   private readonly translate = inject(TranslateService);
   private readonly config = inject(ConfigService);
   private readonly toast = inject(CATALOG_TOAST);
-  private readonly analytics = inject(CATALOG_ANALYTICS);
+  private readonly analytics = inject(ANALYTICS);
 
   readonly specialProductsFilters = specialProductsFilters;
 

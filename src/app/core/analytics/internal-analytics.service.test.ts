@@ -99,6 +99,8 @@ describe('InternalAnalyticsService', () => {
     { failure: 'a bad gateway', reply: { status: 502, statusText: 'Bad Gateway' } },
     { failure: 'a timeout', reply: { status: 408, statusText: 'Request Timeout' } },
     { failure: 'a rate limit', reply: { status: 429, statusText: 'Too Many Requests' } },
+    { failure: 'a missing sign-in', reply: { status: 401, statusText: 'Unauthorized' } },
+    { failure: 'a refused sign-in', reply: { status: 403, statusText: 'Forbidden' } },
     { failure: 'no network', reply: null },
   ])('keeps the event first after $failure, stops this drain and sends it again at the next change', async ({ reply }) => {
     const service = start();
@@ -119,7 +121,7 @@ describe('InternalAnalyticsService', () => {
     expect(await drain()).toEqual(['a', 'b', 'c']);
   });
 
-  it.each([400, 401, 404, 422])('drops an event refused with %i and goes on with the next', async (status) => {
+  it.each([400, 404, 410, 422])('drops an event refused with %i and goes on with the next', async (status) => {
     const service = start();
     service.logEvent(event('bad'));
     service.logEvent(event('good'));

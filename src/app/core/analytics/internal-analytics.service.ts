@@ -7,10 +7,13 @@ import { AnalyticsEvent } from './analytics-event';
 
 export const EVENT_PATH = '/api/v3/event';
 
-/** A refusal that sending again cannot change; timeouts and rate limits are worth another try. */
+/** Worth another try: timeouts, rate limits, and a missing or expired sign-in (the shopper may sign in). */
+const RETRIED_4XX = new Set([401, 403, 408, 429]);
+
+/** A refusal that sending again cannot change. */
 export function refusedForGood(error: unknown): boolean {
   if (!(error instanceof HttpErrorResponse)) return false;
-  return error.status >= 400 && error.status < 500 && error.status !== 408 && error.status !== 429;
+  return error.status >= 400 && error.status < 500 && !RETRIED_4XX.has(error.status);
 }
 
 /** The back end's event queue: kept in the store and sent one event at a time, oldest first. */

@@ -1,9 +1,9 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ApplicationRef, ErrorHandler, Type } from '@angular/core';
+import { ErrorHandler, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { LoadingController, ModalController } from '@ionic/angular/standalone';
+import { Router, Routes, provideRouter } from '@angular/router';
+import { LoadingController, ModalController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -19,6 +19,7 @@ import { ProjectInterceptor } from '../http/project.interceptor';
 import { UserIdInterceptor } from '../http/user-id.interceptor';
 import { StorageService } from '../storage/storage.service';
 import { MemoryStorage } from '../storage/storage.testing';
+import { OPENED_PAGE_ROUTES, openShell, shown } from '../testing/routed-shell.testing';
 import { nextMacrotask } from '../testing/settle.testing';
 import { BRANCH_SDK } from './branch-sdk';
 import { FakeBranchSdk } from './branch-sdk.testing';
@@ -35,7 +36,7 @@ interface Overlay {
 
 const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, useClass, multi: true });
 
-function setup({ signedIn = true, branchKey = KEY } = {}) {
+function setup({ signedIn = true, branchKey = KEY, routes = null as Routes | null } = {}) {
   const storage = new MemoryStorage();
   if (signedIn) {
     storage.values.set(AppConstants.STORAGE_PHONE, '380671234567');
@@ -80,7 +81,7 @@ function setup({ signedIn = true, branchKey = KEY } = {}) {
       { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, branchKey } },
       { provide: BRANCH_SDK, useValue: sdk },
       { provide: StorageService, useValue: storage },
-      { provide: Router, useValue: { navigateByUrl, navigate } },
+      ...(routes ? [provideRouter(routes), provideIonicAngular()] : [{ provide: Router, useValue: { navigateByUrl, navigate } }]),
       { provide: AnalyticsService, useValue: { logEvent } },
       { provide: CommonService, useValue: { presentToast } },
       { provide: LINK_COUPONS, useValue: { getCoupons: vi.fn(), processScannedCoupon } },
@@ -89,7 +90,6 @@ function setup({ signedIn = true, branchKey = KEY } = {}) {
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
     ],
   });
-  const tick = vi.spyOn(TestBed.inject(ApplicationRef), 'tick');
   return {
     service: TestBed.inject(BranchService),
     http: TestBed.inject(HttpTestingController),
@@ -104,7 +104,6 @@ function setup({ signedIn = true, branchKey = KEY } = {}) {
     log,
     modalController,
     modal,
-    tick,
   };
 }
 
@@ -168,7 +167,6 @@ describe('routing a link by $type', () => {
 
     expect(s.navigateByUrl.mock.calls).toEqual(outcome.url ? [[outcome.url]] : []);
     expect(s.navigate.mock.calls).toEqual(outcome.route ? [[outcome.route]] : []);
-    if (outcome.url || outcome.route) expect(s.tick).toHaveBeenCalled();
     expect(s.presentToast.mock.calls).toEqual(outcome.toast ? [[outcome.toast]] : []);
     expect(s.processScannedCoupon.mock.calls).toEqual(outcome.scan ? [[outcome.scan]] : []);
     expect(s.modalController.create).toHaveBeenCalledTimes(outcome.modal ? 1 : 0);
@@ -194,6 +192,21 @@ describe('routing a link by $type', () => {
       componentProps: { modalOptions: { title: 'welcome' }, link: referral },
     });
     expect(s.modal.present).toHaveBeenCalled();
+    s.http.match(() => true).forEach((r) => r.flush({}));
+  });
+
+  it.each<[string, DeepLinkData, string]>([
+    ['a news link', { $type: 'news', $news_id: 'n-1' }, 'opened news/n-1'],
+    ['an app route', { $type: 'url', $url: '/offers' }, 'opened offers'],
+  ])('%s that the SDK reports, outside any page event, shows the opened page', async (_name, data, text) => {
+    const s = setup({ routes: OPENED_PAGE_ROUTES });
+    const shell = openShell();
+    await shell.whenStable();
+    expect(shown(shell)).toBe('');
+    await s.service.addBranchListener();
+    s.service.subscribeToBranch();
+    s.sdk.open(link(data));
+    await vi.waitFor(() => expect(shown(shell)).toBe(text));
     s.http.match(() => true).forEach((r) => r.flush({}));
   });
 });

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ApplicationRef, ErrorHandler, Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController, ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
@@ -59,8 +59,6 @@ export class BranchService {
   private readonly config = inject(ConfigService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
-  private readonly appRef = inject(ApplicationRef);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly translate = inject(TranslateService);
   private readonly common = inject(CommonService);
@@ -93,7 +91,7 @@ export class BranchService {
     this.routing = true;
     this.deepLink$
       .pipe(filter((data): data is DeepLinkData => data !== null))
-      .subscribe((data) => this.zone.run(() => void this.routeLink(data).catch((e) => this.errorHandler.handleError(e))));
+      .subscribe((data) => void this.routeLink(data).catch((e) => this.errorHandler.handleError(e)));
   }
 
   /** Referral link made by the back end; gives the reply's `message`. */
@@ -209,9 +207,9 @@ export class BranchService {
   }
 
   private navigate(target: string | string[]): void {
+    // The router's navigation schedules the drawing of the new page, whatever the link came from.
     const done = typeof target === 'string' ? this.router.navigateByUrl(target) : this.router.navigate(target);
-    // Link events come from outside the app's update cycle: draw the new page.
-    void done.then(() => this.appRef.tick()).catch((e) => this.errorHandler.handleError(e));
+    void done.catch((e) => this.errorHandler.handleError(e));
   }
 
   private toast(key: string): void {

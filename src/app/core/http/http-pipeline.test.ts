@@ -16,6 +16,7 @@ import { ApiUrlInterceptor } from './api-url.interceptor';
 import { ChatResponseInterceptor } from './chat-response.interceptor';
 import { LanguageInterceptor } from './language.interceptor';
 import { ProjectInterceptor } from './project.interceptor';
+import { SIGN_IN_ONLY_PATHS } from './sign-in-only-paths';
 import { UserIdInterceptor } from './user-id.interceptor';
 
 const API = AppConstants.API_URL;
@@ -72,20 +73,7 @@ function setup({ signedIn = false, project = 'veldor', defaultLanguage = Languag
 
 afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-const accountPaths = [
-  '/api/user/getkey',
-  '/api/v2/user/settings',
-  '/api/user/user',
-  '/api/coupon/list',
-  '/api/app_info',
-  '/api/user/history/v2',
-  '/api/feedback/get_tickets/v2',
-  '/api/feedback/get_new_message',
-  '/api/v2/loyalty/transactions',
-  '/api/v2/orders',
-  '/api/customer/favorite',
-  '/api/v2/subscriptions',
-];
+const accountPaths = SIGN_IN_ONLY_PATHS;
 
 describe('sign-in gate', () => {
   it.each(accountPaths.flatMap((path) => [[path, 'GET'], [path, 'POST']]))(

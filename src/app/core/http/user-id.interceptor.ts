@@ -4,22 +4,7 @@ import { EMPTY, Observable, from, switchMap } from 'rxjs';
 import { AppConstants } from '../constants/app-constants';
 import { StorageService } from '../storage/storage.service';
 import { isApiRequest } from './api-request';
-
-/** Account paths that are not sent while nobody is signed in. */
-export const requiredAuthRoutes: readonly string[] = [
-  '/api/user/getkey',
-  '/api/v2/user/settings',
-  '/api/user/user',
-  '/api/coupon/list',
-  '/api/app_info',
-  '/api/user/history/v2',
-  '/api/feedback/get_tickets/v2',
-  '/api/feedback/get_new_message',
-  '/api/v2/loyalty/transactions',
-  '/api/v2/orders',
-  '/api/customer/favorite',
-  '/api/v2/subscriptions',
-];
+import { SIGN_IN_ONLY_PATHS } from './sign-in-only-paths';
 
 /** Identifies the user by "User-Id"; signed out, account requests end empty without being sent. */
 @Injectable()
@@ -33,7 +18,7 @@ export class UserIdInterceptor implements HttpInterceptor {
         if (key !== null && key !== undefined && key !== '') {
           return next.handle(req.clone({ setHeaders: { 'User-Id': String(key) } }));
         }
-        if (requiredAuthRoutes.some((path) => req.url.includes(path))) return EMPTY;
+        if (SIGN_IN_ONLY_PATHS.some((path) => req.url.includes(path))) return EMPTY;
         return next.handle(req);
       }),
     );

@@ -1,8 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ApplicationRef, ErrorHandler, NgZone } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Router, Routes, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -14,6 +15,7 @@ import { FixedPlatform, PlatformService } from '../platform/platform.service';
 import { StorageService } from '../storage/storage.service';
 import { MemoryStorage } from '../storage/storage.testing';
 import { NotificationsActions } from '../store';
+import { OPENED_PAGE_ROUTES, openShell, shown } from '../testing/routed-shell.testing';
 import { nextMacrotask } from '../testing/settle.testing';
 import { PushData } from './push-data';
 import { PUSH_MESSAGING, PushMessaging } from './push-messaging';
@@ -69,7 +71,12 @@ class FakeMessaging implements PushMessaging {
 }
 
 
-function setup({ platform = 'android' as 'android' | 'ios' | 'web', storage = new UserStorage(), messaging = new FakeMessaging() } = {}) {
+function setup({
+  platform = 'android' as 'android' | 'ios' | 'web',
+  storage = new UserStorage(),
+  messaging = new FakeMessaging(),
+  routes = null as Routes | null,
+} = {}) {
   const navigateByUrl = vi.fn().mockResolvedValue(true);
   const dispatch = vi.fn();
   const logEvent = vi.fn();
@@ -86,15 +93,13 @@ function setup({ platform = 'android' as 'android' | 'ios' | 'web', storage = ne
       { provide: PlatformService, useValue: new FixedPlatform(platform) },
       { provide: StorageService, useValue: storage },
       { provide: Store, useValue: { dispatch } },
-      { provide: Router, useValue: { navigateByUrl } },
+      ...(routes ? [provideRouter(routes), provideIonicAngular()] : [{ provide: Router, useValue: { navigateByUrl } }]),
       { provide: AnalyticsService, useValue: { logEvent } },
       { provide: CommonService, useValue: { presentToast } },
       { provide: LINK_COUPONS, useValue: { getCoupons, processScannedCoupon: vi.fn() } },
       { provide: ErrorHandler, useValue: { handleError } },
     ],
   });
-  const tick = vi.spyOn(TestBed.inject(ApplicationRef), 'tick');
-  const zoneRun = vi.spyOn(TestBed.inject(NgZone), 'run');
   return {
     service: TestBed.inject(PushService),
     http: TestBed.inject(HttpTestingController),
@@ -106,8 +111,6 @@ function setup({ platform = 'android' as 'android' | 'ios' | 'web', storage = ne
     presentToast,
     getCoupons,
     handleError,
-    tick,
-    zoneRun,
   };
 }
 
@@ -166,8 +169,8 @@ describe('tapped pushes', () => {
   const receipt: PushData = { type: NotificationType.OpenReceipt, receipt_id: 'r-1', notificationId: 'nt-1' };
   const order: PushData = { type: NotificationType.OpenOrder, order_id: 'o-2', notificationId: 'nt-2' };
 
-  async function started(platform: 'android' | 'web' = 'android') {
-    const s = setup({ platform });
+  async function started(platform: 'android' | 'web' = 'android', routes: Routes | null = null) {
+    const s = setup({ platform, routes });
     s.storage.signIn('anna');
     await s.service.init();
     await nextMacrotask();
@@ -175,17 +178,25 @@ describe('tapped pushes', () => {
     return s;
   }
 
-  it('logs the event, marks the notification read, then opens the target and draws it', async () => {
-    const { service, messaging, logEvent, dispatch, navigateByUrl, tick, zoneRun } = await started();
+  it('logs the event, marks the notification read, then opens the target', async () => {
+    const { service, messaging, logEvent, dispatch, navigateByUrl } = await started();
     service.subscribeToPush();
     messaging.tap(receipt);
     await nextMacrotask();
-    expect(zoneRun).toHaveBeenCalled();
     expect(logEvent).toHaveBeenCalledExactlyOnceWith({ name: 'notification_opened', params: receipt });
     expect(dispatch).toHaveBeenCalledWith(NotificationsActions.readNotification({ id: 'nt-1' }));
     expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/receipt/r-1');
-    expect(tick).toHaveBeenCalled();
     expect(logEvent.mock.invocationCallOrder[0]).toBeLessThan(navigateByUrl.mock.invocationCallOrder[0]);
+  });
+
+  it('a tap delivered by the plugin, outside any page event, shows the opened page', async () => {
+    const { service, messaging } = await started('android', OPENED_PAGE_ROUTES);
+    const shell = openShell();
+    await shell.whenStable();
+    expect(shown(shell)).toBe('');
+    service.subscribeToPush();
+    messaging.tap(receipt);
+    await vi.waitFor(() => expect(shown(shell)).toBe('opened receipt/r-1'));
   });
 
   it('a tap of a type outside the table is logged and read, and opens nothing', async () => {

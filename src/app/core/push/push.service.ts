@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ApplicationRef, ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -56,8 +56,6 @@ export class PushService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
-  private readonly appRef = inject(ApplicationRef);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly translate = inject(TranslateService);
   private readonly common = inject(CommonService);
@@ -92,8 +90,9 @@ export class PushService {
     this.routing = true;
     this.push$
       .pipe(filter((data): data is PushData => data !== null))
-      // Taps arrive outside the app's update cycle; handle them inside it.
-      .subscribe((data) => this.zone.run(() => this.openTapped(data)));
+      // Taps arrive from the plugin, outside any event of the page; the router's navigation
+      // schedules the drawing of the opened page itself.
+      .subscribe((data) => this.openTapped(data));
   }
 
   /** Navigates by the type of a push or an in-app notification; gives whether a page was opened. */
@@ -109,12 +108,10 @@ export class PushService {
 
   /** A push that arrived while the app runs: the badges update, offer pushes reload the offers. */
   notificationReceived(data: PushData): void {
-    this.zone.run(() => {
-      this.store.dispatch(NotificationsActions.getUnreadNotifications());
-      if (data?.type === NotificationType.OpenCoupons || data?.type === NotificationType.OpenCoupon) {
-        this.coupons.getCoupons();
-      }
-    });
+    this.store.dispatch(NotificationsActions.getUnreadNotifications());
+    if (data?.type === NotificationType.OpenCoupons || data?.type === NotificationType.OpenCoupon) {
+      this.coupons.getCoupons();
+    }
   }
 
   /**
@@ -159,11 +156,6 @@ export class PushService {
   private openTapped(data: PushData): void {
     this.analytics.logEvent({ name: AnalyticsEventName.NOTIFICATION_OPENED, params: { ...data } });
     if (data.notificationId) this.store.dispatch(NotificationsActions.readNotification({ id: String(data.notificationId) }));
-    this.handleNotification(data)
-      .then((opened) => {
-        // Zoneless: the tap came from outside Angular, so draw the opened page now.
-        if (opened) this.appRef.tick();
-      })
-      .catch((e) => this.errorHandler.handleError(e));
+    void this.handleNotification(data).catch((e) => this.errorHandler.handleError(e));
   }
 }

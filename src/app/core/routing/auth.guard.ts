@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { ActivatedRouteSnapshot, CanActivate, CanActivateChild, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { ConfigService } from '../config/config.service';
 import { AppConstants } from '../constants/app-constants';
 import { StorageService } from '../storage/storage.service';
@@ -37,7 +37,7 @@ export const restrictedRoutes: readonly string[] = [
 
 /** Sends a visitor to onboarding, to sign-in or to the not-signed-in placeholder. */
 @Injectable({ providedIn: 'root' })
-export class AuthGuard implements CanActivate {
+export class AuthGuard implements CanActivate, CanActivateChild {
   private readonly config = inject(ConfigService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
@@ -65,5 +65,10 @@ export class AuthGuard implements CanActivate {
     }
 
     return this.router.parseUrl('/login');
+  }
+
+  /** The same answer for every page entered below a guarded parent; `route` is that page's route. */
+  canActivateChild(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean | UrlTree> {
+    return this.canActivate(route, state);
   }
 }

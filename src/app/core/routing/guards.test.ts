@@ -114,6 +114,16 @@ describe('AuthGuard', () => {
   });
 
   it.each([
+    ['/tabs/home', '/tabs/card'],
+    ['/tabs/home', '/tabs/history'],
+    ['/news/9', '/offer/3'],
+  ])('after skipped sign-in, moving on from %s to %s still leads to the placeholder', async (from, to) => {
+    const { open } = setup(skipped);
+    expect(await open(from)).toBe(from);
+    expect((await open(to)).startsWith('/unauth-placeholder?')).toBe(true);
+  });
+
+  it.each([
     ['authOptional on, not skipped', { settings: { authOptional: true } }],
     ['authOptional off, skipped', { stored: { auth_skipped: true } }],
   ])('%s: every guarded page leads to /login without returnUrl', async (_, s) => {
@@ -134,6 +144,15 @@ describe('QuestionnaireGuard', () => {
     const stored: Record<string, unknown> = { token: 't' };
     if (account) stored['account'] = account;
     expect(await setup({ settings: required, stored }).open('/tabs/home')).toBe(end);
+  });
+
+  it('asks again at each page entered, a tab switch included; the placeholder and sign-in pages pass it', async () => {
+    const complete = { profile: { name: 'Ann', gender: 'female', birthday: '1990-01-02' } };
+    const { open, storage } = setup({ settings: required, stored: { token: 't', account: complete } });
+    expect(await open('/tabs/home')).toBe('/tabs/home');
+    storage.values.set('account', { profile: { name: 'Ann' } });
+    expect(await open('/tabs/catalog')).toBe('/user-questionnaire');
+    for (const url of ['/unauth-placeholder', '/login', '/user-questionnaire']) expect(await open(url)).toBe(url);
   });
 
   it('lets everyone through when the project does not require it', async () => {

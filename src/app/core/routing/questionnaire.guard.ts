@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CanActivate, Router, UrlTree } from '@angular/router';
+import { CanActivate, CanActivateChild, Router, UrlTree } from '@angular/router';
 import { ConfigService } from '../config/config.service';
 import { AppConstants } from '../constants/app-constants';
 import { StorageService } from '../storage/storage.service';
@@ -8,7 +8,7 @@ const PROFILE_FIELDS = ['name', 'birthday', 'gender'] as const;
 
 /** Where the project requires it, a signed-in user with an incomplete profile fills in the questionnaire first. */
 @Injectable({ providedIn: 'root' })
-export class QuestionnaireGuard implements CanActivate {
+export class QuestionnaireGuard implements CanActivate, CanActivateChild {
   private readonly config = inject(ConfigService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
@@ -20,5 +20,9 @@ export class QuestionnaireGuard implements CanActivate {
       return this.router.parseUrl('/user-questionnaire');
     }
     return true;
+  }
+
+  canActivateChild(): Promise<boolean | UrlTree> {
+    return this.canActivate();
   }
 }

@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { placeholderRoutes } from '../placeholder/page-placeholder.component';
-import { AuthGuard } from '../routing/auth.guard';
-import { QuestionnaireGuard } from '../routing/questionnaire.guard';
 import { ShopTabGuard } from './shop-tab.guard';
 import { LinkRoutingPlaceholderComponent } from './link-routing-placeholder.component';
 import { TabsPage } from './tabs.page';
@@ -25,6 +23,7 @@ const TAB_TITLES: Record<string, string> = {
 const CHILD_PATHS: Record<string, string[]> = { catalog: [':id', ':id/:brand'] };
 
 // Every tab's page exists whatever the project's tabs; the setting only chooses the bar's buttons.
+// The sign-in and questionnaire guards of the root's guarded parent run at every tab entered.
 export const tabRoutes: Routes = [
   {
     path: '',
@@ -32,7 +31,7 @@ export const tabRoutes: Routes = [
     children: [
       ...Object.entries(TAB_TITLES).map(([path, title]) => ({
         path,
-        canActivate: path === 'home' ? [ShopTabGuard, AuthGuard, QuestionnaireGuard] : [AuthGuard, QuestionnaireGuard],
+        canActivate: path === 'home' ? [ShopTabGuard] : [],
         children:
           path === 'home' || path === 'shop'
             ? placeholderRoutes(title, CHILD_PATHS[path], LinkRoutingPlaceholderComponent, { tab: path, inTabs: true })

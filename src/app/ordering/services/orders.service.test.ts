@@ -11,6 +11,7 @@ import { AdditionGroup, Product, ProductPrice, RelatedProduct } from '../../cata
 import { ProductsService } from '../../catalog/services/products.service';
 import { PickupPoint, Shop } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
+import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
 import { ConfigService } from '../../core/config/config.service';
 import { ProjectSettings, defaultSettings } from '../../core/config/project-settings';
@@ -22,7 +23,6 @@ import { HistoryActions } from '../../core/store/history/history.actions';
 import { DeliveryMethod, DeliveryType, DraftOrder, OrderLine } from './order.models';
 import { OrdersService } from './orders.service';
 import { draftOrder } from './orders.testing';
-import { ORDERS_ANALYTICS } from './orders.tokens';
 
 // ---- fixtures ----
 
@@ -113,7 +113,7 @@ function setup(settings: Partial<ProjectSettings> = {}, stored?: DraftOrder[]): 
       { provide: ConfigService, useValue: { project: 'demo', get settings() { return { ...defaultSettings(), ...settings }; } } },
       { provide: ShopService, useValue: shops },
       { provide: ProductsService, useValue: products },
-      { provide: ORDERS_ANALYTICS, useValue: { logEvent } },
+      { provide: ANALYTICS, useValue: { logEvent } },
       { provide: ErrorHandler, useValue: { handleError: errors } },
       { provide: StorageService, useValue: storage },
       { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, gamesApiUrl: GAMES_API } },

@@ -25,6 +25,7 @@ import { ProductsService, priceOf, productOf } from '../../catalog/services/prod
 import { toHttpParams } from '../../catalog/services/query-params';
 import { Shop } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
+import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { BUILD_SETTINGS } from '../../core/config/build-settings';
 import { ConfigService } from '../../core/config/config.service';
 import { AppConstants } from '../../core/constants/app-constants';
@@ -61,7 +62,6 @@ import {
   OrderRequest,
   SendOrderResult,
 } from './order.models';
-import { ORDERS_ANALYTICS } from './orders.tokens';
 import { roundWeight } from './round';
 
 const isEditable = (status: OrderStatus | string | undefined): boolean =>
@@ -83,7 +83,7 @@ export class OrdersService {
   private readonly store = inject(Store);
   private readonly shopService = inject(ShopService);
   private readonly productsService = inject(ProductsService);
-  private readonly analytics = inject(ORDERS_ANALYTICS);
+  private readonly analytics = inject(ANALYTICS);
   private readonly errorHandler = inject(ErrorHandler);
 
   /** Null until restored at start-up; then the draft orders, newest first. */

@@ -2,6 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { ConfigService } from '../../core/config/config.service';
 import { defaultSettings } from '../../core/config/project-settings';
 import { FixedPlatform, PlatformService } from '../../core/platform/platform.service';
@@ -9,7 +11,7 @@ import { settleFakeTimers } from '../../core/testing/settle.testing';
 import { ModalOptions } from '../modal/modal-options';
 import { DEVICE_CONTACTS, DeviceContact, DeviceContacts, WebDeviceContacts } from './device-contacts';
 import { PhoneInputModalComponent } from './phone-input-modal.component';
-import { PHONE_INPUT_ACCOUNT, PHONE_INPUT_ANALYTICS, PhoneInputEvent } from './phone-input-modal.tokens';
+import { PHONE_INPUT_ACCOUNT } from './phone-input-modal.tokens';
 
 class FakeContacts implements DeviceContacts {
   granted = true;
@@ -58,7 +60,7 @@ describe('PhoneInputModalComponent', () => {
   let el: HTMLElement;
   let dismiss: ReturnType<typeof vi.fn>;
   let contacts: FakeContacts;
-  let events: PhoneInputEvent[];
+  let events: AnalyticsEvent[];
 
   async function open(setup: Setup = {}) {
     const { platform = 'android', canSelectFromContacts, modalOptions = CALLER_OPTIONS, message, accountPhone = '380631234567' } = setup;
@@ -74,7 +76,7 @@ describe('PhoneInputModalComponent', () => {
         { provide: ModalController, useValue: { dismiss } },
         { provide: ConfigService, useValue: { project: 'veldor', settings: { ...defaultSettings(), defaultPhoneCode: '380' } } },
         { provide: PlatformService, useValue: new FixedPlatform(platform) },
-        { provide: PHONE_INPUT_ANALYTICS, useValue: { logEvent: (event: PhoneInputEvent) => events.push(event) } },
+        { provide: ANALYTICS, useValue: { logEvent: (event: AnalyticsEvent) => events.push(event) } },
         { provide: PHONE_INPUT_ACCOUNT, useValue: new BehaviorSubject({ profile: { phone: accountPhone } }) },
         ...(setup.realContacts ? [] : [{ provide: DEVICE_CONTACTS, useValue: contacts }]),
       ],

@@ -20,7 +20,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { BehaviorSubject, Subject, debounceTime, take } from 'rxjs';
+import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { ConfigService } from '../../core/config/config.service';
+import { pageTimers } from '../../core/lifecycle/page-timers';
 import { PlatformService } from '../../core/platform/platform.service';
 import { escapeHtml } from '../html/escape-html';
 import { ModalComponent } from '../modal/modal.component';
@@ -28,7 +30,7 @@ import { ModalButton, ModalOptions } from '../modal/modal-options';
 import { PhoneFormatter, phoneCountry } from '../phone/phone-number';
 import { DEVICE_CONTACTS, DeviceContact } from './device-contacts';
 import { PhoneContact, filterPhoneContacts, preparePhoneContacts } from './phone-contact';
-import { PHONE_INPUT_ACCOUNT, PHONE_INPUT_ANALYTICS } from './phone-input-modal.tokens';
+import { PHONE_INPUT_ACCOUNT } from './phone-input-modal.tokens';
 
 /** Close data of a submitted number. */
 export interface PhoneInputResult {
@@ -60,9 +62,10 @@ export class PhoneInputModalComponent implements OnInit, AfterViewInit {
   private readonly platform = inject(PlatformService);
   private readonly translate = inject(TranslateService);
   private readonly deviceContacts = inject(DEVICE_CONTACTS);
-  private readonly analytics = inject(PHONE_INPUT_ANALYTICS);
+  private readonly analytics = inject(ANALYTICS);
   private readonly account$ = inject(PHONE_INPUT_ACCOUNT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = pageTimers(this.destroyRef);
 
   readonly modalOptions = input<ModalOptions>();
   readonly message = input<string>();
@@ -94,11 +97,9 @@ export class PhoneInputModalComponent implements OnInit, AfterViewInit {
   protected readonly nothingFoundQuery = computed(() => ({ query: escapeHtml(this.search()) }));
 
   private readonly telField = viewChild<ElementRef<HTMLInputElement>>('telField');
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     addIcons({ closeOutline, searchOutline });
-    this.destroyRef.onDestroy(() => this.timers.forEach((id) => clearTimeout(id)));
   }
 
   ngOnInit(): void {
@@ -192,10 +193,6 @@ export class PhoneInputModalComponent implements OnInit, AfterViewInit {
   }
 
   private focusPhoneLater(delay: number): void {
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      this.telField()?.nativeElement.focus();
-    }, delay);
-    this.timers.add(id);
+    this.timers.timeout(() => this.telField()?.nativeElement.focus(), delay);
   }
 }

@@ -85,7 +85,7 @@ describe('SearchAddressModalComponent', () => {
       alerts.push(entry);
       return {
         present: vi.fn().mockResolvedValue(undefined),
-        onWillDismiss: vi.fn().mockResolvedValue({ data: entry.answer }),
+        onDidDismiss: vi.fn().mockResolvedValue({ data: entry.answer }),
       };
     });
     TestBed.configureTestingModule({
@@ -391,18 +391,36 @@ describe('SearchAddressModalComponent', () => {
   });
 
   describe('maps that cannot load', () => {
-    it('the address is typed and closes with the device position; nothing is geocoded', async () => {
-      await open({ mapsFail: true });
+    const HERE = { latitude: 50.45, longitude: 30.52 };
+
+    it.each([
+      ['the shopper is there: the device position is its point', FakeGeolocation.at(50.45, 30.52, 35), true, true, HERE],
+      ['the shopper is elsewhere: no point', FakeGeolocation.at(50.45, 30.52, 35), false, true, null],
+      ['the question closed otherwise: no point', FakeGeolocation.at(50.45, 30.52, 35), undefined, true, null],
+      ['no device position: no question and no point', FakeGeolocation.failing(new Error('User denied Geolocation')), true, false, null],
+    ])('the address is typed; %s', async (_case, device, answer, asked, location) => {
+      await open({ mapsFail: true, geolocation: device });
       expect(picker.mapsAvailable()).toBe(false);
       expect(el.querySelector('.search-address__notice')?.textContent?.trim()).toBe('map_unavailable_type_address');
       expect(readyButton().disabled).toBe(true);
-      await type('  Khreshchatyk St, 22, Kyiv ', 0);
+      await type('  Khreshchatyk St, 22, <Kyiv> ', 0);
       expect(readyButton().disabled).toBe(false);
+      alertAnswer = answer;
       readyButton().click();
       await settle();
-      expect(alerts).toEqual([]);
-      expect(dismiss).toHaveBeenCalledWith(
-        { formatted: 'Khreshchatyk St, 22, Kyiv', components: [], location: { latitude: 50.45, longitude: 30.52 } },
+
+      expect(alerts.length).toBe(asked ? 1 : 0);
+      if (asked) {
+        const { modalOptions, message } = alerts[0].options.componentProps;
+        expect(modalOptions.title).toBe('use_my_location_for_address');
+        expect(modalOptions.buttons.map((b: any) => [b.role, b.title])).toEqual([
+          ['ok', 'yes_i_am_here'],
+          ['cancel', 'no'],
+        ]);
+        expect(message).toBe('typed_address_location_question');
+      }
+      expect(dismiss).toHaveBeenCalledExactlyOnceWith(
+        { formatted: 'Khreshchatyk St, 22, <Kyiv>', components: [], location },
         undefined,
         SEARCH_ADDRESS_MODAL_ID,
       );
@@ -410,7 +428,7 @@ describe('SearchAddressModalComponent', () => {
       expect(api.predictionRequests).toEqual([]);
     });
 
-    it('Done while the position is still sought waits for it', async () => {
+    it('Done while the position is still sought waits for it before asking', async () => {
       const slow = new FakeGeolocation();
       let release!: () => void;
       const gate = new Promise<void>((resolve) => (release = resolve));
@@ -421,25 +439,15 @@ describe('SearchAddressModalComponent', () => {
       };
       await open({ mapsFail: true, geolocation: slow });
       await type('Khreshchatyk St, 22', 0);
+      alertAnswer = true;
       readyButton().click();
       await settle();
+      expect(alerts).toEqual([]);
       expect(dismiss).not.toHaveBeenCalled();
       release();
       await settle();
       expect(dismiss).toHaveBeenCalledWith(
-        { formatted: 'Khreshchatyk St, 22', components: [], location: { latitude: 50.45, longitude: 30.52 } },
-        undefined,
-        SEARCH_ADDRESS_MODAL_ID,
-      );
-    });
-
-    it('without a position the typed address has no location', async () => {
-      await open({ mapsFail: true, geolocation: FakeGeolocation.failing(new Error('User denied Geolocation')) });
-      await type('Khreshchatyk St, 22', 0);
-      readyButton().click();
-      await settle();
-      expect(dismiss).toHaveBeenCalledWith(
-        { formatted: 'Khreshchatyk St, 22', components: [], location: null },
+        { formatted: 'Khreshchatyk St, 22', components: [], location: HERE },
         undefined,
         SEARCH_ADDRESS_MODAL_ID,
       );

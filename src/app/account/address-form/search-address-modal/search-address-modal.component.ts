@@ -20,6 +20,8 @@ import { BehaviorSubject, catchError, debounceTime, filter, from, of, switchMap 
 import { CommonService } from '../../../core/common/common.service';
 import { ConfigService } from '../../../core/config/config.service';
 import { GEOLOCATION, GeoFix, isLocationServiceOff } from '../../../core/geolocation';
+import { pageTimers } from '../../../core/lifecycle/page-timers';
+import { marker } from '../../../core/localization/marker';
 import {
   AddressComponent,
   AppCircle,
@@ -82,6 +84,7 @@ export class SearchAddressModalComponent implements AfterViewInit {
   private readonly config = inject(ConfigService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = pageTimers(this.destroyRef);
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly searchInput = viewChild.required<ElementRef<HTMLInputElement>>('searchInput');
@@ -113,23 +116,21 @@ export class SearchAddressModalComponent implements AfterViewInit {
   private userCircle: AppCircle | null = null;
   /** The position request under way, if any. */
   private locating: Promise<void> | null = null;
-  private destroyed = false;
   /** Counts the shopper's taps and picked suggestions: only the latest one's answer is taken. */
   private choices = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     addIcons({ arrowBackOutline, closeCircle, searchOutline, locationOutline, locateOutline });
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      for (const timer of this.timers) clearTimeout(timer);
-      this.userLocation$.complete();
-    });
+    this.destroyRef.onDestroy(() => this.userLocation$.complete());
+  }
+
+  private get destroyed(): boolean {
+    return this.destroyRef.destroyed;
   }
 
   ngAfterViewInit(): void {
     void this.open();
-    this.later(FOCUS_DELAY_MS, () => this.searchInput().nativeElement.focus());
+    this.timers.timeout(() => this.searchInput().nativeElement.focus(), FOCUS_DELAY_MS);
   }
 
   private async open(): Promise<void> {
@@ -139,7 +140,7 @@ export class SearchAddressModalComponent implements AfterViewInit {
       api = await this.mapsLoader.load(language);
     } catch {
       if (this.destroyed) return;
-      // Without the map the address is typed; the device's position still gives the point.
+      // Without the map the address is typed; the device's position may give its point if the shopper says so.
       this.mapsAvailable.set(false);
       void this.setAddressFromLocation();
       return;
@@ -202,7 +203,7 @@ export class SearchAddressModalComponent implements AfterViewInit {
 
   onFocus(focused: boolean): void {
     if (focused) this.inputOnFocus.set(true);
-    else this.later(BLUR_DELAY_MS, () => this.inputOnFocus.set(false));
+    else this.timers.timeout(() => this.inputOnFocus.set(false), BLUR_DELAY_MS);
   }
 
   protected clearSearch(): void {
@@ -232,14 +233,15 @@ export class SearchAddressModalComponent implements AfterViewInit {
     if (this.destroyed) return;
     const location = { lat: fix.latitude, lng: fix.longitude };
     this.userLocation$.next({ location, accuracy: fix.accuracy });
-    if (!this.geocoder) {
+    const geocoder = this.geocoder;
+    if (!geocoder) {
       this.geoLoading.set(false);
       return;
     }
     // A place the shopper chose while the position was sought is not overwritten.
     const choice = this.choices;
     try {
-      const [first] = await this.geocoder.reverse(location);
+      const [first] = await geocoder.reverse(location);
       if (first && !this.destroyed && this.choices === choice) {
         this.setAddress({ ...first, geometry: { location } });
       }
@@ -336,10 +338,11 @@ export class SearchAddressModalComponent implements AfterViewInit {
     if (this.mapsAvailable() === false) {
       const formatted = this.addressControl.value.trim();
       if (!formatted) return;
-      // The typed address takes the device's point; a fix on its way is waited for.
+      // A fix on its way is waited for; it becomes the address's point only if the shopper is there.
       await this.locating;
       const fix = this.userLocation$.value;
-      const location = fix ? { latitude: fix.location.lat, longitude: fix.location.lng } : null;
+      const here = fix !== null && (await this.askIfHere(formatted));
+      const location = here ? { latitude: fix.location.lat, longitude: fix.location.lng } : null;
       // A typed address has no components to check for a house number.
       await this.close({ formatted, components: [], location });
       return;
@@ -354,38 +357,49 @@ export class SearchAddressModalComponent implements AfterViewInit {
   }
 
   /** Asks whether an address without a house number will do. */
-  async presentAlert(address: ChosenAddress): Promise<boolean> {
+  presentAlert(address: ChosenAddress): Promise<boolean> {
+    return this.ask(
+      marker('incomplete_address'),
+      marker('address_does_not_include_street_number'),
+      address.formatted,
+      marker('continue'),
+      marker('cancel'),
+    );
+  }
+
+  /** Asks whether the shopper is at the typed address, so that the device's position may be its point. */
+  private askIfHere(formatted: string): Promise<boolean> {
+    return this.ask(
+      marker('use_my_location_for_address'),
+      marker('typed_address_location_question'),
+      formatted,
+      marker('yes_i_am_here'),
+      marker('no'),
+    );
+  }
+
+  private async ask(title: string, message: string, address: string, ok: string, cancel: string): Promise<boolean> {
     const modalOptions: ModalOptions = {
-      title: 'incomplete_address',
+      title,
       buttons: [
-        { role: 'ok', title: 'continue', cssClass: 'qx-button_background_gradient' },
-        { role: 'cancel', title: 'cancel', cssClass: 'qx-button_background_transparent' },
+        { role: 'ok', title: ok, cssClass: 'qx-button_background_gradient' },
+        { role: 'cancel', title: cancel, cssClass: 'qx-button_background_transparent' },
       ],
     };
     const alert = await this.modalController.create({
       component: AlertModalComponent,
       id: ALERT_MODAL_ID,
       cssClass: 'part-screen-modal',
-      componentProps: {
-        modalOptions,
-        message: this.translate.instant('address_does_not_include_street_number', { address: escapeHtml(address.formatted) }),
-      },
+      componentProps: { modalOptions, message: this.translate.instant(message, { address: escapeHtml(address) }) },
     });
     await alert.present();
-    const { data } = await alert.onWillDismiss<boolean>();
+    // The picker may close next: two overlays closing at once can leave the page hidden from assistive technology.
+    const { data } = await alert.onDidDismiss<boolean>();
     return data === true;
   }
 
   /** Closes the picker with the address, or with null for none. */
   close(address: ChosenAddress | null): Promise<boolean> {
     return this.modalController.dismiss(address, undefined, SEARCH_ADDRESS_MODAL_ID);
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -1,12 +1,12 @@
 import {
   AfterViewInit,
   booleanAttribute,
+  DestroyRef,
   Directive,
   ElementRef,
   inject,
   input,
   numberAttribute,
-  OnDestroy,
   output,
 } from '@angular/core';
 
@@ -26,8 +26,9 @@ function toThreshold(value: unknown): number {
 
 /** Emits `intersecting` when the host becomes visible on screen. */
 @Directive({ selector: '[appIntersection]' })
-export class IntersectionDirective implements AfterViewInit, OnDestroy {
+export class IntersectionDirective implements AfterViewInit {
   private readonly host = inject<ElementRef<Element>>(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
   private observer: IntersectionObserver | null = null;
 
   /** The visible share of the host, 0 to 1, at which it counts as visible. */
@@ -36,16 +37,16 @@ export class IntersectionDirective implements AfterViewInit, OnDestroy {
   readonly once = input(true, { transform: booleanAttribute });
   readonly intersecting = output<void>();
 
+  constructor() {
+    this.destroyRef.onDestroy(() => this.stop());
+  }
+
   ngAfterViewInit(): void {
-    if (!canObserveIntersection()) return;
+    if (!canObserveIntersection() || this.destroyRef.destroyed) return;
     this.observer = new IntersectionObserver((entries) => this.onReport(entries), {
       threshold: this.threshold(),
     });
     this.observer.observe(this.host);
-  }
-
-  ngOnDestroy(): void {
-    this.stop();
   }
 
   private onReport(entries: IntersectionObserverEntry[]): void {
