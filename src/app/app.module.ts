@@ -31,6 +31,7 @@ import { AcceptJsonInterceptor } from './core/http/accept-json.interceptor';
 import { ProjectInterceptor } from './core/http/project.interceptor';
 import { UserIdInterceptor } from './core/http/user-id.interceptor';
 import { ProjectTranslateLoader } from './core/localization/project-translate-loader';
+import { SessionInterceptor } from './core/session/session.interceptor';
 import { STORAGE_DRIVER_ORDER } from './core/storage/storage.service';
 import { effects, reducers } from './core/store';
 import { ChatPageModule } from './support/chat/chat.module';
@@ -73,6 +74,8 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
     provideIonicAngular({ backButtonText: '', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useClass: DynamicLocaleId, deps: [TranslateService] },
+    // First, so that a reply dropped at sign-out passes no other interceptor.
+    interceptor(SessionInterceptor),
     interceptor(ApiUrlInterceptor),
     interceptor(UserIdInterceptor),
     interceptor(LanguageInterceptor),

@@ -179,7 +179,7 @@ describe('LoginPage', () => {
 
     it.each([
       { case: 'with a captcha token', useCaptcha: true, token: 'tok-1', url: '/api/v4/get_code', body: { phone: PHONE, captcha: 'tok-1' } },
-      { case: 'when the captcha cannot load', useCaptcha: true, token: null, url: '/api/v2/get_code', body: { phone: PHONE } },
+      { case: 'when the build has no captcha key', useCaptcha: true, token: null, url: '/api/v2/get_code', body: { phone: PHONE } },
       { case: 'with the captcha off', useCaptcha: false, token: 'unused', url: '/api/v2/get_code', body: { phone: PHONE } },
     ])('asks for the code $case', async ({ useCaptcha, token, url, body }) => {
       await open({ settings: { useCaptcha } });
@@ -195,7 +195,7 @@ describe('LoginPage', () => {
       expect(events()).toContain('phone_number_entered');
     });
 
-    it('a refused captcha shows its text and sends nothing', async () => {
+    it('a captcha that did not load or was refused shows its text and sends nothing', async () => {
       await open();
       captcha.fails = true;
       await askForCode();
@@ -228,12 +228,12 @@ describe('LoginPage', () => {
       http.expectNone(() => true);
     });
 
-    it('a page left during the code request starts no timers when the reply comes', async () => {
+    it('a page left during the code request drops the request and leaves no timers', async () => {
       await open({ settings: { useCaptcha: false } });
       await askForCode();
       const request = http.expectOne('/api/v2/get_code');
       fixture.destroy();
-      request.flush({ status: 200, message: { authType: 'sms' } });
+      expect(request.cancelled).toBe(true);
       expect(vi.getTimerCount()).toBe(0);
     });
 

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, map, of } from 'rxjs';
 import { ConfigService } from '../../core/config/config.service';
 import { ApiResponse } from '../../core/http/api-response';
+import { SessionService } from '../../core/session/session.service';
 import {
   BRAND_CATEGORY_ID,
   CatalogFilter,
@@ -45,6 +46,10 @@ export class ProductsService {
 
   get favoriteProducts(): Product[] | null {
     return this.favoriteProducts$.value;
+  }
+
+  constructor() {
+    inject(SessionService).ended$.subscribe(() => this.favoriteProducts$.next(null));
   }
 
   // The pseudo categories are built on each read so that their titles follow the language.
