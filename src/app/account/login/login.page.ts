@@ -163,7 +163,7 @@ export class LoginPage {
       return;
     }
     this.captcha.execute('login').then(
-      // null: the captcha cannot run here (no key or no script), so the code is asked for without it;
+      // null: the build has no captcha key, so the code is asked for without a token;
       // a page left while the captcha ran asks for nothing
       (token) => {
         if (!this.destroyRef.destroyed) this.getCode(token);
