@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpRequest, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -23,6 +23,8 @@ import { LocalizationService } from '../../core/localization/localization.servic
 import { LocationService } from '../../core/location/location.service';
 import { FixedPlatform, PlatformService } from '../../core/platform/platform.service';
 import { PUSH_MESSAGING } from '../../core/push/push-messaging';
+// Loaded here, so that the start's own import of it resolves at once.
+import '../../core/push/push.service';
 import { SessionInterceptor } from '../../core/session/session.interceptor';
 import { StorageService } from '../../core/storage/storage.service';
 import { AppState, ChatsActions, HistoryActions, NotificationsActions, effects, reducers } from '../../core/store';
@@ -45,10 +47,16 @@ class HeldStorage extends AccountStorage {
   held: string | null = null;
   private open!: () => void;
   private readonly gate = new Promise<void>((resolve) => (this.open = resolve));
+  private readAt!: () => void;
+  /** Settles once the held key has been read. */
+  readonly reached = new Promise<void>((resolve) => (this.readAt = resolve));
 
   override async get<T = any>(key: string): Promise<T | null> {
     const value = await super.get<T>(key);
-    if (key === this.held) await this.gate;
+    if (key === this.held) {
+      this.readAt();
+      await this.gate;
+    }
     return value;
   }
 
@@ -114,26 +122,34 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await nextMacrotask();
 };
 
-/** Answers every open request to `path` with the message; the number answered. */
-function answer(http: HttpTestingController, path: string, message: unknown, method = 'GET'): number {
-  const requests = http.match((r) => r.url === path && r.method === method);
-  for (const request of requests) request.flush({ status: 200, message });
-  return requests.length;
+/** The requests that match, once `count` of them have gone out (a loaded test machine may take a while). */
+async function whenSent(http: HttpTestingController, match: (r: HttpRequest<unknown>) => boolean, count = 1): Promise<TestRequest[]> {
+  const sent: TestRequest[] = [];
+  for (let turn = 0; turn < 500 && sent.length < count; turn++) {
+    sent.push(...http.match(match));
+    if (sent.length < count) await nextMacrotask();
+  }
+  expect(sent).toHaveLength(count);
+  return sent;
+}
+
+/** Answers the request to `path` with the message once it has gone out. */
+async function answer(http: HttpTestingController, path: string, message: unknown, method = 'GET'): Promise<void> {
+  const [request] = await whenSent(http, (r) => r.url === path && r.method === method);
+  request.flush({ status: 200, message });
 }
 
 async function signIn(t: Setup, mark: string, phone: string): Promise<void> {
   const done = t.auth.signIn('1234', phone);
-  await settle();
-  answer(t.http, '/api/user/login', { token: `token-${mark}`, qr_key: `key-${mark}`, user_bar_code: `bar-${mark}` }, 'POST');
-  await settle();
-  answer(t.http, '/api/user/account', account({ name: mark, phone }));
-  answer(t.http, '/api/v2/user/settings', { lang: 'en', push_settings: { favorites: true, promotions: true, service: true } });
+  await answer(t.http, '/api/user/login', { token: `token-${mark}`, qr_key: `key-${mark}`, user_bar_code: `bar-${mark}` }, 'POST');
+  await answer(t.http, '/api/user/account', account({ name: mark, phone }));
+  await answer(t.http, '/api/v2/user/settings', { lang: 'en', push_settings: { favorites: true, promotions: true, service: true } });
   expect((await done).ok).toBe(true);
-  void t.common.initiate({ skipUser: true });
-  await settle();
-  answer(t.http, '/api/delivery-address', [deliveryAddress(`address-${mark}`, `Home ${mark}`)]);
-  answer(t.http, '/api/app_info', null, 'POST');
-  answer(t.http, '/api/notifications/unread', { unread: 0 });
+  const started = t.common.initiate({ skipUser: true });
+  await answer(t.http, '/api/delivery-address', [deliveryAddress(`address-${mark}`, `Home ${mark}`)]);
+  await answer(t.http, '/api/app_info', null, 'POST');
+  await answer(t.http, '/api/notifications/unread', { unread: 0 });
+  await started;
   await settle();
 }
 
@@ -184,9 +200,9 @@ describe('sign-out with the real store and services', () => {
     t.store.dispatch(ChatsActions.getNextPage());
     t.store.dispatch(NotificationsActions.getNextPage());
     t.store.dispatch(HistoryActions.getNextPage());
-    answer(t.http, '/api/v2/chats', [chat(`chat-${A}`, 100)]);
-    answer(t.http, '/api/notifications', [notification(`note-${A}`)]);
-    answer(t.http, '/api/v3/orders', orders(1, `placed-${A}`));
+    await answer(t.http, '/api/v2/chats', [chat(`chat-${A}`, 100)]);
+    await answer(t.http, '/api/notifications', [notification(`note-${A}`)]);
+    await answer(t.http, '/api/v3/orders', orders(1, `placed-${A}`));
     t.store.dispatch(NotificationsActions.setUnreadNotifications({ unread: 3 }));
     t.users.setCurrentAddress(deliveryAddress(`address-${A}`));
     t.orders.updateCart(draft(A));
@@ -207,11 +223,12 @@ describe('sign-out with the real store and services', () => {
     await t.localization.setLanguage('en');
     t.store.dispatch(NotificationsActions.getNextPage());
     t.store.dispatch(ChatsActions.setUnreadMessages({ unread: 2 }));
-    await settle();
-    const late = t.http.match(
+    const late = await whenSent(
+      t.http,
       (r) =>
         ['/api/v2/store', '/api/notifications', '/api/v2/chats', '/api/user/account', '/api/delivery-address'].includes(r.url) ||
         (r.url === '/api/v2/user/settings' && r.method === 'POST'),
+      6,
     );
     expect(late.map((r) => `${r.request.method} ${r.request.url}`).sort()).toEqual([
       'GET /api/delivery-address',
@@ -221,8 +238,8 @@ describe('sign-out with the real store and services', () => {
       'GET /api/v2/store',
       'POST /api/v2/user/settings',
     ]);
-    t.http.match('/api/notifications/unread').forEach((r) => r.flush({ status: 200, message: { unread: 3 } }));
-    t.http.match('/api/app_info').forEach((r) => r.flush({ status: 200, message: null }));
+    await answer(t.http, '/api/notifications/unread', { unread: 3 });
+    await answer(t.http, '/api/app_info', null, 'POST');
     expect(everything(t)).toContain(A);
 
     await t.auth.logOut();
@@ -237,7 +254,7 @@ describe('sign-out with the real store and services', () => {
 
     await signIn(t, 'BBB', '380501110002');
     t.store.dispatch(ChatsActions.getNextPage());
-    answer(t.http, '/api/v2/chats', []);
+    await answer(t.http, '/api/v2/chats', []);
     await settle();
     expect(t.state().user.addresses.map((a) => a.id)).toEqual(['address-BBB']);
     expect(t.state().chats.list).toEqual([]);
@@ -277,7 +294,7 @@ describe('sign-out with the real store and services', () => {
     t.storage.held = held;
     void t.common.initiate();
     void t.localization.setLanguage('en');
-    await settle();
+    await t.storage.reached;
 
     await t.auth.logOut();
     t.storage.release();
