@@ -14,9 +14,10 @@ async function signIn(page: Page, phone: string) {
 
 /** The courier block of the start-up place page for Kyiv, where the saved addresses are offered. */
 async function courierInKyiv(page: Page) {
-  await page.locator('app-sync-veldor app-sync-page-list-item').filter({ hasText: 'Kyiv' }).click();
-  await page.locator('app-sync-veldor ion-segment-button[data-segment="courier"]').click();
-  return page.locator('app-sync-veldor');
+  const place = page.locator('app-sync-veldor');
+  await place.getByText('Kyiv', { exact: true }).click();
+  await place.locator('ion-segment-button[data-segment="courier"]').click();
+  return place;
 }
 
 /**

@@ -74,7 +74,7 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
     provideIonicAngular({ backButtonText: '', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useClass: DynamicLocaleId, deps: [TranslateService] },
-    // First, so that a reply dropped at sign-out passes no other interceptor.
+    // Outermost: a reply to a request started before a sign-out is dropped, whatever the others do.
     interceptor(SessionInterceptor),
     interceptor(ApiUrlInterceptor),
     interceptor(UserIdInterceptor),
