@@ -32,6 +32,7 @@ import { AcceptJsonInterceptor } from './core/http/accept-json.interceptor';
 import { ProjectInterceptor } from './core/http/project.interceptor';
 import { UserIdInterceptor } from './core/http/user-id.interceptor';
 import { ProjectTranslateLoader } from './core/localization/project-translate-loader';
+import { SessionInterceptor } from './core/session/session.interceptor';
 import { STORAGE_DRIVER_ORDER } from './core/storage/storage.service';
 import { effects, reducers } from './core/store';
 import { ChatPageModule } from './support/chat/chat.module';
@@ -74,6 +75,8 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
     provideIonicAngular({ backButtonText: '', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useClass: DynamicLocaleId, deps: [TranslateService] },
+    // Outermost: a reply to a request started before a sign-out is dropped, whatever the others do.
+    interceptor(SessionInterceptor),
     interceptor(ApiUrlInterceptor),
     interceptor(UserIdInterceptor),
     interceptor(LanguageInterceptor),

@@ -5,22 +5,29 @@ import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { Shop } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
+import { BRANCH_SDK } from '../../core/branch/branch-sdk';
+import { FixedPlatform, PlatformService } from '../../core/platform/platform.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { signedOut } from '../../core/store/session.actions';
 import { ChatsService } from '../../support/services/chats.service';
 import { UserService } from '../user/user.service';
 import { AccountStorage, account } from '../user/user.testing';
 import { AuthService } from './auth.service';
 
-function setup(stored: Record<string, unknown> = {}) {
+function setup(stored: Record<string, unknown> = {}, platform: 'web' | 'android' = 'web') {
   const storage = new AccountStorage(stored);
   const chats = { close: vi.fn() };
+  const store = { dispatch: vi.fn() };
+  const branch = { setIdentity: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: storage },
-      { provide: Store, useValue: { dispatch: vi.fn() } },
+      { provide: Store, useValue: store },
       { provide: ChatsService, useValue: chats },
+      { provide: PlatformService, useValue: new FixedPlatform(platform) },
+      { provide: BRANCH_SDK, useValue: branch },
     ],
   });
   return {
@@ -28,8 +35,17 @@ function setup(stored: Record<string, unknown> = {}) {
     http: TestBed.inject(HttpTestingController),
     storage,
     chats,
+    store,
+    branch,
   };
 }
+
+const PHONE = '380501234567';
+const LOGIN = { token: 't', qr_key: 'q', user_bar_code: 'b' };
+const SETTINGS = { lang: 'uk', push_settings: { favorites: true, promotions: true, service: true } };
+const refused = { status: 400, statusText: 'Bad Request' };
+const down = { status: 503, statusText: 'Unavailable' };
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AuthService', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
@@ -56,8 +72,73 @@ describe('AuthService', () => {
     expect(await result).toEqual(reply);
   });
 
+  describe('signIn', () => {
+    type Answer = { body: string | object; options?: object } | 'none';
+    const ok = (message: unknown): Answer => ({ body: { status: 200, message } });
+
+    it.each<{ case: string; login: Answer; account?: Answer; settings?: Answer; failure: string }>([
+      { case: 'a wrong code (400 in the body)', login: { body: { status: 400, message: 'wrong' }, options: refused }, account: 'none', settings: 'none', failure: 'wrong-code' },
+      { case: 'a sign-in request failing otherwise', login: { body: 'down', options: down }, account: 'none', settings: 'none', failure: 'no-connection' },
+      { case: 'a 400 without a body status', login: { body: 'x', options: refused }, account: 'none', settings: 'none', failure: 'no-connection' },
+      { case: 'a sign-in reply without a message', login: ok(null), account: 'none', settings: 'none', failure: 'no-connection' },
+      { case: 'a failed account request', login: ok(LOGIN), account: { body: 'down', options: down }, failure: 'no-connection' },
+      { case: 'an account request refused with 400', login: ok(LOGIN), account: { body: { status: 400 }, options: refused }, failure: 'no-connection' },
+      { case: 'a failed settings request', login: ok(LOGIN), account: ok(account()), settings: { body: 'down', options: down }, failure: 'no-connection' },
+    ])('$case: $failure, and no key of the sign-in stays stored', async ({ login, account: accountAnswer, settings, failure }) => {
+      const { service, http, storage, store } = setup({ lang: 'en' });
+      const result = service.signIn('1234', PHONE);
+      const answer = (url: string, how: Answer | undefined) => {
+        if (how === 'none') return http.expectNone(url);
+        // without an answer: the request was cancelled when the other one failed
+        const [request] = http.match(url);
+        if (!how) return expect(request.cancelled).toBe(true);
+        if (request && !request.cancelled) request.flush(how.body, how.options);
+      };
+      const loginRequest = http.expectOne('/api/user/login');
+      expect(loginRequest.request.body).toEqual({ code: '1234', phone: PHONE });
+      if (login !== 'none') loginRequest.flush(login.body, login.options);
+      await settle();
+      answer('/api/user/account', accountAnswer);
+      answer('/api/v2/user/settings', settings);
+
+      expect(await result).toEqual({ ok: false, failure });
+      expect(storage.filledKeys()).toEqual(['lang']);
+      expect(store.dispatch).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { platform: 'web' as const, identity: [] },
+      { platform: 'android' as const, identity: [[PHONE]] },
+    ])('on $platform stores the keys before the account is asked for, then the settings, and hands the account on', async ({ platform, identity }) => {
+      const { service, http, storage, store, branch } = setup({ lang: 'en' }, platform);
+      const users = TestBed.inject(UserService);
+      const published: unknown[] = [];
+      users.account$.subscribe((value) => published.push(value));
+      const result = service.signIn('1234', PHONE);
+      http.expectOne('/api/user/login').flush({ status: 200, message: LOGIN });
+      await settle();
+      expect(Object.fromEntries(['qr_key', 'token', 'phone', 'barcode'].map((k) => [k, storage.values.get(k)]))).toEqual({
+        qr_key: 'q',
+        token: 't',
+        phone: PHONE,
+        barcode: 'b',
+      });
+      http.expectOne('/api/user/account').flush({ status: 200, message: account() });
+      http.expectOne('/api/v2/user/settings').flush({ status: 200, message: SETTINGS });
+
+      expect(await result).toEqual({ ok: true, account: account() });
+      await settle();
+      expect(storage.values.get('settings')).toEqual(SETTINGS);
+      expect(storage.values.get('auth_skipped')).toBe(false);
+      expect(storage.values.get('account')).toEqual(account());
+      expect(published.at(-1)).toEqual(account());
+      expect(store.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: '[Account] Set Account' }));
+      expect(branch.setIdentity.mock.calls).toEqual(identity);
+    });
+  });
+
   it('logOut keeps only the language, drops the current shop and the account and closes the user channel', async () => {
-    const { service, http, storage, chats } = setup({
+    const { service, http, storage, chats, store } = setup({
       lang: 'en',
       token: 't',
       qr_key: 'q',
@@ -83,6 +164,7 @@ describe('AuthService', () => {
     expect(shops.currentShop$.value).toBeNull();
     expect(accounts.at(-1)).toBeNull();
     expect(chats.close).toHaveBeenCalledOnce();
+    expect(store.dispatch).toHaveBeenCalledWith(signedOut());
     http.expectNone(() => true);
   });
 });

@@ -1,21 +1,47 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
-import { ShopService } from '../../catalog/services/shop.service';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { Observable, firstValueFrom, forkJoin, map } from 'rxjs';
+import { BRANCH_SDK } from '../../core/branch/branch-sdk';
+import { AppConstants } from '../../core/constants/app-constants';
 import { ApiResponse } from '../../core/http/api-response';
+import { PlatformService } from '../../core/platform/platform.service';
+import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { signedOut } from '../../core/store/session.actions';
 import { ChatsService } from '../../support/services/chats.service';
+import { Account, UserSettings } from '../user/user.models';
 import { UserService } from '../user/user.service';
 import { CodeRequestReply, LoginReply } from './auth.models';
 
-/** The two sign-in requests and sign-out; holds no state of its own. */
+/** The keys a sign-in writes before it loads the account; taken back when that load fails. */
+const SIGN_IN_KEYS = [
+  AppConstants.STORAGE_QR,
+  AppConstants.STORAGE_TOKEN,
+  AppConstants.STORAGE_PHONE,
+  AppConstants.STORAGE_BARCODE,
+  AppConstants.STORAGE_ACCOUNT,
+];
+
+export type SignInResult = { ok: true; account: Account } | { ok: false; failure: 'wrong-code' | 'no-connection' };
+
+/** The status in a refusal's body (the back end's 400 for too many requests or a wrong code). */
+export function bodyStatus(error: unknown): unknown {
+  return error instanceof HttpErrorResponse && error.error && typeof error.error === 'object' ? error.error.status : undefined;
+}
+
+/** The two sign-in requests, the sign-in that follows a right code, and sign-out. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(StorageService);
-  private readonly shopService = inject(ShopService);
   private readonly userService = inject(UserService);
   private readonly chatsService = inject(ChatsService);
+  private readonly session = inject(SessionService);
+  private readonly store = inject(Store);
+  private readonly platform = inject(PlatformService);
+  private readonly branch = inject(BRANCH_SDK);
+  private readonly errorHandler = inject(ErrorHandler);
 
   /** Asks for a sign-in code; the whole reply envelope. */
   getCode(phone: string, captcha: string | null, useCaptcha: boolean): Observable<ApiResponse<CodeRequestReply>> {
@@ -28,12 +54,59 @@ export class AuthService {
     return this.http.post<ApiResponse<LoginReply>>('/api/user/login', { code, phone }).pipe(map((reply) => reply.message));
   }
 
-  /** Sign-out on this device only: the local store keeps just the language. */
+  /**
+   * Sends the code; on a right one stores the keys, then loads the account and the settings side by
+   * side. Only with both is the shopper signed in: the settings are stored and the account handed
+   * to the user service. Without them the keys are taken back.
+   */
+  async signIn(code: string, phone: string): Promise<SignInResult> {
+    let reply: LoginReply;
+    try {
+      reply = await firstValueFrom(this.sendCode(code, phone));
+    } catch (error) {
+      return { ok: false, failure: bodyStatus(error) === 400 ? 'wrong-code' : 'no-connection' };
+    }
+
+    let account: Account;
+    let settings: UserSettings;
+    try {
+      // The user key is stored before the next requests, so they carry it.
+      await Promise.all([
+        this.storage.set(AppConstants.STORAGE_QR, reply.qr_key),
+        this.storage.set(AppConstants.STORAGE_TOKEN, reply.token),
+        this.storage.set(AppConstants.STORAGE_PHONE, phone),
+        this.storage.set(AppConstants.STORAGE_BARCODE, reply.user_bar_code),
+      ]);
+      [account, settings] = await firstValueFrom(forkJoin([this.userService.getAccount(), this.userService.getSettings()]));
+    } catch {
+      // The code was right, but without the account the shopper is not signed in.
+      await Promise.all(SIGN_IN_KEYS.map((key) => this.storage.set(key, null).catch(() => undefined)));
+      return { ok: false, failure: 'no-connection' };
+    }
+
+    const report = (error: unknown) => this.errorHandler.handleError(error);
+    if (this.platform.isDevice() && account?.profile?.phone) this.branch.setIdentity(account.profile.phone).catch(report);
+    this.storage.set(AppConstants.STORAGE_SETTINGS, settings).catch(report);
+    this.storage.set(AppConstants.STORAGE_AUTH_SKIPPED, false).catch(report);
+    this.userService.account = account;
+    return { ok: true, account };
+  }
+
+  /** Goes on without signing in; the auth guard lets this user through while the project allows it. */
+  async skipSignIn(): Promise<void> {
+    await this.storage.set(AppConstants.STORAGE_AUTH_SKIPPED, true);
+  }
+
+  /**
+   * Sign-out on this device only (also after account deletion): nothing of the shopper stays in
+   * memory or in the local store but the language, and replies still on their way are dropped.
+   */
   async logOut(): Promise<void> {
-    await this.storage.clearAllButLanguage();
-    // Emitted, not stored: the local store keeps only the language.
-    this.shopService.currentShop$.next(null);
-    this.userService.account = null;
+    // First, so that work of the shopper who leaves writes nothing after the clear.
+    this.session.end();
+    this.store.dispatch(signedOut());
     this.chatsService.close();
+    await this.storage.clearAllButLanguage();
+    this.userService.account = null;
   }
 }

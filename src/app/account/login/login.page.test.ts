@@ -6,7 +6,6 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { Store } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { ShopService } from '../../catalog/services/shop.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { BRANCH_SDK } from '../../core/branch/branch-sdk';
 import { CommonService } from '../../core/common/common.service';
@@ -103,7 +102,6 @@ describe('LoginPage', () => {
         { provide: PlatformService, useValue: new FixedPlatform('web') },
         { provide: BRANCH_SDK, useValue: { setIdentity: vi.fn(async () => undefined) } },
         { provide: Store, useValue: { dispatch: vi.fn() } },
-        { provide: ShopService, useValue: { setCurrentShop: vi.fn(async () => undefined) } },
         { provide: ChatsService, useValue: { close: vi.fn() } },
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
@@ -121,7 +119,6 @@ describe('LoginPage', () => {
   const page = () => fixture.componentInstance;
   const text = (selector: string) => el.querySelector(selector)?.textContent?.trim() ?? null;
   const button = (selector: string) => el.querySelector<HTMLButtonElement>(selector);
-  const sent = (url: string) => http.match((r) => r.url === url);
   const toasts = () => common.presentToast.mock.calls.map(([t]) => t);
   const events = () => analytics.logEvent.mock.calls.map(([e]) => e.name);
 
@@ -179,7 +176,7 @@ describe('LoginPage', () => {
 
     it.each([
       { case: 'with a captcha token', useCaptcha: true, token: 'tok-1', url: '/api/v4/get_code', body: { phone: PHONE, captcha: 'tok-1' } },
-      { case: 'when the captcha cannot load', useCaptcha: true, token: null, url: '/api/v2/get_code', body: { phone: PHONE } },
+      { case: 'when the build has no captcha key', useCaptcha: true, token: null, url: '/api/v2/get_code', body: { phone: PHONE } },
       { case: 'with the captcha off', useCaptcha: false, token: 'unused', url: '/api/v2/get_code', body: { phone: PHONE } },
     ])('asks for the code $case', async ({ useCaptcha, token, url, body }) => {
       await open({ settings: { useCaptcha } });
@@ -195,7 +192,7 @@ describe('LoginPage', () => {
       expect(events()).toContain('phone_number_entered');
     });
 
-    it('a refused captcha shows its text and sends nothing', async () => {
+    it('a captcha that did not load or was refused shows its text and sends nothing', async () => {
       await open();
       captcha.fails = true;
       await askForCode();
@@ -228,12 +225,12 @@ describe('LoginPage', () => {
       http.expectNone(() => true);
     });
 
-    it('a page left during the code request starts no timers when the reply comes', async () => {
+    it('a page left during the code request drops the request and leaves no timers', async () => {
       await open({ settings: { useCaptcha: false } });
       await askForCode();
       const request = http.expectOne('/api/v2/get_code');
       fixture.destroy();
-      request.flush({ status: 200, message: { authType: 'sms' } });
+      expect(request.cancelled).toBe(true);
       expect(vi.getTimerCount()).toBe(0);
     });
 
@@ -373,32 +370,17 @@ describe('LoginPage', () => {
       expect(navigate).toHaveBeenCalledWith(['/user-questionnaire'], { replaceUrl: true, queryParams: { returnUrl: '/tabs/card' } });
     });
 
-    it.each([
-      { case: 'the account request fails', account: 'fail', settings: 'ok' },
-      { case: 'the account request is refused with 400', account: 'refuse', settings: 'ok' },
-      { case: 'the settings request fails', account: 'ok', settings: 'fail' },
-    ])('when $case after a good code, the keys are taken back and the connection failure is shown', async (c) => {
+    it('a failed account request after a good code shows the connection failure and signs nobody in', async () => {
       await reachCodeState();
-      const published: unknown[] = [];
-      TestBed.inject(UserService).account$.subscribe((a) => published.push(a));
       await acceptCode(await enterCode());
-
-      const answer = (request: TestRequest, how: string, message: unknown) => {
-        if (how === 'ok') request.flush({ status: 200, message });
-        else if (how === 'refuse') request.flush({ status: 400, message: 'bad' }, { status: 400, statusText: 'Bad Request' });
-        else request.flush('down', { status: 503, statusText: 'Unavailable' });
-      };
-      answer(http.expectOne('/api/user/account'), c.account, account());
-      const settingsRequest = sent('/api/v2/user/settings');
-      // forkJoin drops the other request once one fails
-      if (settingsRequest.length && !settingsRequest[0].cancelled) answer(settingsRequest[0], c.settings, SETTINGS);
+      http.expectOne('/api/user/account').flush('down', { status: 503, statusText: 'Unavailable' });
+      http.match('/api/v2/user/settings');
       await settle();
 
       expect(storage.filledKeys()).toEqual(['lang']);
       expect(toasts()).toEqual([EN.no_connection]);
       expect(text('.login__error_code')).toBeNull();
       expect(page().codeLoading()).toBe(false);
-      expect(published).toEqual([null]);
       expect(navigate).not.toHaveBeenCalled();
       expect(common.initiate).not.toHaveBeenCalled();
     });

@@ -1,5 +1,4 @@
 import { AsyncPipe } from '@angular/common';
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -16,25 +15,20 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, forkJoin } from 'rxjs';
 import { AnalyticsEventName, AnalyticsService } from '../../core/analytics/analytics.service';
-import { BRANCH_SDK } from '../../core/branch/branch-sdk';
 import { CommonService } from '../../core/common/common.service';
 import { ConfigService } from '../../core/config/config.service';
-import { AppConstants } from '../../core/constants/app-constants';
+import { pageTimers } from '../../core/lifecycle/page-timers';
 import { LocalizationService } from '../../core/localization/localization.service';
-import { PlatformService } from '../../core/platform/platform.service';
 import { isAppPath } from '../../core/routing/app-path';
-import { StorageService } from '../../core/storage/storage.service';
 import { ButtonComponent } from '../../ui/button/button.component';
 import { AltImageOnErrorDirective } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
 import { EXTERNAL_BROWSER } from '../../ui/directives/route-transformer/external-browser';
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
 import { escapeHtml } from '../../ui/html/escape-html';
-import { AuthType, LoginReply } from '../auth/auth.models';
-import { AuthService } from '../auth/auth.service';
-import { Account, UserSettings } from '../user/user.models';
-import { UserService } from '../user/user.service';
+import { AuthType } from '../auth/auth.models';
+import { AuthService, bodyStatus } from '../auth/auth.service';
+import { Account } from '../user/user.models';
 import { CAPTCHA, CAPTCHA_PRIVACY_URL, CAPTCHA_TERMS_URL } from './captcha/captcha';
 import { LoginPhoneFormatter, phoneDigits } from './login-phone';
 
@@ -46,9 +40,6 @@ export const LOGO_DARK = '/assets/images/app/login_logo_dark.png';
 const FOCUS_ON_ENTRY_MS = 1000;
 const FOCUS_AFTER_SWITCH_MS = 1;
 
-/** The keys a sign-in writes before it loads the account; taken back when that load fails. */
-const SIGN_IN_KEYS = [AppConstants.STORAGE_QR, AppConstants.STORAGE_TOKEN, AppConstants.STORAGE_PHONE, AppConstants.STORAGE_BARCODE];
-
 /** Whether the signed-in profile still has to go through the questionnaire. */
 export function needsQuestionnaire(
   account: Account,
@@ -58,9 +49,6 @@ export function needsQuestionnaire(
   const incomplete = !profile?.name || !profile?.birthday || !profile?.gender;
   return settings.questionnaire && incomplete && (settings.questionnaireRequired || profile?.firstLogin?.currentApp === true);
 }
-
-const bodyStatus = (error: unknown): unknown =>
-  error instanceof HttpErrorResponse && error.error && typeof error.error === 'object' ? error.error.status : undefined;
 
 /** Sign-in by phone number and a 4-digit code. */
 @Component({
@@ -85,8 +73,6 @@ const bodyStatus = (error: unknown): unknown =>
 export class LoginPage {
   private readonly config = inject(ConfigService);
   private readonly authService = inject(AuthService);
-  private readonly userService = inject(UserService);
-  private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly common = inject(CommonService);
@@ -94,9 +80,9 @@ export class LoginPage {
   private readonly translate = inject(TranslateService);
   private readonly captcha = inject(CAPTCHA);
   private readonly browser = inject(EXTERNAL_BROWSER);
-  private readonly platform = inject(PlatformService);
-  private readonly branch = inject(BRANCH_SDK);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = pageTimers(this.destroyRef);
   protected readonly localization = inject(LocalizationService);
 
   private readonly settings = this.config.settings;
@@ -143,9 +129,7 @@ export class LoginPage {
 
   private readonly phoneInput = viewChild<ElementRef<HTMLInputElement>>('phoneInput');
   private readonly codeInput = viewChild<ElementRef<HTMLInputElement>>('codeInput');
-  private countdown: ReturnType<typeof setInterval> | null = null;
-  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
+  private countdown: number | null = null;
 
   constructor() {
     this.captcha.load();
@@ -159,13 +143,7 @@ export class LoginPage {
       if (this.codeForm.valid) void this.sendCode();
     });
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((change) => this.language.set(change.lang));
-    this.later(() => this.focus(this.formState() === 'phone' ? this.phoneInput() : this.codeInput()), FOCUS_ON_ENTRY_MS);
-
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.stopTimer();
-      for (const timeout of this.timeouts) clearTimeout(timeout);
-    });
+    this.timers.timeout(() => this.focus(this.formState() === 'phone' ? this.phoneInput() : this.codeInput()), FOCUS_ON_ENTRY_MS);
   }
 
   checkPhoneValidation(): boolean {
@@ -185,10 +163,10 @@ export class LoginPage {
       return;
     }
     this.captcha.execute('login').then(
-      // null: the captcha cannot run here (no key or no script), so the code is asked for without it;
+      // null: the build has no captcha key, so the code is asked for without a token;
       // a page left while the captcha ran asks for nothing
       (token) => {
-        if (!this.destroyed) this.getCode(token);
+        if (!this.destroyRef.destroyed) this.getCode(token);
       },
       () => {
         this.captchaError.set(true);
@@ -200,7 +178,7 @@ export class LoginPage {
   getCode(token: string | null): void {
     this.analytics.logEvent({ name: AnalyticsEventName.PHONE_NUMBER_ENTERED });
     const useCaptcha = this.settings.useCaptcha && token !== null;
-    this.authService.getCode(phoneDigits(this.phone()), token, useCaptcha).subscribe({
+    this.authService.getCode(phoneDigits(this.phone()), token, useCaptcha).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
         this.phoneLoading.set(false);
         if (reply?.status !== 200) {
@@ -209,7 +187,7 @@ export class LoginPage {
         }
         this.formState.set('code');
         this.authType.set(reply.message?.authType === 'call' ? 'call' : 'sms');
-        this.later(() => this.focus(this.codeInput()), FOCUS_AFTER_SWITCH_MS);
+        this.timers.timeout(() => this.focus(this.codeInput()), FOCUS_AFTER_SWITCH_MS);
         this.startTimer();
       },
       error: (error: unknown) => {
@@ -225,28 +203,25 @@ export class LoginPage {
 
   startTimer(): void {
     this.stopTimer();
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     this.timer.set(RESEND_SECONDS);
-    this.countdown = setInterval(() => {
+    this.countdown = this.timers.interval(() => {
       const left = this.timer() - 1;
       this.timer.set(Math.max(left, 0));
       if (left <= 0) this.stopTimer();
     }, 1000);
   }
 
-  /** Signs in with the code; the user is signed in only once the account and settings have loaded. */
+  /** Signs in with the code; the shopper is signed in only once the account and settings have loaded. */
   async sendCode(): Promise<void> {
     if (this.codeLoading() || !this.codeForm.valid) return;
     this.analytics.logEvent({ name: AnalyticsEventName.SMS_CODE_ENTERED });
     this.codeLoading.set(true);
-    const phone = phoneDigits(this.phone());
+    const result = await this.authService.signIn(this.codeForm.controls.code.value, phoneDigits(this.phone()));
+    this.codeLoading.set(false);
 
-    let reply: LoginReply;
-    try {
-      reply = await firstValueFrom(this.authService.sendCode(this.codeForm.controls.code.value, phone));
-    } catch (error) {
-      this.codeLoading.set(false);
-      if (bodyStatus(error) === 400) {
+    if (!result.ok) {
+      if (result.failure === 'wrong-code') {
         this.analytics.logEvent({ name: AnalyticsEventName.SMS_CODE_INCORRECT });
         this.wrongCode.set(true);
       } else {
@@ -254,44 +229,17 @@ export class LoginPage {
       }
       return;
     }
-
-    let account: Account;
-    let settings: UserSettings;
-    try {
-      await Promise.all([
-        this.storage.set(AppConstants.STORAGE_QR, reply.qr_key),
-        this.storage.set(AppConstants.STORAGE_TOKEN, reply.token),
-        this.storage.set(AppConstants.STORAGE_PHONE, phone),
-        this.storage.set(AppConstants.STORAGE_BARCODE, reply.user_bar_code),
-      ]);
-      [account, settings] = await firstValueFrom(forkJoin([this.userService.getAccount(), this.userService.getSettings()]));
-    } catch {
-      // The code was right, but without the account the user is not signed in: take the keys back.
-      await this.undoSignIn();
-      this.codeLoading.set(false);
-      await this.toast('no_connection');
-      return;
-    }
-    this.codeLoading.set(false);
-
-    if (this.platform.isDevice() && account?.profile?.phone) {
-      this.branch.setIdentity(account.profile.phone).catch((error) => this.errorHandler.handleError(error));
-    }
     this.analytics.logEvent({ name: AnalyticsEventName.SMS_CODE_CORRECT });
-    const report = (error: unknown) => this.errorHandler.handleError(error);
-    this.storage.set(AppConstants.STORAGE_SETTINGS, settings).catch(report);
-    this.storage.set(AppConstants.STORAGE_AUTH_SKIPPED, false).catch(report);
-    this.userService.account = account;
 
-    const target = needsQuestionnaire(account, this.settings) ? '/user-questionnaire' : '/';
+    const target = needsQuestionnaire(result.account, this.settings) ? '/user-questionnaire' : '/';
     // Only a path of this app is passed on; anything else ends on the start-up page's own default.
     const queryParams = isAppPath(this.returnUrl) ? { returnUrl: this.returnUrl } : {};
     void this.router.navigate([target], { replaceUrl: true, queryParams });
-    this.common.initiate({ skipUser: true }).catch(report);
+    this.common.initiate({ skipUser: true }).catch((error) => this.errorHandler.handleError(error));
   }
 
   async skipAuth(): Promise<void> {
-    await this.storage.set(AppConstants.STORAGE_AUTH_SKIPPED, true);
+    await this.authService.skipSignIn();
     await this.router.navigate(['/'], { replaceUrl: true });
   }
 
@@ -299,7 +247,7 @@ export class LoginPage {
     this.phoneForm.controls.phone.setValue(this.settings.defaultPhoneCode);
     this.formState.set('phone');
     this.wrongCode.set(false);
-    this.later(() => this.focus(this.phoneInput()), FOCUS_AFTER_SWITCH_MS);
+    this.timers.timeout(() => this.focus(this.phoneInput()), FOCUS_AFTER_SWITCH_MS);
   }
 
   protected openCaptchaPage(event: Event, page: 'privacy' | 'terms'): void {
@@ -307,24 +255,9 @@ export class LoginPage {
     void this.browser.open(page === 'privacy' ? CAPTCHA_PRIVACY_URL : CAPTCHA_TERMS_URL);
   }
 
-  private async undoSignIn(): Promise<void> {
-    await Promise.all(
-      [...SIGN_IN_KEYS, AppConstants.STORAGE_ACCOUNT].map((key) => this.storage.set(key, null).catch(() => undefined)),
-    );
-  }
-
   private stopTimer(): void {
-    if (this.countdown !== null) clearInterval(this.countdown);
+    this.timers.clear(this.countdown);
     this.countdown = null;
-  }
-
-  private later(run: () => void, ms: number): void {
-    if (this.destroyed) return;
-    const timeout = setTimeout(() => {
-      this.timeouts.delete(timeout);
-      run();
-    }, ms);
-    this.timeouts.add(timeout);
   }
 
   private focus(input: ElementRef<HTMLInputElement> | undefined): void {

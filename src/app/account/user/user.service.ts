@@ -5,6 +5,7 @@ import { BehaviorSubject, Observable, defer, from, map, of, switchMap, tap } fro
 import { AppConstants } from '../../core/constants/app-constants';
 import { ApiResponse } from '../../core/http/api-response';
 import { fields, records } from '../../core/http/normalize';
+import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { AccountActions } from '../../core/store/user/user.actions';
 import { Account, DeliveryAddress, UserSettings } from './user.models';
@@ -20,6 +21,7 @@ export class UserService {
   private readonly storage = inject(StorageService);
   private readonly store = inject(Store);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly session = inject(SessionService);
 
   private readonly accountSubject = new BehaviorSubject<Account | null>(null);
 
@@ -41,11 +43,14 @@ export class UserService {
    */
   init(skipUser: boolean): void {
     const report = (error: unknown) => this.errorHandler.handleError(error);
+    // Stored values read before a sign-out belong to the shopper who left.
+    const generation = this.session.generation;
+    const current = () => this.session.isCurrent(generation);
     if (!skipUser) {
       this.storage
         .get<Account>(AppConstants.STORAGE_ACCOUNT)
         .then((stored) => {
-          if (stored) this.account = stored;
+          if (stored && current()) this.account = stored;
         })
         .catch(report);
       this.getAccount().subscribe({
@@ -61,9 +66,11 @@ export class UserService {
     });
     this.storage
       .get<DeliveryAddress>(AppConstants.STORAGE_CURRENT_ADDRESS)
-      .then((address) => this.store.dispatch(AccountActions.setCurrentAddress({ address })))
+      .then((address) => {
+        if (current()) this.store.dispatch(AccountActions.setCurrentAddress({ address }));
+      })
       .catch(report);
-    this.syncUnsavedAddress().subscribe({ error: report });
+    this.syncUnsavedAddress().pipe(this.session.untilEnded()).subscribe({ error: report });
   }
 
   /** The back end's account; also stored, but neither dispatched nor published. */

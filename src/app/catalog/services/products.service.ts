@@ -6,6 +6,7 @@ import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { ConfigService } from '../../core/config/config.service';
 import { ApiResponse } from '../../core/http/api-response';
 import { count, fields, record, records } from '../../core/http/normalize';
+import { SessionService } from '../../core/session/session.service';
 import {
   AdditionGroup,
   BRAND_CATEGORY_ID,
@@ -49,6 +50,10 @@ export class ProductsService {
 
   get favoriteProducts(): Product[] | null {
     return this.favoriteProducts$.value;
+  }
+
+  constructor() {
+    inject(SessionService).ended$.subscribe(() => this.favoriteProducts$.next(null));
   }
 
   // The pseudo categories are built on each read so that their titles follow the language.

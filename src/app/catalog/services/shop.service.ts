@@ -4,6 +4,7 @@ import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
 import { ApiResponse } from '../../core/http/api-response';
 import { fields, records, text } from '../../core/http/normalize';
+import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { toHttpParams } from './query-params';
 import {
@@ -24,8 +25,9 @@ const idOf = (record: { id?: unknown } | null | undefined): unknown => record?.i
 export class ShopService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
 
-  /** The current shop; null until one is chosen or restored. Sign-out sets null here directly. */
+  /** The current shop; null until one is chosen or restored, and again after sign-out (emitted, not stored). */
   readonly currentShop$ = new BehaviorSubject<Shop | null>(null);
   readonly currentPickupPoint$ = new BehaviorSubject<PickupPoint | null>(null);
   /** The favourite chains; null while not loaded. */
@@ -35,12 +37,22 @@ export class ShopService {
   private shopChange: Promise<void> = Promise.resolve();
   private pointChange: Promise<void> = Promise.resolve();
 
+  constructor() {
+    this.session.ended$.subscribe(() => {
+      this.currentShop$.next(null);
+      this.currentPickupPoint$.next(null);
+      this.favoriteShops$.next(null);
+    });
+  }
+
   /** Stores and emits the shop when its id differs from the current one's, or when forced; finishes after the write. */
   setCurrentShop(shop: Shop | null, force = false): Promise<void> {
+    // A change asked for before a sign-out is the choice of the shopper who left.
+    const generation = this.session.generation;
     const run = this.shopChange.then(async () => {
-      if (!force && idOf(shop) === idOf(this.currentShop$.value)) return;
+      if (!this.session.isCurrent(generation) || (!force && idOf(shop) === idOf(this.currentShop$.value))) return;
       await this.storage.set(AppConstants.STORAGE_CURRENT_SHOP, shop);
-      this.currentShop$.next(shop);
+      if (this.session.isCurrent(generation)) this.currentShop$.next(shop);
     });
     this.shopChange = run.catch(() => undefined);
     return run;
@@ -48,10 +60,11 @@ export class ShopService {
 
   /** Stores and emits the point (or null) when its id differs from the current one's; finishes after the write. */
   setPickupPoint(point: PickupPoint | null): Promise<void> {
+    const generation = this.session.generation;
     const run = this.pointChange.then(async () => {
-      if (idOf(point) === idOf(this.currentPickupPoint$.value)) return;
+      if (!this.session.isCurrent(generation) || idOf(point) === idOf(this.currentPickupPoint$.value)) return;
       await this.storage.set(AppConstants.STORAGE_PICKUP_POINT, point);
-      this.currentPickupPoint$.next(point);
+      if (this.session.isCurrent(generation)) this.currentPickupPoint$.next(point);
     });
     this.pointChange = run.catch(() => undefined);
     return run;

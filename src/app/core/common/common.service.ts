@@ -18,6 +18,7 @@ import { ApiResponse } from '../http/api-response';
 import { record, records } from '../http/normalize';
 import { LocationService } from '../location/location.service';
 import { PlatformService } from '../platform/platform.service';
+import { SessionService } from '../session/session.service';
 import { StorageService } from '../storage/storage.service';
 import { NotificationsActions } from '../store/notifications/notifications.actions';
 import {
@@ -68,6 +69,7 @@ export class CommonService {
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly camera = inject(PHOTO_CAMERA);
   private readonly device = inject(DEVICE_INFO);
+  private readonly session = inject(SessionService);
   // The cart, chats and push services are looked up on use: some of them reach back to this service
   // for toasts. The push service is also loaded then.
   private readonly injector = inject(Injector);
@@ -110,8 +112,12 @@ export class CommonService {
   }
 
   private async runInitiate({ skipUser = false }: InitiateOptions): Promise<void> {
+    // A start overtaken by a sign-out stops at its next step: what it read belongs to the shopper who left.
+    const generation = this.session.generation;
+    const current = () => this.session.isCurrent(generation);
     const phone = await this.storage.get<string>(AppConstants.STORAGE_PHONE);
     const report = (error: unknown) => this.errorHandler.handleError(error);
+    if (!current()) return;
 
     this.injector.get(OrdersService).init().catch(report);
     this.locationService.init().catch(report);
@@ -122,30 +128,32 @@ export class CommonService {
     }
 
     const { PushService } = await import('../push/push.service');
+    if (!current()) return;
     await this.injector.get(PushService).init();
+    if (!current()) return;
     this.injector.get(ChatsService).init().catch(report);
     this.injector.get(UserService).init(skipUser);
     this.store.dispatch(NotificationsActions.getUnreadNotifications());
     this.sendUserInfo().catch(report);
-    await this.restorePlace();
-    if (this.platform.isDevice()) await this.errorReporting.setUser(String(phone));
+    await this.restorePlace(current);
+    if (current() && this.platform.isDevice()) await this.errorReporting.setUser(String(phone));
   }
 
   /** The stored shop, pickup point and delivery method become current again; then a fresh copy of the shop. */
-  private async restorePlace(): Promise<void> {
+  private async restorePlace(current: () => boolean): Promise<void> {
     const shop = await this.storage.get<Shop>(AppConstants.STORAGE_CURRENT_SHOP);
     const point = await this.storage.get<PickupPoint>(AppConstants.STORAGE_PICKUP_POINT);
     const method = await this.storage.get<DeliveryMethod>(AppConstants.STORAGE_DELIVERY_METHOD);
-    if (!shop) return;
+    if (!shop || !current()) return;
 
     if (shop.id) await this.shopService.setCurrentShop(shop);
-    if (point?.id) await this.shopService.setPickupPoint(point);
-    if (method?.id) await this.injector.get(OrdersService).setCurrentDeliveryMethod(method);
-    if (!shop.id) return;
+    if (point?.id && current()) await this.shopService.setPickupPoint(point);
+    if (method?.id && current()) await this.injector.get(OrdersService).setCurrentDeliveryMethod(method);
+    if (!shop.id || !current()) return;
 
     const fresh = await firstValueFrom(this.shopService.getShop(shop.id), { defaultValue: null });
     // Same id as the restored copy: only the force flag makes it replace that copy.
-    if (fresh) await this.shopService.setCurrentShop(fresh, true);
+    if (fresh && current()) await this.shopService.setCurrentShop(fresh, true);
   }
 
   // ---- toasts ----

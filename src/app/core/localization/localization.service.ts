@@ -9,6 +9,7 @@ import { ConfigService } from '../config/config.service';
 import { AppConstants } from '../constants/app-constants';
 import { LanguageCode } from '../constants/enums';
 import { PlatformService } from '../platform/platform.service';
+import { SessionService } from '../session/session.service';
 import { StorageService } from '../storage/storage.service';
 import { DEVICE_LANGUAGE } from './device-language';
 import { marker } from './marker';
@@ -50,6 +51,7 @@ export class LocalizationService {
   private readonly modalController = inject(ModalController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly document = inject(DOCUMENT);
+  private readonly session = inject(SessionService);
 
   readonly languages = LANGUAGES;
   /** The entry of the applied language; null until the first one is applied. */
@@ -129,16 +131,21 @@ export class LocalizationService {
 
   /** Sends the language to the user settings until the back end has taken it once. */
   private async syncLanguage(code: string): Promise<void> {
+    // The mark belongs to the sign-in that sent the language; a sign-out in between drops it.
+    const generation = this.session.generation;
     try {
       if ((await this.storage.get<boolean>(AppConstants.STORAGE_LANG_SYNCED)) === true) return;
     } catch (error) {
       this.errorHandler.handleError(error);
       return;
     }
+    if (!this.session.isCurrent(generation)) return;
     // While signed out the request is held back and completes empty: lang_synced stays unset.
     this.userService.setSettings({ lang: code as LanguageCode }).subscribe({
-      next: () =>
-        this.storage.set(AppConstants.STORAGE_LANG_SYNCED, true).catch((error) => this.errorHandler.handleError(error)),
+      next: () => {
+        if (!this.session.isCurrent(generation)) return;
+        this.storage.set(AppConstants.STORAGE_LANG_SYNCED, true).catch((error) => this.errorHandler.handleError(error));
+      },
       error: (error) => this.errorHandler.handleError(error),
     });
   }

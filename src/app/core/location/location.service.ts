@@ -9,6 +9,7 @@ import { AppConstants } from '../constants/app-constants';
 import { SelectLocation } from '../constants/enums';
 import { ApiResponse } from '../http/api-response';
 import { fields, records } from '../http/normalize';
+import { SessionService } from '../session/session.service';
 import { StorageService } from '../storage/storage.service';
 import { getDistanceFromCoords } from './distance';
 import { City, PlaceParam, SelectedLocation } from './location.models';
@@ -24,6 +25,7 @@ export class LocationService {
   private readonly translate = inject(TranslateService);
   private readonly shopService = inject(ShopService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly session = inject(SessionService);
 
   private readonly shopMode = this.config.settings.selectLocation === SelectLocation.Shop;
 
@@ -41,11 +43,17 @@ export class LocationService {
         map((location) => ({ city: String(location.city.id) })),
       );
 
+  constructor() {
+    // Sign-out empties the stored city; the chosen one in memory follows.
+    this.session.ended$.subscribe(() => this.location$.next(null));
+  }
+
   /** City mode: restores the stored city. */
   async init(): Promise<void> {
     if (this.shopMode) return;
+    const generation = this.session.generation;
     const stored = await this.storage.get<SelectedLocation>(AppConstants.STORAGE_LOCATION);
-    if (stored) this.location$.next(stored);
+    if (stored && this.session.isCurrent(generation)) this.location$.next(stored);
   }
 
   setLocation(location: SelectedLocation): void {

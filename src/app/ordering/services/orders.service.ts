@@ -32,6 +32,7 @@ import { AppConstants } from '../../core/constants/app-constants';
 import { OrderStatus, editableStatuses } from '../../core/constants/enums';
 import { ApiResponse } from '../../core/http/api-response';
 import { fields, number, record, records } from '../../core/http/normalize';
+import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { HistoryActions } from '../../core/store/history/history.actions';
 import { selectAddressById } from '../../core/store/user/user.selectors';
@@ -85,6 +86,7 @@ export class OrdersService {
   private readonly productsService = inject(ProductsService);
   private readonly analytics = inject(ANALYTICS);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly session = inject(SessionService);
 
   /** Null until restored at start-up; then the draft orders, newest first. */
   readonly cart$ = new BehaviorSubject<DraftOrder[] | null>(null);
@@ -105,6 +107,15 @@ export class OrdersService {
   // Placed orders never come back as drafts, whatever status the reply gave them.
   private readonly placedOrderIds = new Set<string>();
 
+  constructor() {
+    // Sign-out empties the stored cart; the cart in memory follows.
+    this.session.ended$.subscribe(() => {
+      this.placedOrderIds.clear();
+      this.currentDeliveryMethod$.next(null);
+      this.cart$.next([]);
+    });
+  }
+
   // ---- cart state ----
 
   /** Restores the stored cart; sets up the delivery-cost queue and the shop watch once. */
@@ -119,10 +130,11 @@ export class OrdersService {
 
   /** Stores and publishes the method when its id differs from the current one's. */
   setCurrentDeliveryMethod(method: DeliveryMethod | null): Promise<void> {
+    const generation = this.session.generation;
     const run = this.deliveryMethodChange.then(async () => {
-      if (method?.id === this.currentDeliveryMethod$.value?.id) return;
+      if (!this.session.isCurrent(generation) || method?.id === this.currentDeliveryMethod$.value?.id) return;
       await this.storage.set(AppConstants.STORAGE_DELIVERY_METHOD, method);
-      this.currentDeliveryMethod$.next(method);
+      if (this.session.isCurrent(generation)) this.currentDeliveryMethod$.next(method);
     });
     this.deliveryMethodChange = run.catch(() => undefined);
     return run;
@@ -357,14 +369,19 @@ export class OrdersService {
 
   // ---- inner work ----
 
-  private serialize<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.cartTask.then(task);
+  /** Runs after the tasks before it; a task queued before a sign-out does not run after it. */
+  private serialize(task: () => Promise<void>): Promise<void> {
+    const generation = this.session.generation;
+    const run = this.cartTask.then(() => (this.session.isCurrent(generation) ? task() : undefined));
     this.cartTask = run.catch(() => undefined);
     return run;
   }
 
   private async restore(): Promise<void> {
+    const generation = this.session.generation;
     const stored = await this.storage.get<DraftOrder[]>(AppConstants.STORAGE_CART);
+    // A cart read before a sign-out is the cart of the shopper who left.
+    if (!this.session.isCurrent(generation)) return;
     this.cart$.next(Array.isArray(stored) ? stored : []);
   }
 
@@ -374,8 +391,9 @@ export class OrdersService {
   }
 
   private writeCart(cart: DraftOrder[]): void {
+    const generation = this.session.generation;
     this.storeWrite = this.storeWrite
-      .then(() => this.storage.set(AppConstants.STORAGE_CART, cart))
+      .then(() => (this.session.isCurrent(generation) ? this.storage.set(AppConstants.STORAGE_CART, cart) : undefined))
       .catch(() => undefined);
   }
 

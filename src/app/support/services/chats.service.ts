@@ -9,6 +9,7 @@ import { ConfigService } from '../../core/config/config.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import { ApiResponse } from '../../core/http/api-response';
 import { count, fields, number, record, records } from '../../core/http/normalize';
+import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { ChatsActions } from '../../core/store/chats/chats.actions';
 import {
@@ -47,14 +48,18 @@ export class ChatsService {
   private readonly toast = inject(APP_TOAST);
   private readonly config = inject(ConfigService);
   private readonly webSocketService = inject(WebSocketService);
+  private readonly session = inject(SessionService);
 
   private listeners: Subscription | null = null;
   private readonly closed$ = new Subject<void>();
 
   /** Replays the stored first page, starts the user channel and turns its messages into chats actions. */
   async init(): Promise<void> {
+    const generation = this.session.generation;
     void this.replayStoredChats();
     await this.webSocketService.init();
+    // Signed out while the channel started: no listeners for the shopper who left.
+    if (!this.session.isCurrent(generation)) return;
 
     // A repeated start keeps one set of listeners.
     this.listeners?.unsubscribe();
@@ -175,8 +180,9 @@ export class ChatsService {
   }
 
   private async replayStoredChats(): Promise<void> {
+    const generation = this.session.generation;
     const list = await this.storage.get<Chat[]>(AppConstants.STORAGE_CHATS);
-    if (Array.isArray(list)) this.store.dispatch(ChatsActions.addChats({ page: 1, list: chatsOf(list) }));
+    if (Array.isArray(list) && this.session.isCurrent(generation)) this.store.dispatch(ChatsActions.addChats({ page: 1, list: chatsOf(list) }));
   }
 }
 

@@ -1,6 +1,6 @@
 import { Captcha } from './captcha';
 
-/** Gives `token`; null stands for a captcha that cannot load, `fails` for a refused check. */
+/** Gives `token`; null stands for a build without a site key, `fails` for a script that did not load or a refused check. */
 export class FakeCaptcha implements Captcha {
   token: string | null = 'captcha-token';
   fails = false;

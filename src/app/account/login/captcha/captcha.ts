@@ -5,8 +5,8 @@ export interface Captcha {
   /** Starts loading the vendor's script; later calls do nothing while it loads or once it has loaded. */
   load(): void;
   /**
-   * A token for the action, once the script has loaded. Null when the captcha cannot run here
-   * (no site key in the build, or the script could not be loaded); fails when no token was given.
+   * A token for the action, once the script has loaded. Null only when the build has no site key
+   * (no captcha in this build); fails when the script did not load in time or no token was given.
    */
   execute(action: string): Promise<string | null>;
 }

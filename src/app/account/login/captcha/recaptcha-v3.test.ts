@@ -33,36 +33,42 @@ describe('RecaptchaV3', () => {
     expect(execute).toHaveBeenCalledWith(KEY, { action: 'login' });
   });
 
-  it.each([
-    ['an empty key', ''],
-    ['a key that is not a site key', 'x" onload="alert(1)'],
-  ])('with %s adds no script and gives null', async (_case, key) => {
-    const captcha = setup(key);
+  it('without a site key adds no script and gives null, so the code goes without a token', async () => {
+    const captcha = setup('');
+    captcha.load();
     expect(await captcha.execute('login')).toBeNull();
     expect(scripts()).toHaveLength(0);
   });
 
-  it('a script that fails to load gives null, and the next request tries again', async () => {
+  it('a key that is not a site key adds no script and fails', async () => {
+    const captcha = setup('x" onload="alert(1)');
+    captcha.load();
+    await expect(captcha.execute('login')).rejects.toThrow();
+    expect(scripts()).toHaveLength(0);
+  });
+
+  it('a script that fails to load fails the request, and the next request tries again', async () => {
     const captcha = setup();
     const first = captcha.execute('login');
     scripts()[0].dispatchEvent(new Event('error'));
-    expect(await first).toBeNull();
+    await expect(first).rejects.toThrow();
     expect(scripts()).toHaveLength(0);
 
     const second = captcha.execute('login');
     expect(scripts()).toHaveLength(1);
-    // ends the second load, so that no wait outlives the test
-    scripts()[0].dispatchEvent(new Event('error'));
-    expect(await second).toBeNull();
+    (window as any).grecaptcha = { ready: (cb: () => void) => cb(), execute: async () => 'token-2' };
+    scripts()[0].dispatchEvent(new Event('load'));
+    expect(await second).toBe('token-2');
   });
 
-  it('a script that never loads counts as not loadable after the wait', async () => {
+  it('a script that has not loaded after the wait fails the request', async () => {
     vi.useFakeTimers();
     try {
       const captcha = setup();
       const token = captcha.execute('login');
+      const failed = expect(token).rejects.toThrow();
       await vi.advanceTimersByTimeAsync(10_000);
-      expect(await token).toBeNull();
+      await failed;
     } finally {
       vi.useRealTimers();
     }

@@ -18,15 +18,15 @@ export const RECAPTCHA_TOKEN_TIMEOUT_MS = 10_000;
 export class RecaptchaV3 implements Captcha {
   private readonly siteKey = inject(RECAPTCHA_SITE_KEY);
   private readonly document = inject(DOCUMENT);
-  private loading: Promise<Grecaptcha | null> | null = null;
+  private loading: Promise<Grecaptcha> | null = null;
 
   load(): void {
-    void this.loaded();
+    if (this.hasKey()) this.loaded().catch(() => undefined);
   }
 
   async execute(action: string): Promise<string | null> {
+    if (!this.hasKey()) return null;
     const grecaptcha = await this.loaded();
-    if (!grecaptcha) return null;
     return new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('reCAPTCHA gave no token')), RECAPTCHA_TOKEN_TIMEOUT_MS);
       const settle = (done: () => void) => {
@@ -44,26 +44,33 @@ export class RecaptchaV3 implements Captcha {
     });
   }
 
-  private loaded(): Promise<Grecaptcha | null> {
+  private hasKey(): boolean {
+    return !!this.siteKey?.trim();
+  }
+
+  private loaded(): Promise<Grecaptcha> {
     if (!this.loading) {
-      this.loading = this.addScript();
+      const loading = this.addScript();
+      this.loading = loading;
       // A script that failed is tried again at the next request.
-      void this.loading.then((grecaptcha) => {
-        if (!grecaptcha) this.loading = null;
+      loading.catch(() => {
+        if (this.loading === loading) this.loading = null;
       });
     }
     return this.loading;
   }
 
-  private addScript(): Promise<Grecaptcha | null> {
-    if (!SITE_KEY.test(this.siteKey)) return Promise.resolve(null);
+  private addScript(): Promise<Grecaptcha> {
+    // A key that is not a site key never goes into the script address.
+    if (!SITE_KEY.test(this.siteKey)) return Promise.reject(new Error('reCAPTCHA site key is malformed'));
     const view = this.document.defaultView as (Window & { grecaptcha?: Grecaptcha }) | null;
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const script = this.document.createElement('script');
       const finish = (grecaptcha: Grecaptcha | null) => {
         clearTimeout(timer);
-        if (!grecaptcha) script.remove();
-        resolve(grecaptcha);
+        if (grecaptcha) return resolve(grecaptcha);
+        script.remove();
+        reject(new Error('reCAPTCHA script did not load'));
       };
       const timer = setTimeout(() => finish(null), RECAPTCHA_LOAD_TIMEOUT_MS);
       script.src = `${RECAPTCHA_SCRIPT_URL}?render=${encodeURIComponent(this.siteKey)}`;
