@@ -39,6 +39,7 @@ export const ALL_HOURS_KEYS: readonly string[] = [
 export type Translate = (key: string) => string;
 
 const DAY = 24 * 3600;
+const LAST_MINUTE = 23 * 3600 + 59 * 60;
 const TIME = /^\s*(\d{1,2}):(\d{1,2})\s*$/;
 
 /** "HH:mm" as seconds since midnight; NaN for a text that is not a time. */
@@ -74,7 +75,7 @@ export const isRoundTheClock = (day: DayHours): boolean => day.from.trim() === '
 function dayWindow(day: DayHours): [start: number, end: number] {
   const start = timeToSeconds(day.from);
   let end = timeToSeconds(day.to);
-  if (end === timeToSeconds('23:59')) end = DAY;
+  if (end === LAST_MINUTE) end = DAY;
   else if (start > end) end += DAY;
   return [start, end];
 }
