@@ -8,7 +8,11 @@ import { AnalyticsEvent } from './analytics-event';
 import { EVENT_PATH, InternalAnalyticsService } from './internal-analytics.service';
 
 const event = (name: string): AnalyticsEvent => ({ name: name as AnalyticsEvent['name'], params: { tag: name } });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// Several short rounds: the service waits a millisecond between sends, which a busy machine can
+// push past one longer wait.
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 2));
+};
 
 describe('InternalAnalyticsService', () => {
   let storage: MemoryStorage;
