@@ -3,4 +3,5 @@ import { Routes } from '@angular/router';
 // Replaces the app's empty extra routes in the browser-test build only.
 export const EXTRA_ROUTES: Routes = [
   { path: '__kit', loadComponent: () => import('./kit-harness.page').then((m) => m.KitHarnessPage) },
+  { path: '__shop-kit', loadComponent: () => import('./shop-kit-harness.page').then((m) => m.ShopKitHarnessPage) },
 ];
