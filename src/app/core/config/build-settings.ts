@@ -18,6 +18,8 @@ export interface BuildSettings {
   bugsnagKey: string;
   recaptchaSiteKey: string;
   mapsKey: string;
+  /** Web address of the map provider, for directions links opened outside the app. */
+  mapsWebUrl: string;
   appsFlyerKey: string;
   appsFlyerAppId: string;
   facebookAppId: string;

@@ -1,6 +1,8 @@
 /// <reference types="google.maps" />
 import {
   AppCircle,
+  AppClusterer,
+  AppInfoWindow,
   AppMap,
   AppMapOptions,
   AppMarker,
@@ -13,6 +15,7 @@ import {
   MapsLoader,
   MapsUnavailableError,
   MarkerIcon,
+  MarkerOptions,
   PlacePrediction,
   PlaceResult,
   PlacesLookup,
@@ -31,6 +34,7 @@ export interface JsApiLoader {
 }
 
 const importJsApiLoader = (): Promise<JsApiLoader> => import('@googlemaps/js-api-loader') as Promise<JsApiLoader>;
+const importClusterer = () => import('@googlemaps/markerclusterer');
 
 /**
  * Loads the Google Maps API with the build's key, version "quarterly", the places library and the
@@ -79,7 +83,10 @@ const isZeroResults = (error: unknown): boolean =>
 const literal = (point: google.maps.LatLng): LatLngLiteral => ({ lat: point.lat(), lng: point.lng() });
 
 class GoogleMap implements AppMap {
-  constructor(readonly map: google.maps.Map) {}
+  constructor(
+    readonly map: google.maps.Map,
+    private readonly core: google.maps.CoreLibrary,
+  ) {}
 
   setStyles(styles: MapTypeStyle[]): void {
     this.map.setOptions({ styles: styles as google.maps.MapTypeStyle[] });
@@ -92,6 +99,11 @@ class GoogleMap implements AppMap {
   }
   setZoom(zoom: number): void {
     this.map.setZoom(zoom);
+  }
+  fitBounds(points: LatLngLiteral[]): void {
+    const bounds = new this.core.LatLngBounds();
+    for (const point of points) bounds.extend(point);
+    this.map.fitBounds(bounds);
   }
   onClick(handler: (point: LatLngLiteral) => void): Unlisten {
     const listener = this.map.addListener('click', (event: google.maps.MapMouseEvent) => {
@@ -109,6 +121,21 @@ class GoogleMarker implements AppMarker {
   }
   remove(): void {
     this.marker.setMap(null);
+  }
+  onClick(handler: () => void): Unlisten {
+    const listener = this.marker.addListener('click', handler);
+    return () => listener.remove();
+  }
+}
+
+class GoogleInfoWindow implements AppInfoWindow {
+  constructor(private readonly window: google.maps.InfoWindow) {}
+
+  open(map: AppMap, anchor: AppMarker): void {
+    this.window.open({ map: (map as GoogleMap).map, anchor: (anchor as GoogleMarker).marker });
+  }
+  close(): void {
+    this.window.close();
   }
 }
 
@@ -139,11 +166,15 @@ class GoogleMapsApi implements MapsApi {
   ) {}
 
   createMap(element: HTMLElement, options: AppMapOptions): AppMap {
-    return new GoogleMap(new this.maps.Map(element, { ...options, styles: options.styles as google.maps.MapTypeStyle[] }));
+    return new GoogleMap(
+      new this.maps.Map(element, { ...options, styles: options.styles as google.maps.MapTypeStyle[] }),
+      this.core,
+    );
   }
 
-  createMarker(map: AppMap, position: LatLngLiteral, icon?: MarkerIcon): AppMarker {
+  createMarker(map: AppMap, position: LatLngLiteral, icon?: MarkerIcon, extra: MarkerOptions = {}): AppMarker {
     const options: google.maps.MarkerOptions = { map: (map as GoogleMap).map, position };
+    if (extra.drop) options.animation = this.markers.Animation.DROP;
     if (icon) {
       options.icon = {
         url: icon.url,
@@ -152,6 +183,21 @@ class GoogleMapsApi implements MapsApi {
       };
     }
     return new GoogleMarker(new this.markers.Marker(options));
+  }
+
+  createInfoWindow(content: HTMLElement): AppInfoWindow {
+    return new GoogleInfoWindow(new this.maps.InfoWindow({ content }));
+  }
+
+  async createClusterer(map: AppMap): Promise<AppClusterer> {
+    const { MarkerClusterer } = await importClusterer();
+    const clusterer = new MarkerClusterer({ map: (map as GoogleMap).map });
+    return {
+      setMarkers: (markers) => {
+        clusterer.clearMarkers(true);
+        clusterer.addMarkers(markers.map((marker) => (marker as GoogleMarker).marker));
+      },
+    };
   }
 
   createCircle(map: AppMap, options: CircleOptions): AppCircle {

@@ -35,11 +35,12 @@ export interface PlacePrediction {
 export interface MapTypeStyle {
   featureType?: string;
   elementType?: string;
-  stylers: Record<string, string | number>[];
+  stylers: Record<string, string | number | boolean>[];
 }
 
 export interface AppMapOptions {
-  center: LatLngLiteral;
+  /** Without a centre the map shows nothing until it is centred or fitted. */
+  center?: LatLngLiteral;
   zoom: number;
   maxZoom?: number;
   mapTypeId?: 'roadmap' | 'satellite' | 'hybrid' | 'terrain';
@@ -55,6 +56,8 @@ export interface AppMap {
   setCenter(point: LatLngLiteral): void;
   panTo(point: LatLngLiteral): void;
   setZoom(zoom: number): void;
+  /** Shows every point, as close as the view allows. */
+  fitBounds(points: LatLngLiteral[]): void;
   /** Taps on the map itself; the handler gets the tapped point. */
   onClick(handler: (point: LatLngLiteral) => void): Unlisten;
 }
@@ -67,10 +70,28 @@ export interface MarkerIcon {
   anchor: { x: number; y: number };
 }
 
+export interface MarkerOptions {
+  /** Falls onto its place when it first shows. */
+  drop?: boolean;
+}
+
 export interface AppMarker {
   setPosition(point: LatLngLiteral): void;
   /** Takes the marker off its map. */
   remove(): void;
+  onClick(handler: () => void): Unlisten;
+}
+
+/** A small card over the map, its content an element built by the caller. */
+export interface AppInfoWindow {
+  open(map: AppMap, anchor: AppMarker): void;
+  close(): void;
+}
+
+/** Groups nearby markers of one map into clusters. */
+export interface AppClusterer {
+  /** The markers it groups from now on; the ones before are taken off the map. */
+  setMarkers(markers: AppMarker[]): void;
 }
 
 export interface CircleOptions {
@@ -111,7 +132,10 @@ export interface Geocoding {
 export interface MapsApi {
   createMap(element: HTMLElement, options: AppMapOptions): AppMap;
   /** A standard marker, or one with the given picture. */
-  createMarker(map: AppMap, position: LatLngLiteral, icon?: MarkerIcon): AppMarker;
+  createMarker(map: AppMap, position: LatLngLiteral, icon?: MarkerIcon, options?: MarkerOptions): AppMarker;
+  createInfoWindow(content: HTMLElement): AppInfoWindow;
+  /** The clustering library is loaded on first use. */
+  createClusterer(map: AppMap): Promise<AppClusterer>;
   createCircle(map: AppMap, options: CircleOptions): AppCircle;
   createAutocomplete(): AutocompleteLookup;
   createPlaces(map: AppMap): PlacesLookup;

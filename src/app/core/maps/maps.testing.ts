@@ -1,5 +1,7 @@
 import {
   AppCircle,
+  AppClusterer,
+  AppInfoWindow,
   AppMap,
   AppMapOptions,
   AppMarker,
@@ -12,6 +14,7 @@ import {
   MapsLoader,
   MapsUnavailableError,
   MarkerIcon,
+  MarkerOptions,
   PlacePrediction,
   PlaceResult,
   PlacesLookup,
@@ -20,9 +23,11 @@ import {
 
 export class FakeMap implements AppMap {
   styles: MapTypeStyle[];
-  center: LatLngLiteral;
+  center: LatLngLiteral | undefined;
   zoom: number;
   readonly pans: LatLngLiteral[] = [];
+  /** The points of every fitBounds call. */
+  readonly fits: LatLngLiteral[][] = [];
   private readonly clickHandlers = new Set<(point: LatLngLiteral) => void>();
 
   constructor(
@@ -47,6 +52,9 @@ export class FakeMap implements AppMap {
   setZoom(zoom: number): void {
     this.zoom = zoom;
   }
+  fitBounds(points: LatLngLiteral[]): void {
+    this.fits.push([...points]);
+  }
   onClick(handler: (point: LatLngLiteral) => void) {
     this.clickHandlers.add(handler);
     return () => void this.clickHandlers.delete(handler);
@@ -59,15 +67,46 @@ export class FakeMap implements AppMap {
 
 export class FakeMarker implements AppMarker {
   onMap = true;
+  private readonly clickHandlers = new Set<() => void>();
+
   constructor(
     public position: LatLngLiteral,
     readonly icon?: MarkerIcon,
+    readonly options: MarkerOptions = {},
   ) {}
   setPosition(point: LatLngLiteral): void {
     this.position = point;
   }
   remove(): void {
     this.onMap = false;
+  }
+  onClick(handler: () => void) {
+    this.clickHandlers.add(handler);
+    return () => void this.clickHandlers.delete(handler);
+  }
+  /** A tap on the marker. */
+  click(): void {
+    for (const handler of [...this.clickHandlers]) handler();
+  }
+}
+
+export class FakeInfoWindow implements AppInfoWindow {
+  /** The marker it is open at, or null while closed. */
+  openAt: AppMarker | null = null;
+  constructor(readonly content: HTMLElement) {}
+  open(_map: AppMap, anchor: AppMarker): void {
+    this.openAt = anchor;
+  }
+  close(): void {
+    this.openAt = null;
+  }
+}
+
+export class FakeClusterer implements AppClusterer {
+  markers: AppMarker[] = [];
+  setMarkers(markers: AppMarker[]): void {
+    for (const marker of this.markers) if (!markers.includes(marker)) marker.remove();
+    this.markers = [...markers];
   }
 }
 
@@ -99,6 +138,10 @@ export class FakeMapsApi implements MapsApi {
   readonly maps: FakeMap[] = [];
   readonly markers: FakeMarker[] = [];
   readonly circles: FakeCircle[] = [];
+  readonly infoWindows: FakeInfoWindow[] = [];
+  readonly clusterers: FakeClusterer[] = [];
+  /** The clustering library cannot be had. */
+  clustererFails = false;
   readonly tokens: SessionToken[] = [];
   readonly predictionRequests: { input: string; token: SessionToken }[] = [];
   readonly detailsRequests: { placeId: string; token: SessionToken; fields: string[] }[] = [];
@@ -116,10 +159,21 @@ export class FakeMapsApi implements MapsApi {
     this.maps.push(map);
     return map;
   }
-  createMarker(_map: AppMap, position: LatLngLiteral, icon?: MarkerIcon): AppMarker {
-    const marker = new FakeMarker(position, icon);
+  createMarker(_map: AppMap, position: LatLngLiteral, icon?: MarkerIcon, options?: MarkerOptions): AppMarker {
+    const marker = new FakeMarker(position, icon, options);
     this.markers.push(marker);
     return marker;
+  }
+  createInfoWindow(content: HTMLElement): AppInfoWindow {
+    const window = new FakeInfoWindow(content);
+    this.infoWindows.push(window);
+    return window;
+  }
+  async createClusterer(_map: AppMap): Promise<AppClusterer> {
+    if (this.clustererFails) throw new Error('The clustering library could not load');
+    const clusterer = new FakeClusterer();
+    this.clusterers.push(clusterer);
+    return clusterer;
   }
   createCircle(_map: AppMap, options: CircleOptions): AppCircle {
     const circle = new FakeCircle(options);
