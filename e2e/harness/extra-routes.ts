@@ -5,4 +5,5 @@ export const EXTRA_ROUTES: Routes = [
   { path: '__kit', loadComponent: () => import('./kit-harness.page').then((m) => m.KitHarnessPage) },
   { path: '__session', loadComponent: () => import('./session-harness.page').then((m) => m.SessionHarnessPage) },
   { path: '__shop-hours', loadComponent: () => import('./shop-hours-harness.page').then((m) => m.ShopHoursHarnessPage) },
+  { path: '__cart-kit', loadComponent: () => import('./cart-kit-harness.page').then((m) => m.CartKitHarnessPage) },
 ];

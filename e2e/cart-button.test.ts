@@ -1,0 +1,102 @@
+import { Page, expect, test } from '@playwright/test';
+import { appText, readStore, writeStore } from './support';
+
+const PHONE = '380501234567';
+/** A complete profile, so the questionnaire guard lets the pages open. */
+const ACCOUNT = {
+  profile: {
+    name: 'Olena',
+    surname: 'Koval',
+    birthday: '1990-04-12',
+    gender: 'female',
+    email: '',
+    phone: PHONE,
+    avatar: '',
+    firstLogin: { currentApp: false },
+  },
+  stat: { byGroup: { totalInAccount: 250, availableInAccount: 120 }, bonusTotalEarned: 250 },
+  rank: { img: '', title: 'Silver', level: 2, begin: 0, end: 1000 },
+};
+
+const t = (key: string) => appText('en', key);
+
+interface StoredOrder {
+  products: { id: string; quantity: number }[];
+}
+
+const cartBadge = (page: Page) => page.locator('app-tabs ion-tab-button[data-tab="cart"] .tabs__badge');
+const product = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
+const cartLine = (page: Page, title: string) => page.getByRole('region', { name: 'Cart' }).getByRole('group', { name: title });
+const storedQuantity = async (page: Page, id: string) => {
+  const cart = ((await readStore(page, 'new_cart')) ?? []) as StoredOrder[];
+  return cart.flatMap((order) => order.products).find((line) => line.id === id)?.quantity ?? null;
+};
+
+test.beforeEach(async ({ page }) => {
+  await writeStore(page, {
+    token: `demo-token-${PHONE}`,
+    qr_key: `demo-user-${PHONE}`,
+    phone: PHONE,
+    account: ACCOUNT,
+    lang: 'en',
+  });
+});
+
+test('a product button puts the product in the cart and the cart tab counts it, also after a reload', async ({ page }) => {
+  await page.goto('/__cart-kit');
+  const baguette = product(page, 'Baguette');
+  await baguette.getByRole('button', { name: t('add_to_cart') }).first().click();
+
+  await expect(page.getByText(t('product_added_to_cart'))).toBeVisible();
+  await expect(baguette.getByRole('button', { name: t('to_cart') })).toHaveCount(2);
+  await expect(cartLine(page, 'Baguette').getByLabel(t('quantity'))).toHaveValue('1');
+  await expect.poll(() => storedQuantity(page, 'p6')).toBe(1);
+
+  await page.goto('/tabs/home');
+  await expect(cartBadge(page)).toHaveText('1');
+  await page.reload();
+  await expect(cartBadge(page)).toHaveText('1');
+
+  // In the cart the button opens the cart instead of adding again.
+  await page.goto('/__cart-kit');
+  await product(page, 'Baguette').getByRole('button', { name: t('to_cart') }).last().click();
+  await expect(page).toHaveURL((url) => url.pathname === '/tabs/cart');
+  expect(await storedQuantity(page, 'p6')).toBe(1);
+});
+
+test('a weight good steps by its unit in the picker and in the cart line', async ({ page }) => {
+  await page.goto('/__cart-kit');
+  await product(page, 'Apples Golden').getByRole('button', { name: t('add_to_cart'), exact: true }).last().click();
+
+  const picker = page.locator('app-product-quantity-modal');
+  const field = picker.getByLabel(t('quantity'));
+  await expect(field).toHaveValue('100');
+  await expect(picker.getByText(t('grams_short'), { exact: true })).toBeVisible();
+  for (let i = 0; i < 4; i++) await picker.getByRole('button', { name: t('increase_quantity') }).click();
+  await expect(field).toHaveValue('500');
+  await expect(picker).toContainText('x 0.5 kg');
+  await picker.getByRole('button', { name: t('ready') }).click();
+  await expect(picker).toHaveCount(0);
+
+  await expect.poll(() => storedQuantity(page, 'p1')).toBe(0.5);
+  const line = cartLine(page, 'Apples Golden');
+  await expect(line.getByLabel(t('quantity'))).toHaveValue('500');
+  await line.getByRole('button', { name: t('increase_quantity') }).click();
+  await expect(line.getByLabel(t('quantity'))).toHaveValue('600');
+  await expect.poll(() => storedQuantity(page, 'p1')).toBe(0.6);
+  await line.getByRole('button', { name: t('decrease_quantity') }).click();
+  await line.getByRole('button', { name: t('decrease_quantity') }).click();
+  await expect.poll(() => storedQuantity(page, 'p1')).toBe(0.4);
+
+  // Down to 0 takes the line out of the cart.
+  await line.getByLabel(t('quantity')).fill('0');
+  await line.getByLabel(t('quantity')).press('Enter');
+  await expect(cartLine(page, 'Apples Golden')).toHaveCount(0);
+  await expect.poll(() => storedQuantity(page, 'p1')).toBeNull();
+});
+
+test('an icon button of a product with additions opens its page', async ({ page }) => {
+  await page.goto('/__cart-kit');
+  await product(page, 'Pizza Margherita').getByRole('button', { name: t('add_to_cart') }).first().click();
+  await expect(page).toHaveURL((url) => url.pathname === '/product/p5');
+});
