@@ -14,7 +14,7 @@ import { SelectComponent, SelectOption } from '../../ui/select/select.component'
 import { DraftOrder, OrderLine } from '../services/order.models';
 import { OrdersService } from '../services/orders.service';
 import { draftOrder } from '../services/orders.testing';
-import { ORDERS_ANALYTICS } from '../services/orders.tokens';
+import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { BookingConfirmationModalComponent } from './booking-confirmation-modal/booking-confirmation-modal.component';
 import { FakeModals, FakeOrders, deferred } from './cart-button.testing';
 import { CART_TOAST } from './cart-button.tokens';
@@ -84,7 +84,7 @@ describe('ProductCartButtonComponent', () => {
         { provide: Router, useValue: { navigate } },
         { provide: ShopService, useValue: { getShops } },
         { provide: CART_TOAST, useValue: { presentToast: toast } },
-        { provide: ORDERS_ANALYTICS, useValue: { logEvent } },
+        { provide: ANALYTICS, useValue: { logEvent } },
         {
           provide: ConfigService,
           useValue: { project: 'veldor', settings: { ...defaultSettings(), tabs: setup.tabs ?? [Tab.Home, Tab.Cart] } },

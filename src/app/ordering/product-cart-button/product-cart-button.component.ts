@@ -15,7 +15,7 @@ import { ButtonComponent } from '../../ui/button/button.component';
 import { SelectComponent, SelectOption } from '../../ui/select/select.component';
 import { DraftOrder } from '../services/order.models';
 import { OrdersService } from '../services/orders.service';
-import { ORDERS_ANALYTICS } from '../services/orders.tokens';
+import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { isWeightPrice } from '../order-line/quantity-stepper';
 import { roundWeight } from '../services/round';
 import { BOOKING_CONFIRMATION_OPTIONS, BookingConfirmationModalComponent } from './booking-confirmation-modal/booking-confirmation-modal.component';
@@ -48,7 +48,7 @@ export class ProductCartButtonComponent {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly toast = inject(CART_TOAST);
-  private readonly analytics = inject(ORDERS_ANALYTICS);
+  private readonly analytics = inject(ANALYTICS);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly product = input.required<Product>();
