@@ -6,4 +6,5 @@ export const EXTRA_ROUTES: Routes = [
   { path: '__session', loadComponent: () => import('./session-harness.page').then((m) => m.SessionHarnessPage) },
   { path: '__shop-hours', loadComponent: () => import('./shop-hours-harness.page').then((m) => m.ShopHoursHarnessPage) },
   { path: '__cart-kit', loadComponent: () => import('./cart-kit-harness.page').then((m) => m.CartKitHarnessPage) },
+  { path: '__catalog-kit', loadComponent: () => import('./catalog-kit-harness.page').then((m) => m.CatalogKitHarnessPage) },
 ];
