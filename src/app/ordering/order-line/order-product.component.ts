@@ -1,5 +1,5 @@
 import { CurrencyPipe, DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -23,7 +23,7 @@ marker('product_units.1');
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, TranslatePipe, CurrencyPipe, DecimalPipe, AltImageOnErrorDirective],
 })
-export class OrderProductComponent {
+export class OrderProductComponent implements OnInit {
   private readonly ordersService = inject(OrdersService);
   private readonly toast = inject(CART_TOAST);
   private readonly translate = inject(TranslateService);
@@ -36,7 +36,6 @@ export class OrderProductComponent {
   protected readonly field = signal<number | null>(null);
   /** True while a change is on its way to the cart; taps then go nowhere. */
   protected readonly busy = signal(false);
-  private started = false;
   /** The last number the cart took (or started with): a refused change returns to it. */
   private accepted = 0;
   /** A number typed while a change runs; sent once that change ends. */
@@ -82,8 +81,6 @@ export class OrderProductComponent {
   }
 
   private startField(): void {
-    if (this.started) return;
-    this.started = true;
     const line = this.product();
     this.accepted = toStepperUnits(Number(line.quantity) || 0, line.price);
     this.field.set(this.accepted);
