@@ -138,7 +138,7 @@ describe('ProductCardComponent', () => {
     expect(text()).toContain('Green Valley');
     expect([...el().querySelectorAll('li')].map((li) => li.textContent!.trim())).toEqual(['Bestseller', '-15%']);
     expect(el().querySelector('s')!.textContent).toContain('50.00');
-    expect(text()).toMatch(/42\.90 \/kg/);
+    expect(text()).toMatch(/₴42\.90\/kg/);
     expect(text().match(/\/kg/g)).toHaveLength(2);
     expect(el().querySelector('.product-card__current-price_highlight')).not.toBeNull();
   });
