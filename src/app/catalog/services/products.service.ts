@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, map, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, map, of } from 'rxjs';
 import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { ConfigService } from '../../core/config/config.service';
 import { ApiResponse } from '../../core/http/api-response';
@@ -43,6 +43,9 @@ export class ProductsService {
 
   /** The favourite products; null until the favourite products page loads them. */
   readonly favoriteProducts$ = new BehaviorSubject<Product[] | null>(null);
+
+  /** Each product whose favourite flag was set, also when a failed request puts it back. */
+  readonly favoriteChange$ = new Subject<Product>();
 
   set favoriteProducts(list: Product[] | null) {
     this.favoriteProducts$.next(list);
@@ -183,6 +186,7 @@ export class ProductsService {
   /** Sets the flag; a loaded favourite list then holds the product (at its head when it was missing) exactly while the flag is set. */
   toggleProductFavoriteInState(product: Product, flag: boolean): void {
     product.isFavorite = flag;
+    this.favoriteChange$.next(product);
     const list = this.favoriteProducts$.value;
     if (!list) return;
     const index = list.findIndex((entry) => entry.id === product.id);

@@ -27,9 +27,12 @@ class FakeIntersectionObserver {
     return [];
   }
 
-  report(isIntersecting: boolean): void {
+  /** One report; the visible share defaults to all of the element while it intersects. */
+  report(isIntersecting: boolean, intersectionRatio = isIntersecting ? 1 : 0): void {
     if (this.disconnected) return;
-    const entries = this.observed.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
+    const entries = this.observed.map(
+      (target) => ({ target, isIntersecting, intersectionRatio }) as IntersectionObserverEntry,
+    );
     this.callback(entries, this as unknown as IntersectionObserver);
   }
 }
@@ -113,6 +116,28 @@ describe('IntersectionDirective', () => {
     expect(observer.disconnected).toBe(true);
     observer.report(false);
     observer.report(true);
+    expect(host.count).toBe(1);
+  });
+
+  it.each([
+    ['a partial overlap', 1, 0.4, 0],
+    ['a share a hair under 1 from layout rounding', 1, 0.9995, 1],
+    ['half of the element at threshold 0.5', 0.5, 0.5, 1],
+    ['an edge touching the screen at threshold 0', 0, 0, 1],
+  ])('%s (threshold %s, share %s) reports %s time(s)', async (_name, threshold, ratio, expected) => {
+    const { host, observer } = await create((h) => h.threshold.set(threshold));
+    observer.report(true, ratio);
+    expect(host.count).toBe(expected);
+    expect(observer.disconnected).toBe(expected === 1);
+  });
+
+  it('keeps watching after a partial overlap and reports once the element is wholly on screen', async () => {
+    const { host, observer } = await create();
+    observer.report(true, 0.3);
+    observer.report(true, 0.7);
+    expect(host.count).toBe(0);
+    observer.report(true, 1);
+    observer.report(true, 1);
     expect(host.count).toBe(1);
   });
 

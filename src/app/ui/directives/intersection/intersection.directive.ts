@@ -19,6 +19,8 @@ export function canObserveIntersection(): boolean {
   );
 }
 
+const RATIO_TOLERANCE = 0.001;
+
 function toThreshold(value: unknown): number {
   // The observer throws on a share outside 0..1.
   return Math.min(1, Math.max(0, numberAttribute(value, 1)));
@@ -50,9 +52,22 @@ export class IntersectionDirective implements AfterViewInit {
   }
 
   private onReport(entries: IntersectionObserverEntry[]): void {
-    if (!this.observer || !entries[0]?.isIntersecting) return;
+    if (!this.observer || !this.reachesThreshold(entries[0])) return;
     this.intersecting.emit();
     if (this.once()) this.stop();
+  }
+
+  /**
+   * The observer also reports when the share falls below the threshold, and `isIntersecting` is
+   * true there for any overlap: a report counts only when the visible share reaches the threshold.
+   */
+  private reachesThreshold(entry: IntersectionObserverEntry | undefined): boolean {
+    if (!entry?.isIntersecting) return false;
+    const ratio = entry.intersectionRatio;
+    // Where a platform gives no share, the observer's own crossing is all there is to go by.
+    if (typeof ratio !== 'number' || Number.isNaN(ratio)) return true;
+    // Layout rounding can leave a wholly visible element a hair under 1.
+    return ratio >= this.threshold() - RATIO_TOLERANCE;
   }
 
   private stop(): void {
