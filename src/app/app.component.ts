@@ -3,11 +3,11 @@ import { Router } from '@angular/router';
 import { IonApp, IonIcon, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { AnalyticsService } from './core/analytics/analytics.service';
 import { CommonService } from './core/common/common.service';
 import { ConfigService } from './core/config/config.service';
 import { Theme } from './core/constants/enums';
+import { whenIdle } from './core/lifecycle/when-idle';
 import { LocalizationService } from './core/localization/localization.service';
 import { DEVICE_SHELL } from './core/platform/device-shell';
 import { PlatformService } from './core/platform/platform.service';
@@ -45,7 +45,11 @@ export class AppComponent {
   readonly started: Promise<void>;
 
   constructor() {
-    addIcons({ arrowBack });
+    // The scanner's back arrow shows only while scanning, so its icon comes after the first page.
+    void whenIdle()
+      .then(() => import('./scanner-icons'))
+      .then(({ arrowBack }) => addIcons({ arrowBack }))
+      .catch((error) => this.errorHandler.handleError(error));
     this.started = this.initializeApp();
   }
 

@@ -8,7 +8,6 @@ import {
   LOCALE_ID,
   NgModule,
   Type,
-  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -18,7 +17,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
-import { StoreDevtoolsModule } from '@ngrx/store-devtools';
+import { provideStoreDevtools } from '@ngrx/store-devtools';
 import { TranslateService, provideTranslateCompiler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { MESSAGE_FORMAT_CONFIG, TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
 import { AppRoutingModule } from './app-routing.module';
@@ -64,7 +63,6 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
     CreateTicketPageModule,
     StoreModule.forRoot(reducers),
     EffectsModule.forRoot(effects),
-    StoreDevtoolsModule.instrument({ maxAge: 25, logOnly: !isDevMode() }),
     AppComponent,
   ],
   providers: [
@@ -87,6 +85,8 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
     }),
     { provide: MESSAGE_FORMAT_CONFIG, useValue: {} },
     provideHttpClient(withInterceptorsFromDi()),
+    // The optimised builds set ngDevMode to false, which leaves the devtools out of them.
+    typeof ngDevMode === 'undefined' || ngDevMode ? provideStoreDevtools({ maxAge: 25 }) : [],
   ],
   bootstrap: [AppComponent],
 })

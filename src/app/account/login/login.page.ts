@@ -150,6 +150,7 @@ export class LoginPage {
   constructor() {
     this.captcha.load();
     this.phone.set(this.formatter.format(this.phoneForm.controls.phone.value));
+    void this.formatter.ready.then(() => this.phone.set(this.formatter.format(this.phoneForm.controls.phone.value)));
     this.phoneForm.controls.phone.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((text) => this.phone.set(this.formatter.format(text)));
@@ -177,6 +178,10 @@ export class LoginPage {
 
   /** Asks for a code: checks the number, then gets a captcha token where the project uses one. */
   getCodeClick(): void {
+    if (!this.formatter.settled) {
+      void this.formatter.ready.then(() => this.getCodeClick());
+      return;
+    }
     if (this.phoneLoading() || !this.checkPhoneValidation()) return;
     this.captchaError.set(false);
     this.phoneLoading.set(true);

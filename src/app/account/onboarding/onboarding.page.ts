@@ -24,7 +24,7 @@ interface SwiperHost extends HTMLElement {
 @Component({
   selector: 'app-onboarding',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // swiper-container and swiper-slide are registered at start.
+  // swiper-container and swiper-slide are registered by the page group.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [IonContent, TranslatePipe, ButtonComponent],
   templateUrl: './onboarding.page.html',
