@@ -1,6 +1,9 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, Injector, inject, viewChild } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, ErrorHandler, Injector, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonIcon, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { IonIcon } from '@ionic-standalone/directives/icon';
+import { IonApp } from '@ionic-standalone/directives/proxies';
+import { IonRouterOutlet } from '@ionic-standalone/navigation/router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { AnalyticsService } from './core/analytics/analytics.service';
@@ -32,6 +35,7 @@ export class AppComponent {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly appRef = inject(ApplicationRef);
 
   readonly routerOutlet = viewChild(IonRouterOutlet);
   readonly theme = this.config.settings.oneTheme;
@@ -46,7 +50,9 @@ export class AppComponent {
 
   constructor() {
     // The scanner's back arrow shows only while scanning, so its icon comes after the first page.
-    void whenIdle()
+    void this.appRef
+      .whenStable()
+      .then(() => whenIdle())
       .then(() => import('./scanner-icons'))
       .then(({ arrowBack }) => addIcons({ arrowBack }))
       .catch((error) => this.errorHandler.handleError(error));

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonContent, IonSpinner, ModalController } from '@ionic/angular/standalone';
+import { IonContent, IonSpinner } from '@ionic-standalone/directives/proxies';
+import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, firstValueFrom, takeUntil } from 'rxjs';
 import { Shop } from '../../catalog/services/shop.models';
