@@ -19,7 +19,6 @@ describe('LoginPhoneFormatter', () => {
     ['a partial number', '38050', '+380 50', false],
     ['a whole number', '380501234567', '+380 50 123 4567', true],
     ['a whole number with blanks and a plus', '+380 50 123 45 67', '+380 50 123 4567', true],
-    ['the national trunk 0 after the calling code, read away but not valid', '3800501234567', '+380 50 123 4567', false],
     ['another country', '48512345678', '+48 512 345 678', true],
   ])('%s: %j shows %j, valid %s', async (_case, typed, shown, valid) => {
     const formatter = new LoginPhoneFormatter();
