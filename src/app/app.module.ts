@@ -20,7 +20,7 @@ import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 import { provideStoreDevtools } from '@ngrx/store-devtools';
 import { TranslateService, provideTranslateCompiler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { MESSAGE_FORMAT_CONFIG, TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
+import { MESSAGE_FORMAT_CONFIG } from 'ngx-translate-messageformat-compiler';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { appErrorHandlerFactory } from './core/errors/app-error-handler';
@@ -30,6 +30,7 @@ import { LanguageInterceptor } from './core/http/language.interceptor';
 import { AcceptJsonInterceptor } from './core/http/accept-json.interceptor';
 import { ProjectInterceptor } from './core/http/project.interceptor';
 import { UserIdInterceptor } from './core/http/user-id.interceptor';
+import { LazyMessageFormatCompiler } from './core/localization/lazy-message-format-compiler';
 import { ProjectTranslateLoader } from './core/localization/project-translate-loader';
 import { STORAGE_DRIVER_ORDER } from './core/storage/storage.service';
 import { effects, reducers } from './core/store';
@@ -82,7 +83,7 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
     provideTranslateService({
       fallbackLang: 'uk',
       loader: provideTranslateLoader(ProjectTranslateLoader),
-      compiler: provideTranslateCompiler(TranslateMessageFormatCompiler),
+      compiler: provideTranslateCompiler(LazyMessageFormatCompiler),
     }),
     { provide: MESSAGE_FORMAT_CONFIG, useValue: {} },
     provideHttpClient(withInterceptorsFromDi()),
