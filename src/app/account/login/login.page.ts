@@ -180,7 +180,10 @@ export class LoginPage {
   /** Asks for a code: checks the number, then gets a captcha token where the project uses one. */
   getCodeClick(): void {
     if (!this.formatter.settled) {
-      void this.formatter.ready.then(() => this.getCodeClick());
+      // the phone library is still on its way: the number is checked once it is in
+      void this.formatter.ready.then(() => {
+        if (!this.destroyed) this.getCodeClick();
+      });
       return;
     }
     if (this.phoneLoading() || !this.checkPhoneValidation()) return;
