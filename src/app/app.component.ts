@@ -1,13 +1,16 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, Injector, inject, viewChild } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, ErrorHandler, Injector, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonIcon, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { IonIcon } from '@ionic-standalone/directives/icon';
+import { IonApp } from '@ionic-standalone/directives/proxies';
+import { IonRouterOutlet } from '@ionic-standalone/navigation/router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { AnalyticsService } from './core/analytics/analytics.service';
 import { CommonService } from './core/common/common.service';
 import { ConfigService } from './core/config/config.service';
 import { Theme } from './core/constants/enums';
+import { whenIdle } from './core/lifecycle/when-idle';
 import { LocalizationService } from './core/localization/localization.service';
 import { DEVICE_SHELL } from './core/platform/device-shell';
 import { PlatformService } from './core/platform/platform.service';
@@ -33,6 +36,7 @@ export class AppComponent {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly appRef = inject(ApplicationRef);
 
   readonly routerOutlet = viewChild(IonRouterOutlet);
   readonly theme = this.config.settings.oneTheme;
@@ -46,7 +50,13 @@ export class AppComponent {
   readonly started: Promise<void>;
 
   constructor() {
-    addIcons({ arrowBack });
+    // The scanner's back arrow shows only while scanning, so its icon comes after the first page.
+    void this.appRef
+      .whenStable()
+      .then(() => whenIdle())
+      .then(() => import('./scanner-icons'))
+      .then(({ arrowBack }) => addIcons({ arrowBack }))
+      .catch((error) => this.errorHandler.handleError(error));
     this.started = this.initializeApp();
   }
 

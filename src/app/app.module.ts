@@ -8,19 +8,19 @@ import {
   LOCALE_ID,
   NgModule,
   Type,
-  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic-standalone/providers/ionic-angular';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
-import { StoreDevtoolsModule } from '@ngrx/store-devtools';
+import { provideStoreDevtools } from '@ngrx/store-devtools';
 import { TranslateService, provideTranslateCompiler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { MESSAGE_FORMAT_CONFIG, TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
+import { MESSAGE_FORMAT_CONFIG } from 'ngx-translate-messageformat-compiler';
 import { provideAccountUiPorts } from './account/user/ui-ports';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -31,6 +31,7 @@ import { LanguageInterceptor } from './core/http/language.interceptor';
 import { AcceptJsonInterceptor } from './core/http/accept-json.interceptor';
 import { ProjectInterceptor } from './core/http/project.interceptor';
 import { UserIdInterceptor } from './core/http/user-id.interceptor';
+import { LazyMessageFormatCompiler } from './core/localization/lazy-message-format-compiler';
 import { ProjectTranslateLoader } from './core/localization/project-translate-loader';
 import { SessionInterceptor } from './core/session/session.interceptor';
 import { STORAGE_DRIVER_ORDER } from './core/storage/storage.service';
@@ -66,7 +67,6 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
     CreateTicketPageModule,
     StoreModule.forRoot(reducers),
     EffectsModule.forRoot(effects),
-    StoreDevtoolsModule.instrument({ maxAge: 25, logOnly: !isDevMode() }),
     AppComponent,
   ],
   providers: [
@@ -87,11 +87,13 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
     provideTranslateService({
       fallbackLang: 'uk',
       loader: provideTranslateLoader(ProjectTranslateLoader),
-      compiler: provideTranslateCompiler(TranslateMessageFormatCompiler),
+      compiler: provideTranslateCompiler(LazyMessageFormatCompiler),
     }),
     { provide: MESSAGE_FORMAT_CONFIG, useValue: {} },
     provideHttpClient(withInterceptorsFromDi()),
     provideAccountUiPorts(),
+    // The optimised builds set ngDevMode to false, which leaves the devtools out of them.
+    typeof ngDevMode === 'undefined' || ngDevMode ? provideStoreDevtools({ maxAge: 25 }) : [],
   ],
   bootstrap: [AppComponent],
 })

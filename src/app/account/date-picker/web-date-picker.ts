@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injectable, OnInit, inject, input } from '@angular/core';
-import { IonDatetime, ModalController } from '@ionic/angular/standalone';
+import { IonDatetime } from '@ionic-standalone/directives/datetime';
+import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { ModalComponent } from '../../ui/modal/modal.component';
 import { ModalButton, ModalOptions } from '../../ui/modal/modal-options';
 import { DatePicker, DatePickerRequest } from './date-picker';

@@ -23,6 +23,7 @@ import { UserService } from '../user/user.service';
 import { AccountStorage, account } from '../user/user.testing';
 import { CAPTCHA } from './captcha/captcha';
 import { FakeCaptcha } from './captcha/captcha.testing';
+import { loadPhoneLibrary } from './login-phone';
 import { LoginPage, needsQuestionnaire } from './login.page';
 
 const EN = {
@@ -64,6 +65,8 @@ describe('LoginPage', () => {
   let browser: { open: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.spyOn>;
 
+  // the page fetches the phone library after it is drawn; here it is in before the first test
+  beforeAll(() => loadPhoneLibrary());
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     http?.verify();

@@ -13,7 +13,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic-standalone/directives/proxies';
+import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEventName, AnalyticsService } from '../../core/analytics/analytics.service';
 import { CommonService } from '../../core/common/common.service';
@@ -134,6 +135,7 @@ export class LoginPage {
   constructor() {
     this.captcha.load();
     this.phone.set(this.formatter.format(this.phoneForm.controls.phone.value));
+    void this.formatter.ready.then(() => this.phone.set(this.formatter.format(this.phoneForm.controls.phone.value)));
     this.phoneForm.controls.phone.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((text) => this.phone.set(this.formatter.format(text)));
@@ -155,6 +157,13 @@ export class LoginPage {
 
   /** Asks for a code: checks the number, then gets a captcha token where the project uses one. */
   getCodeClick(): void {
+    if (!this.formatter.settled) {
+      // the phone library is still on its way: the number is checked once it is in
+      void this.formatter.ready.then(() => {
+        if (!this.destroyed) this.getCodeClick();
+      });
+      return;
+    }
     if (this.phoneLoading() || !this.checkPhoneValidation()) return;
     this.captchaError.set(false);
     this.phoneLoading.set(true);

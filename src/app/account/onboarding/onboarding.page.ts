@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigService } from '../../core/config/config.service';
 import { AppConstants } from '../../core/constants/app-constants';
@@ -24,7 +24,7 @@ interface SwiperHost extends HTMLElement {
 @Component({
   selector: 'app-onboarding',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // swiper-container and swiper-slide are registered at start.
+  // swiper-container and swiper-slide are registered by the page group.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [IonContent, TranslatePipe, ButtonComponent],
   templateUrl: './onboarding.page.html',

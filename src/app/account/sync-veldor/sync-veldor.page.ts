@@ -1,23 +1,23 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonIcon } from '@ionic-standalone/directives/icon';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonRadio,
-  IonRadioGroup,
-  IonSegment,
   IonSegmentButton,
   IonSpinner,
   IonTitle,
   IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+} from '@ionic-standalone/directives/proxies';
+import { IonRadioGroup } from '@ionic-standalone/directives/radio-group';
+import { IonSegment } from '@ionic-standalone/directives/segment';
+import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, i
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonContent, IonSpinner, ModalController } from '@ionic/angular/standalone';
+import { IonContent, IonSpinner } from '@ionic-standalone/directives/proxies';
+import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { Shop } from '../../catalog/services/shop.models';

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { SyncPage } from './sync.page';
 
-export const syncRoutes: Routes = [{ path: '', component: SyncPage }];
+// The page is fetched once the guards let the shopper in, not while a guest is sent on to sign in.
+export const syncRoutes: Routes = [{ path: '', loadComponent: () => import('./sync.page').then((m) => m.SyncPage) }];

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, c
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, finalize } from 'rxjs';
 import { CommonService } from '../../core/common/common.service';

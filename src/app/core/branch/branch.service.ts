@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController, ModalController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic-standalone/providers/loading-controller';
+import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, filter, finalize, map, take, throwError } from 'rxjs';
 import { AnalyticsEventName, AnalyticsService } from '../analytics/analytics.service';

@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic-standalone/providers/toast-controller';
 
 /** An Ionic toast at the bottom, as long as the native short one. */
 export async function showIonicToast(injector: Injector, text: string): Promise<void> {

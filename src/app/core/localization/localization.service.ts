@@ -1,6 +1,6 @@
 import { DOCUMENT, ErrorHandler, Injectable, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { UserService } from '../../account/user/user.service';

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic-standalone/providers/toast-controller';
 
 export type InstallState = 'pending' | 'downloading' | 'downloaded' | 'other';
 

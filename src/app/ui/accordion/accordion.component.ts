@@ -1,5 +1,6 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
-import { IonIcon, IonRippleEffect } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic-standalone/directives/icon';
+import { IonRippleEffect } from '@ionic-standalone/directives/proxies';
 import { addIcons } from 'ionicons';
 import { chevronUpOutline } from 'ionicons/icons';
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, HostAttributeToken, computed, inject, input } from '@angular/core';
-import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic-standalone/directives/icon';
+import { IonRippleEffect, IonSpinner } from '@ionic-standalone/directives/proxies';
 
 export type ButtonAppearance = 'primary' | 'flat' | 'outline' | 'default' | 'grey';
 export type ButtonSize = 'l' | 'm' | 's';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic-standalone/directives/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** A floating label, an optional icon and an error line around one "qx-input" or "qx-select". */

@@ -1,43 +1,43 @@
+import { IonCheckbox } from '@ionic-standalone/directives/checkbox';
+import { IonIcon } from '@ionic-standalone/directives/icon';
+import { IonInput } from '@ionic-standalone/directives/input';
 import {
-  IonBackButton,
   IonBadge,
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonChip,
   IonCol,
   IonContent,
   IonFooter,
   IonGrid,
   IonHeader,
-  IonIcon,
   IonImg,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonNote,
   IonRadio,
-  IonRadioGroup,
   IonRefresher,
   IonRefresherContent,
   IonRippleEffect,
   IonRow,
-  IonSegment,
   IonSegmentButton,
-  IonSelect,
   IonSelectOption,
   IonSkeletonText,
   IonSpinner,
   IonText,
-  IonTextarea,
   IonThumbnail,
   IonTitle,
-  IonToggle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic-standalone/directives/proxies';
+import { IonRadioGroup } from '@ionic-standalone/directives/radio-group';
+import { IonSegment } from '@ionic-standalone/directives/segment';
+import { IonSelect } from '@ionic-standalone/directives/select';
+import { IonTextarea } from '@ionic-standalone/directives/textarea';
+import { IonToggle } from '@ionic-standalone/directives/toggle';
+import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 
 /** The screen framework's page elements and plain controls that the grouping shells bundle. */
 export const IONIC_PAGE_ELEMENTS = [

@@ -1,4 +1,4 @@
-import type { CountryCode } from 'libphonenumber-js/max';
+import type { CountryCode } from 'libphonenumber-js/min';
 import { AppConstants } from '../../core/constants/app-constants';
 import { toInternationalPhone } from '../phone/phone-number';
 import { DeviceContact } from './device-contacts';

@@ -15,7 +15,9 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonIcon, IonSpinner, ModalController } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic-standalone/directives/icon';
+import { IonSpinner } from '@ionic-standalone/directives/proxies';
+import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, searchOutline } from 'ionicons/icons';

@@ -1,4 +1,4 @@
-import { AsYouType, CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { AsYouType, CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js/min';
 
 /**
  * The digits a user typed or pasted after a fixed calling code. Blanks, brackets and dashes

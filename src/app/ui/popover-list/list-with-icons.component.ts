@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonIcon, IonRippleEffect, PopoverController } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic-standalone/directives/icon';
+import { IonRippleEffect } from '@ionic-standalone/directives/proxies';
+import { PopoverController } from '@ionic-standalone/providers/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListItem } from './list-item';
 

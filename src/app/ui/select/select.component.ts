@@ -1,6 +1,8 @@
 import { formatNumber } from '@angular/common';
 import { ChangeDetectionStrategy, Component, LOCALE_ID, inject, input, signal } from '@angular/core';
-import { IonIcon, IonRippleEffect, ModalController } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic-standalone/directives/icon';
+import { IonRippleEffect } from '@ionic-standalone/directives/proxies';
+import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, locationOutline, searchOutline } from 'ionicons/icons';

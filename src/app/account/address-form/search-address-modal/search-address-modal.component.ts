@@ -12,7 +12,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, ModalController } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic-standalone/directives/icon';
+import { IonContent, IonFooter, IonHeader, IonSpinner } from '@ionic-standalone/directives/proxies';
+import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, closeCircle, locateOutline, locationOutline, searchOutline } from 'ionicons/icons';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonIcon, IonRippleEffect } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic-standalone/directives/icon';
+import { IonRippleEffect } from '@ionic-standalone/directives/proxies';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 

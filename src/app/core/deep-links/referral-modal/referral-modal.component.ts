@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, inject, input, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { IonSpinner, ModalController } from '@ionic/angular/standalone';
+import { IonSpinner } from '@ionic-standalone/directives/proxies';
+import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { map, take } from 'rxjs';
 import { AlertMessageComponent } from '../../../ui/alert-message/alert-message.component';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { marker } from '../../../core/localization/marker';
 import { ModalComponent } from '../../../ui/modal/modal.component';
 import { ModalButton, ModalOptions } from '../../../ui/modal/modal-options';
