@@ -160,7 +160,7 @@ export class LoginPage {
     if (!this.formatter.settled) {
       // the phone library is still on its way: the number is checked once it is in
       void this.formatter.ready.then(() => {
-        if (!this.destroyed) this.getCodeClick();
+        if (!this.destroyRef.destroyed) this.getCodeClick();
       });
       return;
     }
