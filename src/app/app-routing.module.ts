@@ -181,9 +181,11 @@ export const routes: Routes = [
     loadChildren: () => import('./account/unauth-placeholder/unauth-placeholder.module').then((m) => m.UnauthPlaceholderPageModule),
     canActivate: [AuthGuard],
   },
-  // Every other page passes both guards, at each page entered below this route (tab switches too).
-  { path: '', canActivateChild: [AuthGuard, QuestionnaireGuard], children: guardedPages },
   ...EXTRA_ROUTES,
+  // Every other page passes both guards, at each page entered below this route (tab switches too).
+  // The sign-in guard also runs before a page group is fetched, so that a guest sent on to sign in
+  // does not wait for the page they were headed for.
+  { path: '', canMatch: [AuthGuard], canActivateChild: [AuthGuard, QuestionnaireGuard], children: guardedPages },
   { path: '**', redirectTo: '/' },
 ];
 

@@ -1,5 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivate, CanActivateChild, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  CanActivate,
+  CanActivateChild,
+  CanMatch,
+  Route,
+  Router,
+  RouterStateSnapshot,
+  UrlSegment,
+  UrlTree,
+} from '@angular/router';
 import { ConfigService } from '../config/config.service';
 import { AppConstants } from '../constants/app-constants';
 import { StorageService } from '../storage/storage.service';
@@ -37,7 +47,7 @@ export const restrictedRoutes: readonly string[] = [
 
 /** Sends a visitor to onboarding, to sign-in or to the not-signed-in placeholder. */
 @Injectable({ providedIn: 'root' })
-export class AuthGuard implements CanActivate, CanActivateChild {
+export class AuthGuard implements CanActivate, CanActivateChild, CanMatch {
   private readonly config = inject(ConfigService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
@@ -45,7 +55,26 @@ export class AuthGuard implements CanActivate, CanActivateChild {
   /** Read once per run, then held. */
   onboardingPassed: boolean | null = null;
 
-  async canActivate(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean | UrlTree> {
+  canActivate(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean | UrlTree> {
+    return this.decide(() => {
+      const path = state.url.replace(/^\//, '').split('?')[0];
+      const routePath = route.routeConfig?.path ?? '';
+      if (!restrictedRoutes.includes(path) && !restrictedRoutes.includes(routePath)) return true;
+      return this.router.createUrlTree(['/unauth-placeholder'], { queryParams: { returnUrl: state.url } });
+    });
+  }
+
+  /**
+   * Before a guarded parent's page groups are fetched: a visitor bound for onboarding or sign-in is
+   * sent on without loading the page they were headed for. A visitor who skipped sign-in is let on,
+   * and the restricted routes are told apart as each page is entered.
+   */
+  canMatch(_route: Route, _segments: UrlSegment[]): Promise<boolean | UrlTree> {
+    return this.decide(() => true);
+  }
+
+  /** Onboarding first, then a stored token; `skipped` answers for a visitor who skipped sign-in. */
+  private async decide(skipped: () => boolean | UrlTree): Promise<boolean | UrlTree> {
     const settings = this.config.settings;
     if (settings.onboarding) {
       if (this.onboardingPassed === null) {
@@ -57,12 +86,7 @@ export class AuthGuard implements CanActivate, CanActivateChild {
 
     if (await this.storage.get(AppConstants.STORAGE_TOKEN)) return true;
 
-    if (settings.authOptional && (await this.storage.get(AppConstants.STORAGE_AUTH_SKIPPED)) === true) {
-      const path = state.url.replace(/^\//, '').split('?')[0];
-      const routePath = route.routeConfig?.path ?? '';
-      if (!restrictedRoutes.includes(path) && !restrictedRoutes.includes(routePath)) return true;
-      return this.router.createUrlTree(['/unauth-placeholder'], { queryParams: { returnUrl: state.url } });
-    }
+    if (settings.authOptional && (await this.storage.get(AppConstants.STORAGE_AUTH_SKIPPED)) === true) return skipped();
 
     return this.router.parseUrl('/login');
   }

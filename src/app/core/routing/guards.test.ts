@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { RouteConfigLoadStart, Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { routes } from '../../app-routing.module';
 import { ConfigService } from '../config/config.service';
@@ -70,6 +70,18 @@ describe('root routes', () => {
 });
 
 describe('AuthGuard', () => {
+  it.each([
+    ['a guest', 'login', 'sync-veldor', {}],
+    ['a signed-in shopper', 'sync-veldor', 'login', { token: 't' }],
+  ])('%s opening / fetches the %s page group, not the %s one', async (_, shown, skipped, stored) => {
+    const { router, open } = setup({ stored });
+    const fetched: string[] = [];
+    router.events.subscribe((e) => e instanceof RouteConfigLoadStart && fetched.push(e.route.path ?? ''));
+    await open('/');
+    expect(fetched).toContain(shown);
+    expect(fetched).not.toContain(skipped);
+  });
+
   it('sends every guarded page to onboarding until it is passed; login stays reachable', async () => {
     const { open } = setup({ settings: { onboarding: true }, stored: { token: 't' } });
     expect(await open('/tabs/home')).toBe('/onboarding');
