@@ -20,7 +20,6 @@ import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 import { provideStoreDevtools } from '@ngrx/store-devtools';
 import { TranslateService, provideTranslateCompiler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { MESSAGE_FORMAT_CONFIG } from 'ngx-translate-messageformat-compiler';
 import { provideAccountUiPorts } from './account/user/ui-ports';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -89,7 +88,6 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
       loader: provideTranslateLoader(ProjectTranslateLoader),
       compiler: provideTranslateCompiler(LazyMessageFormatCompiler),
     }),
-    { provide: MESSAGE_FORMAT_CONFIG, useValue: {} },
     provideHttpClient(withInterceptorsFromDi()),
     provideAccountUiPorts(),
     // The optimised builds set ngDevMode to false, which leaves the devtools out of them.

@@ -6,17 +6,14 @@ import {
   provideTranslateCompiler,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { MESSAGE_FORMAT_CONFIG } from 'ngx-translate-messageformat-compiler';
-import { LazyMessageFormatCompiler } from './lazy-message-format-compiler';
+import { LazyMessageFormatCompiler, MessageFormatLibrary } from './lazy-message-format-compiler';
 
 describe('LazyMessageFormatCompiler', () => {
-  function translate(texts: TranslationObject): TranslateService {
+  async function translate(texts: TranslationObject): Promise<TranslateService> {
     TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService({ compiler: provideTranslateCompiler(LazyMessageFormatCompiler) }),
-        { provide: MESSAGE_FORMAT_CONFIG, useValue: {} },
-      ],
+      providers: [provideTranslateService({ compiler: provideTranslateCompiler(LazyMessageFormatCompiler) })],
     });
+    await TestBed.inject(MessageFormatLibrary).ready;
     const service = TestBed.inject(TranslateService);
     service.setTranslation('uk', texts);
     service.use('uk');
@@ -30,14 +27,14 @@ describe('LazyMessageFormatCompiler', () => {
     ['a plural, many', { n: '{count, plural, one {# бал} few {# бали} other {# балів}}' }, 'n', { count: 5 }, '5 балів'],
     ['a nested key', { group: { inner: 'Всередині' } }, 'group.inner', undefined, 'Всередині'],
     ['a broken message, as written', { bad: '{oops' }, 'bad', undefined, '{oops'],
-  ] as [string, TranslationObject, string, object | undefined, string][])('%s', (_case, texts, key, params, expected) => {
+  ] as [string, TranslationObject, string, object | undefined, string][])('%s', async (_case, texts, key, params, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(translate(texts).instant(key, params)).toBe(expected);
+    expect((await translate(texts)).instant(key, params)).toBe(expected);
   });
 
-  it('compiles a text once, when it is first asked for', () => {
-    const service = translate({ a: 'Перший', b: '{count, plural, one {# день} other {# днів}}' });
+  it('compiles a text once, when it is first asked for', async () => {
+    const service = await translate({ a: 'Перший', b: '{count, plural, one {# день} other {# днів}}' });
     const compile = vi.spyOn(TestBed.inject(TranslateCompiler), 'compile');
     expect(compile).not.toHaveBeenCalled();
     service.instant('b', { count: 1 });
