@@ -43,6 +43,15 @@ describe('ProductsListWidgetComponent', () => {
     expect([...el.querySelectorAll('.product')].map((p) => p.textContent)).toEqual(['p1', 'p2']);
   });
 
+  it('the title follows the language chosen after the widget was created', async () => {
+    const { fixture, el } = await mount(Widget.Bestsellers);
+    data.carousel$.next([product('p1')]);
+    TestBed.inject(TranslateService).setTranslation('uk', { bestseller: 'Хіт продажів' });
+    TestBed.inject(TranslateService).use('uk');
+    await settle(fixture);
+    expect(el.querySelector('h2')!.textContent).toBe('Хіт продажів');
+  });
+
   it.each([Widget.Catalog, 'priceOfWeek'])('%s is no carousel: it shows and asks nothing', async (widget) => {
     const { el } = await mount(widget);
     expect(data.carousels).toEqual([]);

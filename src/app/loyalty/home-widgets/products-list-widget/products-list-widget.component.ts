@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, DestroyRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ProductListComponent, ProductListMore } from '../../../catalog/product-list/product-list.component';
 import { Product } from '../../../catalog/services/catalog.models';
 import { CatalogSideWidgetsService } from '../catalog-side/catalog-side-widgets.service';
@@ -11,16 +11,15 @@ import { ProductsWidgetConfig, productsWidgetConfig } from '../catalog-side/prod
   selector: 'app-products-list-widget',
   template: `
     @if (config(); as config) {
-      <app-product-list [products]="products()" [title]="title" [more]="more()" />
+      <app-product-list [products]="products()" [title]="config.title | translate" [more]="more()" />
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ProductListComponent],
+  imports: [ProductListComponent, TranslatePipe],
   host: { style: 'display: block' },
 })
 export class ProductsListWidgetComponent implements OnInit {
   private readonly data = inject(CatalogSideWidgetsService);
-  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly widget = input<string | null | undefined>();
@@ -31,12 +30,10 @@ export class ProductsListWidgetComponent implements OnInit {
     return more ? { link: more.link, params: more.params ?? null } : null;
   });
   protected readonly products = signal<Product[]>([]);
-  protected title = '';
 
   ngOnInit(): void {
     const config = this.config();
     if (!config) return;
-    this.title = this.translate.instant(config.title);
     this.data
       .carousel(config)
       .pipe(takeUntilDestroyed(this.destroyRef))
