@@ -8,4 +8,8 @@ export const EXTRA_ROUTES: Routes = [
   { path: '__cart-kit', loadComponent: () => import('./cart-kit-harness.page').then((m) => m.CartKitHarnessPage) },
   { path: '__shop-kit', loadComponent: () => import('./shop-kit-harness.page').then((m) => m.ShopKitHarnessPage) },
   { path: '__catalog-kit', loadComponent: () => import('./catalog-kit-harness.page').then((m) => m.CatalogKitHarnessPage) },
+  {
+    path: '__home-widgets-loyalty',
+    loadComponent: () => import('./home-widgets-loyalty-harness.page').then((m) => m.HomeWidgetsLoyaltyHarnessPage),
+  },
 ];
