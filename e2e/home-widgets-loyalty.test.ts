@@ -104,3 +104,13 @@ test('shops that fail to load offer a retry that shows them', async ({ page }) =
   await expect(shops.getByRole('listitem')).toHaveCount(3);
   await expect(shops.getByRole('alert')).toHaveCount(0);
 });
+
+test('the news of the current shop slide by; a tap opens the news item', async ({ page }) => {
+  await openWidgets(page);
+  const slider = region(page, 'newsSlider').getByRole('region', { name: t('news') });
+  await expect(slider.getByRole('button')).toHaveCount(4);
+  const first = slider.getByRole('button', { name: 'Spring savings' });
+  await expect(first).toBeVisible();
+  await first.click();
+  await expect(page).toHaveURL(/\/news\/5f0c2b1e-0a6d-4c3e-9b1a-3d2e4f5a6b01$/);
+});
