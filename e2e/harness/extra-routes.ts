@@ -8,4 +8,5 @@ export const EXTRA_ROUTES: Routes = [
   { path: '__cart-kit', loadComponent: () => import('./cart-kit-harness.page').then((m) => m.CartKitHarnessPage) },
   { path: '__shop-kit', loadComponent: () => import('./shop-kit-harness.page').then((m) => m.ShopKitHarnessPage) },
   { path: '__catalog-kit', loadComponent: () => import('./catalog-kit-harness.page').then((m) => m.CatalogKitHarnessPage) },
+  { path: '__games', loadComponent: () => import('./games-harness.page').then((m) => m.GamesHarnessPage) },
 ];
