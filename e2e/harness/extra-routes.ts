@@ -12,4 +12,5 @@ export const EXTRA_ROUTES: Routes = [
     path: '__home-widgets-loyalty',
     loadComponent: () => import('./home-widgets-loyalty-harness.page').then((m) => m.HomeWidgetsLoyaltyHarnessPage),
   },
+  { path: '__games', loadComponent: () => import('./games-harness.page').then((m) => m.GamesHarnessPage) },
 ];
