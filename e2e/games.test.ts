@@ -66,6 +66,8 @@ test('news cards show their pictures and titles, and a link in a news text keeps
   await expect(bakery.locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml/);
 
   const text = page.getByRole('region', { name: 'News text' });
+  // A mark on the app's window: it is gone if the page is loaded again.
+  await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
   const paths = recordPaths(page);
   const opened: string[] = [];
   context.on('page', (popup) => opened.push(popup.url()));
@@ -77,7 +79,7 @@ test('news cards show their pictures and titles, and a link in a news text keeps
   await expect(page).toHaveURL(/\/catalog$/);
   // The in-app link is the router's: the page was not loaded again.
   expect(paths.at(-1)).toBe('/catalog');
-  expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
 });
 
 test('the questionnaire reports its saving and ends with the saved dialog', async ({ page }) => {
