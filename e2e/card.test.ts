@@ -74,3 +74,10 @@ test('without an account the card page shows no card', async ({ page }) => {
   await expect(page.locator('app-card')).toBeVisible();
   await expect(page.getByRole('heading', { name: t('your_personal_code') })).toHaveCount(0);
 });
+
+test('"Scan coupon" in a browser, which has no camera scanner, tells that the camera is not permitted', async ({ page }) => {
+  await page.goto('/tabs/card');
+  await page.getByRole('button', { name: t('scan_coupon') }).click();
+  await expect(page.getByText(t('no_permission_to_camera'))).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/tabs/card');
+});
