@@ -2,7 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, catchError, map, of, switchMap, tap, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, catchError, defaultIfEmpty, map, of, switchMap, tap, throwError } from 'rxjs';
+
+/** An offer looked up by id: found, missing, or the look-up failed. */
+export type OfferLookup = { offer: Coupon } | { offer: null; failure?: unknown };
 import { AppConstants } from '../../core/constants/app-constants';
 import { ApiResponse } from '../../core/http/api-response';
 import { SessionService } from '../../core/session/session.service';
@@ -79,6 +82,24 @@ export class CouponsService {
     return this.http
       .get<ApiResponse<unknown>>('/api/v2/coupon', { params: { id } })
       .pipe(map((reply) => couponOf(reply?.message)));
+  }
+
+  /**
+   * The offer with that id from each published list (the current one first); asked for by id while a
+   * list lacks it. A newer list replaces a look-up still under way.
+   */
+  watchOffer(id: string): Observable<OfferLookup> {
+    return this.offers$.pipe(
+      switchMap((offers) => {
+        const listed = offers?.find((offer) => offer.id === id);
+        if (listed) return of({ offer: listed });
+        return this.getCoupon(id).pipe(
+          defaultIfEmpty(null),
+          map((offer): OfferLookup => ({ offer })),
+          catchError((failure: unknown) => of<OfferLookup>({ offer: null, failure: failure ?? new Error('request failed') })),
+        );
+      }),
+    );
   }
 
   /**
