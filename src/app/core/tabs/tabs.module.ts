@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Route, RouterModule, Routes } from '@angular/router';
 import { placeholderRoutes } from '../placeholder/page-placeholder.component';
 import { ShopTabGuard } from './shop-tab.guard';
 import { LinkRoutingPlaceholderComponent } from './link-routing-placeholder.component';
@@ -19,6 +19,11 @@ const TAB_TITLES: Record<string, string> = {
   cart: 'cart',
 };
 
+/** Tab pages that stand, each with its own child paths; the other tabs keep their placeholders. */
+const TAB_PAGES: Record<string, Route['loadChildren']> = {
+  card: () => import('../../loyalty/card/card.module').then((m) => m.CardPageModule),
+};
+
 /** Child paths of the page groups, as under their root routes. */
 const CHILD_PATHS: Record<string, string[]> = { catalog: [':id', ':id/:brand'] };
 
@@ -32,10 +37,14 @@ export const tabRoutes: Routes = [
       ...Object.entries(TAB_TITLES).map(([path, title]) => ({
         path,
         canActivate: path === 'home' ? [ShopTabGuard] : [],
-        children:
-          path === 'home' || path === 'shop'
-            ? placeholderRoutes(title, CHILD_PATHS[path], LinkRoutingPlaceholderComponent, { tab: path, inTabs: true })
-            : placeholderRoutes(title, CHILD_PATHS[path], undefined, { inTabs: true }),
+        ...(TAB_PAGES[path]
+          ? { loadChildren: TAB_PAGES[path] }
+          : {
+              children:
+                path === 'home' || path === 'shop'
+                  ? placeholderRoutes(title, CHILD_PATHS[path], LinkRoutingPlaceholderComponent, { tab: path, inTabs: true })
+                  : placeholderRoutes(title, CHILD_PATHS[path], undefined, { inTabs: true }),
+            }),
       })),
       { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
     ],
