@@ -10,8 +10,8 @@ import { AppConstants } from '../../core/constants/app-constants';
 import { ApiResponse } from '../../core/http/api-response';
 import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { ALERT_MODAL_ID, AlertModalComponent } from '../../ui/alert-modal/alert-modal.component';
-import { escapeHtml } from '../../ui/html';
+import { ALERT_MODAL_ID } from '../../ui/alert-modal/alert-modal-id';
+import { escapeHtml } from '../../ui/html/escape-html';
 import { ModalOptions } from '../../ui/modal/modal-options';
 import { Coupon, CouponSelection, couponOf, couponOfScan, couponsOfList } from './coupon.models';
 import { scanErrorKey } from './coupons.rules';
@@ -154,6 +154,8 @@ export class CouponsService {
       buttons: [{ role: 'ok', title: 'continue', cssClass: 'qx-button_background_gradient' }],
     };
     try {
+      // The dialog (with its forms and sanitiser) comes when a code is scanned, not with the app.
+      const { AlertModalComponent } = await import('../../ui/alert-modal/alert-modal.component');
       const modal = await this.modals.create({
         component: AlertModalComponent,
         id: ALERT_MODAL_ID,

@@ -11,8 +11,9 @@ import { ModalComponent } from '../modal/modal.component';
 import { ModalButton, ModalOptions } from '../modal/modal-options';
 import { AlertInput, AlertValidator } from './alert-input';
 
-/** Every alert modal is opened with this id; its buttons close only this modal. */
-export const ALERT_MODAL_ID = 'alert';
+import { ALERT_MODAL_ID } from './alert-modal-id';
+
+export { ALERT_MODAL_ID };
 
 const PLAIN_VALIDATORS: Record<string, ValidatorFn> = {
   required: Validators.required,
