@@ -65,6 +65,8 @@ test('each widget shows the current shop\'s catalog: categories, brands and the 
 test('another shop: the widgets that follow the place ask again and show that shop\'s products', async ({ page }) => {
   await open(page);
   await titlesIn(page, t('discount'), ['Bananas']);
+  // The first shop's requests are all answered before the switch is recorded.
+  await page.waitForLoadState('networkidle');
   const requests = recordRequests(page);
   await page.getByRole('button', { name: 'Veldor Express Pechersk' }).click();
   await expect(page.getByText('Current shop: Veldor Express Pechersk')).toBeVisible();
