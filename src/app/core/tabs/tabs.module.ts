@@ -7,7 +7,6 @@ import { TabsPage } from './tabs.page';
 
 /** Header titles of the tab pages not built yet. */
 const TAB_TITLES: Record<string, string> = {
-  home: 'home',
   catalog: 'catalog',
   card: 'your_personal_code',
   history: 'history',
@@ -29,11 +28,15 @@ export const tabRoutes: Routes = [
     path: '',
     component: TabsPage,
     children: [
+      {
+        path: 'home',
+        canActivate: [ShopTabGuard],
+        loadChildren: () => import('../../loyalty/home/home.module').then((m) => m.HomePageModule),
+      },
       ...Object.entries(TAB_TITLES).map(([path, title]) => ({
         path,
-        canActivate: path === 'home' ? [ShopTabGuard] : [],
         children:
-          path === 'home' || path === 'shop'
+          path === 'shop'
             ? placeholderRoutes(title, CHILD_PATHS[path], LinkRoutingPlaceholderComponent, { tab: path, inTabs: true })
             : placeholderRoutes(title, CHILD_PATHS[path], undefined, { inTabs: true }),
       })),
