@@ -51,10 +51,11 @@ export class HomeGamesService {
     return this.user.account$.pipe(
       filter((account) => !!account),
       take(1),
-      delay(GAME_CHECK_DELAY_MS),
+      // A sign-out during the wait or the requests drops the check: it belonged to the shopper who left.
       map(() => this.session.generation),
+      delay(GAME_CHECK_DELAY_MS),
       switchMap((generation) =>
-        this.orders.getOrders(1, 1).pipe(
+        (this.session.isCurrent(generation) ? this.orders.getOrders(1, 1) : of([])).pipe(
           switchMap((list) => {
             const order = list[0];
             if (!this.session.isCurrent(generation) || !orderQualifies(order, this.config.settings.futurum?.fromDate)) {
@@ -62,7 +63,11 @@ export class HomeGamesService {
             }
             return this.orders
               .isFuturumGameAvailable(order)
-              .pipe(map((reply): GameCheck | null => (reply?.allow === true ? { order, futurumResp: reply } : null)));
+              .pipe(
+                map((reply): GameCheck | null =>
+                  reply?.allow === true && this.session.isCurrent(generation) ? { order, futurumResp: reply } : null,
+                ),
+              );
           }),
         ),
       ),
