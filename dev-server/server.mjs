@@ -9,7 +9,7 @@
 // "sockets": ["/user", ...] }. Each handlers/<area>.mjs may export `handlers`,
 // `sockets` (path -> hook) and `createState()`; their state shares one object.
 // Every reply is the envelope { status, message }; a status of 400 or more is
-// also the HTTP status.
+// also the HTTP status. A handler may give { raw: { type, body } } instead (a picture).
 import express from 'express';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -176,7 +176,10 @@ export function createBackend({ fixturesDir = DEFAULT_FIXTURES, log = console.lo
       if (route.message !== undefined) return send(res, status, route.message);
       if (route.fixture !== undefined) return send(res, status, await fixture(route.fixture));
       const ctx = { state, fixture, origin, userId: req.get('User-Id') || null };
-      const { status: replyStatus, message, ...extra } = await handlers[route.handler](req, ctx);
+      const reply = await handlers[route.handler](req, ctx);
+      // A picture or another body that is not the envelope.
+      if (reply.raw) return res.type(reply.raw.type).send(reply.raw.body);
+      const { status: replyStatus, message, ...extra } = reply;
       send(res, replyStatus ?? status, message, extra);
     });
   }

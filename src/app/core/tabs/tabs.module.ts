@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Route, RouterModule, Routes } from '@angular/router';
 import { placeholderRoutes } from '../placeholder/page-placeholder.component';
 import { ShopTabGuard } from './shop-tab.guard';
 import { LinkRoutingPlaceholderComponent } from './link-routing-placeholder.component';
 import { TabsPage } from './tabs.page';
 
-/** Header titles of the tab pages not built yet. */
+/** Header titles of the tab pages. */
 const TAB_TITLES: Record<string, string> = {
+  home: 'home',
   catalog: 'catalog',
   card: 'your_personal_code',
   history: 'history',
@@ -16,6 +17,12 @@ const TAB_TITLES: Record<string, string> = {
   feed: 'news',
   shop: 'home',
   cart: 'cart',
+};
+
+/** Tab pages that stand, each with its own child paths; the other tabs keep their placeholders. */
+const TAB_PAGES: Record<string, Route['loadChildren']> = {
+  home: () => import('../../loyalty/home/home.module').then((m) => m.HomePageModule),
+  card: () => import('../../loyalty/card/card.module').then((m) => m.CardPageModule),
 };
 
 /** Child paths of the page groups, as under their root routes. */
@@ -28,17 +35,17 @@ export const tabRoutes: Routes = [
     path: '',
     component: TabsPage,
     children: [
-      {
-        path: 'home',
-        canActivate: [ShopTabGuard],
-        loadChildren: () => import('../../loyalty/home/home.module').then((m) => m.HomePageModule),
-      },
       ...Object.entries(TAB_TITLES).map(([path, title]) => ({
         path,
-        children:
-          path === 'shop'
-            ? placeholderRoutes(title, CHILD_PATHS[path], LinkRoutingPlaceholderComponent, { tab: path, inTabs: true })
-            : placeholderRoutes(title, CHILD_PATHS[path], undefined, { inTabs: true }),
+        canActivate: path === 'home' ? [ShopTabGuard] : [],
+        ...(TAB_PAGES[path]
+          ? { loadChildren: TAB_PAGES[path] }
+          : {
+              children:
+                path === 'shop'
+                  ? placeholderRoutes(title, CHILD_PATHS[path], LinkRoutingPlaceholderComponent, { tab: path, inTabs: true })
+                  : placeholderRoutes(title, CHILD_PATHS[path], undefined, { inTabs: true }),
+            }),
       })),
       { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
     ],

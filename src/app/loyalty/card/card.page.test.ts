@@ -1,0 +1,168 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, EMPTY } from 'rxjs';
+import { Account } from '../../account/user/user.models';
+import { UserService } from '../../account/user/user.service';
+import { account } from '../../account/user/user.testing';
+import { ANALYTICS } from '../../core/analytics/analytics-port';
+import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
+import { ConfigService } from '../../core/config/config.service';
+import { AppConstants } from '../../core/constants/app-constants';
+import { StorageService } from '../../core/storage/storage.service';
+import { MemoryStorage } from '../../core/storage/storage.testing';
+import { settle } from '../../core/testing/settle.testing';
+import { ScanCodeService } from '../scan-button/scan-code.service';
+import { CardPage } from './card.page';
+import { SCREEN_BRIGHTNESS } from './screen-brightness';
+import { FakeScreenBrightness } from './screen-brightness.testing';
+
+const BARCODE = '2000380501234';
+
+async function setup({
+  shown = account() as Account | null,
+  barcode = BARCODE as string | null,
+  project = 'veldor',
+  scanButtonOnCard = true,
+  barcodeImageUrl = '',
+} = {}) {
+  const storage = new MemoryStorage(barcode === null ? {} : { [AppConstants.STORAGE_BARCODE]: barcode });
+  const account$ = new BehaviorSubject<Account | null>(shown);
+  const events: unknown[] = [];
+  const screen = new FakeScreenBrightness();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideTranslateService(),
+      { provide: StorageService, useValue: storage },
+      { provide: UserService, useValue: { account$ } },
+      { provide: ConfigService, useValue: { project, settings: { scanButtonOnCard } } },
+      { provide: ANALYTICS, useValue: { logEvent: (event: unknown) => events.push(event) } },
+      { provide: SCREEN_BRIGHTNESS, useValue: screen },
+      { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, apiUrl: 'http://api.test', barcodeImageUrl } },
+      { provide: ScanCodeService, useValue: { scan: () => EMPTY } },
+    ],
+  });
+  const fixture = TestBed.createComponent(CardPage);
+  await settle(fixture);
+  const el = fixture.nativeElement as HTMLElement;
+  const redraw = () => settle(fixture);
+  return { fixture, el, storage, account$, events, screen, redraw };
+}
+
+const barcodeName = (el: HTMLElement) => el.querySelector('app-barcode svg')?.getAttribute('aria-label') ?? null;
+const linkButton = (el: HTMLElement) =>
+  [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'code_dont_shown') as HTMLButtonElement;
+const switchTo = (el: HTMLElement, checked: boolean) =>
+  el.querySelector('ion-toggle')!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+
+describe('CardPage', () => {
+  it.each([
+    ['no account', null, BARCODE],
+    ['no stored barcode', account(), null],
+    ['an empty barcode', account(), ''],
+  ])('shows nothing with %s', async (_name, shown, barcode) => {
+    const { el } = await setup({ shown, barcode });
+    expect(el.querySelector('section')).toBeNull();
+  });
+
+  it('shows the card code as a barcode; bonus spending turns its digit to 0 and back', async () => {
+    const { el, redraw } = await setup();
+    expect(el.querySelector('h1')?.textContent).toBe('your_personal_code');
+    expect(barcodeName(el)).toBe(`1:${BARCODE}`);
+
+    switchTo(el, true);
+    await redraw();
+    expect(barcodeName(el)).toBe(`0:${BARCODE}`);
+    switchTo(el, false);
+    await redraw();
+    expect(barcodeName(el)).toBe(`1:${BARCODE}`);
+  });
+
+  it('a sign-out empties the page; the next account shows the barcode stored then', async () => {
+    const { el, account$, storage, redraw } = await setup();
+    account$.next(null);
+    await redraw();
+    expect(el.querySelector('section')).toBeNull();
+
+    storage.values.set(AppConstants.STORAGE_BARCODE, '2000999');
+    account$.next(account());
+    await redraw();
+    expect(barcodeName(el)).toBe('1:2000999');
+  });
+
+  it.each([
+    ['', `http://api.test/api/v3/code128/1%3A${BARCODE}.png`],
+    ['https://img.test/', `https://img.test/api/v3/code128/1%3A${BARCODE}.png`],
+  ])('"Code not displayed?" with the picture host %j: the picture behind a spinner until it loads, once', async (host, url) => {
+    const { el, events, redraw } = await setup({ barcodeImageUrl: host });
+    linkButton(el).click();
+    await redraw();
+    const image = el.querySelector('img.card__image') as HTMLImageElement;
+    expect(image.getAttribute('src')).toBe(url);
+    expect(image.classList).toContain('card__image_hidden');
+    expect(el.querySelector('ion-spinner')).not.toBeNull();
+    expect(el.querySelector('app-barcode')).toBeNull();
+
+    image.dispatchEvent(new Event('load'));
+    await redraw();
+    expect(image.classList).not.toContain('card__image_hidden');
+    expect(el.querySelector('ion-spinner')).toBeNull();
+
+    linkButton(el).click();
+    await redraw();
+    expect(events).toEqual([{ name: 'use_alt_qr' }]);
+    expect(el.querySelector('app-barcode')).toBeNull();
+
+    switchTo(el, true);
+    await redraw();
+    expect(el.querySelector('img.card__image')?.getAttribute('src')).toBe(url.replace('1%3A', '0%3A'));
+  });
+
+  it('a picture that does not load shows a short error; a retry asks for it again', async () => {
+    const { el, redraw } = await setup();
+    linkButton(el).click();
+    await redraw();
+    const first = el.querySelector('img.card__image')!;
+    first.dispatchEvent(new Event('error'));
+    await redraw();
+    expect(el.querySelector('ion-spinner')).toBeNull();
+    const error = el.querySelector('app-load-error') as HTMLElement;
+    expect(error.getAttribute('role')).toBe('alert');
+
+    error.querySelector('button')!.click();
+    await redraw();
+    const second = el.querySelector('img.card__image');
+    expect(second).not.toBeNull();
+    expect(second).not.toBe(first);
+    expect(el.querySelector('ion-spinner')).not.toBeNull();
+  });
+
+  it('raises the brightness while shown and gives it back on leave and when the page goes', async () => {
+    const { fixture, screen } = await setup();
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    await settle(fixture);
+    expect(screen.calls).toEqual([1]);
+    page.ionViewWillLeave();
+    await settle(fixture);
+    expect(screen.calls).toEqual([1, 0.4]);
+
+    page.ionViewWillEnter();
+    await settle(fixture);
+    fixture.destroy();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(screen.calls).toEqual([1, 0.4, 1, 0.4]);
+  });
+
+  it.each([
+    ['veldor', true, 1, 1],
+    ['veldortest', false, 0, 1],
+    ['brivelo', true, 1, 0],
+  ])('in %s with scanButtonOnCard %s: %i scan buttons, %i patterns', async (project, scanButtonOnCard, scans, patterns) => {
+    const { el } = await setup({ project, scanButtonOnCard });
+    expect(el.querySelectorAll('app-scan-button')).toHaveLength(scans);
+    expect(el.querySelectorAll('img.card__pattern')).toHaveLength(patterns);
+    if (scans) expect(el.querySelector('app-scan-button button')?.textContent?.trim()).toBe('scan_coupon');
+  });
+});
