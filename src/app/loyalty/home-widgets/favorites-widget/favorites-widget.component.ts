@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { IonIcon } from '@ionic-standalone/directives/icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { Subject, filter } from 'rxjs';
+import { FavoriteCustomer } from '../../../catalog/services/shop.models';
+import { ShopService } from '../../../catalog/services/shop.service';
+import { AppConstants } from '../../../core/constants/app-constants';
+import { records } from '../../../core/http/normalize';
+import { LocationService } from '../../../core/location/location.service';
+import { SessionService } from '../../../core/session/session.service';
+import { StorageService } from '../../../core/storage/storage.service';
+import { ButtonComponent } from '../../../ui/button/button.component';
+import { LoadErrorComponent } from '../../../ui/load-error/load-error.component';
+import { LoyaltyWidgetRowComponent } from '../loyalty-kit/widget-row.component';
+import { hasCity, latestReply } from '../loyalty-kit/latest-reply';
+
+/** Entries shown at most. */
+export const FAVORITES_SHOWN = 10;
+
+/** The shopper's favourite chains with their bonus balances. */
+@Component({
+  selector: 'app-favorites-widget',
+  templateUrl: './favorites-widget.component.html',
+  styleUrl: './favorites-widget.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, RouterLink, TranslatePipe, ButtonComponent, LoadErrorComponent, LoyaltyWidgetRowComponent],
+})
+export class FavoritesWidgetComponent {
+  private readonly shopService = inject(ShopService);
+  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly retries = new Subject<void>();
+
+  private readonly favorites = toSignal(this.shopService.favoriteShops$, { initialValue: null });
+  protected readonly shown = computed(() => {
+    const list = this.favorites();
+    return Array.isArray(list) ? list.slice(0, FAVORITES_SHOWN) : null;
+  });
+  /** A failed request while no list is there. */
+  protected readonly error = signal<unknown>(null);
+
+  constructor() {
+    addIcons({ add });
+    void this.restore();
+    latestReply(
+      inject(LocationService).location$.pipe(filter(hasCity)),
+      (location) => this.shopService.getFavoriteShops(location),
+      this.retries,
+    )
+      .pipe(takeUntilDestroyed())
+      .subscribe((reply) => {
+        if ('error' in reply) {
+          if (!this.shopService.favoriteShops$.value) this.error.set(reply.error);
+          return;
+        }
+        this.error.set(null);
+        this.shopService.favoriteShops$.next(reply.value);
+        this.storage.set(AppConstants.STORAGE_FAVORITE_SHOPS, reply.value).catch(() => undefined);
+      });
+    this.session.ended$.pipe(takeUntilDestroyed()).subscribe(() => this.error.set(null));
+  }
+
+  protected retry(): void {
+    this.error.set(null);
+    this.retries.next();
+  }
+
+  /** The stored list, while the shared one is not loaded yet (a loaded one may hold later changes). */
+  private async restore(): Promise<void> {
+    const generation = this.session.generation;
+    const stored = await this.storage.get<unknown>(AppConstants.STORAGE_FAVORITE_SHOPS).catch(() => null);
+    if (this.destroyRef.destroyed || !this.session.isCurrent(generation) || !Array.isArray(stored)) return;
+    if (!this.shopService.favoriteShops$.value) this.shopService.favoriteShops$.next(records<FavoriteCustomer>(stored));
+  }
+}

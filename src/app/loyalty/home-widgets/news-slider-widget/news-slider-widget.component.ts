@@ -1,0 +1,152 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subject, filter, map } from 'rxjs';
+import { register as registerSwiperElements } from 'swiper/element';
+import { Autoplay, Pagination } from 'swiper/modules';
+import { ShopService } from '../../../catalog/services/shop.service';
+import { ConfigService } from '../../../core/config/config.service';
+import { AppConstants } from '../../../core/constants/app-constants';
+import { list, record } from '../../../core/http/normalize';
+import { pageTimers } from '../../../core/lifecycle/page-timers';
+import { LocationService } from '../../../core/location/location.service';
+import { SessionService } from '../../../core/session/session.service';
+import { StorageService } from '../../../core/storage/storage.service';
+import { LoadErrorComponent } from '../../../ui/load-error/load-error.component';
+import { NewsItem } from '../../news/services/news.models';
+import { NewsService } from '../../news/services/news.service';
+import { SLIDER_PAGINATION_STYLES } from './news-slider.styles';
+import { SliderFormat, slidePicture, slideReplies, sliderOptions } from './news-slider.rules';
+
+const REBUILD_DELAY_MS = 100;
+const HOME_TAB = '/tabs/home';
+/** News asked for: the first page of up to 100 items. */
+const NEWS_ON_PAGE = 100;
+
+/** The slider element's part that the widget drives. */
+interface SliderElement extends HTMLElement {
+  swiper?: { destroy(deleteInstance?: boolean, cleanStyles?: boolean): void } | null;
+  initialize(): void;
+}
+
+/** A slider of news pictures of the current shop or of the chosen city. */
+@Component({
+  selector: 'app-news-slider-widget',
+  templateUrl: './news-slider-widget.component.html',
+  styleUrl: './news-slider-widget.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The slider's container and slide elements, registered here so the slider comes only with pages that show one.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, LoadErrorComponent],
+})
+export class NewsSliderWidgetComponent {
+  private readonly router = inject(Router);
+  private readonly newsService = inject(NewsService);
+  private readonly storage = inject(StorageService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = pageTimers(this.destroyRef);
+  private readonly retries = new Subject<void>();
+  private readonly slider = viewChild<ElementRef<SliderElement>>('slider');
+
+  protected readonly format: SliderFormat = inject(ConfigService).settings.newsSliderFormat === 'full' ? 'full' : 'short';
+  protected readonly slides = signal<NewsItem[]>([]);
+  /** A failed request while no slide is there. */
+  protected readonly error = signal<unknown>(null);
+  /** The slide to start at; the tapped one, so coming back starts there. */
+  private currentSlide = 0;
+
+  constructor() {
+    registerSwiperElements();
+    const settings = inject(ConfigService).settings;
+    const location = inject(LocationService);
+    const shopService = inject(ShopService);
+    slideReplies<NewsItem>({
+      mode: settings.selectLocation,
+      currentShop$: shopService.currentShop$,
+      location$: location.location$,
+      storedShopNews: (shopId) => this.storedShopNews(shopId),
+      shopNews: (shopId) => this.newsService.getShopNews(shopId, 1, NEWS_ON_PAGE).pipe(map((page) => list<NewsItem>(page?.list))),
+      feed: (selected) => this.newsService.getFeed(1, NEWS_ON_PAGE, selected),
+      retry$: this.retries,
+    })
+      .pipe(takeUntilDestroyed())
+      .subscribe((reply) => {
+        if ('error' in reply) {
+          if (!this.slides().length) this.error.set(reply.error);
+          return;
+        }
+        this.error.set(null);
+        this.slides.set(reply.value.filter((item) => !!record(item)));
+      });
+
+    let first = true;
+    effect(() => {
+      this.slides();
+      if (first) {
+        first = false;
+        return;
+      }
+      untracked(() => this.timers.timeout(() => this.initSlider(), REBUILD_DELAY_MS));
+    });
+
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd && event.urlAfterRedirects === HOME_TAB),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.initSlider());
+
+    inject(SessionService)
+      .ended$.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        this.slides.set([]);
+        this.error.set(null);
+        this.currentSlide = 0;
+      });
+  }
+
+  protected picture(item: NewsItem): string {
+    return slidePicture(item, this.format);
+  }
+
+  /** Sets the options and builds the slider anew, when it is there. */
+  initSlider(): void {
+    const element = this.slider()?.nativeElement;
+    if (!element || typeof element.initialize !== 'function') return;
+    Object.assign(element, {
+      ...sliderOptions(this.currentSlide),
+      modules: [Autoplay, Pagination],
+      injectStyles: [SLIDER_PAGINATION_STYLES],
+    });
+    element.swiper?.destroy(true, true);
+    element.initialize();
+  }
+
+  protected openNews(items: NewsItem[], item: NewsItem): void {
+    this.currentSlide = Math.max(0, items.indexOf(item));
+    void this.router.navigate(['/news', item.id]);
+  }
+
+  protected retry(): void {
+    this.error.set(null);
+    this.retries.next();
+  }
+
+  private async storedShopNews(shopId: string): Promise<NewsItem[] | null> {
+    const stored = record<Record<string, unknown>>(await this.storage.get(AppConstants.STORAGE_SHOP_DISCOUNTS));
+    const entry = record<{ list?: unknown }>(stored?.[shopId]);
+    return entry ? list<NewsItem>(entry.list) : null;
+  }
+}
