@@ -51,6 +51,7 @@ describe('products', () => {
     [
       ['pages from 1 by onPage, with the total', { page: '2', onPage: '4' }, ['p5', 'p6', 'p7', 'p8'], 11],
       ['a category list in repeated keys', { categoryIds: ['cat1', 'cat3'], onPage: '20' }, ['p1', 'p2', 'p3', 'p4', 'p9', 'p10', 'p12'], 7],
+      ['a promotion category over products of other categories', { categoryIds: '406', shopId: 's1' }, ['p2', 'p9', 'p12'], 3],
       ['a search text, in any case', { query: 'CROISSANT' }, ['p7', 'p8'], 2],
       ['a shop: only its products', { shopId: 's3' }, ['p1', 'p3', 'p4', 'p6', 'p7', 'p8', 'p9'], 7],
       ['a city nobody serves', { city: 'c9' }, [], 0],

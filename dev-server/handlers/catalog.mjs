@@ -163,7 +163,7 @@ function selectProducts(all, query, favorites, { withFilters = true } = {}) {
   for (const product of all) {
     const demo = product._demo;
     if (demo.isService !== services) continue;
-    if (categories.length && !categories.includes(product.categoryId)) continue;
+    if (categories.length && !inCategories(product, categories)) continue;
     if (text && !product.title.toLowerCase().includes(text) && product.code?.toLowerCase() !== text) continue;
     if (barcode && !demo.barcodes.includes(barcode)) continue;
     if (onlyFavorites && !favorites.has(product.id)) continue;
@@ -188,6 +188,11 @@ function selectProducts(all, query, favorites, { withFilters = true } = {}) {
     selected.sort((a, b) => sign * (a.prices[0].value - b.prices[0].value));
   }
   return selected;
+}
+
+/** Its own category, or one that a promotion gives it besides (`_demo.alsoInCategories`). */
+function inCategories(product, categories) {
+  return categories.includes(product.categoryId) || (product._demo.alsoInCategories ?? []).some((id) => categories.includes(id));
 }
 
 function countryOf(product) {

@@ -7,5 +7,9 @@ export const EXTRA_ROUTES: Routes = [
   { path: '__shop-hours', loadComponent: () => import('./shop-hours-harness.page').then((m) => m.ShopHoursHarnessPage) },
   { path: '__cart-kit', loadComponent: () => import('./cart-kit-harness.page').then((m) => m.CartKitHarnessPage) },
   { path: '__shop-kit', loadComponent: () => import('./shop-kit-harness.page').then((m) => m.ShopKitHarnessPage) },
+  {
+    path: '__home-widgets-catalog',
+    loadComponent: () => import('./home-widgets-catalog-harness.page').then((m) => m.HomeWidgetsCatalogHarnessPage),
+  },
   { path: '__catalog-kit', loadComponent: () => import('./catalog-kit-harness.page').then((m) => m.CatalogKitHarnessPage) },
 ];
