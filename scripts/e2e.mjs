@@ -20,6 +20,9 @@ function testBuildEnv() {
     apiUrl: BACKEND,
     wsUrl: BACKEND.replace(/^http/, 'ws'),
     deepLinkUrl: APP,
+    // The stand-in serves the game and questionnaire pages on its own origin.
+    gameHost: BACKEND,
+    surveyHost: BACKEND,
   };
   const env = { ...process.env };
   for (const [key, value] of Object.entries(settings)) env[envName(key)] = value;

@@ -15,6 +15,10 @@ export interface BuildSettings {
   branchApiUrl: string;
   /** Base address of the games service's API (its availability check). */
   gamesApiUrl: string;
+  /** Origin of the game pages in place of the project's `futurum.gameHost`; empty keeps the project's. */
+  gameHost: string;
+  /** Origin of the questionnaire pages of the games service. */
+  surveyHost: string;
   bugsnagKey: string;
   recaptchaSiteKey: string;
   mapsKey: string;

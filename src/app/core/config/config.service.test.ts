@@ -52,6 +52,14 @@ describe('ConfigService', () => {
     expect(configFor('demo', { branchKey: 'key_live_x' }).settings.branchKey).toBe('key_live_x');
   });
 
+  it.each([
+    ['veldor', '', 'https://games.futurum.example'],
+    ['veldor', 'http://127.0.0.1:3223', 'http://127.0.0.1:3223'],
+    ['brivelo', 'http://127.0.0.1:3223', undefined],
+  ])('gives %s with the build game host "%s" the game host %s', (project, gameHost, expected) => {
+    expect(configFor(project, { gameHost }).settings.futurum.gameHost).toBe(expected);
+  });
+
   it('reads the place mode of the row', () => {
     expect(configFor('veldor').settings.selectLocation).toBe(SelectLocation.Shop);
     expect(configFor('orun').settings.selectLocation).toBe(SelectLocation.City);

@@ -18,6 +18,9 @@ export class ConfigService {
   get settings(): ProjectSettings {
     const record: ProjectSettings = { ...defaultSettings(), branchKey: this.build.branchKey };
     const row = this._settings[this._project];
-    return row ? Object.assign(record, structuredClone(row)) : record;
+    if (row) Object.assign(record, structuredClone(row));
+    // The build may point the games at another host, but never turns them on for a project without them.
+    if (this.build.gameHost && record.futurum.gameHost) record.futurum.gameHost = this.build.gameHost;
+    return record;
   }
 }

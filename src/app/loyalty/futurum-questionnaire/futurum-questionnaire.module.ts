@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { RouterModule, Routes } from '@angular/router';
+import { FuturumQuestionnairePage } from './futurum-questionnaire.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('questionnaire'))] })
+const routes: Routes = [{ path: '', component: FuturumQuestionnairePage }];
+
+@NgModule({ imports: [RouterModule.forChild(routes)] })
 export class FuturumQuestionnaireModule {}

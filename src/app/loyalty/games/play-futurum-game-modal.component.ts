@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { ModalController } from '@ionic-standalone/providers/modal-controller';
+import { text } from '../../core/http/normalize';
+import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
+import { sanitizeHtml } from '../../ui/html';
+import { ModalComponent } from '../../ui/modal/modal.component';
+import { ModalButton, ModalOptions } from '../../ui/modal/modal-options';
+
+/** The invitation of the games service's availability reply. */
+export interface GameInvitation {
+  image?: string | null;
+  /** HTML. */
+  text?: string | null;
+  /** Caption of the accept button. */
+  button?: string | null;
+}
+
+export const INVITATION_MODAL_ID = 'futurumGame';
+
+/** Asks whether to play: closes with true (accept), false (refuse), or nothing by its close icon. */
+@Component({
+  selector: 'app-play-futurum-game-modal',
+  templateUrl: './play-futurum-game-modal.component.html',
+  styleUrl: './play-futurum-game-modal.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ModalComponent, RouteTransformerDirective],
+})
+export class PlayFuturumGameModalComponent {
+  private readonly modalController = inject(ModalController);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  readonly invitation = input<GameInvitation | null>(null);
+
+  protected readonly image = computed(() => text(this.invitation()?.image) || null);
+  protected readonly html = computed<SafeHtml | null>(() => {
+    const body = text(this.invitation()?.text);
+    return body ? this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(body)) : null;
+  });
+  protected readonly options = computed<ModalOptions>(() => ({
+    title: 'thx_for_order',
+    buttons: [
+      { role: 'ok', title: text(this.invitation()?.button) || 'play', cssClass: 'qx-button_background_gradient' },
+      { role: 'cancel', title: 'reject_invite', cssClass: 'qx-button_background_transparent' },
+    ],
+  }));
+
+  protected onButton(button: ModalButton): void {
+    if (button.role === 'ok' || button.role === 'cancel') {
+      void this.modalController.dismiss(button.role === 'ok', button.role, INVITATION_MODAL_ID);
+    }
+  }
+}
