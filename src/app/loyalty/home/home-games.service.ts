@@ -33,9 +33,14 @@ export class HomeGamesService {
   private started = false;
   private host: GameHost | null = null;
 
-  /** The page that shows invitations now; null when it has gone. */
-  attach(host: GameHost | null): void {
+  /** The page that shows invitations from now on. */
+  attach(host: GameHost): void {
     this.host = host;
+  }
+
+  /** A page that goes; a newer page stays attached. */
+  detach(host: GameHost): void {
+    if (this.host === host) this.host = null;
   }
 
   /** Once per run, when the project has a games service: a check now and at every resume. */

@@ -28,13 +28,24 @@ describe('home layout', () => {
     expect(shownHeaderButtons(setting as never)).toEqual(shown);
   });
 
-  it('gives the blocks in the setting order: a carousel its value, a repeat twice, an unknown value none', () => {
-    const registry = { cardWidget: { component: CardStub }, bestsellers: { component: ListStub, takesValue: true } };
+  it('gives the blocks in the setting order with their inputs: a repeat twice, an unknown value none', () => {
+    const registry = { cardWidget: { component: CardStub }, bestsellers: { component: ListStub, inputs: { widget: 'bestsellers' } } };
     expect(homeWidgetBlocks(['bestsellers', 'cardWidget', 'toString', 42, 'bestsellers'], registry)).toEqual([
       { component: ListStub, inputs: { widget: 'bestsellers' } },
       { component: CardStub, inputs: {} },
       { component: ListStub, inputs: { widget: 'bestsellers' } },
     ]);
     expect(homeWidgetBlocks(null, registry)).toEqual([]);
+  });
+});
+
+describe('home widget registry', () => {
+  it('gives each carousel its own value and every other widget no input', async () => {
+    const { HOME_WIDGETS } = await import('./home-widgets');
+    const { Widget } = await import('../../core/constants/enums');
+    const carousels = [Widget.Bestsellers, Widget.DiscountProducts, Widget.MostBought, Widget.Novelties, Widget.DiscountProductsVeldor];
+    for (const [value, entry] of Object.entries(HOME_WIDGETS)) {
+      expect(entry!.inputs ?? {}).toEqual((carousels as string[]).includes(value) ? { widget: value } : {});
+    }
   });
 });

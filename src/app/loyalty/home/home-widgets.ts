@@ -1,14 +1,21 @@
 import { InjectionToken, Type } from '@angular/core';
 import { Widget } from '../../core/constants/enums';
+import { CardWidgetComponent } from '../card-widget/card-widget.component';
+import { CATALOG_SIDE_WIDGETS } from '../home-widgets/catalog-side';
+import { LOYALTY_HOME_WIDGETS } from '../home-widgets/loyalty-kit/loyalty-widgets';
 
-/** A body widget: its component, and whether it is given the widget value as its input `widget`. */
+/** A body widget: its component and the inputs it is given (the carousels get their value as `widget`). */
 export interface HomeWidget {
   component: Type<unknown>;
-  takesValue?: boolean;
+  inputs?: Record<string, unknown>;
 }
 
 /** The body widgets by their setting value; a value missing here shows nothing. */
-export const HOME_WIDGETS: Partial<Record<Widget, HomeWidget>> = {};
+export const HOME_WIDGETS: Partial<Record<Widget, HomeWidget>> = {
+  ...Object.fromEntries(Object.entries(LOYALTY_HOME_WIDGETS).map(([value, component]) => [value, { component }])),
+  ...CATALOG_SIDE_WIDGETS,
+  [Widget.Card]: { component: CardWidgetComponent },
+};
 
 export const HOME_WIDGET_REGISTRY = new InjectionToken<Partial<Record<string, HomeWidget>>>('HOME_WIDGET_REGISTRY', {
   providedIn: 'root',
@@ -29,7 +36,7 @@ export function homeWidgetBlocks(
   const blocks: HomeWidgetBlock[] = [];
   for (const value of Array.isArray(list) ? list : []) {
     const entry = typeof value === 'string' && Object.hasOwn(registry, value) ? registry[value] : undefined;
-    if (entry) blocks.push({ component: entry.component, inputs: entry.takesValue ? { widget: value } : {} });
+    if (entry) blocks.push({ component: entry.component, inputs: entry.inputs ?? {} });
   }
   return blocks;
 }

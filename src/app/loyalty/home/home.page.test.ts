@@ -18,6 +18,7 @@ import { SelectShopComponent } from '../header-widgets/select-shop/select-shop.c
 import { HOME_WIDGET_REGISTRY } from './home-widgets';
 import { HomeGamesService } from './home-games.service';
 import { HomePage } from './home.page';
+import { FuturumGamesService } from '../games/futurum-games.service';
 
 @Component({ selector: 'app-select-shop', template: '' })
 class SelectShopStub {}
@@ -34,13 +35,14 @@ class WidgetStub {
   readonly widget = input<string>();
 }
 
-const REGISTRY = Object.fromEntries(Object.values(Widget).map((value) => [value, { component: WidgetStub, takesValue: true }]));
+const REGISTRY = Object.fromEntries(Object.values(Widget).map((value) => [value, { component: WidgetStub, inputs: { widget: value } }]));
 
 function setUp(project: string, row: Record<string, unknown> = {}, refresh = () => of([{}]) as ReturnType<CommonService['refresh']>) {
   const push = { subscribeToPush: vi.fn() };
   const branch = { subscribeToBranch: vi.fn() };
   const common = { refresh: vi.fn(refresh), presentToast: vi.fn().mockResolvedValue(undefined) };
-  const games = { start: vi.fn(), attach: vi.fn() };
+  const games = { start: vi.fn(), attach: vi.fn(), detach: vi.fn() };
+  const futurum = { invite: vi.fn().mockResolvedValue(true), play: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
@@ -51,6 +53,7 @@ function setUp(project: string, row: Record<string, unknown> = {}, refresh = () 
       { provide: BranchService, useValue: branch },
       { provide: CommonService, useValue: common },
       { provide: HomeGamesService, useValue: games },
+      { provide: FuturumGamesService, useValue: futurum },
       { provide: HOME_WIDGET_REGISTRY, useValue: REGISTRY },
     ],
   });
@@ -72,7 +75,7 @@ function setUp(project: string, row: Record<string, unknown> = {}, refresh = () 
     Array.from(el.querySelectorAll('ion-header app-select-shop, ion-header app-select-delivery, ion-header app-bonuses, ion-header app-header-cart-button, ion-header button')).map(
       (node) => node.getAttribute('aria-label') ?? node.tagName.toLowerCase(),
     );
-  return { fixture, el, widgets, header, headerParts, push, branch, common, games };
+  return { fixture, el, widgets, header, headerParts, push, branch, common, games, futurum };
 }
 
 afterEach(() => {
@@ -126,6 +129,21 @@ describe('HomePage', () => {
     const { push, branch } = setUp('veldor');
     expect(push.subscribeToPush).toHaveBeenCalledTimes(1);
     expect(branch.subscribeToBranch).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the games check and shows its invitation and game; a page that goes is let go', async () => {
+    const { games, futurum, fixture } = setUp('veldor');
+    await settle(fixture);
+    expect(games.start).toHaveBeenCalledTimes(1);
+    const [host] = games.attach.mock.calls[0];
+    const invitation = { image: 'i.png', text: 'Play?', button: 'Play' };
+    expect(await host.presentInvitation(invitation)).toBe(true);
+    expect(futurum.invite).toHaveBeenCalledWith(invitation);
+    host.openGame({ id: 'o1' });
+    await settle(fixture);
+    expect(futurum.play).toHaveBeenCalledWith({ id: 'o1' }, 'ma_order', expect.any(Function));
+    fixture.destroy();
+    expect(games.detach).toHaveBeenCalledWith(host);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic-standalone/directives/proxies';
@@ -17,9 +17,13 @@ import { BonusesComponent } from '../header-widgets/bonuses/bonuses.component';
 import { HeaderCartButtonComponent } from '../header-widgets/header-cart-button/header-cart-button.component';
 import { SelectDeliveryComponent } from '../header-widgets/select-delivery/select-delivery.component';
 import { SelectShopComponent } from '../header-widgets/select-shop/select-shop.component';
+import { FuturumGameModalComponent } from '../games/futurum-game-modal.component';
+import { FuturumGamesService } from '../games/futurum-games.service';
+import { ScanButtonComponent } from '../scan-button/scan-button.component';
 import { shownHeaderButtons, shownHeaderWidgets } from './home-layout';
 import { HOME_WIDGET_REGISTRY, homeWidgetBlocks } from './home-widgets';
-import { HomeGamesService } from './home-games.service';
+import { GameHost, HomeGamesService } from './home-games.service';
+import { Order } from '../../ordering/services/order.models';
 
 /** The project's dashboard: an optional header, then the project's widgets in order. */
 @Component({
@@ -39,6 +43,8 @@ import { HomeGamesService } from './home-games.service';
     SelectDeliveryComponent,
     BonusesComponent,
     HeaderCartButtonComponent,
+    ScanButtonComponent,
+    FuturumGameModalComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -49,6 +55,8 @@ export class HomePage {
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly games = inject(HomeGamesService);
+  private readonly futurumGames = inject(FuturumGamesService);
+  private readonly futurumIframeModal = viewChild(FuturumGameModalComponent);
   private readonly settings = inject(ConfigService).settings;
 
   protected readonly HeaderWidget = HeaderWidget;
@@ -65,6 +73,22 @@ export class HomePage {
     // Both start once per run; a later home page starts no second routing.
     inject(PushService).subscribeToPush();
     inject(BranchService).subscribeToBranch();
+
+    const host: GameHost = {
+      presentInvitation: (invitation) => this.presentKelvaroModal(invitation),
+      openGame: (order) => this.openFuturumModal(order),
+    };
+    this.games.attach(host);
+    this.destroyRef.onDestroy(() => this.games.detach(host));
+    this.games.start();
+  }
+
+  presentKelvaroModal(invitation: Parameters<GameHost['presentInvitation']>[0]): Promise<boolean | undefined> {
+    return this.futurumGames.invite(invitation);
+  }
+
+  openFuturumModal(order: Order): void {
+    void this.futurumIframeModal()?.openFuturumGameModal(order, 'ma_order');
   }
 
   /** Reloads the offers and the account; the widgets showing them follow their streams. */
