@@ -9,6 +9,7 @@ import { EMPTY, Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { UserService } from '../../account/user/user.service';
 import { ShopService } from '../../catalog/services/shop.service';
 import { OrdersService } from '../../ordering/services/orders.service';
+import { CouponsService } from '../../loyalty/coupons/coupons.service';
 import { ChatsService } from '../../support/services/chats.service';
 import { WebSocketFactory } from '../../support/services/web-socket.service';
 import { FakeSocketFactory } from '../../support/services/web-socket.testing';
@@ -49,13 +50,14 @@ interface Setup {
   oneTheme?: Theme;
   freshShop?: () => Observable<unknown>;
   account?: () => Observable<unknown>;
+  offers?: () => Observable<unknown>;
   interceptor?: HttpInterceptorFn;
   /** Use the real push and chats services instead of recording stand-ins. */
   realServices?: { messaging: PushMessaging; sockets: FakeSocketFactory };
 }
 
 function setup(options: Setup = {}) {
-  const { platform = 'android', stored = {}, lang = 'uk', oneTheme, freshShop, account, interceptor, realServices } = options;
+  const { platform = 'android', stored = {}, lang = 'uk', oneTheme, freshShop, account, offers, interceptor, realServices } = options;
   const log: string[] = [];
   const record = (entry: string) => async () => void log.push(entry);
   const storage = new MemoryStorage(stored);
@@ -101,6 +103,16 @@ function setup(options: Setup = {}) {
       { provide: ErrorReportingService, useValue: { setUser: async (id: string) => void log.push(`reporter:${id}`) } },
       { provide: ConfigService, useValue: { project: 'veldor', settings: { ...defaultSettings(), oneTheme } } },
       { provide: LocationService, useValue: { init: record('location') } },
+      {
+        provide: CouponsService,
+        useValue: {
+          init: () => void log.push('coupons'),
+          getCoupons: () => {
+            log.push('coupons-get');
+            return offers ? offers() : of([]);
+          },
+        },
+      },
       {
         provide: UserService,
         useValue: {
@@ -156,9 +168,9 @@ function setup(options: Setup = {}) {
 
 describe('CommonService.initiate', () => {
   it.each([
-    ['web', ['cart', 'location']],
-    ['android', ['cart', 'location', 'reporter:anonymous']],
-  ] as const)('without a stored phone on %s starts only the cart and the location', async (platform, expected) => {
+    ['web', ['cart', 'location', 'coupons']],
+    ['android', ['cart', 'location', 'coupons', 'reporter:anonymous']],
+  ] as const)('without a stored phone on %s starts only the cart, the location and the offers', async (platform, expected) => {
     const { service, log, http } = setup({ platform });
     await service.initiate({});
     await nextMacrotask();
@@ -170,7 +182,7 @@ describe('CommonService.initiate', () => {
     const { service, log, http } = setup({ stored: { [AppConstants.STORAGE_PHONE]: PHONE } });
     await service.initiate({});
     await nextMacrotask();
-    expect(log).toEqual(['cart', 'location', 'push', 'chats', 'account-init:false', UNREAD, `reporter:${PHONE}`]);
+    expect(log).toEqual(['cart', 'location', 'coupons', 'push', 'chats', 'account-init:false', UNREAD, `reporter:${PHONE}`]);
     const posts = http.match('/api/app_info');
     expect(posts).toHaveLength(1);
     expect(posts[0].request.method).toBe('POST');
@@ -181,7 +193,7 @@ describe('CommonService.initiate', () => {
     const { service, log, http } = setup({ platform: 'web', stored: { [AppConstants.STORAGE_PHONE]: PHONE } });
     await service.initiate({});
     await nextMacrotask();
-    expect(log).toEqual(['cart', 'location', 'push', 'chats', 'account-init:false', UNREAD]);
+    expect(log).toEqual(['cart', 'location', 'coupons', 'push', 'chats', 'account-init:false', UNREAD]);
     expect(http.expectOne('/api/app_info').request.body).toEqual({ payload: null });
   });
 
@@ -191,7 +203,7 @@ describe('CommonService.initiate', () => {
     pushInit.gate = gate.promise;
     const done = service.initiate({});
     await nextMacrotask();
-    expect(log).toEqual(['cart', 'location', 'push']);
+    expect(log).toEqual(['cart', 'location', 'coupons', 'push']);
     gate.resolve();
     await done;
     expect(log).toContain('chats');
@@ -263,21 +275,33 @@ describe('CommonService.initiate', () => {
 });
 
 describe('CommonService.refresh', () => {
-  it('reloads the account and sets it through the user service', async () => {
+  it('reloads the offers and the account, and sets the account through the user service', async () => {
     const { service, log } = setup();
     await firstValueFrom(service.refresh(), { defaultValue: undefined });
-    expect(log).toEqual(['account-get', 'account-set:u1']);
+    expect(log).toEqual(['coupons-get', 'account-get', 'account-set:u1']);
   });
 
-  it('fails when the account reload fails', async () => {
-    const { service } = setup({ account: () => throwError(() => new Error('offline')) });
+  it.each([
+    ['account', { account: () => throwError(() => new Error('offline')) }],
+    ['offers', { offers: () => throwError(() => new Error('offline')) }],
+  ])('fails when the %s reload fails', async (_name, options) => {
+    const { service } = setup(options);
     await expect(firstValueFrom(service.refresh())).rejects.toThrow('offline');
   });
 
-  it('completes while signed out, when the request is held back', async () => {
-    const { service, log } = setup({ account: () => EMPTY });
-    await expect(firstValueFrom(service.refresh(), { defaultValue: 'done' })).resolves.toBe('done');
+  it('completes while signed out, when the requests are held back', async () => {
+    const { service, log } = setup({ account: () => EMPTY, offers: () => EMPTY });
+    let completed = false;
+    service.refresh().subscribe({ complete: () => (completed = true) });
+    await nextMacrotask();
+    expect(completed).toBe(true);
     expect(log).not.toContain('account-set:u1');
+  });
+
+  it('still sets the account when the offers request is held back', async () => {
+    const { service, log } = setup({ offers: () => EMPTY });
+    await firstValueFrom(service.refresh(), { defaultValue: undefined });
+    expect(log).toContain('account-set:u1');
   });
 });
 

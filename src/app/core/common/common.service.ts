@@ -3,8 +3,9 @@ import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subscription, firstValueFrom, forkJoin, map, tap } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, defaultIfEmpty, firstValueFrom, forkJoin, map, tap } from 'rxjs';
 import { UserService } from '../../account/user/user.service';
+import { CouponsService } from '../../loyalty/coupons/coupons.service';
 import { PickupPoint, Shop } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
 import { DeliveryMethod } from '../../ordering/services/order.models';
@@ -105,10 +106,14 @@ export class CommonService {
     return run;
   }
 
-  /** Reloads the account (the offers join it here once the coupons service exists); fails when a reload fails. */
+  /** Reloads the offers and the account together; fails when either fails. */
   refresh(): Observable<unknown> {
     const userService = this.injector.get(UserService);
-    return forkJoin([userService.getAccount().pipe(tap((account) => (userService.account = account)))]);
+    // Signed out, a request is held back and completes empty; the other one still runs to its end.
+    return forkJoin([
+      this.injector.get(CouponsService).getCoupons().pipe(defaultIfEmpty(null)),
+      userService.getAccount().pipe(tap((account) => (userService.account = account)), defaultIfEmpty(null)),
+    ]);
   }
 
   private async runInitiate({ skipUser = false }: InitiateOptions): Promise<void> {
@@ -121,6 +126,7 @@ export class CommonService {
 
     this.injector.get(OrdersService).init().catch(report);
     this.locationService.init().catch(report);
+    this.injector.get(CouponsService).init();
 
     if (!phone) {
       if (this.platform.isDevice()) await this.errorReporting.setUser('anonymous');

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
-import { InjectionToken, inject } from '@angular/core';
-import { EMPTY, Observable } from 'rxjs';
+import { ErrorHandler, InjectionToken, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { CouponsService } from '../../loyalty/coupons/coupons.service';
 import { DeepLinkData } from '../branch/deep-link-data';
 import { ApiResponse } from '../http/api-response';
 
@@ -12,10 +13,17 @@ export interface LinkCoupons {
   processScannedCoupon(code: string): Observable<unknown>;
 }
 
-/** The app provides the coupons service here; until then offers are not reloaded and coupon links scan nothing. */
+/** The coupons service, as pushes and links use it. */
 export const LINK_COUPONS = new InjectionToken<LinkCoupons>('LINK_COUPONS', {
   providedIn: 'root',
-  factory: () => ({ getCoupons: () => undefined, processScannedCoupon: () => EMPTY }),
+  factory: () => {
+    const coupons = inject(CouponsService);
+    const errorHandler = inject(ErrorHandler);
+    return {
+      getCoupons: () => void coupons.getCoupons().subscribe({ error: (e) => errorHandler.handleError(e) }),
+      processScannedCoupon: (code: string) => coupons.processScannedCoupon(code),
+    };
+  },
 });
 
 /** Sends the shopper's answer to a referral invitation. */

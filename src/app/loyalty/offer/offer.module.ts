@@ -1,6 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { OfferPage } from './offer.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('personal_offer'))] })
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: OfferPage },
+      { path: ':id', component: OfferPage },
+    ]),
+  ],
+})
 export class OfferPageModule {}

@@ -1,6 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { OffersPage } from './offers.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('personal_offers'))] })
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: OffersPage },
+      { path: ':id', component: OffersPage },
+    ]),
+  ],
+})
 export class OffersPageModule {}

@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
+import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
+import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
+import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
+import { offersFor } from '../coupons/coupons.rules';
+import { CouponsService } from '../coupons/coupons.service';
+import { OfferCardComponent } from '../offer-card/offer-card.component';
+
+/** The personal offers: all of them, of one chain (`customerId`), or of one of its shops (`shopId`). */
+@Component({
+  selector: 'app-offers',
+  templateUrl: './offers.page.html',
+  styleUrl: './offers.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    ShadowToggleDirective,
+    OfferCardComponent,
+    EmptyNoteComponent,
+    LoadErrorComponent,
+  ],
+})
+export class OffersPage {
+  private readonly coupons = inject(CouponsService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly route = inject(ActivatedRoute);
+
+  private readonly query = toSignal(
+    this.route.queryParamMap.pipe(map((params) => ({ customerId: params.get('customerId'), shopId: params.get('shopId') }))),
+    { requireSync: true },
+  );
+  private readonly all = toSignal(this.coupons.offers$, { requireSync: true });
+  /** The list could not be loaded while none was published. */
+  protected readonly failure = signal<unknown>(null);
+  /** A load finished without giving a list (signed out). */
+  private readonly loadedNothing = signal(false);
+
+  protected readonly offers = computed(() => {
+    const all = this.all();
+    if (!all) return this.loadedNothing() ? [] : null;
+    const { customerId, shopId } = this.query();
+    return offersFor(all, customerId, shopId);
+  });
+
+  constructor() {
+    // Only without any list: the start-up's fetch may have failed, and a spinner must not stay forever.
+    if (!this.coupons.offers$.value) this.load();
+  }
+
+  protected load(): void {
+    this.failure.set(null);
+    this.coupons
+      .getCoupons()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        error: (error) => this.failure.set(error ?? new Error('request failed')),
+        complete: () => this.loadedNothing.set(true),
+      });
+  }
+
+  protected open(id: string): void {
+    void this.router.navigate(['/offer', id]);
+  }
+}
