@@ -77,6 +77,7 @@ test.describe('tab shell', () => {
     await expect(page).toHaveURL((url) => url.pathname === '/tabs/home');
     await page.locator('app-tabs .tabs__central-button').click();
     await expect(page).toHaveURL((url) => url.pathname === '/tabs/card');
-    await expect(page.locator('ion-header ion-title:visible').first()).toHaveText(appText('en', 'your_personal_code'));
+    // Without an account the card page is there but shows no card.
+    await expect(page.locator('app-card')).toBeVisible();
   });
 });

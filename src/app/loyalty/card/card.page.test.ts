@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { Router, provideRouter } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, EMPTY } from 'rxjs';
 import { Account } from '../../account/user/user.models';
 import { UserService } from '../../account/user/user.service';
@@ -12,6 +12,8 @@ import { AppConstants } from '../../core/constants/app-constants';
 import { StorageService } from '../../core/storage/storage.service';
 import { MemoryStorage } from '../../core/storage/storage.testing';
 import { settle } from '../../core/testing/settle.testing';
+import { Coupon } from '../coupons/coupon.models';
+import { CouponsService } from '../coupons/coupons.service';
 import { ScanCodeService } from '../scan-button/scan-code.service';
 import { CardPage } from './card.page';
 import { SCREEN_BRIGHTNESS } from './screen-brightness';
@@ -30,6 +32,7 @@ async function setup({
   const account$ = new BehaviorSubject<Account | null>(shown);
   const events: unknown[] = [];
   const screen = new FakeScreenBrightness();
+  const offers$ = new BehaviorSubject<Coupon[] | null>(null);
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -41,13 +44,14 @@ async function setup({
       { provide: SCREEN_BRIGHTNESS, useValue: screen },
       { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, apiUrl: 'http://api.test', barcodeImageUrl } },
       { provide: ScanCodeService, useValue: { scan: () => EMPTY } },
+      { provide: CouponsService, useValue: { offers$ } },
     ],
   });
   const fixture = TestBed.createComponent(CardPage);
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const redraw = () => settle(fixture);
-  return { fixture, el, storage, account$, events, screen, redraw };
+  return { fixture, el, storage, account$, offers$, events, screen, redraw };
 }
 
 const barcodeName = (el: HTMLElement) => el.querySelector('app-barcode svg')?.getAttribute('aria-label') ?? null;
@@ -164,5 +168,37 @@ describe('CardPage', () => {
     expect(el.querySelectorAll('app-scan-button')).toHaveLength(scans);
     expect(el.querySelectorAll('img.card__pattern')).toHaveLength(patterns);
     if (scans) expect(el.querySelector('app-scan-button button')?.textContent?.trim()).toBe('scan_coupon');
+  });
+
+  const offer = (id: string, selected: boolean) => ({ id, title: `Offer ${id}`, selected }) as Coupon;
+  const offersButton = (el: HTMLElement) => el.querySelector('button.card__offers') as HTMLButtonElement | null;
+
+  it.each([
+    ['no list published', null, null],
+    ['no offer switched on', [offer('a', false)], null],
+    ['three switched on', [offer('a', true), offer('b', false), offer('c', true), offer('d', true)], 3],
+  ])('offers button with %s', async (_name, offers, count) => {
+    const { el, offers$, redraw } = await setup();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { enabled_n_special_offers: '{{count}} on' });
+    translate.use('en');
+    offers$.next(offers);
+    await redraw();
+    if (count === null) expect(offersButton(el)).toBeNull();
+    else expect(offersButton(el)?.textContent?.trim()).toBe(`${count} on`);
+  });
+
+  it('the offers button follows the list and opens the offers', async () => {
+    const { el, offers$, redraw } = await setup();
+    const router = TestBed.inject(Router);
+    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    offers$.next([offer('a', true)]);
+    await redraw();
+    offersButton(el)!.click();
+    expect(navigate).toHaveBeenCalledWith(['/offers']);
+
+    offers$.next([offer('a', false)]);
+    await redraw();
+    expect(offersButton(el)).toBeNull();
   });
 });

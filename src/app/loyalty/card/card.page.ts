@@ -13,6 +13,7 @@ import { ConfigService } from '../../core/config/config.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import { StorageService } from '../../core/storage/storage.service';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
+import { CouponsService } from '../coupons/coupons.service';
 import { ScanButtonComponent } from '../scan-button/scan-button.component';
 import { BarcodeComponent } from './barcode/barcode.component';
 import { cardCode, cardCodeImageUrl, getActiveOffers } from './card.rules';
@@ -60,8 +61,9 @@ export class CardPage {
     return code ? cardCodeImageUrl(this.build.barcodeImageUrl || this.build.apiUrl, code) : null;
   });
 
-  protected readonly offers = signal<unknown[] | null>(null);
-  protected readonly activeOffers = computed(() => getActiveOffers(this.offers() as { selected?: unknown }[] | null).length);
+  private readonly offers = toSignal(inject(CouponsService).offers$, { initialValue: null });
+  /** How many offers are switched on; 0 while no list is published. */
+  protected readonly activeOffers = computed(() => getActiveOffers(this.offers()).length);
 
   protected readonly scanButtonOnCard = this.config.settings.scanButtonOnCard === true;
   protected readonly veldor = this.config.project.includes('veldor');
