@@ -101,6 +101,5 @@ describe('FuturumGameFrameComponent', () => {
     fixture.destroy();
     window.dispatchEvent(new MessageEvent('message', { data: { type: 'closeGame' }, origin: ORIGIN, source: frameWindow }));
     expect(events).toEqual([]);
-    void post;
   });
 });

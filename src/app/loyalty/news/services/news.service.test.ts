@@ -1,0 +1,166 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { AppConstants } from '../../../core/constants/app-constants';
+import { SessionService } from '../../../core/session/session.service';
+import { StorageService } from '../../../core/storage/storage.service';
+import { MemoryStorage } from '../../../core/storage/storage.testing';
+import { NewsService } from './news.service';
+
+/** A store whose reads of the shop news map wait until `release()`, to overlap two updates. */
+class SlowStorage extends MemoryStorage {
+  private gate: Promise<void> | null = null;
+  private open: (() => void) | null = null;
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.open = resolve));
+  }
+  release(): void {
+    this.open?.();
+    this.gate = null;
+  }
+  override async get<T = any>(key: string): Promise<T | null> {
+    if (this.gate) await this.gate;
+    return super.get<T>(key);
+  }
+}
+
+function setup(initial: Record<string, unknown> = {}) {
+  const storage = new SlowStorage(initial);
+  const errors = { handleError: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: StorageService, useValue: storage },
+      { provide: ErrorHandler, useValue: errors },
+    ],
+  });
+  return { service: TestBed.inject(NewsService), http: TestBed.inject(HttpTestingController), storage, errors };
+}
+
+const query = (request: TestRequest) =>
+  Object.fromEntries(request.request.params.keys().map((key) => [key, request.request.params.get(key)]));
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+const news = (id: string) => ({ id, title: `News ${id}`, style: { image: [`${id}.png`] } });
+const page = (n: number, ...ids: string[]) => ({ list: ids.map(news), pagination: { page: n } });
+const stored = (storage: MemoryStorage, key: string) => storage.values.get(key) as any;
+
+afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+describe('NewsService requests', () => {
+  it('asks for one item by its discount id', async () => {
+    const { service, http } = setup();
+    const item = firstValueFrom(service.getNewsById('n1'));
+    const request = http.expectOne((r) => r.url === '/api/sale');
+    expect(query(request)).toEqual({ discount_id: 'n1' });
+    request.flush({ status: 200, message: news('n1') });
+    expect(await item).toMatchObject({ id: 'n1', title: 'News n1' });
+  });
+
+  it.each<[string, [number?, number?, any?, number?, number?], Record<string, string>]>([
+    ['the selected city', [1, 100, { city: { id: 'c1', title: 'Kyiv' } }], { page: '1', on_page: '100', city: 'c1' }],
+    ['coordinates and no location', [2, 20, null, 50.45, 30.52], { page: '2', on_page: '20', latitude: '50.45', longitude: '30.52' }],
+    ['the defaults', [], { page: '1', on_page: '20' }],
+  ])('asks the feed with %s', async (_name, args, expected) => {
+    const { service, http } = setup();
+    const feed = firstValueFrom(service.getFeed(...args));
+    const request = http.expectOne((r) => r.url === '/api/v3/feed');
+    expect(query(request)).toEqual(expected);
+    request.flush({ status: 200, message: { list: [{ type: 'discount', data: news('a') }, { type: 'other', data: {} }] } });
+    expect((await feed).map((item) => item.id)).toEqual(['a']);
+  });
+
+  it('stores the news of the first feed page only', async () => {
+    const { service, http, storage } = setup();
+    const first = firstValueFrom(service.getFeed(1, 20));
+    http.expectOne((r) => r.url === '/api/v3/feed').flush({ status: 200, message: { list: [{ type: 'discount', data: news('a') }] } });
+    await first;
+    const second = firstValueFrom(service.getFeed(2, 20));
+    http.expectOne((r) => r.url === '/api/v3/feed').flush({ status: 200, message: { list: [{ type: 'discount', data: news('b') }] } });
+    await second;
+    await flush();
+    expect(storage.writes.map(([key, value]) => [key, (value as any[]).map((n) => n.id)])).toEqual([[AppConstants.STORAGE_FEED, ['a']]]);
+  });
+
+  it('gives the referral rewards and sends an answer to an invitation as it is', async () => {
+    const { service, http } = setup();
+    const referrals = firstValueFrom(service.getReferrals());
+    http.expectOne('/api/v2/referrals').flush({ status: 200, message: [{ discountId: 'd1', title: 'Friends' }] });
+    expect(await referrals).toEqual([{ discountId: 'd1', title: 'Friends' }]);
+
+    const link = { $type: 'discount_referral', '~referring_link': 'https://veldor.app.link/ref' };
+    const answer = firstValueFrom(service.confirmParticipation(link, false));
+    const request = http.expectOne('/api/v2/discount_referral_confirmation');
+    expect([request.request.method, request.request.body]).toEqual(['POST', { confirmation: false, link }]);
+    request.flush({ status: 200, message: 'ok' });
+    expect(await answer).toEqual({ status: 200, message: 'ok' });
+  });
+});
+
+describe('NewsService shop news and the stored map', () => {
+  it('asks one shop page and stores a first page under the shop, keeping the other shops', async () => {
+    const { service, http, storage } = setup({ [AppConstants.STORAGE_SHOP_DISCOUNTS]: { s2: page(1, 'old') } });
+    const reply = firstValueFrom(service.getShopNews('s1', 1, 4));
+    const request = http.expectOne((r) => r.url === '/api/v2/discounts');
+    expect(query(request)).toEqual({ store: 's1', page: '1', on_page: '4' });
+    request.flush({ status: 200, message: page(1, 'a', 'b') });
+    expect((await reply).list.map((n) => n.id)).toEqual(['a', 'b']);
+    await flush();
+    const map = stored(storage, AppConstants.STORAGE_SHOP_DISCOUNTS);
+    expect(Object.keys(map).sort()).toEqual(['s1', 's2']);
+    expect(map.s1.list.map((n: any) => n.id)).toEqual(['a', 'b']);
+    expect(map.s2.list[0].id).toBe('old');
+  });
+
+  it.each([
+    ['a later page', { status: 200, message: page(2, 'x') }, 200],
+    ['a failed request', { status: 500, message: 'boom' }, 500],
+  ])('leaves the stored map as it was after %s', async (_name, body, status) => {
+    const before = { s1: page(1, 'kept') };
+    const { service, http, storage } = setup({ [AppConstants.STORAGE_SHOP_DISCOUNTS]: before });
+    const reply = firstValueFrom(service.getShopNews('s1', 2)).catch(() => 'failed');
+    http.expectOne((r) => r.url === '/api/v2/discounts').flush(body, { status, statusText: 'x' });
+    await reply;
+    await flush();
+    expect(storage.writes).toEqual([]);
+    expect(stored(storage, AppConstants.STORAGE_SHOP_DISCOUNTS)).toEqual(before);
+  });
+
+  it('keeps both shops when two updates overlap', async () => {
+    const { service, http, storage } = setup();
+    storage.hold();
+    const first = firstValueFrom(service.getShopNews('s1'));
+    const second = firstValueFrom(service.getShopNews('s2'));
+    const [r1, r2] = http.match((r) => r.url === '/api/v2/discounts');
+    r1.flush({ status: 200, message: page(1, 'a') });
+    r2.flush({ status: 200, message: page(1, 'b') });
+    await Promise.all([first, second]);
+    storage.release();
+    await flush();
+    expect(Object.keys(stored(storage, AppConstants.STORAGE_SHOP_DISCOUNTS)).sort()).toEqual(['s1', 's2']);
+  });
+
+  it("does not write a signed-out shopper's news after the sign-out", async () => {
+    const { service, http, storage } = setup();
+    storage.hold();
+    const reply = firstValueFrom(service.getShopNews('s1'));
+    http.expectOne((r) => r.url === '/api/v2/discounts').flush({ status: 200, message: page(1, 'a') });
+    await reply;
+    TestBed.inject(SessionService).end();
+    storage.release();
+    await flush();
+    expect(storage.writes).toEqual([]);
+  });
+
+  it('reports a failed write without failing the reply', async () => {
+    const { service, http, storage, errors } = setup();
+    vi.spyOn(storage, 'set').mockRejectedValueOnce(new Error('disk full'));
+    const reply = firstValueFrom(service.getShopNews('s1'));
+    http.expectOne((r) => r.url === '/api/v2/discounts').flush({ status: 200, message: page(1, 'a') });
+    expect((await reply).list).toHaveLength(1);
+    await flush();
+    expect(errors.handleError).toHaveBeenCalledWith(new Error('disk full'));
+  });
+});
