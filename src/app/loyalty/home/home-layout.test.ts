@@ -40,6 +40,12 @@ describe('home layout', () => {
 });
 
 describe('home widget registry', () => {
+  it('has a component for every widget value', async () => {
+    const { HOME_WIDGETS } = await import('./home-widgets');
+    const { Widget } = await import('../../core/constants/enums');
+    expect(Object.keys(HOME_WIDGETS).sort()).toEqual(Object.values(Widget).sort());
+  });
+
   it('gives each carousel its own value and every other widget no input', async () => {
     const { HOME_WIDGETS } = await import('./home-widgets');
     const { Widget } = await import('../../core/constants/enums');

@@ -1,6 +1,7 @@
 import { InjectionToken, Type } from '@angular/core';
 import { Widget } from '../../core/constants/enums';
 import { CardWidgetComponent } from '../card-widget/card-widget.component';
+import { CouponsWidgetComponent } from '../coupons-widget/coupons-widget.component';
 import { CATALOG_SIDE_WIDGETS } from '../home-widgets/catalog-side';
 import { LOYALTY_HOME_WIDGETS } from '../home-widgets/loyalty-kit/loyalty-widgets';
 
@@ -15,6 +16,7 @@ export const HOME_WIDGETS: Partial<Record<Widget, HomeWidget>> = {
   ...Object.fromEntries(Object.entries(LOYALTY_HOME_WIDGETS).map(([value, component]) => [value, { component }])),
   ...CATALOG_SIDE_WIDGETS,
   [Widget.Card]: { component: CardWidgetComponent },
+  [Widget.Coupons]: { component: CouponsWidgetComponent },
 };
 
 export const HOME_WIDGET_REGISTRY = new InjectionToken<Partial<Record<string, HomeWidget>>>('HOME_WIDGET_REGISTRY', {
