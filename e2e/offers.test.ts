@@ -35,7 +35,7 @@ async function signIn(page: Page, user: string): Promise<void> {
 test('the offers page lists the demo offers and a card opens its offer', async ({ page }) => {
   await signIn(page, 'offers-list');
   await page.goto('/offers');
-  await expect(page.getByRole('heading', { name: t('personal_offers') }).or(page.getByText(t('personal_offers')).first())).toBeVisible();
+  await expect(page.getByText(t('personal_offers')).first()).toBeVisible();
   for (const title of ['Double bonuses on bread', '15% off dairy', '+50 bonuses for coffee']) {
     await expect(page.getByRole('group', { name: title })).toBeVisible();
   }

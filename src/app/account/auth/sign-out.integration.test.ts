@@ -21,6 +21,7 @@ import { OrderStatus } from '../../core/constants/enums';
 import { ErrorReportingService } from '../../core/errors/error-reporting';
 import { LocalizationService } from '../../core/localization/localization.service';
 import { LocationService } from '../../core/location/location.service';
+import { CouponsService } from '../../loyalty/coupons/coupons.service';
 import { FixedPlatform, PlatformService } from '../../core/platform/platform.service';
 import { PUSH_MESSAGING } from '../../core/push/push-messaging';
 // Loaded here, so that the start's own import of it resolves at once.
@@ -109,6 +110,7 @@ function setup(stored: Record<string, unknown> = { lang: 'en' }) {
     shops: TestBed.inject(ShopService),
     products: TestBed.inject(ProductsService),
     location: TestBed.inject(LocationService),
+    coupons: TestBed.inject(CouponsService),
     localization: TestBed.inject(LocalizationService),
     users,
     state: () => state,
@@ -146,6 +148,7 @@ async function signIn(t: Setup, mark: string, phone: string): Promise<void> {
   await answer(t.http, '/api/v2/user/settings', { lang: 'en', push_settings: { favorites: true, promotions: true, service: true } });
   expect((await done).ok).toBe(true);
   const started = t.common.initiate({ skipUser: true });
+  await answer(t.http, '/api/coupon/list', [{ type: 'gift', body: { customer: { uuid: `chain-${mark}` }, coupon: { id: `offer-${mark}` } } }]);
   await answer(t.http, '/api/delivery-address', [deliveryAddress(`address-${mark}`, `Home ${mark}`)]);
   await answer(t.http, '/api/app_info', null, 'POST');
   await answer(t.http, '/api/notifications/unread', { unread: 0 });
@@ -184,6 +187,7 @@ function everything(t: Setup): string {
     favoriteShops: t.shops.favoriteShops$.value,
     favoriteProducts: t.products.favoriteProducts$.value,
     location: t.location.location$.value,
+    offers: t.coupons.offers$.value,
     stored: [...t.storage.values],
   });
 }
@@ -226,11 +230,14 @@ describe('sign-out with the real store and services', () => {
     const late = await whenSent(
       t.http,
       (r) =>
-        ['/api/v2/store', '/api/notifications', '/api/v2/chats', '/api/user/account', '/api/delivery-address'].includes(r.url) ||
+        ['/api/v2/store', '/api/notifications', '/api/v2/chats', '/api/user/account', '/api/delivery-address', '/api/coupon/list'].includes(
+          r.url,
+        ) ||
         (r.url === '/api/v2/user/settings' && r.method === 'POST'),
-      6,
+      7,
     );
     expect(late.map((r) => `${r.request.method} ${r.request.url}`).sort()).toEqual([
+      'GET /api/coupon/list',
       'GET /api/delivery-address',
       'GET /api/notifications',
       'GET /api/user/account',

@@ -86,7 +86,7 @@ export function couponOf(value: unknown): Coupon | null {
     selected: entry['selected'] === true,
     ...optionalText('type'),
     ...optionalText('bar_code'),
-    ...(customer ? { customer } : { customer: undefined }),
+    customer: customer ?? undefined,
   } as Coupon;
 }
 

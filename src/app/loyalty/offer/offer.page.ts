@@ -98,6 +98,10 @@ export class OfferPage {
 
   protected find(): void {
     this.failure.set(null);
+    if (!this.id) {
+      this.notFound.set(true);
+      return;
+    }
     this.lookup?.unsubscribe();
     this.lookup = this.coupons
       .watchOffer(this.id)

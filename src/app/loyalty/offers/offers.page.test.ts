@@ -32,7 +32,10 @@ describe('OffersPage', () => {
         provideIonicAngular(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: LOCALE_ID, useValue: 'en' },
-        { provide: ActivatedRoute, useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(query)), snapshot: {} } },
+        {
+          provide: ActivatedRoute,
+          useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(query)), snapshot: { queryParamMap: convertToParamMap(query) } },
+        },
         { provide: ANALYTICS, useValue: { logEvent: vi.fn() } },
         { provide: CouponsService, useValue: coupons },
         { provide: CommonService, useValue: { presentToast: vi.fn() } },

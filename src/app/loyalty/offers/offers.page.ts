@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
 import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -11,6 +11,8 @@ import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { offersFor } from '../coupons/coupons.rules';
 import { CouponsService } from '../coupons/coupons.service';
 import { OfferCardComponent } from '../offer-card/offer-card.component';
+
+const queryOf = (params: ParamMap) => ({ customerId: params.get('customerId'), shopId: params.get('shopId') });
 
 /** The personal offers: all of them, of one chain (`customerId`), or of one of its shops (`shopId`). */
 @Component({
@@ -39,10 +41,9 @@ export class OffersPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
 
-  private readonly query = toSignal(
-    this.route.queryParamMap.pipe(map((params) => ({ customerId: params.get('customerId'), shopId: params.get('shopId') }))),
-    { requireSync: true },
-  );
+  private readonly query = toSignal(this.route.queryParamMap.pipe(map(queryOf)), {
+    initialValue: queryOf(this.route.snapshot.queryParamMap),
+  });
   private readonly all = toSignal(this.coupons.offers$, { requireSync: true });
   /** The list could not be loaded while none was published. */
   protected readonly failure = signal<unknown>(null);
