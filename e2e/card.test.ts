@@ -74,3 +74,36 @@ test('without an account the card page shows no card', async ({ page }) => {
   await expect(page.locator('app-card')).toBeVisible();
   await expect(page.getByRole('heading', { name: t('your_personal_code') })).toHaveCount(0);
 });
+
+test('"Scan coupon" in a browser, which has no camera scanner, tells that the camera is not permitted', async ({ page }) => {
+  await page.goto('/tabs/card');
+  await page.getByRole('button', { name: t('scan_coupon') }).click();
+  await expect(page.getByText(t('no_permission_to_camera'))).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/tabs/card');
+});
+
+test('the card page counts the chosen offers and leads to them', async ({ page, request }) => {
+  // A shopper of their own, so that the offers chosen here stay with this test.
+  const phone = '380501234568';
+  const userId = `demo-user-${phone}`;
+  await writeStore(page, {
+    token: `demo-token-${phone}`,
+    qr_key: userId,
+    phone,
+    barcode: `2${phone.padStart(12, '0')}`,
+    account: { ...ACCOUNT, profile: { ...ACCOUNT.profile, phone } },
+  });
+  await page.goto('/tabs/card');
+  const card = page.getByRole('region', { name: t('your_personal_code') });
+  // the demo offers have one chosen
+  await expect(card.getByRole('button', { name: '1 offer enabled' })).toBeVisible();
+
+  const chosen = await request.post(`${API_URL}/api/v3/coupon/select`, {
+    headers: { 'User-Id': userId },
+    data: [{ barcode: 'OFFER-D2', selected: true }],
+  });
+  expect(chosen.ok()).toBe(true);
+  await page.reload();
+  await card.getByRole('button', { name: '2 offers enabled' }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/offers');
+});
