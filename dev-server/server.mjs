@@ -4,8 +4,10 @@
 //   node dev-server/server.mjs [--port 3100] [--fixtures dev-server/fixtures]
 //
 // routes.json and every routes/*.json: { "routes": [{ "method", "path", and one
-// of "message" (inline), "fixture" (a JSON file in the fixtures folder) or
-// "handler" (a name in handlers.mjs or handlers/*.mjs); optional "status" }],
+// of "message" (inline), "fixture" (a JSON file in the fixtures folder),
+// "handler" (a name in handlers.mjs or handlers/*.mjs) or "page" (an HTML file
+// in the fixtures folder, sent as it is: the outside pages shown in frames);
+// optional "status" }],
 // "sockets": ["/user", ...] }. Each handlers/<area>.mjs may export `handlers`,
 // `sockets` (path -> hook) and `createState()`; their state shares one object.
 // Every reply is the envelope { status, message }; a status of 400 or more is
@@ -98,11 +100,14 @@ function loadRouteFile(fixturesDir, file) {
     const method = String(route.method ?? '').toUpperCase();
     if (!ALLOWED_METHODS.includes(method) || method === 'OPTIONS') throw new Error(`${where}: unsupported method "${route.method}"`);
     if (typeof route.path !== 'string' || !route.path.startsWith('/')) throw new Error(`${where}: path must start with "/"`);
-    const sources = ['message', 'fixture', 'handler'].filter((k) => route[k] !== undefined);
-    if (sources.length !== 1) throw new Error(`${where}: give exactly one of message, fixture, handler`);
-    if (route.fixture !== undefined && !existsSync(fixturePath(fixturesDir, route.fixture))) {
-      throw new Error(`${where}: fixture "${route.fixture}" not found`);
+    const sources = ['message', 'fixture', 'handler', 'page'].filter((k) => route[k] !== undefined);
+    if (sources.length !== 1) throw new Error(`${where}: give exactly one of message, fixture, handler, page`);
+    for (const kind of ['fixture', 'page']) {
+      if (route[kind] !== undefined && !existsSync(fixturePath(fixturesDir, route[kind]))) {
+        throw new Error(`${where}: ${kind} "${route[kind]}" not found`);
+      }
     }
+    if (route.page !== undefined && method !== 'GET') throw new Error(`${where}: a page is sent to GET only`);
     if (route.handler !== undefined && typeof handlers[route.handler] !== 'function') {
       throw new Error(`${where}: no handler "${route.handler}" in handlers.mjs or handlers/`);
     }
@@ -173,6 +178,9 @@ export function createBackend({ fixturesDir = DEFAULT_FIXTURES, log = console.lo
   for (const route of table.routes) {
     app[route.method.toLowerCase()](route.path, async (req, res) => {
       const status = route.status ?? 200;
+      if (route.page !== undefined) {
+        return res.status(status).type('html').set('Cache-Control', 'no-cache').send(await readFile(fixturePath(fixturesDir, route.page), 'utf8'));
+      }
       if (route.message !== undefined) return send(res, status, route.message);
       if (route.fixture !== undefined) return send(res, status, await fixture(route.fixture));
       const ctx = { state, fixture, origin, userId: req.get('User-Id') || null };

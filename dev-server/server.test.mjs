@@ -188,6 +188,8 @@ describe('route table', () => {
     ['a missing fixture', { method: 'GET', path: '/a', fixture: 'missing.json' }, /not found/],
     ['a fixture outside the folder', { method: 'GET', path: '/a', fixture: '../routes.json' }, /outside the fixtures folder/],
     ['an unknown handler', { method: 'GET', path: '/a', handler: 'nope' }, /no handler/],
+    ['a page outside the folder', { method: 'GET', path: '/a', page: '../routes.json' }, /outside the fixtures folder/],
+    ['a page for another method than GET', { method: 'POST', path: '/a', page: 'routes.json' }, /GET only/],
   ];
   for (const [name, route, error] of broken) {
     it(`stops the start on ${name}`, () => {
@@ -281,7 +283,8 @@ describe('the default route table', () => {
 
   it('answers every GET route of every area file without a server error', async () => {
     const { routes } = loadRouteTable(path.join(path.dirname(new URL(import.meta.url).pathname), 'fixtures'));
-    const gets = routes.filter((r) => r.method.toUpperCase() === 'GET' && !r.path.includes(':'));
+    // Pages are HTML for frames, not envelopes.
+    const gets = routes.filter((r) => r.method.toUpperCase() === 'GET' && !r.path.includes(':') && r.page === undefined);
     assert.ok(gets.length > 0);
     for (const route of gets) {
       const res = await fetch(`${srv.base}${route.path}`, { headers: { 'User-Id': 'smoke-user' } });

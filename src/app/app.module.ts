@@ -24,6 +24,7 @@ import { MESSAGE_FORMAT_CONFIG } from 'ngx-translate-messageformat-compiler';
 import { provideAccountUiPorts } from './account/user/ui-ports';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { REFERRAL_CONFIRMATION } from './core/deep-links/link-services';
 import { appErrorHandlerFactory } from './core/errors/app-error-handler';
 import { ApiUrlInterceptor } from './core/http/api-url.interceptor';
 import { ChatResponseInterceptor } from './core/http/chat-response.interceptor';
@@ -35,6 +36,7 @@ import { LazyMessageFormatCompiler } from './core/localization/lazy-message-form
 import { ProjectTranslateLoader } from './core/localization/project-translate-loader';
 import { SessionInterceptor } from './core/session/session.interceptor';
 import { STORAGE_DRIVER_ORDER } from './core/storage/storage.service';
+import { NewsService } from './loyalty/news/services/news.service';
 import { effects, reducers } from './core/store';
 import { ChatPageModule } from './support/chat/chat.module';
 import { CreateTicketPageModule } from './support/create-ticket/create-ticket.module';
@@ -92,6 +94,7 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
     { provide: MESSAGE_FORMAT_CONFIG, useValue: {} },
     provideHttpClient(withInterceptorsFromDi()),
     provideAccountUiPorts(),
+    { provide: REFERRAL_CONFIRMATION, useExisting: NewsService },
     // The optimised builds set ngDevMode to false, which leaves the devtools out of them.
     typeof ngDevMode === 'undefined' || ngDevMode ? provideStoreDevtools({ maxAge: 25 }) : [],
   ],

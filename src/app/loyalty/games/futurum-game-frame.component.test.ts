@@ -95,8 +95,19 @@ describe('FuturumGameFrameComponent', () => {
     expect(closeButton()).not.toBeNull();
   });
 
+  it('shows no page of another origin than the accepted one, and offers the close control at once', async () => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    const fixture = TestBed.createComponent(FuturumGameFrameComponent);
+    fixture.componentRef.setInput('url', 'https://game.example.evil/?cid=o1');
+    fixture.componentRef.setInput('origin', ORIGIN);
+    await settleFakeTimers(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('iframe')!.getAttribute('src')).toBe('about:blank');
+    expect(el.querySelector('[role="alert"]')).not.toBeNull();
+  });
+
   it('stops listening when it goes', async () => {
-    const { fixture, events, post } = await mount();
+    const { fixture, events } = await mount();
     const frameWindow = document.querySelector('iframe')!.contentWindow!;
     fixture.destroy();
     window.dispatchEvent(new MessageEvent('message', { data: { type: 'closeGame' }, origin: ORIGIN, source: frameWindow }));

@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { fromEvent } from 'rxjs';
 import { pageTimers } from '../../core/lifecycle/page-timers';
 import { ButtonComponent } from '../../ui/button/button.component';
-import { isFrameMessage, messageType } from './futurum-frame';
+import { isFrameMessage, messageType, originOf } from './futurum-frame';
 
 /** How long a game may stay silent before the shopper is offered a way out. */
 export const GAME_SILENCE_MS = 30_000;
@@ -45,8 +45,11 @@ export class FuturumGameFrameComponent implements OnInit {
   readonly report = input<(event: GameFrameEvent) => void>(() => undefined);
 
   private readonly frame = viewChild.required<ElementRef<HTMLIFrameElement>>('frame');
-  /** Built by the games service from the configured host alone. */
-  protected readonly safeUrl = computed(() => this.sanitizer.bypassSecurityTrustResourceUrl(this.url()));
+  /** Only a page of the accepted origin is shown; the address is built from the configured host. */
+  private readonly shown = computed(() => originOf(this.url()) === this.origin());
+  protected readonly safeUrl = computed(() =>
+    this.sanitizer.bypassSecurityTrustResourceUrl(this.shown() ? this.url() : 'about:blank'),
+  );
   protected readonly stuck = signal(false);
   private silence: number | null = null;
   private done = false;
@@ -58,7 +61,8 @@ export class FuturumGameFrameComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.watchSilence();
+    if (this.shown()) this.watchSilence();
+    else this.stuck.set(true);
   }
 
   protected failed(): void {

@@ -30,6 +30,7 @@ class FakeModal {
     this.settle({ data, role });
     return true;
   }
+  remove(): void {}
   onWillDismiss = () => this.closed;
   onDidDismiss = () => this.closed;
 }
@@ -136,5 +137,16 @@ describe('FuturumGamesService.invite', () => {
     expect(modals.opened[1].presented).toBe(true);
     await modals.opened[1].dismiss(true, 'ok');
     expect(await second).toBe(true);
+  });
+
+  it('never shows an invitation that a newer one overtook while it was made', async () => {
+    const { service, modals } = setup();
+    const first = service.invite(invitation);
+    const second = service.invite({ ...invitation, button: 'Again' });
+    expect(await first).toBeUndefined();
+    await flush();
+    expect(modals.opened.map((modal) => modal.presented)).toEqual([false, true]);
+    await modals.opened[1].dismiss(false, 'cancel');
+    expect(await second).toBe(false);
   });
 });

@@ -31,7 +31,11 @@ export class FuturumGamesService {
     });
     const previous = this.invitation;
     if (previous) await previous.dismiss().catch(() => false);
-    if (mine !== this.invitations) return undefined;
+    if (mine !== this.invitations) {
+      // A newer invitation came while this one was made: it is never shown.
+      modal.remove();
+      return undefined;
+    }
     this.invitation = modal;
     await modal.present();
     const { data } = await modal.onWillDismiss<boolean>();
@@ -47,7 +51,7 @@ export class FuturumGamesService {
   async play(order: GameOrder, uac: string, onEvent: (type: string) => void = () => undefined): Promise<void> {
     const futurum = this.config.settings.futurum;
     const origin = originOf(futurum.gameHost);
-    const barcode = await this.storage.get<string>(AppConstants.STORAGE_BARCODE);
+    const barcode = await this.storage.get<string>(AppConstants.STORAGE_BARCODE).catch(() => null);
     const url = gameUrl(futurum, order, uac, barcode);
     if (!origin || !url) return;
 
