@@ -12,5 +12,9 @@ export const EXTRA_ROUTES: Routes = [
     loadComponent: () => import('./home-widgets-catalog-harness.page').then((m) => m.HomeWidgetsCatalogHarnessPage),
   },
   { path: '__catalog-kit', loadComponent: () => import('./catalog-kit-harness.page').then((m) => m.CatalogKitHarnessPage) },
+  {
+    path: '__home-widgets-loyalty',
+    loadComponent: () => import('./home-widgets-loyalty-harness.page').then((m) => m.HomeWidgetsLoyaltyHarnessPage),
+  },
   { path: '__games', loadComponent: () => import('./games-harness.page').then((m) => m.GamesHarnessPage) },
 ];

@@ -1,0 +1,100 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { SelectLocation } from '../../../core/constants/enums';
+import { SelectedLocation } from '../../../core/location/location.models';
+import { Reply } from '../loyalty-kit/latest-reply';
+import { Calls, KYIV, LVIV } from '../loyalty-kit/widgets.testing';
+import { SlideNews, slidePicture, slideReplies } from './news-slider.rules';
+
+const news = (id: string): SlideNews => ({ id, style: { image: [`${id}-full.png`], imageShort: `${id}-short.png` } });
+
+describe('slidePicture', () => {
+  it.each([
+    ['full: the first full picture', news('a'), 'full', 'a-full.png'],
+    ['short: the short picture', news('a'), 'short', 'a-short.png'],
+    ['full without pictures: an empty slide', { id: 'b', style: { image: [] } }, 'full', ''],
+    ['short without a short picture', { id: 'b', style: { image: ['x.png'] } }, 'short', ''],
+    ['no style at all', { id: 'b', style: null }, 'full', ''],
+    ['a picture list that is not a list', { id: 'b', style: { image: 'x.png' } }, 'full', ''],
+  ])('%s', (_case, item, format, picture) => {
+    expect(slidePicture(item as SlideNews, format)).toBe(picture);
+  });
+});
+
+describe('slideReplies', () => {
+  function sources(mode: SelectLocation, stored: Record<string, SlideNews[]> = {}) {
+    const currentShop$ = new BehaviorSubject<{ id?: unknown } | null>(null);
+    const location$ = new BehaviorSubject<SelectedLocation | null>(null);
+    const shopNews = new Calls<SlideNews[]>();
+    const feed = new Calls<SlideNews[]>();
+    const storedReads: (() => void)[] = [];
+    const retry$ = new Subject<void>();
+    const replies: Reply<SlideNews[]>[] = [];
+    slideReplies({
+      mode,
+      currentShop$,
+      location$,
+      storedShopNews: (id) => new Promise<SlideNews[] | null>((resolve) => storedReads.push(() => resolve(stored[id] ?? null))),
+      shopNews: (id) => shopNews.call(id),
+      feed: (location) => feed.call(location),
+      retry$,
+    }).subscribe((reply) => replies.push(reply));
+    const readStored = async () => {
+      storedReads.splice(0).forEach((read) => read());
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    return { currentShop$, location$, shopNews, feed, replies, retry$, readStored };
+  }
+  const values = (replies: Reply<SlideNews[]>[]) => replies.map((reply) => ('value' in reply ? reply.value.map((n) => n.id) : 'error'));
+
+  it('shop mode: the stored news of the shop first, then the fresh page', async () => {
+    const s = sources(SelectLocation.Shop, { s1: [news('old')] });
+    s.currentShop$.next({ id: 's1' });
+    expect(s.shopNews.last.args).toEqual(['s1']);
+    await s.readStored();
+    s.shopNews.last.answer([news('new')]);
+    expect(values(s.replies)).toEqual([['old'], ['new']]);
+  });
+
+  it('shop mode: a stored copy read after the fresh page is not shown', async () => {
+    const s = sources(SelectLocation.Shop, { s1: [news('old')] });
+    s.currentShop$.next({ id: 's1' });
+    s.shopNews.last.answer([news('new')]);
+    await s.readStored();
+    expect(values(s.replies)).toEqual([['new']]);
+  });
+
+  it('shop mode: another shop drops what is awaited for the old one', async () => {
+    const s = sources(SelectLocation.Shop, { s1: [news('old')] });
+    s.currentShop$.next({ id: 's1' });
+    const first = s.shopNews.last;
+    s.currentShop$.next({ id: 's2' });
+    await s.readStored();
+    expect(s.shopNews.dropped).toEqual([first]);
+    s.shopNews.last.answer([news('s2')]);
+    expect(values(s.replies)).toEqual([['s2']]);
+  });
+
+  it('shop mode: no shop, no request; a failure is reported and a retry asks again', async () => {
+    const s = sources(SelectLocation.Shop);
+    s.currentShop$.next({ id: '' });
+    expect(s.shopNews.asked).toHaveLength(0);
+    s.currentShop$.next({ id: 's1' });
+    s.shopNews.last.fail();
+    expect(values(s.replies)).toEqual(['error']);
+    s.retry$.next();
+    expect(s.shopNews.asked).toHaveLength(2);
+  });
+
+  it('city mode: the feed of each chosen city; a newer one drops the awaited answer', () => {
+    const s = sources(SelectLocation.City);
+    expect(s.feed.asked).toHaveLength(0);
+    s.location$.next(KYIV);
+    const kyiv = s.feed.last;
+    s.location$.next(LVIV);
+    expect(s.feed.dropped).toEqual([kyiv]);
+    s.feed.last.answer([news('lviv')]);
+    expect(values(s.replies)).toEqual([['lviv']]);
+    expect(s.shopNews.asked).toHaveLength(0);
+  });
+});
