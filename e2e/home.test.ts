@@ -34,16 +34,18 @@ test("the veldor home page shows its widgets in the project's order, with demo d
   const search = main.getByRole('button', { name: t('product_search') });
   const offers = main.getByRole('region', { name: t('personal_offers') });
   const catalog = main.getByRole('region', { name: t('online_catalog') });
+  const news = main.getByRole('region', { name: t('news') });
   const mostBought = main.getByRole('region', { name: t('mostBought') });
   const ofTheMonth = main.getByRole('region', { name: t('price_of_month') });
 
   await expect(search).toBeVisible();
   await expect(offers.getByRole('group', { name: 'Double bonuses on bread' })).toBeVisible();
   await expect(catalog.getByRole('link', { name: 'Fruit' })).toBeVisible();
+  await expect(news.getByRole('button').first()).toBeVisible();
   await expect(mostBought.getByText('Apples Golden')).toBeVisible();
   await expect(ofTheMonth.getByText('Bananas')).toBeVisible();
 
-  expect(await inOrder('y', [search, offers, catalog, mostBought, ofTheMonth])).toBe(true);
+  expect(await inOrder('y', [search, offers, catalog, news, mostBought, ofTheMonth])).toBe(true);
 });
 
 test('the header shows the delivery place, the bonuses and the cart', async ({ page }) => {
