@@ -8,7 +8,7 @@ import { PagePlaceholderComponent } from '../placeholder/page-placeholder.compon
 import { PushService } from '../push/push.service';
 
 /**
- * The home tab (and, for sarvik, the shop tab) until its page is built: it starts the routing
+ * The shop tab until its page is built: for sarvik, whose first tab it is, it starts the routing
  * of tapped pushes and opened deep links, as that page will.
  */
 @Component({
@@ -20,8 +20,7 @@ import { PushService } from '../push/push.service';
 export class LinkRoutingPlaceholderComponent extends PagePlaceholderComponent {
   constructor() {
     super();
-    const tab = this.route.snapshot.data['tab'];
-    if (tab === 'home' || inject(ConfigService).project === 'sarvik') {
+    if (inject(ConfigService).project === 'sarvik') {
       inject(PushService).subscribeToPush();
       inject(BranchService).subscribeToBranch();
     }

@@ -5,7 +5,7 @@ import { ShopTabGuard } from './shop-tab.guard';
 import { LinkRoutingPlaceholderComponent } from './link-routing-placeholder.component';
 import { TabsPage } from './tabs.page';
 
-/** Header titles of the tab pages not built yet. */
+/** Header titles of the tab pages. */
 const TAB_TITLES: Record<string, string> = {
   home: 'home',
   catalog: 'catalog',
@@ -21,6 +21,7 @@ const TAB_TITLES: Record<string, string> = {
 
 /** Tab pages that stand, each with its own child paths; the other tabs keep their placeholders. */
 const TAB_PAGES: Record<string, Route['loadChildren']> = {
+  home: () => import('../../loyalty/home/home.module').then((m) => m.HomePageModule),
   card: () => import('../../loyalty/card/card.module').then((m) => m.CardPageModule),
 };
 
@@ -41,7 +42,7 @@ export const tabRoutes: Routes = [
           ? { loadChildren: TAB_PAGES[path] }
           : {
               children:
-                path === 'home' || path === 'shop'
+                path === 'shop'
                   ? placeholderRoutes(title, CHILD_PATHS[path], LinkRoutingPlaceholderComponent, { tab: path, inTabs: true })
                   : placeholderRoutes(title, CHILD_PATHS[path], undefined, { inTabs: true }),
             }),
