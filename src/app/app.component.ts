@@ -16,6 +16,7 @@ import { DEVICE_SHELL } from './core/platform/device-shell';
 import { PlatformService } from './core/platform/platform.service';
 import { ChunkFailureComponent } from './core/routing/chunk-failure';
 import { StorageService } from './core/storage/storage.service';
+import { MessageFormatLibrary } from './core/localization/lazy-message-format-compiler';
 
 @Component({
   selector: 'app-root',
@@ -29,6 +30,7 @@ export class AppComponent {
   private readonly platform = inject(PlatformService);
   private readonly shell = inject(DEVICE_SHELL);
   private readonly storage = inject(StorageService);
+  private readonly messageFormat = inject(MessageFormatLibrary);
   private readonly localization = inject(LocalizationService);
   private readonly config = inject(ConfigService);
   readonly commonService = inject(CommonService);
@@ -50,13 +52,14 @@ export class AppComponent {
   readonly started: Promise<void>;
 
   constructor() {
-    // The scanner's back arrow shows only while scanning, so its icon comes after the first page.
-    void this.appRef
-      .whenStable()
-      .then(() => whenIdle())
+    // The scanner's back arrow shows only while scanning, and the ICU library only for plurals:
+    // both come after the first page.
+    const afterFirstPage = this.appRef.whenStable().then(() => whenIdle());
+    void afterFirstPage
       .then(() => import('./scanner-icons'))
       .then(({ arrowBack }) => addIcons({ arrowBack }))
       .catch((error) => this.errorHandler.handleError(error));
+    void afterFirstPage.then(() => this.messageFormat.load());
     this.started = this.initializeApp();
   }
 

@@ -13,6 +13,7 @@ import { SessionService } from '../session/session.service';
 import { StorageService } from '../storage/storage.service';
 import { DEVICE_LANGUAGE } from './device-language';
 import { marker } from './marker';
+import { MessageFormatLibrary } from './lazy-message-format-compiler';
 
 export interface LanguageEntry {
   title: string;
@@ -56,6 +57,14 @@ export class LocalizationService {
   readonly languages = LANGUAGES;
   /** The entry of the applied language; null until the first one is applied. */
   readonly language$ = new BehaviorSubject<LanguageEntry | null>(null);
+
+  constructor() {
+    // A plural shown before the ICU library came is drawn again once it is in.
+    inject(MessageFormatLibrary).lateArrival.subscribe(() => {
+      const lang = this.translate.getCurrentLang();
+      if (lang) this.translate.setCompiledTranslation(lang, this.translate.getTranslations(lang));
+    });
+  }
 
   async initLocale(): Promise<void> {
     await this.setLanguage(await this.getLanguage());

@@ -1,9 +1,8 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable, forkJoin, from, map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { MessageFormatLibrary } from './lazy-message-format-compiler';
 
 /** Loads /assets/i18n/<lang>.json and lays the project's own block over the common texts. */
 @Injectable()
@@ -12,13 +11,11 @@ export class ProjectTranslateLoader implements TranslateLoader {
   // the translation service, which would otherwise depend on itself while it loads.
   private readonly http = new HttpClient(inject(HttpBackend));
   private readonly config = inject(ConfigService);
-  private readonly messageFormat = inject(MessageFormatLibrary);
 
-  /** The texts, once the message-format library that compiles them is in too. */
   getTranslation(lang: string): Observable<TranslationObject> {
-    return forkJoin([this.http.get<TranslationObject>(`/assets/i18n/${lang}.json`), from(this.messageFormat.ready)]).pipe(
-      map(([texts]) => applyProjectBlock(texts, this.config.project)),
-    );
+    return this.http
+      .get<TranslationObject>(`/assets/i18n/${lang}.json`)
+      .pipe(map((texts) => applyProjectBlock(texts, this.config.project)));
   }
 }
 
