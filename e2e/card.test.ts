@@ -1,23 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { API_URL, appText, writeStore } from './support';
+import { API_URL, appText, writeStore, DEMO_ACCOUNT as ACCOUNT, DEMO_PHONE as PHONE } from './support';
 
-const PHONE = '380501234567';
 // The barcode that the stand-in's sign-in gives this phone.
 const BARCODE = `2${PHONE.padStart(12, '0')}`;
-const ACCOUNT = {
-  profile: {
-    name: 'Olena',
-    surname: 'Koval',
-    birthday: '1990-04-12',
-    gender: 'female',
-    email: '',
-    phone: PHONE,
-    avatar: '',
-    firstLogin: { currentApp: false },
-  },
-  stat: { byGroup: { totalInAccount: 250, availableInAccount: 120 }, bonusTotalEarned: 250 },
-  rank: { img: '', title: 'Silver', level: 2, begin: 0, end: 1000 },
-};
 
 const t = (key: string) => appText('en', key);
 

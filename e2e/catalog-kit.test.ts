@@ -1,22 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { appText, readStore, writeStore } from './support';
-
-const PHONE = '380501234567';
-/** A complete profile, so the questionnaire guard lets the pages open. */
-const ACCOUNT = {
-  profile: {
-    name: 'Olena',
-    surname: 'Koval',
-    birthday: '1990-04-12',
-    gender: 'female',
-    email: '',
-    phone: PHONE,
-    avatar: '',
-    firstLogin: { currentApp: false },
-  },
-  stat: { byGroup: { totalInAccount: 250, availableInAccount: 120 }, bonusTotalEarned: 250 },
-  rank: { img: '', title: 'Silver', level: 2, begin: 0, end: 1000 },
-};
+import { appText, readStore, writeStore, DEMO_ACCOUNT as ACCOUNT, DEMO_PHONE as PHONE } from './support';
 
 const t = (key: string) => appText('en', key);
 

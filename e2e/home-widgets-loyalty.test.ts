@@ -1,24 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
-import { API_URL, appText, writeStore } from './support';
+import { API_URL, appText, writeStore, DEMO_ACCOUNT as ACCOUNT, DEMO_PHONE as PHONE } from './support';
 
 // The browser-test build adds the page /__home-widgets-loyalty: the seven loyalty-side home widgets
 // against the stand-in back end, each in a region named by its widget value. The build (veldor)
 // works by shop, with one chain; `?city=c1` chooses Kyiv first. The test build has no maps key.
-const PHONE = '380501234567';
-const ACCOUNT = {
-  profile: {
-    name: 'Olena',
-    surname: 'Koval',
-    birthday: '1990-04-12',
-    gender: 'female',
-    email: '',
-    phone: PHONE,
-    avatar: '',
-    firstLogin: { currentApp: false },
-  },
-  stat: { byGroup: { totalInAccount: 250, availableInAccount: 120 }, bonusTotalEarned: 250 },
-  rank: { img: '', title: 'Silver', level: 2, begin: 0, end: 1000 },
-};
 const PODIL = { id: 's1', customerId: 'cu1', title: 'Veldor Market Podil' };
 
 const t = (key: string) => appText('en', key);

@@ -99,3 +99,20 @@ export function appText(lang: string, key: string): string {
 function lookUp(texts: Texts | undefined, key: string): unknown {
   return key.split('.').reduce<unknown>((node, part) => (node as Texts | undefined)?.[part], texts);
 }
+
+/** The demo shopper's number, and an account with a complete profile, so the questionnaire guard lets the pages open. */
+export const DEMO_PHONE = '380501234567';
+export const DEMO_ACCOUNT = {
+  profile: {
+    name: 'Olena',
+    surname: 'Koval',
+    birthday: '1990-04-12',
+    gender: 'female',
+    email: '',
+    phone: DEMO_PHONE,
+    avatar: '',
+    firstLogin: { currentApp: false },
+  },
+  stat: { byGroup: { totalInAccount: 250, availableInAccount: 120 }, bonusTotalEarned: 250 },
+  rank: { img: '', title: 'Silver', level: 2, begin: 0, end: 1000 },
+};
