@@ -1,15 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject } from 'rxjs';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MapComponent } from '../../../catalog/map/map.component';
-import { Shop } from '../../../catalog/services/shop.models';
-import { ShopService } from '../../../catalog/services/shop.service';
-import { ConfigService } from '../../../core/config/config.service';
-import { LocationService } from '../../../core/location/location.service';
-import { SessionService } from '../../../core/session/session.service';
 import { LoadErrorComponent } from '../../../ui/load-error/load-error.component';
-import { latestReply } from '../loyalty-kit/latest-reply';
-import { shopsQueryOf } from '../loyalty-kit/shops-query';
+import { placeShops } from '../loyalty-kit/place-shops';
 
 /** A map of the shops of the chosen city. */
 @Component({
@@ -42,41 +34,12 @@ import { shopsQueryOf } from '../loyalty-kit/shops-query';
   `,
 })
 export class MapWidgetComponent {
-  private readonly retries = new Subject<void>();
-  protected readonly shops = signal<Shop[] | null>(null);
+  private readonly place = placeShops();
+  protected readonly shops = this.place.shops;
   /** A failed request while no list is there. */
-  protected readonly error = signal<unknown>(null);
-
-  constructor() {
-    const shopService = inject(ShopService);
-    const customer = inject(ConfigService).settings.customer;
-    latestReply(
-      inject(LocationService).location$,
-      (location) => {
-        const query = shopsQueryOf(location, customer);
-        return query ? shopService.getShops(query) : null;
-      },
-      this.retries,
-    )
-      .pipe(takeUntilDestroyed())
-      .subscribe((reply) => {
-        if ('error' in reply) {
-          if (!this.shops()) this.error.set(reply.error);
-          return;
-        }
-        this.error.set(null);
-        this.shops.set(reply.value);
-      });
-    inject(SessionService)
-      .ended$.pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        this.shops.set(null);
-        this.error.set(null);
-      });
-  }
+  protected readonly error = this.place.error;
 
   protected retry(): void {
-    this.error.set(null);
-    this.retries.next();
+    this.place.retry();
   }
 }

@@ -1,18 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
-import { Shop } from '../../../catalog/services/shop.models';
-import { ShopService } from '../../../catalog/services/shop.service';
 import { ShopCardComponent } from '../../../catalog/shop-card/shop-card.component';
 import { ConfigService } from '../../../core/config/config.service';
-import { LocationService } from '../../../core/location/location.service';
-import { SessionService } from '../../../core/session/session.service';
 import { LoadErrorComponent } from '../../../ui/load-error/load-error.component';
 import { LoyaltyWidgetRowComponent } from '../loyalty-kit/widget-row.component';
-import { latestReply } from '../loyalty-kit/latest-reply';
-import { shopsQueryOf } from '../loyalty-kit/shops-query';
+import { placeShops } from '../loyalty-kit/place-shops';
 import { SHOPS_ON_PAGE, shopsViewOf } from './shops-widget.rules';
 
 /** Up to ten shops of the chosen city. */
@@ -51,45 +44,14 @@ import { SHOPS_ON_PAGE, shopsViewOf } from './shops-widget.rules';
   `,
 })
 export class ShopsWidgetComponent {
-  private readonly retries = new Subject<void>();
-  private readonly shops = signal<Shop[] | null>(null);
+  private readonly place = placeShops(SHOPS_ON_PAGE);
   /** A failed request while no list is there. */
-  protected readonly error = signal<unknown>(null);
-  protected readonly view = computed(() => shopsViewOf(this.shops()));
+  protected readonly error = this.place.error;
+  protected readonly view = computed(() => shopsViewOf(this.place.shops()));
   /** With one chain per build the card leaves out the shopper's bonuses with the shop. */
-  protected readonly hideRightPart: boolean;
-
-  constructor() {
-    const shopService = inject(ShopService);
-    const customer = inject(ConfigService).settings.customer;
-    this.hideRightPart = !!customer;
-    latestReply(
-      inject(LocationService).location$,
-      (location) => {
-        const query = shopsQueryOf(location, customer, SHOPS_ON_PAGE);
-        return query ? shopService.getShops(query) : null;
-      },
-      this.retries,
-    )
-      .pipe(takeUntilDestroyed())
-      .subscribe((reply) => {
-        if ('error' in reply) {
-          if (!this.shops()) this.error.set(reply.error);
-          return;
-        }
-        this.error.set(null);
-        this.shops.set(reply.value);
-      });
-    inject(SessionService)
-      .ended$.pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        this.shops.set(null);
-        this.error.set(null);
-      });
-  }
+  protected readonly hideRightPart = !!inject(ConfigService).settings.customer;
 
   protected retry(): void {
-    this.error.set(null);
-    this.retries.next();
+    this.place.retry();
   }
 }
