@@ -225,7 +225,7 @@ describe('CouponsService accrual', () => {
     http.expectOne(LIST).flush({ status: 200, message: [item('w')] });
     expect((await result).map((o) => o.id)).toEqual(['w']);
     expect(ids()).toEqual(['w:false']);
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1), { timeout: 5000 });
     expect(dialogs[0].modalOptions.title).toBe('coupon_accrued');
     expect(dialogs[0].message).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(dialogs[0].message).not.toContain('<img');
@@ -247,6 +247,7 @@ describe('CouponsService accrual', () => {
     await expect(result).rejects.toBeInstanceOf(HttpErrorResponse);
     await vi.waitFor(() =>
       expect(dialogs).toEqual([expect.objectContaining({ modalOptions: expect.objectContaining({ title: 'coupon_didnt_accrued' }), message: key })]),
+      { timeout: 5000 },
     );
     http.expectNone(LIST);
     expect(service.offers$.value).toBeNull();

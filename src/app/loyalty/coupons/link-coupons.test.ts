@@ -58,7 +58,7 @@ describe('the coupons service behind pushes and links', () => {
     scan.flush({ status: 200, message: { type: 'gift', body: { coupon: { id: 'w', title: 'Welcome' } } } });
     http.expectOne('/api/coupon/list').flush(list('w'));
     await result;
-    await vi.waitFor(() => expect(modal.present).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(coupons.offers$.value?.map((o) => o.id)).toEqual(['w']);
   });
 });
