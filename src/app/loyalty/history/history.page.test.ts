@@ -6,6 +6,7 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { SessionService } from '../../core/session/session.service';
 import { settle } from '../../core/testing/settle.testing';
 import { HistoryPage } from './history.page';
 import { HistoryService } from './services/history.service';
@@ -126,5 +127,18 @@ describe('HistoryPage', () => {
     expect(complete).toHaveBeenCalledTimes(2);
     expect(cards()).toHaveLength(25);
     expect((scroll() as HTMLIonInfiniteScrollElement).disabled).toBe(true);
+  });
+
+  it("forgets the shopper's receipts at sign-out and loads the next shopper's when shown again", async () => {
+    await mount();
+    await reply(0, page(3));
+    TestBed.inject(SessionService).end();
+    await settle(fixture);
+    expect(cards()).toHaveLength(0);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    expect(getReceipts).toHaveBeenLastCalledWith({ page: 1, storeId: null });
+    await reply(1, page(2, 50));
+    expect(cards()).toHaveLength(2);
   });
 });

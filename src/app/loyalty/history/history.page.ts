@@ -15,6 +15,7 @@ import {
 import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
+import { SessionService } from '../../core/session/session.service';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
@@ -60,11 +61,13 @@ export class HistoryPage {
 
   protected readonly asTab = this.router.url.includes('tabs');
   private readonly paging = signal<ReceiptsPaging>(firstPaging());
-  /** Null until the first page has arrived. */
+  /** The first page has arrived. */
   protected readonly loaded = signal(false);
   /** The first page failed. */
   protected readonly failure = signal<unknown>(null);
   private loading = false;
+  /** A shopper signed out while the page stayed in the tabs: the next one's receipts load when it is shown again. */
+  private stale = false;
 
   protected readonly rows = computed(() =>
     historyRows(this.paging().receipts).map((row) =>
@@ -75,6 +78,20 @@ export class HistoryPage {
   protected readonly scrollDisabled = computed(() => !canLoadMore(this.paging()));
 
   constructor() {
+    this.load();
+    inject(SessionService)
+      .ended$.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        this.paging.set(firstPaging());
+        this.loaded.set(false);
+        this.failure.set(null);
+        this.stale = true;
+      });
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.stale) return;
+    this.stale = false;
     this.load();
   }
 
