@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { HistoryPage } from './history.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('purchase_history'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: HistoryPage }])] })
 export class HistoryPageModule {}

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { ReceiptPage } from './receipt.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('receipt'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: ':id', component: ReceiptPage }])] })
 export class ReceiptPageModule {}

@@ -1,0 +1,134 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, LOCALE_ID, computed, inject, signal } from '@angular/core';
+import { formatDate } from '@angular/common';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic-standalone/directives/proxies';
+import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { TranslatePipe } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
+import { SessionService } from '../../core/session/session.service';
+import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
+import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
+import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
+import { ReceiptCardComponent } from './receipt-card/receipt-card.component';
+import { HistoryService } from './services/history.service';
+import { ReceiptsPaging, canLoadMore, firstPaging, historyRows, withPage } from './services/history.rules';
+
+/** Stand-alone month name and year, first letter in upper case. */
+export function monthTitle(ms: number, locale: string): string {
+  const title = formatDate(ms, 'LLLL yyyy', locale);
+  return title.charAt(0).toLocaleUpperCase(locale) + title.slice(1);
+}
+
+/** The shopper's receipts month by month, of all shops or of the query's `shopId`. */
+@Component({
+  selector: 'app-history',
+  templateUrl: './history.page.html',
+  styleUrl: './history.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    ShadowToggleDirective,
+    ReceiptCardComponent,
+    EmptyNoteComponent,
+    LoadErrorComponent,
+  ],
+})
+export class HistoryPage {
+  private readonly history = inject(HistoryService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly locale = inject(LOCALE_ID);
+  private readonly shopId = inject(ActivatedRoute).snapshot.queryParamMap.get('shopId');
+
+  protected readonly asTab = this.router.url.includes('tabs');
+  private readonly paging = signal<ReceiptsPaging>(firstPaging());
+  /** The first page has arrived. */
+  protected readonly loaded = signal(false);
+  /** The first page failed. */
+  protected readonly failure = signal<unknown>(null);
+  private loading = false;
+  /** A shopper signed out while the page stayed in the tabs: the next one's receipts load when it is shown again. */
+  private stale = false;
+
+  protected readonly rows = computed(() =>
+    historyRows(this.paging().receipts).map((row) =>
+      row.kind === 'month' ? { ...row, title: monthTitle(row.date, this.locale) } : row,
+    ),
+  );
+  protected readonly empty = computed(() => this.loaded() && !this.rows().length);
+  protected readonly scrollDisabled = computed(() => !canLoadMore(this.paging()));
+
+  constructor() {
+    this.load();
+    inject(SessionService)
+      .ended$.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        this.paging.set(firstPaging());
+        this.loaded.set(false);
+        this.failure.set(null);
+        this.stale = true;
+      });
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.stale) return;
+    this.stale = false;
+    this.load();
+  }
+
+  /** The next page; a failed later page changes nothing and is asked for again at the next scroll. */
+  protected load(done?: () => void): void {
+    if (this.loading) {
+      done?.();
+      return;
+    }
+    this.loading = true;
+    this.failure.set(null);
+    const first = !this.loaded();
+    this.history
+      .getReceipts({ page: this.paging().page, storeId: this.shopId })
+      .pipe(
+        finalize(() => {
+          this.loading = false;
+          done?.();
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (receipts) => {
+          this.paging.update((state) => withPage(state, receipts));
+          this.loaded.set(true);
+        },
+        error: (error) => {
+          if (first) this.failure.set(error ?? new Error('request failed'));
+        },
+      });
+  }
+
+  protected more(event: Event): void {
+    this.load(() => void (event.target as HTMLIonInfiniteScrollElement).complete());
+  }
+
+  protected open(id: string): void {
+    void this.router.navigate(['/receipt', id]);
+  }
+}

@@ -1,0 +1,20 @@
+import { CurrencyPipe, DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { bonusParts } from '../services/history.rules';
+import { Receipt } from '../services/receipt.models';
+
+/** One purchase in a list; the list opens it. */
+@Component({
+  selector: 'app-receipt-card',
+  templateUrl: './receipt-card.component.html',
+  styleUrl: './receipt-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CurrencyPipe, DatePipe, TranslatePipe],
+})
+export class ReceiptCardComponent {
+  readonly receipt = input.required<Receipt>();
+  readonly hideAddress = input(false);
+
+  protected readonly bonuses = computed(() => bonusParts(this.receipt()));
+}

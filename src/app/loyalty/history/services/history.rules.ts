@@ -1,0 +1,49 @@
+import { Receipt } from './receipt.models';
+
+export const RECEIPTS_ON_PAGE = 20;
+
+/** Paging of the receipts history: the list so far, the next page to ask for, whether more may come. */
+export interface ReceiptsPaging {
+  receipts: Receipt[];
+  page: number;
+  more: boolean;
+}
+
+export const firstPaging = (): ReceiptsPaging => ({ receipts: [], page: 1, more: true });
+
+/** A page appended; a short or empty page ends the paging. */
+export function withPage(state: ReceiptsPaging, reply: readonly Receipt[], onPage = RECEIPTS_ON_PAGE): ReceiptsPaging {
+  return {
+    receipts: [...state.receipts, ...reply],
+    page: state.page + 1,
+    more: reply.length > 0 && reply.length % onPage === 0,
+  };
+}
+
+/** Whether reaching the list's end asks for another page. */
+export const canLoadMore = (state: ReceiptsPaging, onPage = RECEIPTS_ON_PAGE) =>
+  state.more && state.receipts.length >= onPage;
+
+/** Rows of the history: a month header before each entry that starts a new month (local time). */
+export type HistoryRow = { kind: 'month'; date: number; key: string } | { kind: 'receipt'; receipt: Receipt; key: string };
+
+export function historyRows(receipts: readonly Receipt[]): HistoryRow[] {
+  const rows: HistoryRow[] = [];
+  let before: Date | null = null;
+  receipts.forEach((receipt, i) => {
+    const date = new Date(receipt.date * 1000);
+    const newMonth = !before || before.getMonth() !== date.getMonth() || before.getFullYear() !== date.getFullYear();
+    before = date;
+    if (receipt.type !== 'receipt') return;
+    if (newMonth) rows.push({ kind: 'month', date: receipt.date * 1000, key: `m${i}` });
+    rows.push({ kind: 'receipt', receipt, key: `r${i}:${receipt.id}` });
+  });
+  return rows;
+}
+
+/** A bonus line's parts: "-spent" and "+earned", each only when not zero. */
+export function bonusParts(receipt: Pick<Receipt, 'withdraw_bonus' | 'bonus_accrued'>): { spent: number | null; earned: number | null } | null {
+  const spent = receipt.withdraw_bonus || null;
+  const earned = receipt.bonus_accrued || null;
+  return spent === null && earned === null ? null : { spent, earned };
+}

@@ -1,0 +1,24 @@
+import { CurrencyPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { avatarColor } from '../../../core/constants/app-constants';
+import { ReceiptLine } from '../../history/services/receipt.models';
+
+/** One line of a receipt; a negative count is a returned item. */
+@Component({
+  selector: 'app-receipt-product',
+  templateUrl: './receipt-product.component.html',
+  styleUrl: './receipt-product.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CurrencyPipe, TranslatePipe],
+})
+export class ReceiptProductComponent {
+  readonly product = input.required<ReceiptLine>();
+  readonly currency = input('UAH');
+
+  protected readonly returned = computed(() => this.product().count < 0);
+  protected readonly tile = computed(() => {
+    const name = this.product().name;
+    return { color: avatarColor(name), letters: name.slice(0, 2).toUpperCase() };
+  });
+}
