@@ -14,7 +14,7 @@ const seconds = (...parts: [number, number, number, number, number]) => new Date
 async function render(over: Partial<LoyaltyTransaction>) {
   TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en' }), { provide: LOCALE_ID, useValue: 'en' }] });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', { accrual_of_new_bonus: 'Accrual of bonuses', valid_from_m: 'Active from', valid_to_m: 'Active until' });
+  translate.setTranslation('en', { accrual_of_new_bonus: 'Accrual of bonuses', valid_from_m: 'Active from', valid_to_m: 'Active until', bonuses: 'bonuses' });
   translate.use('en');
   const fixture = TestBed.createComponent(LoyaltyTransactionCardComponent);
   fixture.componentRef.setInput('transaction', { type: 'accrual', value: 5, shopTitle: '', shopAddress: '', receiptId: '', ...over });
@@ -31,7 +31,7 @@ describe('LoyaltyTransactionCardComponent', () => {
     expect(el.textContent).toContain('Main St, 1');
     expect(el.textContent).not.toContain('Accrual of bonuses');
     expect(el.textContent).not.toContain('Active');
-    expect(el.textContent).toContain('-35');
+    expect(el.textContent).toMatch(/-35\s+bonuses/);
     expect(el.getAttribute('role')).toBe('button');
   });
 
