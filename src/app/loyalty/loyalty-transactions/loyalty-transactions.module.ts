@@ -1,6 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { LoyaltyTransactionsPage } from './loyalty-transactions.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('loyalty_transactions_history'))] })
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: LoyaltyTransactionsPage },
+      { path: ':id', component: LoyaltyTransactionsPage },
+    ]),
+  ],
+})
 export class LoyaltyTransactionsPageModule {}
