@@ -12,7 +12,7 @@ import { SessionService } from '../../core/session/session.service';
 import { settle } from '../../core/testing/settle.testing';
 import { LoyaltyTransaction, TransactionsPage } from './loyalty-transaction.models';
 import { LoyaltyTransactionsPage } from './loyalty-transactions.page';
-import { LoyaltyTransactionsService } from './loyalty-transactions.service';
+import { HistoryService } from '../history/services/history.service';
 
 registerLocaleData(localeEn, 'en');
 
@@ -46,7 +46,7 @@ describe('LoyaltyTransactionsPage', () => {
         provideIonicAngular(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: LOCALE_ID, useValue: 'en' },
-        { provide: LoyaltyTransactionsService, useValue: { getLoyaltyTransactions: get } },
+        { provide: HistoryService, useValue: { getLoyaltyTransactions: get } },
         { provide: ErrorHandler, useValue: { handleError: errors } },
         { provide: ConfigService, useValue: { project: 'veldor', settings: defaultSettings() } },
       ],

@@ -22,7 +22,7 @@ import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { CardWidgetComponent } from '../card-widget/card-widget.component';
 import { LoyaltyTransactionCardComponent } from './card/loyalty-transaction-card.component';
 import { LoyaltyTransaction } from './loyalty-transaction.models';
-import { LoyaltyTransactionsService } from './loyalty-transactions.service';
+import { HistoryService } from '../history/services/history.service';
 import { TRANSACTIONS_PAGE_SIZE, afterPage, canScroll, firstPaging, receiptLinkOf } from './transactions-paging';
 
 interface ScrollLoader {
@@ -54,7 +54,7 @@ interface ScrollLoader {
   ],
 })
 export class LoyaltyTransactionsPage {
-  private readonly transactions = inject(LoyaltyTransactionsService);
+  private readonly transactions = inject(HistoryService);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);

@@ -74,3 +74,16 @@ describe('HistoryService', () => {
     await expect(failed).rejects.toBeTruthy();
   });
 });
+
+describe('HistoryService loyalty transactions', () => {
+  it('asks for one page and gives its normalised entries', async () => {
+    const { service, http } = setup();
+    const reply = firstValueFrom(service.getLoyaltyTransactions({ page: 3, onPage: 50 }));
+    const request = http.expectOne((r) => r.url === '/api/v2/loyalty/transactions');
+    expect(request.request.method).toBe('GET');
+    expect(request.request.params.get('page')).toBe('3');
+    expect(request.request.params.get('on_page')).toBe('50');
+    request.flush({ status: 200, message: [{ type: 'withdraw', value: '4' }, null] });
+    expect((await reply).items).toEqual([{ type: 'withdraw', value: 4, shopTitle: '', shopAddress: '', receiptId: '' }]);
+  });
+});

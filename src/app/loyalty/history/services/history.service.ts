@@ -4,9 +4,9 @@ import { Observable, map, tap } from 'rxjs';
 import { toHttpParams } from '../../../catalog/services/query-params';
 import { AppConstants } from '../../../core/constants/app-constants';
 import { ApiResponse } from '../../../core/http/api-response';
-import { records } from '../../../core/http/normalize';
 import { SessionService } from '../../../core/session/session.service';
 import { StorageService } from '../../../core/storage/storage.service';
+import { TransactionsPage, transactionsPageOf } from '../../loyalty-transactions/loyalty-transaction.models';
 import { fullReceiptOf, receiptsOf } from './history.normalize';
 import { RECEIPTS_ON_PAGE } from './history.rules';
 import { FullReceipt, Receipt } from './receipt.models';
@@ -40,8 +40,9 @@ export class HistoryService {
     return this.get('/api/user/receipt', { receipt_id: id }).pipe(map(fullReceiptOf));
   }
 
-  getLoyaltyTransactions({ page = 1, onPage = 20 }: { page?: number; onPage?: number } = {}): Observable<Record<string, unknown>[]> {
-    return this.get('/api/v2/loyalty/transactions', { page, on_page: onPage }).pipe(map((message) => records(message)));
+  /** One page of the bonus account's movements. */
+  getLoyaltyTransactions({ page = 1, onPage = 20 }: { page?: number; onPage?: number } = {}): Observable<TransactionsPage> {
+    return this.get('/api/v2/loyalty/transactions', { page, on_page: onPage }).pipe(map(transactionsPageOf));
   }
 
   private get(path: string, query: Record<string, unknown>): Observable<unknown> {
