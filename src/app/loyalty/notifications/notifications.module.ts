@@ -1,6 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { NotificationsPage } from './notifications.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('notifications'))] })
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: NotificationsPage },
+      { path: ':id', component: NotificationsPage },
+    ]),
+  ],
+})
 export class NotificationsPageModule {}

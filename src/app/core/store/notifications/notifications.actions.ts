@@ -5,8 +5,8 @@ export const NotificationsActions = createActionGroup({
   source: 'Notifications',
   events: {
     'Update Notifications': emptyProps(),
-    /** The reload of page 1 failed; the slice stays as it was, and a waiting pull-to-refresh ends. */
-    'Update Notifications Failure': emptyProps(),
+    /** The reload of page 1 failed (HTTP `status`, 0 when no reply came; null for another fault); the slice stays as it was. */
+    'Update Notifications Failure': props<{ status: number | null }>(),
     'Get Next Page': emptyProps(),
     /** The load of `page` failed; the counter goes back so that the next request asks for it again. */
     'Get Next Page Failure': props<{ page: number }>(),

@@ -60,7 +60,7 @@ describe('NotificationsEffects', () => {
 
   it.each([
     { kind: 'reply', reply: () => of([notification('a')]), expected: [NotificationsActions.setPage({ page: 1 }), NotificationsActions.addNotifications({ page: 1, list: [notification('a')] })] },
-    { kind: 'failure', reply: () => throwError(() => failure), expected: [NotificationsActions.updateNotificationsFailure()] },
+    { kind: 'failure', reply: () => throwError(() => failure), expected: [NotificationsActions.updateNotificationsFailure({ status: 500 })] },
   ])('updateNotifications$ on a $kind', ({ reply, expected }) => {
     const getNotifications = vi.fn(reply);
     const { actions$, effects, errors, watch } = setup({ getNotifications }, 5);

@@ -8,6 +8,11 @@ import { loadCountedPages } from '../paging';
 import { NotificationsActions } from './notifications.actions';
 import { selectNotificationsPage } from './notifications.selectors';
 
+const statusOf = (error: unknown): number | null => {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : null;
+};
+
 @Injectable()
 export class NotificationsEffects {
   private readonly actions$ = inject(Actions);
@@ -53,7 +58,7 @@ export class NotificationsEffects {
             NotificationsActions.setPage({ page: 1 }),
             NotificationsActions.addNotifications({ page: 1, list }),
           ]),
-          catchError(() => of(NotificationsActions.updateNotificationsFailure())),
+          catchError((error: unknown) => of(NotificationsActions.updateNotificationsFailure({ status: statusOf(error) }))),
         ),
       ),
     ),

@@ -25,7 +25,7 @@ describe('notifications reducer', () => {
     { case: 'Get Next Page counts up', page: 1, action: NotificationsActions.getNextPage(), expected: 2 },
     { case: 'Set Page sets the counter', page: 5, action: NotificationsActions.setPage({ page: 1 }), expected: 1 },
     { case: 'a failed page goes back before it', page: 2, action: NotificationsActions.getNextPageFailure({ page: 2 }), expected: 1 },
-    { case: 'a failed refresh leaves the counter', page: 3, action: NotificationsActions.updateNotificationsFailure(), expected: 3 },
+    { case: 'a failed refresh leaves the counter', page: 3, action: NotificationsActions.updateNotificationsFailure({ status: 500 }), expected: 3 },
   ])('$case', ({ page, action, expected }) => {
     expect(notificationsReducer(state({ page }), action).page).toBe(expected);
   });

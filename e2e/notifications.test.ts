@@ -1,0 +1,43 @@
+import { Page, expect, test } from '@playwright/test';
+import { appText, isApiRequest, recordRequests, writeStore, DEMO_ACCOUNT as ACCOUNT, DEMO_PHONE as PHONE } from './support';
+
+const t = (key: string) => appText('en', key);
+
+/** Signed in as a shopper of its own, so one test's read marks never reach another. */
+async function signIn(page: Page, user: string): Promise<void> {
+  await writeStore(page, {
+    token: `demo-token-${user}`,
+    qr_key: `demo-user-${user}`,
+    phone: PHONE,
+    account: ACCOUNT,
+    lang: 'en',
+  });
+}
+
+test('the notifications are listed page by page and a tap marks an unread one read', async ({ page }) => {
+  await signIn(page, 'notifications-read');
+  await page.goto('/notifications');
+  await expect(page.getByText(t('notifications')).first()).toBeVisible();
+  const cards = page.getByRole('group');
+  const receipt = cards.filter({ hasText: 'Thank you for your purchase' }).first();
+  await expect(receipt).toHaveAccessibleName('Your receipt');
+  await expect(receipt.getByRole('img', { name: t('notification_unread') })).toBeVisible();
+  await expect(cards.filter({ hasText: 'New offers' }).first().getByRole('img', { name: t('notification_read') })).toBeVisible();
+  await expect(cards).toHaveCount(20);
+
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect(cards).toHaveCount(25);
+
+  const requests = recordRequests(page);
+  await receipt.getByText('Your receipt').click();
+  await expect(page).toHaveURL(/\/receipt\/rc-0001$/);
+  await expect.poll(() => requests.filter((r) => isApiRequest(r) && new URL(r.url()).pathname === '/api/notifications/read').length).toBe(1);
+  const read = requests.find((r) => new URL(r.url()).pathname === '/api/notifications/read')!;
+  expect(read.method()).toBe('POST');
+  expect(read.postDataJSON()).toEqual({ id: 'nt-0001' });
+
+  await page.goBack();
+  await expect(receipt.getByRole('img', { name: t('notification_read') })).toBeVisible();
+  await page.reload();
+  await expect(receipt.getByRole('img', { name: t('notification_read') })).toBeVisible();
+});

@@ -1,0 +1,24 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ConfigService } from '../../../core/config/config.service';
+import { AppNotification } from '../../../core/notifications/app-notification';
+import { AltImageOnErrorDirective } from '../../../ui/directives/image-fallback/alt-image-on-error.directive';
+import { notificationCardView } from '../notifications.rules';
+
+/** One in-app notification; a tap is left to the container. */
+@Component({
+  selector: 'app-notification-card',
+  templateUrl: './notification-card.component.html',
+  styleUrl: './notification-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DatePipe, TranslatePipe, AltImageOnErrorDirective],
+  host: { role: 'group', '[attr.aria-label]': 'notification().heading' },
+})
+export class NotificationCardComponent {
+  private readonly config = inject(ConfigService);
+
+  readonly notification = input.required<AppNotification>();
+
+  protected readonly view = computed(() => notificationCardView(this.notification(), this.config.settings.customer));
+}
