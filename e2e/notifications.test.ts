@@ -1,21 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
-import { appText, isApiRequest, recordRequests, writeStore, DEMO_ACCOUNT as ACCOUNT, DEMO_PHONE as PHONE } from './support';
+import { appText, isApiRequest, recordRequests, signInAs } from './support';
 
 const t = (key: string) => appText('en', key);
 
-/** Signed in as a shopper of its own, so one test's read marks never reach another. */
-async function signIn(page: Page, user: string): Promise<void> {
-  await writeStore(page, {
-    token: `demo-token-${user}`,
-    qr_key: `demo-user-${user}`,
-    phone: PHONE,
-    account: ACCOUNT,
-    lang: 'en',
-  });
-}
-
 test('the notifications are listed page by page and a tap marks an unread one read', async ({ page }) => {
-  await signIn(page, 'notifications-read');
+  await signInAs(page, 'notifications-read');
   await page.goto('/notifications');
   await expect(page.getByText(t('notifications')).first()).toBeVisible();
   const cards = page.getByRole('group');

@@ -1,22 +1,11 @@
 import { Page, expect, test } from '@playwright/test';
-import { appText, isApiRequest, readStore, recordRequests, writeStore, DEMO_ACCOUNT as ACCOUNT, DEMO_PHONE as PHONE } from './support';
+import { appText, isApiRequest, readStore, recordRequests, signInAs } from './support';
 
 const t = (key: string) => appText('en', key);
 const offerSwitch = (page: Page, title: string) => page.getByRole('switch', { name: title });
 
-/** Signed in as a shopper of its own, so the stand-in's selections of one test never reach another. */
-async function signIn(page: Page, user: string): Promise<void> {
-  await writeStore(page, {
-    token: `demo-token-${user}`,
-    qr_key: `demo-user-${user}`,
-    phone: PHONE,
-    account: ACCOUNT,
-    lang: 'en',
-  });
-}
-
 test('the offers page lists the demo offers and a card opens its offer', async ({ page }) => {
-  await signIn(page, 'offers-list');
+  await signInAs(page, 'offers-list');
   await page.goto('/offers');
   await expect(page.getByText(t('personal_offers')).first()).toBeVisible();
   for (const title of ['Double bonuses on bread', '15% off dairy', '+50 bonuses for coffee']) {
@@ -32,7 +21,7 @@ test('the offers page lists the demo offers and a card opens its offer', async (
 });
 
 test('choosing an offer sends its code and the choice survives a reload', async ({ page }) => {
-  await signIn(page, 'offers-choose');
+  await signInAs(page, 'offers-choose');
   await page.goto('/offers');
   const requests = recordRequests(page);
   const dairy = offerSwitch(page, '15% off dairy');
@@ -53,7 +42,7 @@ test('choosing an offer sends its code and the choice survives a reload', async 
 });
 
 test('a choice the back end refuses turns the switch back and says so', async ({ page }) => {
-  await signIn(page, 'offers-refused');
+  await signInAs(page, 'offers-refused');
   await page.goto('/offers');
   const coffee = offerSwitch(page, '+50 bonuses for coffee');
   await expect(coffee).not.toBeChecked();

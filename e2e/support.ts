@@ -116,3 +116,14 @@ export const DEMO_ACCOUNT = {
   stat: { byGroup: { totalInAccount: 250, availableInAccount: 120 }, bonusTotalEarned: 250 },
   rank: { img: '', title: 'Silver', level: 2, begin: 0, end: 1000 },
 };
+
+/** Signed in as a shopper of its own (`user` names its stand-in state), with the demo account, in English. */
+export async function signInAs(page: Page, user: string): Promise<void> {
+  await writeStore(page, {
+    token: `demo-token-${user}`,
+    qr_key: `demo-user-${user}`,
+    phone: DEMO_PHONE,
+    account: DEMO_ACCOUNT,
+    lang: 'en',
+  });
+}
