@@ -5,10 +5,11 @@ import { appText, writeStore } from './support';
 async function openHarness(page: Page) {
   await writeStore(page, { token: 'e2e-token', lang: 'en' });
   await page.goto('/__kit');
-  await expect(page.locator('#open-alert')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'alert' })).toBeVisible();
 }
 
-const result = (page: Page) => page.locator('#result');
+const result = (page: Page) => page.getByRole('status', { name: 'result' });
+const open = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 const dialog = (page: Page) => page.locator('ion-modal');
 
 test.describe('alert modal', () => {
@@ -18,7 +19,7 @@ test.describe('alert modal', () => {
       ['Delete', '{"data":true,"role":"ok"}'],
       ['Cancel', '{"data":false,"role":"cancel"}'],
     ] as const) {
-      await page.click('#open-alert');
+      await open(page, 'alert');
       const modal = dialog(page);
       await expect(modal).toHaveClass(/part-screen-modal/);
       await expect(modal).toHaveAttribute('id', 'alert');
@@ -29,19 +30,19 @@ test.describe('alert modal', () => {
     }
     expect(await page.evaluate(() => (window as { __hacked?: boolean }).__hacked)).toBeUndefined();
 
-    await page.click('#open-alert');
-    await dialog(page).locator('.modal__close').click();
+    await open(page, 'alert');
+    await dialog(page).getByRole('button', { name: appText('en', 'close') }).click();
     await expect(result(page)).toHaveText('{"data":null,"role":null}');
   });
 
   test('keeps a form with an empty required field open and closes with the values', async ({ page }) => {
     await openHarness(page);
-    await page.click('#open-form');
+    await open(page, 'form');
     const modal = dialog(page);
     await modal.getByRole('button', { name: 'Send' }).click();
     await expect(modal).toContainText(appText('en', 'validation_errors.required'));
     await expect(modal).toBeVisible();
-    await modal.locator('input#name').fill('Olena');
+    await modal.getByRole('textbox').first().fill('Olena');
     await modal.getByRole('button', { name: 'Send' }).click();
     await expect(result(page)).toHaveText('{"data":{"name":"Olena"},"role":"submit"}');
   });
@@ -49,10 +50,10 @@ test.describe('alert modal', () => {
 
 test('select modal filters by the search text and closes with the tapped option', async ({ page }) => {
   await openHarness(page);
-  await page.click('#open-select');
+  await open(page, 'select');
   const modal = dialog(page);
   await expect(modal).toContainText(appText('en', 'select_city'));
-  const rows = modal.locator('.select__row');
+  const rows = modal.getByRole('button', { name: /^(Kyiv|Lviv|Odesa)$/ });
   await expect(rows).toHaveText(['Kyiv', 'Lviv', 'Odesa']);
 
   await modal.getByPlaceholder(appText('en', 'search')).fill('  KY ');
@@ -60,7 +61,7 @@ test('select modal filters by the search text and closes with the tapped option'
   await rows.first().click();
   await expect(result(page)).toHaveText('{"data":{"key":"c1","value":"Kyiv"},"role":null}');
 
-  await page.click('#open-select');
+  await open(page, 'select');
   await dialog(page).getByRole('button', { name: appText('en', 'cancel') }).click();
   await expect(result(page)).toHaveText('{"data":null,"role":"cancel"}');
 });
@@ -68,9 +69,9 @@ test('select modal filters by the search text and closes with the tapped option'
 test('a long contacts list scrolls inside the phone modal, whose cancel button stays on screen', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 700 });
   await openHarness(page);
-  await page.click('#open-phone');
+  await open(page, 'phone');
   const modal = dialog(page);
-  const rows = modal.locator('.phone-input__contact');
+  const rows = modal.getByRole('button', { name: /^\S+ Contact \d+/ });
   await expect(rows).toHaveCount(60);
 
   const cancel = modal.getByRole('button', { name: appText('en', 'cancel') });
@@ -97,16 +98,16 @@ test('the header has a shadow only while the page is scrolled', async ({ page })
 test('on a tablet a modal without a presentation class fills the screen, the alert modal does not', async ({ page }) => {
   await page.setViewportSize({ width: 1024, height: 768 });
   await openHarness(page);
-  const wrapper = dialog(page).locator('.modal-wrapper');
+  const wrapper = dialog(page).getByRole('dialog');
 
-  await page.click('#open-select');
-  await expect(dialog(page).locator('.select__row').first()).toBeVisible();
+  await open(page, 'select');
+  await expect(dialog(page).getByRole('button', { name: 'Kyiv' })).toBeVisible();
   await expect.poll(() => wrapper.boundingBox()).toEqual({ x: 0, y: 0, width: 1024, height: 768 });
   await dialog(page).getByRole('button', { name: appText('en', 'cancel') }).click();
   await expect(dialog(page)).toHaveCount(0);
 
-  await page.click('#open-alert');
-  await expect(dialog(page).locator('.modal__content')).toBeVisible();
+  await open(page, 'alert');
+  await expect(dialog(page).getByRole('button', { name: 'Delete' })).toBeVisible();
   const box = await wrapper.boundingBox();
   expect(box!.width).toBeLessThan(1024);
   expect(box!.height).toBeLessThan(768);

@@ -20,16 +20,15 @@ test('switching the stored language switches the texts on screen', async ({ page
 test('picking another language on the login page switches its texts at once', async ({ page }) => {
   await writeStore(page, { lang: 'en' });
   await page.goto('/login');
-  const getCode = page.locator('.login__get-code');
-  await expect(getCode).toHaveText(appText('en', 'get_code'));
+  await expect(page.getByRole('button', { name: appText('en', 'get_code') })).toBeVisible();
 
-  await page.locator('.login__language').click();
+  await page.getByRole('button', { name: 'English' }).click();
   const modal = page.locator('ion-modal');
-  await expect(modal.locator('.modal__title')).toHaveText(appText('en', 'change_language'));
-  await modal.locator('.select__row').filter({ hasText: 'Українська' }).click();
+  await expect(modal.getByText(appText('en', 'change_language'))).toBeVisible();
+  await modal.getByRole('button', { name: 'Українська' }).click();
 
   await expect(modal).toHaveCount(0);
-  await expect(getCode).toHaveText(appText('uk', 'get_code'));
-  await expect(page.locator('.login__language')).toHaveText('Українська');
+  await expect(page.getByRole('button', { name: appText('uk', 'get_code') })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Українська' })).toBeVisible();
   await expect.poll(() => readStore(page, 'lang')).toBe('uk');
 });

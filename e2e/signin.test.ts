@@ -1,25 +1,19 @@
 import { Page, expect, test } from '@playwright/test';
-import { API_URL, readStore, recordRequests, writeStore } from './support';
+import { API_URL, DEMO_CODE, appText, askForCode, codeField, phoneField, readStore, recordRequests, writeStore } from './support';
 
-// The stand-in back end signs every number in with this code.
-const DEMO_CODE = '1234';
+const t = (key: string) => appText('en', key);
 
 // Each test signs in with its own number: the back end refuses rapid code requests per number.
-async function askForCode(page: Page, phone: string) {
-  await page.locator('.login__form_phone .login__input').fill(phone);
-  await page.locator('.login__get-code').click();
-  await expect(page.locator('.login__form_code')).toBeVisible();
-}
-
 async function enterCode(page: Page, code: string) {
-  await page.locator('.login__form_code .login__input').fill(code);
+  await codeField(page).fill(code);
 }
 
 /** The veldor start-up page: Kyiv, then the first pickup shop. */
 async function choosePlace(page: Page) {
-  await page.locator('.sync-veldor__cities app-sync-page-list-item').filter({ hasText: 'Kyiv' }).click();
-  await page.locator('ion-segment-button[data-segment="pickup"]').click();
-  await page.locator('.sync-veldor__pickup-shops app-sync-page-list-item').first().click();
+  await page.getByText('Kyiv', { exact: true }).click();
+  // the segment button's host takes the pointer over its inner tab
+  await page.getByRole('tab', { name: t('delivery.pickup'), exact: true }).click({ force: true });
+  await page.getByText(/^Veldor /).first().click();
 }
 
 test.describe('sign-in', () => {
@@ -33,7 +27,8 @@ test.describe('sign-in', () => {
     // the root leads to the start-up place page, whose sign-in guard opens the login page
     await page.goto('/');
     await expect(page).toHaveURL((url) => url.pathname === '/login');
-    await expect(page.locator('.login__phone-text')).toHaveText('+380');
+    await expect(phoneField(page)).toBeVisible();
+    await expect(page.getByText('+380', { exact: true })).toBeVisible();
 
     await askForCode(page, '380501230001');
     const codeRequest = requests.find((r) => r.url().startsWith(`${API_URL}/api/`) && r.url().includes('get_code'));
@@ -55,21 +50,21 @@ test.describe('sign-in', () => {
     await page.goto('/login');
     await askForCode(page, '380501230002');
     await enterCode(page, '9999');
-    await expect(page.locator('.login__error_code')).toHaveText('Invalid code');
+    await expect(page.getByText(t('wrong_code'))).toBeVisible();
     await expect(page).toHaveURL((url) => url.pathname === '/login');
     expect(await readStore(page, 'token')).toBeNull();
   });
 
   test('after skipping sign-in a restricted route shows the placeholder, which leads back to login with its returnUrl', async ({ page }) => {
     await page.goto('/login');
-    await page.locator('.login__skip').click();
+    await page.getByRole('button', { name: t('skip') }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/sync-veldor');
     expect(await readStore(page, 'auth_skipped')).toBe(true);
 
     await page.goto('/tabs/card');
     await expect(page).toHaveURL((url) => url.pathname === '/unauth-placeholder');
-    await expect(page.locator('.unauth-placeholder__title')).toHaveText('User is not authenticated');
-    await page.locator('.unauth-placeholder__button').filter({ hasText: 'Sign in' }).click();
+    await expect(page.getByRole('heading', { name: t('user_is_not_authenticated') })).toBeVisible();
+    await page.getByRole('button', { name: t('sign_in') }).click();
 
     await expect(page).toHaveURL((url) => url.pathname === '/login');
     const url = new URL(page.url());
@@ -77,8 +72,8 @@ test.describe('sign-in', () => {
     expect(url.searchParams.get('userInitiated')).toBe('true');
     // opened by the user: a back button, no skip and no language chooser
     await expect(page.locator('app-login ion-back-button')).toBeVisible();
-    await expect(page.locator('.login__skip')).toHaveCount(0);
-    await expect(page.locator('.login__language')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: t('skip') })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'English' })).toHaveCount(0);
 
     await askForCode(page, '380501230003');
     await enterCode(page, DEMO_CODE);

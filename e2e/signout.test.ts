@@ -1,14 +1,11 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { API_URL, appText, readStore, writeStore } from './support';
+import { API_URL, DEMO_CODE, appText, askForCode, codeField, readStore, writeStore } from './support';
 
-// The stand-in back end signs every number in with this code.
-const DEMO_CODE = '1234';
 const t = (key: string) => appText('en', key);
 
 async function signIn(page: Page, phone: string) {
-  await page.locator('.login__form_phone .login__input').fill(phone);
-  await page.getByRole('button', { name: t('get_code') }).click();
-  await page.locator('.login__form_code .login__input').fill(DEMO_CODE);
+  await askForCode(page, phone);
+  await codeField(page).fill(DEMO_CODE);
   await expect(page).toHaveURL((url) => url.pathname === '/sync-veldor');
 }
 

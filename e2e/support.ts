@@ -1,4 +1,4 @@
-import { Page, Request } from '@playwright/test';
+import { Locator, Page, Request, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -126,4 +126,26 @@ export async function signInAs(page: Page, user: string): Promise<void> {
     account: DEMO_ACCOUNT,
     lang: 'en',
   });
+}
+
+/** The sign-in code the stand-in back end accepts for every number. */
+export const DEMO_CODE = '1234';
+
+/** The login page's phone field, named by the line above it. */
+export const phoneField = (page: Page): Locator =>
+  page.getByRole('textbox', { name: appText('en', 'for_sing_up_enter_mobile_phone') });
+
+/** The login page's code field, named by the line above it (which ends with the number). */
+export const codeField = (page: Page): Locator =>
+  page.getByRole('textbox', { name: new RegExp('^' + escapeRegExp(appText('en', 'enter_code_from_sms'))) });
+
+/** On the login page in English: types the number, asks for the code and waits for the code form. */
+export async function askForCode(page: Page, phone: string): Promise<void> {
+  await phoneField(page).fill(phone);
+  await page.getByRole('button', { name: appText('en', 'get_code') }).click();
+  await expect(codeField(page)).toBeVisible();
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

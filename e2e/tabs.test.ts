@@ -62,7 +62,7 @@ test.describe('tab shell', () => {
       if (key) await expect(title).toHaveText(appText('en', key));
       else await expect(title).toHaveCount(0);
     }
-    await expect(page.locator('app-tabs .tabs__central-button')).toBeVisible();
+    await expect(page.getByRole('button', { name: appText('en', 'your_personal_code') })).toBeVisible();
     // The selected tab's icon is the filled one.
     await expect(buttons.nth(0).locator('ion-icon')).toHaveAttribute('name', 'home');
     await expect(buttons.nth(1).locator('ion-icon')).toHaveAttribute('name', 'grid-outline');

@@ -41,7 +41,7 @@ class LongAddressBook implements DeviceContacts {
       <button id="open-form" (click)="openForm()">form</button>
       <button id="open-select" (click)="openSelect()">select</button>
       <button id="open-phone" (click)="openPhone()">phone</button>
-      <pre id="result">{{ result() }}</pre>
+      <pre id="result" role="status" aria-label="result">{{ result() }}</pre>
       <div id="scroll-room" style="height: 3000px"></div>
     </ion-content>
   `,
