@@ -1,3 +1,4 @@
+import './app/core/storage/open-local-store';
 import { ApplicationRef } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';

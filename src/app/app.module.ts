@@ -15,7 +15,6 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideIonicAngular } from '@ionic-standalone/providers/ionic-angular';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 import { provideStoreDevtools } from '@ngrx/store-devtools';
@@ -34,7 +33,6 @@ import { UserIdInterceptor } from './core/http/user-id.interceptor';
 import { LazyMessageFormatCompiler } from './core/localization/lazy-message-format-compiler';
 import { ProjectTranslateLoader } from './core/localization/project-translate-loader';
 import { SessionInterceptor } from './core/session/session.interceptor';
-import { STORAGE_DRIVER_ORDER } from './core/storage/storage.service';
 import { NewsService } from './loyalty/news/services/news.service';
 import { effects, reducers } from './core/store';
 import { ChatPageModule } from './support/chat/chat.module';
@@ -62,7 +60,6 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
 @NgModule({
   imports: [
     BrowserModule,
-    IonicStorageModule.forRoot({ driverOrder: STORAGE_DRIVER_ORDER }),
     AppRoutingModule,
     ChatPageModule,
     CreateTicketPageModule,

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { AppConstants, avatarColor, productsWidgetKey, socketGroup } from '../constants/app-constants';
-import { STORAGE_DRIVER_ORDER, StorageService } from './storage.service';
+import { LOCAL_STORE, STORAGE_DRIVER_ORDER, StorageService } from './storage.service';
 
 function freshStorage(): StorageService {
   localStorage.clear();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [{ provide: Storage, useFactory: () => new Storage({ name: 'test', driverOrder: STORAGE_DRIVER_ORDER }) }],
+    providers: [{ provide: LOCAL_STORE, useFactory: () => new Storage({ name: 'test', driverOrder: STORAGE_DRIVER_ORDER }).create() }],
   });
   return TestBed.inject(StorageService);
 }

@@ -1,11 +1,12 @@
-import { Injectable, inject } from '@angular/core';
-import { Drivers } from '@ionic/storage';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { AppConstants } from '../constants/app-constants';
+import { openLocalStore } from './local-store';
 
-/** The driver order of the local store: the device's SQLite, else IndexedDB, else local storage. */
-export const STORAGE_DRIVER_ORDER = [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage];
+export { STORAGE_DRIVER_ORDER } from './local-store';
+
+/** The opened local store; tests give one of their own. */
+export const LOCAL_STORE = new InjectionToken<Promise<Storage>>('LOCAL_STORE', { providedIn: 'root', factory: openLocalStore });
 
 /**
  * The single gate to the local key-value store. Every operation waits for the
@@ -13,15 +14,11 @@ export const STORAGE_DRIVER_ORDER = [CordovaSQLiteDriver._driver, Drivers.Indexe
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  private readonly storage = inject(Storage);
   private store: Storage | null = null;
 
-  readonly isInitialized: Promise<void> = this.create();
-
-  async create(): Promise<void> {
-    await this.storage.defineDriver(CordovaSQLiteDriver);
-    this.store = await this.storage.create();
-  }
+  readonly isInitialized: Promise<void> = inject(LOCAL_STORE).then((store) => {
+    this.store = store;
+  });
 
   async get<T = any>(key: string): Promise<T | null> {
     await this.isInitialized;
