@@ -28,5 +28,6 @@ test('the loyalty transactions page lists the demo movements and a withdrawal op
   expect(Object.fromEntries(new URL(asked[0].url()).searchParams)).toEqual({ page: '1', on_page: '50' });
 
   await withdrawal.click();
-  await expect(page).toHaveURL(/\/receipt\/r-1001$/);
+  await expect(page).toHaveURL(/\/receipt\/rc-1001$/);
+  await expect(page.getByText('Petra Sahaidachnoho St, 25, Kyiv')).toBeVisible();
 });
