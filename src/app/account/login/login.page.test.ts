@@ -60,7 +60,7 @@ describe('LoginPage', () => {
   let http: HttpTestingController;
   let storage: AccountStorage;
   let captcha: FakeCaptcha;
-  let common: { darkModeOn$: BehaviorSubject<boolean>; presentToast: ReturnType<typeof vi.fn>; initiate: ReturnType<typeof vi.fn>; secondsToTime: (s: number) => string };
+  let common: { darkThemeShown$: BehaviorSubject<boolean>; presentToast: ReturnType<typeof vi.fn>; initiate: ReturnType<typeof vi.fn>; secondsToTime: (s: number) => string };
   let analytics: { logEvent: ReturnType<typeof vi.fn> };
   let browser: { open: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.spyOn>;
@@ -78,7 +78,7 @@ describe('LoginPage', () => {
     storage = new AccountStorage({ lang: 'en' });
     captcha = new FakeCaptcha();
     common = {
-      darkModeOn$: new BehaviorSubject(false),
+      darkThemeShown$: new BehaviorSubject(false),
       presentToast: vi.fn(async () => undefined),
       initiate: vi.fn(async () => undefined),
       secondsToTime: (s: number) => `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`,
@@ -439,7 +439,7 @@ describe('LoginPage', () => {
     it('shows the dark logo while dark mode is on', async () => {
       await open();
       expect(el.querySelector('img.login__logo')!.getAttribute('src')).toBe('/assets/images/app/login_logo.png');
-      common.darkModeOn$.next(true);
+      common.darkThemeShown$.next(true);
       await settle();
       expect(el.querySelector('img.login__logo')!.getAttribute('src')).toBe('/assets/images/app/login_logo_dark.png');
     });

@@ -94,7 +94,7 @@ export class LoginPage {
   readonly returnUrl: string | null = this.query.get('returnUrl');
   protected readonly showLanguage = this.settings.languages.length > 1 && !this.userInitiated;
   protected readonly showSkip = this.settings.authOptional && !this.userInitiated;
-  protected readonly darkModeOn$ = this.common.darkModeOn$;
+  protected readonly darkModeOn$ = this.common.darkThemeShown$;
   protected readonly logo = LOGO;
   protected readonly logoDark = LOGO_DARK;
 

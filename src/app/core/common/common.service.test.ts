@@ -601,4 +601,16 @@ describe('CommonService helpers', () => {
     service.darkModeOn$.next(dark);
     expect(service.getTheme()).toBe(theme);
   });
+
+  it.each([
+    [Theme.Light, [false]],
+    [Theme.Dark, [true]],
+    [undefined, [false, true]],
+  ])('with oneTheme %s the shown dark theme reads %j while the system turns dark', (oneTheme, seen) => {
+    const { service } = setup({ oneTheme });
+    const shown: boolean[] = [];
+    service.darkThemeShown$.subscribe((dark) => shown.push(dark));
+    service.darkModeOn$.next(true);
+    expect(shown).toEqual(seen);
+  });
 });

@@ -3,7 +3,7 @@ import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subscription, defaultIfEmpty, firstValueFrom, forkJoin, map, tap } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, defaultIfEmpty, defer, firstValueFrom, forkJoin, map, of, tap } from 'rxjs';
 import { UserService } from '../../account/user/user.service';
 import { CouponsService } from '../../loyalty/coupons/coupons.service';
 import { PickupPoint, Shop } from '../../catalog/services/shop.models';
@@ -77,6 +77,11 @@ export class CommonService {
 
   /** True while the system prefers a dark colour scheme. */
   readonly darkModeOn$ = new BehaviorSubject<boolean>(false);
+  /** True while the app shows its dark theme: the project's fixed theme, else the system's. */
+  readonly darkThemeShown$: Observable<boolean> = defer(() => {
+    const fixed = this.config.settings.oneTheme;
+    return fixed ? of(fixed === Theme.Dark) : this.darkModeOn$;
+  });
   /** True shows the continuous product scanner; null until first set. */
   readonly scanProductsView$ = new BehaviorSubject<boolean | null>(null);
   /** The one current "barcodeScanned" listener, of the one-shot scan or of the product scanner. */

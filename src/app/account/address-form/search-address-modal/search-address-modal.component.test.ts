@@ -95,7 +95,7 @@ describe('SearchAddressModalComponent', () => {
         { provide: GEOLOCATION, useValue: geolocation },
         {
           provide: CommonService,
-          useValue: { darkModeOn$: darkMode, presentToast: async (text: string) => void toasts.push(text) },
+          useValue: { darkThemeShown$: darkMode, presentToast: async (text: string) => void toasts.push(text) },
         },
         { provide: ModalController, useValue: { dismiss, create } },
         { provide: ConfigService, useValue: { project: 'veldor', settings: defaultSettings() } },

@@ -180,7 +180,7 @@ export class SearchAddressModalComponent implements AfterViewInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((fix) => this.addUserLocationMarker(fix));
-    this.commonService.darkModeOn$
+    this.commonService.darkThemeShown$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((dark) => map.setStyles(dark ? [...BASE_MAP_STYLE, ...NIGHT_MAP_STYLE] : BASE_MAP_STYLE));
   }
