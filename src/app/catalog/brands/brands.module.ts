@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { BrandsPage } from './brands.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('brands'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: BrandsPage }])] })
 export class BrandsPageModule {}

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { CatalogSearchPage } from './catalog-search.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('search'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: CatalogSearchPage }])] })
 export class CatalogSearchPageModule {}
