@@ -44,7 +44,7 @@ describe('SubscriptionCardComponent', () => {
       id: 'c',
       type: 'counter',
       title: 'Coffee pass',
-      description: '<p>Ten cups <b>a month</b></p>',
+      description: '<p>Ten cups <b>a month</b></p><script>alert(1)</script>',
       counter: { current: 3, max: 10 },
       showProgressBar: false,
       duration: { from: END - 30 * DAY, to: END },

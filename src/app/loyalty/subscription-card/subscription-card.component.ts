@@ -1,7 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { htmlToText } from '../../ui/html';
+import { htmlToText, sanitizeHtml } from '../../ui/html';
 import { Subscription } from '../subscriptions/services/subscription.models';
 import { subscriptionProgress } from './subscription-progress';
 import { SubscriptionProgressComponent } from './subscription-progress.component';
@@ -18,7 +18,8 @@ export class SubscriptionCardComponent {
   readonly subscription = input.required<Subscription>();
 
   protected readonly progress = computed(() => subscriptionProgress(this.subscription()));
-  protected readonly description = computed(() => htmlToText(this.subscription().description).trim());
+  // Sanitised first: the text of a script would otherwise show.
+  protected readonly description = computed(() => htmlToText(sanitizeHtml(this.subscription().description)).trim());
   /** Milliseconds; null without an end. */
   protected readonly end = computed(() => {
     const to = this.subscription().duration?.to;
