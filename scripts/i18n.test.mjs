@@ -15,7 +15,7 @@ const BLOCKS = 'z_app_specific';
 /** Keys that only a project block defines. */
 const BLOCK_ONLY_KEYS = new Set(['work_with_us', 'brakka_bonuses']);
 /** Plural categories of each language; exact "=0" is allowed besides. */
-const PLURAL_CATEGORIES = { en: ['one', 'other'], uk: ['one', 'few', 'other'], ru: ['one', 'few', 'other'] };
+const PLURAL_CATEGORIES = { en: ['one', 'other'], uk: ['one', 'few', 'many', 'other'], ru: ['one', 'few', 'many', 'other'] };
 const EXACT_CASES = new Set(['=0']);
 
 const files = Object.fromEntries(LANGS.map((lang) => [lang, JSON.parse(readFileSync(join(I18N_DIR, `${lang}.json`), 'utf8'))]));

@@ -325,6 +325,9 @@ describe('LocalizationService', () => {
       { lang: UK, key: 'n_products', amount: 21, text: '21 товар' },
       { lang: RU, key: 'founded_n_products', amount: 22, text: 'Найдено 22 товара' },
       { lang: RU, key: 'founded_n_products', amount: 11, text: 'Найдено 11 товаров' },
+      { lang: UK, key: 'n_products', amount: 11, text: '11 товарів' },
+      { lang: UK, key: 'n_products', amount: 1.5, text: '1,5 товару' },
+      { lang: RU, key: 'n_products', amount: 2.5, text: '2,5 товара' },
     ])('$lang $key with $amount: "$text"', async ({ lang, key, amount, text }) => {
       const { translate } = setup();
       await firstValueFrom(translate.use(lang));
