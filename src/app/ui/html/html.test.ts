@@ -20,6 +20,7 @@ describe('htmlToText', () => {
     ['character references', 'Tom &amp; Jerry &lt;3 &quot;x&quot; &#8470;', 'Tom & Jerry <3 "x" №'],
     ['empty text', '', ''],
     ['only tags', '<div><br></div>', ''],
+    ['script and style bodies are not text', 'a<script>alert(1)</script><style>p{}</style>b<template>t</template>', 'ab'],
     ['absent', null, ''],
     ['undefined', undefined, ''],
   ])('%s', (_name, html, expected) => {
