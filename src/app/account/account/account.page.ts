@@ -101,6 +101,8 @@ export class AccountPage {
   });
 
   protected readonly account = toSignal(this.userService.account$, { initialValue: null });
+  /** A reply may come without a profile. */
+  protected readonly profile = computed<Partial<Account['profile']> | null>(() => this.account()?.profile ?? null);
   protected readonly unreadChats = this.store.selectSignal(selectChatsUnread);
   protected readonly unreadNotifications = this.store.selectSignal(selectNotificationsUnread);
   protected readonly language = toSignal(this.localization.language$, { initialValue: null });
@@ -127,7 +129,7 @@ export class AccountPage {
   protected readonly details = computed(() => {
     const language = this.language()?.code ?? this.translate.getCurrentLang() ?? 'uk';
     return profileDetails(
-      this.account()?.profile,
+      this.profile(),
       (birthday) => this.formatBirthday(birthday, language),
       (gender) => this.translate.instant(gender),
     );

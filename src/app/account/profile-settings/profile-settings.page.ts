@@ -63,10 +63,12 @@ export class ProfileSettingsPage {
   protected readonly account = toSignal(inject(UserService).account$, { initialValue: null });
   private readonly language = toSignal(inject(LocalizationService).language$, { initialValue: null });
   protected readonly saving = this.editor.saving;
+  /** A reply may come without a profile. */
+  protected readonly profile = computed<Partial<Account['profile']> | null>(() => this.account()?.profile ?? null);
 
   /** The birthday in the current language's long form; empty when none is set. */
   protected readonly birthday = computed(() => {
-    const birthday = this.account()?.profile?.birthday;
+    const birthday = this.profile()?.birthday;
     if (!birthday) return '';
     try {
       return formatDate(birthday, 'longDate', this.language()?.code ?? this.currentLanguage());
@@ -75,7 +77,7 @@ export class ProfileSettingsPage {
     }
   });
   protected readonly gender = computed(() => {
-    const gender = this.account()?.profile?.gender;
+    const gender = this.profile()?.gender;
     return gender === 'male' || gender === 'female' ? gender : null;
   });
 
