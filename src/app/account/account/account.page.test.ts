@@ -114,7 +114,7 @@ interface Setup {
   settings?: Partial<ProjectSettings>;
   stored?: Record<string, unknown>;
   location?: SelectedLocation | null;
-  cities?: City[];
+  cities?: City[] | 'offline';
   device?: boolean;
 }
 
@@ -177,7 +177,12 @@ describe('AccountPage', () => {
         },
         {
           provide: LocationService,
-          useValue: { location$, getCities: () => of(setup.cities ?? [kyiv, lviv]), setLocation },
+          useValue: {
+            location$,
+            getCities: () =>
+              setup.cities === 'offline' ? throwError(() => new HttpErrorResponse({ status: 0 })) : of(setup.cities ?? [kyiv, lviv]),
+            setLocation,
+          },
         },
         {
           provide: AuthService,
@@ -348,7 +353,7 @@ describe('AccountPage', () => {
   });
 
   describe('the city (city mode)', () => {
-    const cityMode = (cities?: City[]): Setup => ({ project: 'orun', location: { city: { id: 'c1', title: 'Kyiv' } }, cities });
+    const cityMode = (cities?: Setup['cities']): Setup => ({ project: 'orun', location: { city: { id: 'c1', title: 'Kyiv' } }, cities });
 
     it('shows the chosen city; no city chosen yet, no row', async () => {
       await open(cityMode());
@@ -389,6 +394,15 @@ describe('AccountPage', () => {
       expect(modals).toHaveLength(lists);
       if (chosen) expect(setLocation).toHaveBeenCalledWith(chosen);
       else expect(setLocation).not.toHaveBeenCalled();
+    });
+
+    it('a directory that cannot be loaded says so and keeps the city', async () => {
+      await open(cityMode('offline'));
+      row('City')!.click();
+      await redraw();
+      expect(toasts).toEqual(['No internet connection']);
+      expect(setLocation).not.toHaveBeenCalled();
+      expect(value('City')).toBe('Kyiv');
     });
   });
 
