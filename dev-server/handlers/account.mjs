@@ -13,6 +13,12 @@ export const CODE_WINDOW_MS = 10_000;
 const MAX_ADDRESSES = 50;
 const GENDERS = ['', 'male', 'female'];
 
+/** Today on this machine's clock, as yyyy-MM-dd. */
+function localToday(now = new Date()) {
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 const copy = (value) => structuredClone(value);
 
@@ -141,6 +147,7 @@ export const handlers = {
       if (!/^\d{4}-\d{2}-\d{2}$/.test(profile.birthday) || Number.isNaN(Date.parse(profile.birthday))) {
         refuse(400, 'birthday must be yyyy-MM-dd');
       }
+      if (profile.birthday > localToday()) refuse(400, 'The birthday cannot be in the future');
       next.birthday = profile.birthday;
     }
     next.firstLogin = { currentApp: false };

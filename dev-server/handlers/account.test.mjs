@@ -88,6 +88,24 @@ describe('account stand-in endpoints', () => {
       assert.equal((await call('GET', '/api/user/account', { user })).body.message.profile.birthday, '1990-05-17');
     });
 
+    it('refuses a birthday after today and keeps the profile without one', async () => {
+      const user = 'u-future-birthday';
+      const tomorrow = new Date(Date.now() + 2 * 24 * 3600 * 1000).toISOString().slice(0, 10);
+      const refused = await call('PUT', '/api/user/account', { user, body: { account: { profile: { birthday: tomorrow } } } });
+      assert.equal(refused.status, 400);
+      assert.equal((await call('GET', '/api/user/account', { user })).body.message.profile.birthday, '');
+    });
+
+    it('saves the push switches through POST and gives them back with the language', async () => {
+      const user = 'u-push';
+      const push_settings = { favorites: false, promotions: false, service: true };
+      const saved = await call('POST', '/api/v2/user/settings', { user, body: { lang: 'en', push_settings } });
+      assert.deepEqual(saved.body.message, { lang: 'en', push_settings });
+      assert.deepEqual((await call('GET', '/api/v2/user/settings', { user })).body.message, { lang: 'en', push_settings });
+      const wrong = await call('POST', '/api/v2/user/settings', { user, body: { push_settings: { favorites: 'no' } } });
+      assert.equal(wrong.status, 400);
+    });
+
     it('reads the settings saved through POST', async () => {
       const user = 'u-settings';
       assert.equal((await call('GET', '/api/v2/user/settings', { user })).body.message.lang, 'uk');

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { ProfileSettingsPage } from './profile-settings.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('profile'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ProfileSettingsPage }])] })
 export class ProfileSettingsPageModule {}

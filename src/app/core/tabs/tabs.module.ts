@@ -25,6 +25,7 @@ const TAB_PAGES: Record<string, Route['loadChildren']> = {
   card: () => import('../../loyalty/card/card.module').then((m) => m.CardPageModule),
   history: () => import('../../loyalty/history/history.module').then((m) => m.HistoryPageModule),
   feed: () => import('../../loyalty/feed/feed.module').then((m) => m.FeedPageModule),
+  account: () => import('../../account/account/account.module').then((m) => m.AccountPageModule),
 };
 
 /** Child paths of the page groups, as under their root routes. */

@@ -1,0 +1,6 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { AccountPage } from './account.page';
+
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: AccountPage }])] })
+export class AccountPageModule {}

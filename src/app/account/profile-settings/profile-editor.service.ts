@@ -1,0 +1,51 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { CommonService } from '../../core/common/common.service';
+import { SessionService } from '../../core/session/session.service';
+import { Account } from '../user/user.models';
+import { UserService } from '../user/user.service';
+
+export type SaveOutcome = 'saved' | 'failed' | 'dropped';
+
+/**
+ * Saves profile edits one at a time. An edit shows at once; a refused save puts the account
+ * it was made on back, so nothing looks saved that is not. A save outlives the page that
+ * started it, since the back end may take it all the same; a sign-out drops it.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProfileEditorService {
+  private readonly userService = inject(UserService);
+  private readonly commonService = inject(CommonService);
+  private readonly translate = inject(TranslateService);
+  private readonly session = inject(SessionService);
+
+  private readonly busy = signal(false);
+  /** A save is on its way; no other edit starts meanwhile. */
+  readonly saving = this.busy.asReadonly();
+
+  /** Shows `edited` in place of `original` and saves it; `original` comes back when the back end refuses it. */
+  save(edited: Account, original: Account): Promise<SaveOutcome> {
+    if (this.busy()) return Promise.resolve('dropped');
+    this.busy.set(true);
+    const generation = this.session.generation;
+    const current = () => this.session.isCurrent(generation);
+    this.userService.account = edited;
+    return new Promise<SaveOutcome>((resolve) => {
+      let saved = false;
+      const settle = () => {
+        let outcome: SaveOutcome = 'dropped';
+        if (current()) outcome = saved ? 'saved' : 'failed';
+        if (outcome === 'failed') this.userService.account = original;
+        this.busy.set(false);
+        if (outcome !== 'dropped') {
+          void this.commonService.presentToast(this.translate.instant(outcome === 'saved' ? 'changes_saved' : 'no_connection'));
+        }
+        resolve(outcome);
+      };
+      this.userService
+        .setAccount(edited)
+        .pipe(this.session.untilEnded())
+        .subscribe({ next: () => (saved = true), error: settle, complete: settle });
+    });
+  }
+}

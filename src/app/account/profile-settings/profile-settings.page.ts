@@ -1,0 +1,187 @@
+import { formatDate } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
+import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { ModalController } from '@ionic-standalone/providers/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ConfigService } from '../../core/config/config.service';
+import { LocalizationService } from '../../core/localization/localization.service';
+import { AlertInput } from '../../ui/alert-modal/alert-input';
+import { ALERT_MODAL_ID, AlertModalComponent } from '../../ui/alert-modal/alert-modal.component';
+import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
+import { ModalOptions } from '../../ui/modal/modal-options';
+import { SettingsGroupComponent } from '../../ui/settings/settings-group.component';
+import { SettingsItemComponent } from '../../ui/settings/settings-item.component';
+import { DATE_PICKER, localDateText } from '../date-picker/date-picker';
+import { Account } from '../user/user.models';
+import { UserService } from '../user/user.service';
+import { ProfileEditorService } from './profile-editor.service';
+import {
+  Gender,
+  ProfileField,
+  birthdayOf,
+  dayMonthYear,
+  editedValue,
+  genderEdit,
+  isTextField,
+  textEdit,
+  yearsBefore,
+} from './profile.rules';
+
+/** The alert modal's result: the form's value after a valid submit, false after cancel, nothing when closed. */
+export type InputModalResult = Record<string, unknown> | false | undefined;
+
+/** The shopper's personal data: name, surname, e-mail and gender at any time, the birthday once. */
+@Component({
+  selector: 'app-profile-settings',
+  templateUrl: './profile-settings.page.html',
+  styleUrl: './profile-settings.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    ShadowToggleDirective,
+    SettingsGroupComponent,
+    SettingsItemComponent,
+  ],
+})
+export class ProfileSettingsPage {
+  private readonly editor = inject(ProfileEditorService);
+  private readonly modalController = inject(ModalController);
+  private readonly datePicker = inject(DATE_PICKER);
+  private readonly translate = inject(TranslateService);
+  private readonly config = inject(ConfigService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly account = toSignal(inject(UserService).account$, { initialValue: null });
+  private readonly language = toSignal(inject(LocalizationService).language$, { initialValue: null });
+  protected readonly saving = this.editor.saving;
+  /** A reply may come without a profile. */
+  protected readonly profile = computed<Partial<Account['profile']> | null>(() => this.account()?.profile ?? null);
+
+  /** The birthday in the current language's long form; empty when none is set. */
+  protected readonly birthday = computed(() => {
+    const birthday = this.profile()?.birthday;
+    if (!birthday) return '';
+    try {
+      return formatDate(birthday, 'longDate', this.language()?.code ?? this.currentLanguage());
+    } catch {
+      return birthday;
+    }
+  });
+  protected readonly gender = computed(() => {
+    const gender = this.profile()?.gender;
+    return gender === 'male' || gender === 'female' ? gender : null;
+  });
+
+  /** A modal or the picker is open: a second tap opens nothing. */
+  private editing = false;
+
+  /** Runs the edit of one field on a copy of the account. */
+  async setInfo(field: ProfileField, account: Account): Promise<void> {
+    if (this.editing || this.editor.saving()) return;
+    // A set birthday is changed through support only.
+    if (field === 'birthday' && account.profile?.birthday) return;
+    this.editing = true;
+    try {
+      await this.edit(field, account);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    } finally {
+      this.editing = false;
+    }
+  }
+
+  private async edit(field: ProfileField, account: Account): Promise<void> {
+    const copy = structuredClone(account);
+    copy.profile = { ...copy.profile };
+    if (field === 'birthday') {
+      const today = localDateText(new Date());
+      const picked = await this.datePicker.present({
+        format: 'yyyy-MM-dd',
+        mode: 'date',
+        locale: this.currentLanguage(),
+        date: yearsBefore(new Date()),
+        max: today,
+      });
+      const birthday = birthdayOf(picked, today);
+      if (birthday && !this.destroyRef.destroyed) await this.presentConfirmBirthdayModal(birthday, copy, account);
+      return;
+    }
+    if (field === 'gender') {
+      const { title, inputs } = genderEdit(copy.profile);
+      const gender = editedValue('gender', await this.presentInputModal(title, inputs));
+      if (!gender) return;
+      copy.profile.gender = gender as Gender;
+      await this.setProfile(copy, account);
+      return;
+    }
+    if (isTextField(field)) {
+      const { title, inputs } = textEdit(field, copy.profile);
+      const value = editedValue(field, await this.presentInputModal(title, inputs));
+      if (value === null) return;
+      copy.profile[field] = value;
+      await this.setProfile(copy, account);
+    }
+  }
+
+  async presentInputModal(title: string, inputs: AlertInput[]): Promise<InputModalResult> {
+    const modalOptions: ModalOptions = {
+      title,
+      buttons: [
+        { role: 'submit', title: 'ready', cssClass: 'qx-button_background_gradient' },
+        { role: 'cancel', title: 'cancel', cssClass: 'qx-button_background_transparent' },
+      ],
+    };
+    const modal = await this.modalController.create({
+      component: AlertModalComponent,
+      id: ALERT_MODAL_ID,
+      cssClass: 'part-screen-modal',
+      componentProps: { modalOptions, inputs },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<InputModalResult>();
+    return data;
+  }
+
+  /** Asks to confirm the birthday (yyyy-MM-dd), shown as day.month.year, then saves it. */
+  async presentConfirmBirthdayModal(birthday: string, copy: Account, original: Account): Promise<void> {
+    const modalOptions: ModalOptions = {
+      title: 'caution',
+      buttons: [
+        { role: 'ok', title: 'continue', cssClass: 'qx-button_background_gradient' },
+        { role: 'cancel', title: 'cancel', cssClass: 'qx-button_background_transparent' },
+      ],
+    };
+    const modal = await this.modalController.create({
+      component: AlertModalComponent,
+      id: ALERT_MODAL_ID,
+      cssClass: 'part-screen-modal',
+      componentProps: {
+        modalOptions,
+        message: this.translate.instant('check_birthday_message', { date: dayMonthYear(birthday) }),
+      },
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss<boolean>();
+    if (role !== 'ok' || data !== true) return;
+    copy.profile.birthday = birthday;
+    await this.setProfile(copy, original);
+  }
+
+  /** Shows the edit at once and saves it; a refused save shows the account as it was. */
+  async setProfile(copy: Account, original: Account): Promise<void> {
+    await this.editor.save(copy, original);
+  }
+
+  private currentLanguage(): string {
+    return this.translate.getCurrentLang() || this.config.settings.defaultLanguage;
+  }
+}
