@@ -1,8 +1,7 @@
 import { Page, Request, expect, test } from '@playwright/test';
-import { API_URL, appText, isApiRequest, readStore, recordRequests, signInAs, writeStore } from './support';
+import { API_URL, DEMO_CODE, appText, askForCode, codeField, isApiRequest, readStore, recordRequests, signInAs, writeStore } from './support';
 
 const t = (key: string) => appText('en', key);
-const DEMO_CODE = '1234';
 const shop = { id: 's1', customerId: 'cu1', title: 'Veldor Market Podil' };
 
 const accountPage = (page: Page) => page.locator('app-user');
@@ -10,18 +9,17 @@ const apiCall = (requests: Request[], method: string, path: string) =>
   requests.filter((r) => isApiRequest(r) && r.method() === method && new URL(r.url()).pathname === path);
 
 /** A shopper of their own with a chosen shop, on the account tab. */
-async function openAccount(page: Page, user: string) {
+async function openAccount(page: Page, user: string, name = 'Olena') {
   await signInAs(page, user);
   await writeStore(page, { current_shop: shop, current_delivery_method: { id: 'dm2', type: 'pickup' } });
   await page.goto('/tabs/account');
-  await expect(accountPage(page).getByRole('heading', { name: 'Olena' })).toBeVisible();
+  await expect(accountPage(page).getByRole('heading', { name })).toBeVisible();
 }
 
 /** Signs in through the login page and the start-up place page, and opens the account tab. */
 async function signInThroughTheApp(page: Page, phone: string) {
-  await page.getByRole('textbox').fill(phone);
-  await page.getByRole('button', { name: t('get_code') }).click();
-  await page.getByRole('textbox').fill(DEMO_CODE);
+  await askForCode(page, phone);
+  await codeField(page).fill(DEMO_CODE);
   await expect(page).toHaveURL((url) => url.pathname === '/sync-veldor');
   await page.locator('app-sync-veldor').getByText('Kyiv', { exact: true }).click();
   await page.getByRole('tab', { name: t('delivery.pickup') }).click({ force: true });
@@ -152,7 +150,8 @@ test.describe('account page', () => {
       headers: { 'User-Id': `demo-user-${user}` },
       data: { account: { profile: { name: 'Gone' } } },
     });
-    await openAccount(page, user);
+    // the stored account shows first, then the back end's
+    await openAccount(page, user, 'Gone');
     await accountPage(page).getByRole('button', { name: t('delete_account') }).click();
     await expect(page.getByText(t('delete_account_description'))).toBeVisible();
     await page.getByRole('button', { name: t('cancel') }).click();

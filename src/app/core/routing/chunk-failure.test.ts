@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { settle } from '../testing/settle.testing';
-import { ChunkFailureComponent, isChunkLoadError } from './chunk-failure';
+import { ChunkFailureComponent, RELOAD_AT, isChunkLoadError } from './chunk-failure';
 
 describe('isChunkLoadError', () => {
   it.each([
@@ -24,16 +24,18 @@ describe('isChunkLoadError', () => {
 class OffersPage {}
 
 describe('ChunkFailureComponent', () => {
-  async function setup(failure: Error) {
+  async function setup(failure: Error, failures = 1) {
     let attempts = 0;
+    const reloads: string[] = [];
     TestBed.configureTestingModule({
       providers: [
+        { provide: RELOAD_AT, useValue: (url: string) => reloads.push(url) },
         provideTranslateService({ lang: 'en' }),
         provideRouter([
           { path: '', children: [] },
           {
             path: 'offers',
-            loadComponent: () => (attempts++ === 0 ? Promise.reject(failure) : Promise.resolve(OffersPage)),
+            loadComponent: () => (attempts++ < failures ? Promise.reject(failure) : Promise.resolve(OffersPage)),
           },
         ]),
       ],
@@ -46,7 +48,7 @@ describe('ChunkFailureComponent', () => {
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/offers').catch(() => false);
     await settle(fixture);
-    return { fixture, el: fixture.nativeElement as HTMLElement, router, attempts: () => attempts };
+    return { fixture, el: fixture.nativeElement as HTMLElement, router, attempts: () => attempts, reloads };
   }
 
   it('a page whose code cannot be downloaded: the no-connection text, and a retry that opens it', async () => {
@@ -60,6 +62,13 @@ describe('ChunkFailureComponent', () => {
     expect(router.url).toBe('/offers');
     expect(el.querySelector('[role="alert"]')).toBeNull();
     expect(el.classList.contains('shown')).toBe(false);
+  });
+
+  it('a retry that fails the same way loads the app anew at that address', async () => {
+    const { fixture, el, reloads } = await setup(new TypeError('Failed to fetch dynamically imported module: /chunk-X.js'), 2);
+    el.querySelector<HTMLButtonElement>('[role="alert"] button')!.click();
+    await settle(fixture);
+    expect(reloads).toEqual(['/offers']);
   });
 
   it('another navigation failure is not taken for a missing download', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, InjectionToken, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
@@ -15,9 +15,20 @@ export function isChunkLoadError(error: unknown): boolean {
   return name === 'ChunkLoadError' || (typeof message === 'string' && CHUNK_FAILURE.test(message));
 }
 
+/** Loads the whole app anew at an address of its own. */
+export const RELOAD_AT = new InjectionToken<(url: string) => void>('RELOAD_AT', {
+  providedIn: 'root',
+  factory: () => {
+    const document = inject(DOCUMENT);
+    return (url: string) => document.location.assign(url);
+  },
+});
+
 /**
  * Stands over the app while a page's code could not be downloaded (offline): the no-connection
- * text and a retry that runs the failed navigation again. Any navigation that ends clears it.
+ * text and a retry that runs the failed navigation again. Some browsers keep a failed module
+ * download for the document's life; when the retry fails so too, the app loads anew at that
+ * address. Any navigation that ends clears it.
  */
 @Component({
   selector: 'app-chunk-failure',
@@ -43,6 +54,8 @@ export function isChunkLoadError(error: unknown): boolean {
 })
 export class ChunkFailureComponent {
   private readonly router = inject(Router);
+  private readonly reloadAt = inject(RELOAD_AT);
+  private retried: string | null = null;
 
   protected readonly text = marker('no_connection');
   /** The address whose page could not be loaded; null while none failed. */
@@ -50,13 +63,20 @@ export class ChunkFailureComponent {
 
   constructor() {
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
-      if (event instanceof NavigationError && isChunkLoadError(event.error)) this.failedUrl.set(event.url);
-      else if (event instanceof NavigationEnd) this.failedUrl.set(null);
+      if (event instanceof NavigationError && isChunkLoadError(event.error)) {
+        if (event.url === this.retried) this.reloadAt(event.url);
+        else this.failedUrl.set(event.url);
+      } else if (event instanceof NavigationEnd) {
+        this.failedUrl.set(null);
+        this.retried = null;
+      }
     });
   }
 
   protected retry(): void {
     const url = this.failedUrl();
-    if (url !== null) void this.router.navigateByUrl(url).catch(() => undefined);
+    if (url === null) return;
+    this.retried = url;
+    void this.router.navigateByUrl(url).catch(() => undefined);
   }
 }
