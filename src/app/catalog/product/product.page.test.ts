@@ -119,8 +119,20 @@ describe('ProductPage', () => {
   let toasts: string[];
   let orders: FakeOrders;
   let location: Location;
+  let viewer: { show: ReturnType<typeof vi.fn>; onExit: ReturnType<typeof vi.fn>; exit: (index: number) => void };
+  let setStatusBar: ReturnType<typeof vi.fn>;
 
-  async function mount(project = 'veldor') {
+  async function mount(project = 'veldor', device: { platform: 'web' | 'android'; theme: Theme } = { platform: 'web', theme: Theme.Light }) {
+    let exitHandler: (index: number) => void = () => undefined;
+    viewer = {
+      show: vi.fn(async () => undefined),
+      onExit: vi.fn(async (handler: (index: number) => void) => {
+        exitHandler = handler;
+        return () => (exitHandler = () => undefined);
+      }),
+      exit: (index) => exitHandler(index),
+    };
+    setStatusBar = vi.fn(async () => undefined);
     place = new BehaviorSubject<PlaceParam>({ shopId: 's1' });
     replies = {};
     getProduct = vi.fn((id: string, query: PlaceParam): Observable<Product | null> => {
@@ -144,10 +156,10 @@ describe('ProductPage', () => {
         { provide: LocationService, useValue: { selectedPlaceParam$: place } },
         { provide: BranchService, useValue: { createBranchLink } },
         { provide: SHARE_SHEET, useValue: { share } },
-        { provide: PHOTO_VIEWER, useValue: { show: vi.fn(), onExit: vi.fn() } },
-        { provide: DEVICE_SHELL, useValue: { setStatusBar: vi.fn(async () => undefined) } },
-        { provide: PlatformService, useValue: new FixedPlatform('web') },
-        { provide: CommonService, useValue: { getTheme: () => Theme.Light, presentToast: async (t: string) => void toasts.push(t) } },
+        { provide: PHOTO_VIEWER, useValue: viewer },
+        { provide: DEVICE_SHELL, useValue: { setStatusBar } },
+        { provide: PlatformService, useValue: new FixedPlatform(device.platform) },
+        { provide: CommonService, useValue: { getTheme: () => device.theme, presentToast: async (t: string) => void toasts.push(t) } },
         { provide: ConfigService, useValue: { project, settings: { ...defaultSettings() } } },
         { provide: OrdersService, useValue: orders },
         { provide: ShopService, useValue: {} },
@@ -305,5 +317,36 @@ describe('ProductPage', () => {
     await click(button('Brazil'));
     expect(navigate).toHaveBeenCalledWith(['/catalog', 'cat3'], { queryParams: { country: 'br' } });
     expect(button('250 ml')).toBeUndefined();
+  });
+
+  it.each([
+    ['outside a device nothing opens', 'web', []],
+    ['on a device the viewer opens at the tapped picture', 'android', [[{ urls: ['a.png', 'b.png'], startFrom: 1, backgroundColor: 'black' }]]],
+  ] as const)('a tap on a picture: %s', async (_name, platform, shown) => {
+    await mount('veldor', { platform, theme: Theme.Dark });
+    await reply('p1@s1', product('p1', { img: ['a.png', 'b.png'] }));
+    await click(el().querySelectorAll<HTMLElement>('swiper-slide')[1]);
+    expect(viewer.show.mock.calls).toEqual(shown);
+  });
+
+  it('a product without pictures shows the placeholder, and a tap on it opens no viewer', async () => {
+    await mount('veldor', { platform: 'android', theme: Theme.Light });
+    await reply('p1@s1', product('p1', { img: [] }));
+    const slides = el().querySelectorAll('swiper-slide');
+    expect(slides).toHaveLength(1);
+    expect(slides[0].querySelector('img')!.getAttribute('src')).toBe('/assets/images/common/image_placeholder.png');
+    await click(slides[0] as HTMLElement);
+    expect(viewer.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a device in the dark theme turns the status bar light and back', 'android', Theme.Dark, [['light'], ['dark']]],
+    ['the light theme leaves it alone', 'android', Theme.Light, []],
+    ['a browser leaves it alone', 'web', Theme.Dark, []],
+  ] as const)('%s', async (_name, platform, theme, calls) => {
+    await mount('veldor', { platform, theme });
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewWillLeave();
+    expect(setStatusBar.mock.calls).toEqual(calls);
   });
 });

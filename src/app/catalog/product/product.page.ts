@@ -47,6 +47,7 @@ import {
   HEADER_HEIGHT,
   characteristicTarget,
   descriptionFirst,
+  dotScale,
   hasRequiredAdditions,
   headerFade,
   offerTill,
@@ -59,7 +60,7 @@ import {
 import { SafeContentPipe } from './safe-content.pipe';
 
 interface SwiperHost extends HTMLElement {
-  swiper?: { slideTo(index: number, speed?: number): void };
+  swiper?: { activeIndex: number; slideTo(index: number, speed?: number): void };
 }
 
 /** One product of the catalog for the selected place, with its variants and additions. */
@@ -168,6 +169,8 @@ export class ProductPage {
   protected readonly hasDescription = computed(() => !!this.product()?.description?.trim());
 
   private readonly slider = viewChild<ElementRef<SwiperHost>>('slider');
+  protected readonly activeSlide = signal(0);
+  protected readonly dotScale = dotScale;
 
   constructor() {
     addIcons({ heart, heartOutline, shareSocialOutline, chevronForward });
@@ -213,6 +216,13 @@ export class ProductPage {
   protected onScroll(event: Event): void {
     if (!this.product()) return;
     this.scrollTop.set((event as CustomEvent<{ scrollTop: number }>).detail?.scrollTop ?? 0);
+  }
+
+  protected slideChange(event: Event): void {
+    const detail = (event as CustomEvent<unknown>).detail;
+    const swiper = (Array.isArray(detail) ? detail[0] : undefined) ?? (event.target as SwiperHost | null)?.swiper;
+    const index = (swiper as { activeIndex?: number } | undefined)?.activeIndex;
+    if (typeof index === 'number') this.activeSlide.set(index);
   }
 
   protected toggleFavorite(product: Product): void {
@@ -313,5 +323,6 @@ export class ProductPage {
   /** Shows the picture that the viewer showed last. */
   private initSwiper(index: number): void {
     this.slider()?.nativeElement.swiper?.slideTo(index, 0);
+    this.activeSlide.set(index);
   }
 }

@@ -2,6 +2,7 @@ import { Theme } from '../../core/constants/enums';
 import { AdditionGroup, Product, ProductCharacteristicItem, ProductPrice } from '../services/catalog.models';
 import {
   characteristicTarget,
+  dotScale,
   hasRequiredAdditions,
   headerFade,
   pagePrice,
@@ -115,5 +116,11 @@ describe('characteristicTarget', () => {
     ['a product without a category leads nowhere', item(true), {}, null],
   ])('%s', (_name, given, extra, expected) => {
     expect(characteristicTarget(given, { id: 'br' }, product(extra))).toEqual(expected);
+  });
+});
+
+describe('dotScale', () => {
+  it('shrinks the dots away from the current one', () => {
+    expect([0, 1, 2, 3, 4].map((i) => dotScale(i, 1))).toEqual([0.66, 1, 0.66, 0.33, 0.2]);
   });
 });

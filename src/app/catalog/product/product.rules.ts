@@ -76,6 +76,11 @@ export function photoViewerRequest(product: Product, picture: string, theme: The
   };
 }
 
+/** Page dots shrink away from the current one: full, two thirds, one third, then a speck. */
+export function dotScale(index: number, active: number): number {
+  return [1, 0.66, 0.33][Math.abs(index - active)] ?? 0.2;
+}
+
 /** The header over the pictures at scroll offset `top`: fades in up to `border`, then is opaque and shadowed. */
 export function headerFade(top: number, border: number): { opacity: number; shadow: boolean } {
   if (top > border) return { opacity: 1, shadow: true };
