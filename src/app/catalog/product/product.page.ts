@@ -40,6 +40,7 @@ import { AdditionGroup, Product, ProductCharacteristicItem } from '../services/c
 import { ProductsService } from '../services/products.service';
 import { keepFirstChoice } from './product-additions-list/additions.rules';
 import { ProductAdditionsListComponent } from './product-additions-list/product-additions-list.component';
+import { ProductFeaturesComponent } from './product-features/product-features.component';
 import { EMPTY_VIEW, ProductView, nextView, productLoads } from './product-load';
 import { ChosenVariant } from './product-modifications/modifications.rules';
 import { ProductModificationsComponent } from './product-modifications/product-modifications.component';
@@ -88,6 +89,7 @@ interface SwiperHost extends HTMLElement {
     ProductCartButtonComponent,
     ProductModificationsComponent,
     ProductAdditionsListComponent,
+    ProductFeaturesComponent,
     SafeContentPipe,
   ],
 })
