@@ -50,6 +50,10 @@ test('a shopper opens a latte, switches the variant, chooses additions and puts 
   await expect(latte.getByRole('checkbox', { name: /Hazelnut/ })).toBeDisabled();
   await expect(latte.getByText('₴89.00', { exact: true })).toBeVisible();
 
+  // On a 360-px phone the button stands whole beside the price.
+  const box = (await buy.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(360);
   await buy.click();
   await expect(page.getByText(t('product_added_to_cart'))).toBeVisible();
   await expect(latte.getByRole('button', { name: t('to_cart') })).toBeVisible();
@@ -67,6 +71,8 @@ test('a failed first request offers a retry that shows the product', async ({ pa
     await route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ message: 'Down for a moment' }) });
   });
   await page.goto('/product/p5');
+  // Start-up refreshes the shop, which asks for the product again: let that settle first.
+  await page.waitForLoadState('networkidle');
   await expect(page.getByText(t('error_try_again'))).toBeVisible();
   down = false;
   await page.getByRole('button', { name: t('retry') }).click();
