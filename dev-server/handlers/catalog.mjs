@@ -112,6 +112,14 @@ async function userSet(ctx, key, defaultsKey) {
 const favoriteProducts = (ctx) => userSet(ctx, FAVORITE_PRODUCTS, 'favoriteProducts');
 const favoriteCustomers = (ctx) => userSet(ctx, FAVORITE_CUSTOMERS, 'favoriteCustomers');
 
+/**
+ * Every product that opens by id: the listed catalog, then the products that the product page
+ * reaches only by link or by a variant switch (a variant family with additions).
+ */
+export async function productsById(ctx) {
+  return [...(await ctx.fixture('catalog/products.json')), ...(await ctx.fixture('catalog/product-variants.json'))];
+}
+
 // ---- products -----------------------------------------------------------------
 
 /** The prices of the place: a shop's own price first (the others stay for bookings), or the city's. */
@@ -276,7 +284,7 @@ export const handlers = {
   async catalogProduct(req, ctx) {
     const id = one(req.query, 'productId');
     if (!id) refuse(400, 'productId is required');
-    const product = (await ctx.fixture('catalog/products.json')).find((p) => p.id === id || p._demo.barcodes.includes(id));
+    const product = (await productsById(ctx)).find((p) => p.id === id || p._demo.barcodes.includes(id));
     if (!product) refuse(404, 'Product not found');
     const prices = placePrices(product, placeOf(req.query));
     const favorites = await favoriteProducts(ctx);
@@ -310,7 +318,7 @@ export const handlers = {
     const { is_favorite: isFavorite, nomenclature_id: id } = body(req);
     if (typeof isFavorite !== 'boolean') refuse(400, 'is_favorite must be true or false');
     if (typeof id !== 'string' || !id) refuse(400, 'nomenclature_id is required');
-    if (!(await ctx.fixture('catalog/products.json')).some((p) => p.id === id)) refuse(404, 'Product not found');
+    if (!(await productsById(ctx)).some((p) => p.id === id)) refuse(404, 'Product not found');
     const favorites = await favoriteProducts(ctx);
     if (isFavorite) favorites.add(id);
     else favorites.delete(id);

@@ -1,6 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { provideSwiperElements } from '../../ui/slider/swiper-elements';
+import { ProductPage } from './product.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('product'))] })
+@NgModule({
+  imports: [RouterModule.forChild([{ path: ':id', component: ProductPage }])],
+  providers: [provideSwiperElements()],
+})
 export class ProductPageModule {}
