@@ -23,39 +23,6 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } 
 import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  callOutline,
-  chatbubbleEllipsesOutline,
-  giftOutline,
-  globeOutline,
-  heart,
-  heartOutline,
-  informationCircleOutline,
-  linkOutline,
-  locationOutline,
-  logoDiscord,
-  logoFacebook,
-  logoInstagram,
-  logoLinkedin,
-  logoMastodon,
-  logoPinterest,
-  logoReddit,
-  logoSkype,
-  logoSnapchat,
-  logoThreads,
-  logoTiktok,
-  logoTumblr,
-  logoTwitch,
-  logoTwitter,
-  logoVimeo,
-  logoVk,
-  logoWechat,
-  logoWhatsapp,
-  logoX,
-  logoYoutube,
-  mailOutline,
-  rocketOutline,
-} from 'ionicons/icons';
 import { Observable, Subject, map, takeUntil } from 'rxjs';
 import { Pagination } from 'swiper/modules';
 import { BranchService } from '../../core/branch/branch.service';
@@ -92,6 +59,7 @@ import { ShopService } from '../services/shop.service';
 import { ShopActionButtonsComponent } from '../shop-action-buttons/shop-action-buttons.component';
 import { ShopCardComponent } from '../shop-card/shop-card.component';
 import { ShopWorkingHoursComponent } from '../shop-hours/shop-working-hours.component';
+import { ROW_ICONS } from './shop-icons';
 import {
   BLOCK_REQUEST,
   OTHER_SPOTS_REQUEST,
@@ -123,41 +91,6 @@ interface ScrollDetail {
 interface SliderElement extends HTMLElement {
   initialize?: () => void;
 }
-
-/** Icons of the information rows, and the logos that the networks' names choose. */
-const ROW_ICONS = {
-  callOutline,
-  chatbubbleEllipsesOutline,
-  giftOutline,
-  globeOutline,
-  heart,
-  heartOutline,
-  informationCircleOutline,
-  linkOutline,
-  locationOutline,
-  mailOutline,
-  rocketOutline,
-  logoDiscord,
-  logoFacebook,
-  logoInstagram,
-  logoLinkedin,
-  logoMastodon,
-  logoPinterest,
-  logoReddit,
-  logoSkype,
-  logoSnapchat,
-  logoThreads,
-  logoTiktok,
-  logoTumblr,
-  logoTwitch,
-  logoTwitter,
-  logoVimeo,
-  logoVk,
-  logoWechat,
-  logoWhatsapp,
-  logoX,
-  logoYoutube,
-};
 
 /**
  * One shop: its photos and card, its subscriptions, news, catalog and offers, its information,

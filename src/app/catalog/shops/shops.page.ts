@@ -79,8 +79,9 @@ export class ShopsPage {
   /** The first page failed while no list is shown. */
   protected readonly failure = signal<unknown>(null);
   protected readonly scrollDisabled = computed(() => !canLoadMore(this.list()));
-  /** Counts the lists asked for; the map is drawn anew for each, so that it shows only the shops of this one. */
-  protected readonly generation = signal(0);
+  /** Counts the first pages shown; the map is drawn anew for each, so that it shows only the shops of this one. */
+  private readonly generation = signal(0);
+  protected readonly mapDraws = computed(() => [{ key: this.generation() }]);
 
   private readonly retries = new Subject<void>();
   private key: ListKey | null = null;
@@ -102,7 +103,6 @@ export class ShopsPage {
       ({ place, filter }) => {
         const key: ListKey = { place, filter, generation: this.key ? this.key.generation + 1 : 0 };
         this.key = key;
-        this.generation.set(key.generation);
         this.failure.set(null);
         this.loadingFirst = true;
         return this.shopService.getShops(shopsQuery(1, filter, place)).pipe(map((shops) => ({ key, shops })));
@@ -118,6 +118,7 @@ export class ShopsPage {
         }
         const { key, shops } = reply.value;
         this.list.update((state) => concatShops(state, 1, shops, key.filter));
+        this.generation.set(key.generation);
       });
   }
 
