@@ -448,11 +448,11 @@ describe('ShopPage', () => {
     expect(header().classList).toContain('transparent');
     expect(toolbar().style.getPropertyValue('--opacity')).toBe('0');
 
-    const scroll = async (scrollTop: number, deltaY: number) => {
-      el().querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop, deltaY } }));
+    const scroll = async (scrollTop: number) => {
+      el().querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop } }));
       await settle(fixture);
     };
-    await scroll(10_000, 10);
+    await scroll(10_000);
     expect(header().classList).not.toContain('transparent');
     expect(header().classList).toContain('show-shadow');
     expect(toolbar().style.getPropertyValue('--opacity')).toBe('1');
@@ -467,14 +467,16 @@ describe('ShopPage', () => {
   it('scrolling down slides the action bar away and scrolling up brings it back', async () => {
     await open({ shop: () => of({ ...SHOP, actionButtons: [{ text: 'Call me back', actionPerformer: 'server', actionID: 'cb' }] }) });
     const bar = () => fixture.debugElement.query((d) => d.componentInstance instanceof FakeActionButtons).componentInstance as FakeActionButtons;
-    const scroll = async (deltaY: number) => {
-      el().querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: 100, deltaY } }));
+    const scroll = async (scrollTop: number) => {
+      el().querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop, deltaY: 0 } }));
       await settle(fixture);
     };
     expect(bar().show()).toBe(true);
-    await scroll(12);
+    await scroll(120);
     expect(bar().show()).toBe(false);
-    await scroll(-3);
+    await scroll(300);
+    expect(bar().show()).toBe(false);
+    await scroll(297);
     expect(bar().show()).toBe(true);
   });
 

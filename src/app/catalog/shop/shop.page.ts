@@ -84,7 +84,6 @@ export class ShopNotFoundError extends Error {
 
 interface ScrollDetail {
   scrollTop: number;
-  deltaY: number;
 }
 
 /** The slider element's part that the page drives. */
@@ -189,6 +188,7 @@ export class ShopPage {
 
   protected readonly showActionButtons = signal(true);
   private readonly scrollTop = signal(0);
+  private lastScrollTop = 0;
   /** The header lies over the gallery: see-through at the top, solid past the threshold. */
   protected readonly overGallery = computed(() => this.showHeader && this.gallery().length > 0);
   protected readonly look = computed(() =>
@@ -303,13 +303,16 @@ export class ShopPage {
   }
 
   protected onScroll(event: Event): void {
-    const detail = (event as CustomEvent<ScrollDetail>).detail;
-    if (!detail) return;
+    const top = (event as CustomEvent<ScrollDetail>).detail?.scrollTop;
+    if (typeof top !== 'number') return;
+    // The content's own delta counts from the start of a gesture, and a wheel's first step gives 0.
+    const delta = top - this.lastScrollTop;
+    this.lastScrollTop = top;
     if (this.shop()?.actionButtons) {
-      if (detail.deltaY > 0) this.showActionButtons.set(false);
-      else if (detail.deltaY < 0) this.showActionButtons.set(true);
+      if (delta > 0) this.showActionButtons.set(false);
+      else if (delta < 0) this.showActionButtons.set(true);
     }
-    if (this.overGallery()) this.scrollTop.set(detail.scrollTop);
+    if (this.overGallery()) this.scrollTop.set(top);
   }
 
   protected toggleFavorite(): void {
