@@ -1,5 +1,6 @@
-// News of the stand-in back end over fixtures/news/news.json: one item, a shop's
-// pages, and the feed of a city (or of a position) with one entry that is no news.
+// News of the stand-in back end over fixtures/news/news.json and the older news of
+// fixtures/news/more.json (in no shop or city: the feed of a position pages through them):
+// one item, a shop's pages, and the feed of a city (or of a position) with one entry that is no news.
 // Demo fields (`_shops`, `_cities`, `_validDays`) choose and date the items and are
 // left out of the replies; validity is counted in days from the request.
 import { refuse } from '../handlers.mjs';
@@ -35,12 +36,14 @@ function wire({ _shops, _cities, _validDays, ...item }) {
 
 const pageOf = (items, page, onPage) => items.slice((page - 1) * onPage, page * onPage);
 
+const allNews = async (ctx) => [...(await ctx.fixture('news/news.json')), ...(await ctx.fixture('news/more.json'))];
+
 export const handlers = {
   /** GET /api/sale?discount_id */
   async newsGetItem(req, ctx) {
     const id = one(req.query, 'discount_id');
     if (!id) refuse(400, 'discount_id is required');
-    const item = (await ctx.fixture('news/news.json')).find((entry) => entry.id === id);
+    const item = (await allNews(ctx)).find((entry) => entry.id === id);
     if (!item) refuse(404, 'News not found');
     return { message: wire(item) };
   },
@@ -51,7 +54,7 @@ export const handlers = {
     if (!store) refuse(400, 'store is required');
     const page = whole(req.query, 'page', 1);
     const onPage = whole(req.query, 'on_page', 20);
-    const items = (await ctx.fixture('news/news.json')).filter((entry) => entry._shops?.includes(store));
+    const items = (await allNews(ctx)).filter((entry) => entry._shops?.includes(store));
     return { message: { list: pageOf(items, page, onPage).map(wire), pagination: { page } } };
   },
 
@@ -63,10 +66,12 @@ export const handlers = {
     const latitude = coordinate(req.query, 'latitude');
     const longitude = coordinate(req.query, 'longitude');
     if (!city && (latitude === null || longitude === null)) refuse(400, 'city or latitude and longitude are required');
-    const items = (await ctx.fixture('news/news.json')).filter((entry) => !city || entry._cities?.includes(city));
+    const items = (await allNews(ctx)).filter((entry) => !city || entry._cities?.includes(city));
     const entries = items.map((item) => ({ type: 'discount', data: wire(item) }));
-    // The feed also carries other kinds of entries, which the app leaves out.
-    entries.splice(1, 0, { type: 'receipt', data: { id: 'feed-receipt-1', amount: 245.5 } });
+    // The feed also carries other kinds of entries, which the app leaves out: one after the
+    // first item of a short feed, else on the second page of 20, so that the first one is full.
+    const at = entries.length > 20 ? 21 : 1;
+    entries.splice(Math.min(at, entries.length), 0, { type: 'receipt', data: { id: 'feed-receipt-1', amount: 245.5 } });
     return { message: { list: pageOf(entries, page, onPage) } };
   },
 };

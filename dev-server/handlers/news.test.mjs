@@ -40,6 +40,23 @@ describe('news and game pages stand-in', () => {
     assert.equal((await call('/api/v3/feed', {})).http, 400);
   });
 
+  it('pages the feed of a position: a first page of 20 news, the entry that is no news on the second', async () => {
+    const page = async (n) => (await call('/api/v3/feed', { page: n, on_page: 20, latitude: 50.45, longitude: 30.52 })).message.list;
+    const [first, second] = [await page(1), await page(2)];
+    assert.deepEqual([first.length, first.every((entry) => entry.type === 'discount')], [20, true]);
+    assert.ok(second.length > 0 && second.length < 20 && second.some((entry) => entry.type !== 'discount'));
+    const older = second.find((entry) => entry.type === 'discount').data;
+    assert.equal((await call('/api/sale', { discount_id: older.id })).message.title, older.title);
+  });
+
+  it('gives two referral rewards, each the id of a referral item', async () => {
+    const { message } = await call('/api/v2/referrals');
+    assert.equal(message.length, 2);
+    for (const reward of message) {
+      assert.equal((await call('/api/sale', { discount_id: reward.discountId })).message.discountType.type, 'discount_referral');
+    }
+  });
+
   for (const [path, text] of [
     ['/?gid=G&oid=O&cid=order-1&uid=1%3A2&uac=ma_order', "send('closeGame')"],
     ['/survey/O1?sid=S&uid=key&env=app&dlg=false', "type: 'survey'"],

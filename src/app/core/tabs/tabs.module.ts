@@ -23,6 +23,7 @@ const TAB_PAGES: Record<string, Route['loadChildren']> = {
   home: () => import('../../loyalty/home/home.module').then((m) => m.HomePageModule),
   card: () => import('../../loyalty/card/card.module').then((m) => m.CardPageModule),
   history: () => import('../../loyalty/history/history.module').then((m) => m.HistoryPageModule),
+  feed: () => import('../../loyalty/feed/feed.module').then((m) => m.FeedPageModule),
   shop: () => import('../../catalog/shop/shop.module').then((m) => m.ShopPageModule),
 };
 

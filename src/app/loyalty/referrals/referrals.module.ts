@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { ReferralsPage } from './referrals.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('invite_friends'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ReferralsPage }])] })
 export class ReferralsPageModule {}

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { SubscriptionPage } from './subscription.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('subscription'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: ':id', component: SubscriptionPage }])] })
 export class SubscriptionPageModule {}

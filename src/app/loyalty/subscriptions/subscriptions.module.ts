@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { SubscriptionsPage } from './subscriptions.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('subscriptions'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: SubscriptionsPage }])] })
 export class SubscriptionsPageModule {}

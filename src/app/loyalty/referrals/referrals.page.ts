@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
+import { IonIcon } from '@ionic-standalone/directives/icon';
+import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
+import { AltImageOnErrorDirective, IMAGE_PLACEHOLDER } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
+import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
+import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
+import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
+import { Referral } from '../news/services/news.models';
+import { NewsService } from '../news/services/news.service';
+
+/** The promotions that reward inviting friends; a single one opens at once. */
+@Component({
+  selector: 'app-referrals',
+  templateUrl: './referrals.page.html',
+  styleUrl: './referrals.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonIcon,
+    TranslatePipe,
+    ShadowToggleDirective,
+    AltImageOnErrorDirective,
+    EmptyNoteComponent,
+    LoadErrorComponent,
+  ],
+})
+export class ReferralsPage {
+  private readonly newsService = inject(NewsService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly placeholder = IMAGE_PLACEHOLDER;
+  protected readonly referrals = signal<Referral[] | null>(null);
+  protected readonly failure = signal<unknown>(null);
+
+  constructor() {
+    addIcons({ chevronForwardOutline });
+    this.load();
+  }
+
+  protected load(): void {
+    this.failure.set(null);
+    this.newsService
+      .getReferrals()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (referrals) => {
+          // One reward: its page takes the place of this one, so going back skips the list.
+          if (referrals.length === 1) void this.router.navigate(['/news', referrals[0].discountId], { replaceUrl: true });
+          else this.referrals.set(referrals);
+        },
+        error: (error) => this.failure.set(error ?? new Error('request failed')),
+      });
+  }
+
+  protected open(referral: Referral): void {
+    void this.router.navigate(['/news', referral.discountId]);
+  }
+}

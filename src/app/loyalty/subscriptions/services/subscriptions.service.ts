@@ -1,0 +1,69 @@
+import { HttpClient } from '@angular/common/http';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, defaultIfEmpty, firstValueFrom, map } from 'rxjs';
+import { toHttpParams } from '../../../catalog/services/query-params';
+import { AppConstants } from '../../../core/constants/app-constants';
+import { ApiResponse } from '../../../core/http/api-response';
+import { SessionService } from '../../../core/session/session.service';
+import { StorageService } from '../../../core/storage/storage.service';
+import { Subscription } from './subscription.models';
+import { subscriptionOf, subscriptionsOf } from './subscriptions.normalize';
+
+/** The shopper's subscriptions, of all shops or of one, and one subscription. */
+@Injectable({ providedIn: 'root' })
+export class SubscriptionsService {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** The shopper's subscriptions of all shops; null until loaded, and again after sign-out. */
+  readonly subscriptions$ = new BehaviorSubject<Subscription[] | null>(null);
+
+  /** Whether the list shown came from the back end during this sign-in (a stored copy then no longer replaces it). */
+  private fresh = false;
+
+  constructor() {
+    // The local store is emptied by the sign-out itself.
+    this.session.ended$.subscribe(() => {
+      this.fresh = false;
+      this.subscriptions$.next(null);
+    });
+  }
+
+  /**
+   * Shows the stored copy, then the back end's list, which is stored for the next opening.
+   * Settles when the request has ended: rejects when it failed, and the list stays as it was.
+   */
+  async init(): Promise<void> {
+    const generation = this.session.generation;
+    void this.storage
+      .get<unknown>(AppConstants.STORAGE_SUBSCRIPTIONS)
+      .then((stored) => {
+        if (stored === null || this.fresh || !this.session.isCurrent(generation)) return;
+        this.subscriptions$.next(subscriptionsOf(stored));
+      })
+      .catch((error) => this.errorHandler.handleError(error));
+
+    // Without a user key the request is held back and gives nothing.
+    const list = await firstValueFrom(this.getSubscriptions(null).pipe(defaultIfEmpty(null)));
+    if (list === null || !this.session.isCurrent(generation)) return;
+    this.fresh = true;
+    this.subscriptions$.next(list);
+    await this.storage.set(AppConstants.STORAGE_SUBSCRIPTIONS, list).catch((error) => this.errorHandler.handleError(error));
+  }
+
+  /** The subscriptions valid at a shop; with a null store, those of all shops. */
+  getSubscriptions(store: string | null): Observable<Subscription[]> {
+    return this.get('/api/v2/subscriptions', { store }).pipe(map(subscriptionsOf));
+  }
+
+  /** Null when the reply holds no subscription. */
+  getSubscription(id: string): Observable<Subscription | null> {
+    return this.get('/api/v2/subscription', { id }).pipe(map(subscriptionOf));
+  }
+
+  private get(path: string, query: Record<string, unknown>): Observable<unknown> {
+    return this.http.get<ApiResponse<unknown>>(path, { params: toHttpParams(query) }).pipe(map((reply) => reply?.message));
+  }
+}
