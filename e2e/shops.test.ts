@@ -33,13 +33,17 @@ test('a shop opens from the shops list with its hours, sections and actions', as
   const shopPage = page.locator('app-shop');
   await expect(shopPage.getByText('Veldor Market Podil')).toBeVisible();
 
-  for (const title of ['news', 'catalog', 'coupons', 'information', 'history', 'spots_of_chain']) {
+  for (const title of ['subscriptions', 'news', 'catalog', 'coupons', 'information', 'history', 'spots_of_chain']) {
     await expect(shopPage.getByRole('heading', { name: t(title), exact: true })).toBeVisible();
   }
   await expect(shopPage.getByRole('region', { name: t('news') }).getByRole('link', { name: t('see_more') })).toHaveAttribute(
     'href',
     '/feed?shopId=s1',
   );
+
+  const subscriptions = shopPage.getByRole('region', { name: t('subscriptions') });
+  await expect(subscriptions.getByRole('link')).toHaveCount(2);
+  await expect(subscriptions.getByRole('link', { name: 'Coffee pass' })).toHaveAttribute('href', '/subscription/sub-coffee');
 
   const info = shopPage.getByRole('region', { name: t('information') });
   const status = info.getByRole('button', { name: new RegExp(`^(${t('open')}|${t('closed')})`) });
@@ -63,6 +67,8 @@ test('a shop opens from the shops list with its hours, sections and actions', as
   await info.getByRole('link', { name: t('feedback') }).scrollIntoViewIfNeeded();
   await expect(info.getByRole('link', { name: t('feedback') })).toHaveAttribute('href', '/create-ticket/s1');
 
+  const [subs] = apiPaths(requests, '/api/v2/subscriptions');
+  expect(Object.fromEntries(subs.searchParams)).toEqual({ store: 's1' });
   const [news] = apiPaths(requests, '/api/v2/discounts');
   expect(Object.fromEntries(news.searchParams)).toEqual({ store: 's1', page: '1', on_page: '4' });
   const [receipts] = apiPaths(requests, '/api/user/history/v2');

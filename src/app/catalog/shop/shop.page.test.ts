@@ -34,6 +34,9 @@ import { NewsCardComponent } from '../../loyalty/news/news-card/news-card.compon
 import { NewsItem } from '../../loyalty/news/services/news.models';
 import { NewsService } from '../../loyalty/news/services/news.service';
 import { OfferCardComponent } from '../../loyalty/offer-card/offer-card.component';
+import { SubscriptionCardComponent } from '../../loyalty/subscription-card/subscription-card.component';
+import { Subscription } from '../../loyalty/subscriptions/services/subscription.models';
+import { SubscriptionsService } from '../../loyalty/subscriptions/services/subscriptions.service';
 import { EXTERNAL_BROWSER } from '../../ui/directives/route-transformer/external-browser';
 import { CategoryCardComponent } from '../category-card/category-card.component';
 import { Category } from '../services/catalog.models';
@@ -61,6 +64,10 @@ class FakeReceiptCard {
   readonly receipt = input.required<Receipt>();
   readonly hideAddress = input(false);
 }
+@Component({ selector: 'app-subscription-card', template: '{{ subscription().title }}', changeDetection: ChangeDetectionStrategy.OnPush })
+class FakeSubscriptionCard {
+  readonly subscription = input.required<Subscription>();
+}
 @Component({ selector: 'app-shop-action-buttons', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class FakeActionButtons {
   readonly shop = input<Shop | null>();
@@ -85,6 +92,7 @@ const INFO: Shop['info'] = {
   email: 'hello@veldor.example.com',
 };
 
+const subscriptions = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `sub${i}`, title: `Subscription ${i}` }) as Subscription);
 const news = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `n${i}`, title: `News ${i}` }) as NewsItem);
 const categories = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `cat${i}`, title: `Category ${i}` }) as Category);
 const receipts = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}` }) as Receipt);
@@ -106,7 +114,7 @@ interface Setup {
   settings?: Partial<ProjectSettings>;
   url?: string;
   location?: SelectedLocation | null;
-  blocks?: Partial<Record<'news' | 'categories' | 'receipts' | 'spots', () => Observable<unknown>>>;
+  blocks?: Partial<Record<'subscriptions' | 'news' | 'categories' | 'receipts' | 'spots', () => Observable<unknown>>>;
   realPush?: boolean;
 }
 
@@ -137,6 +145,7 @@ describe('ShopPage', () => {
     const blocks = setup.blocks ?? {};
     fakes = {
       getShop: vi.fn(called('shop', setup.shop ?? (() => of(SHOP)))),
+      getSubscriptions: vi.fn(called('subscriptions', blocks.subscriptions ?? (() => of(subscriptions(4))))),
       getShopNews: vi.fn(called('news', blocks.news ?? (() => of({ list: news(4), pagination: { page: 1 } })))),
       getCategories: vi.fn(called('categories', blocks.categories ?? (() => of(categories(3))))),
       getReceipts: vi.fn(called('receipts', blocks.receipts ?? (() => of(receipts(4))))),
@@ -163,6 +172,7 @@ describe('ShopPage', () => {
             removeFromFavorites: fakes['removeFromFavorites'],
           },
         },
+        { provide: SubscriptionsService, useValue: { getSubscriptions: fakes['getSubscriptions'] } },
         { provide: NewsService, useValue: { getShopNews: fakes['getShopNews'] } },
         { provide: ProductsService, useValue: { getCategories: fakes['getCategories'] } },
         { provide: HistoryService, useValue: { getReceipts: fakes['getReceipts'] } },
@@ -193,11 +203,21 @@ describe('ShopPage', () => {
       ],
     });
     TestBed.overrideComponent(ShopPage, {
-      remove: { imports: [NewsCardComponent, CategoryCardComponent, OfferCardComponent, ReceiptCardComponent, ShopActionButtonsComponent] },
-      add: { imports: [FakeNewsCard, FakeCategoryCard, FakeOfferCard, FakeReceiptCard, FakeActionButtons] },
+      remove: {
+        imports: [
+          SubscriptionCardComponent,
+          NewsCardComponent,
+          CategoryCardComponent,
+          OfferCardComponent,
+          ReceiptCardComponent,
+          ShopActionButtonsComponent,
+        ],
+      },
+      add: { imports: [FakeSubscriptionCard, FakeNewsCard, FakeCategoryCard, FakeOfferCard, FakeReceiptCard, FakeActionButtons] },
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', {
+      subscriptions: 'Subscriptions',
       news: 'News',
       catalog: 'Catalog',
       coupons: 'Coupons',
@@ -238,7 +258,8 @@ describe('ShopPage', () => {
 
     reply.next(SHOP);
     await settle(fixture);
-    expect(calls).toEqual(['shop', 'news', 'categories', 'receipts', 'spots']);
+    expect(calls).toEqual(['shop', 'subscriptions', 'news', 'categories', 'receipts', 'spots']);
+    expect(fakes['getSubscriptions']).toHaveBeenCalledWith('s1');
     expect(fakes['getShopNews']).toHaveBeenCalledWith('s1', 1, 4);
     expect(fakes['getCategories']).toHaveBeenCalledWith({ page: '1', onPage: '4', shopId: 's1' });
     expect(fakes['getReceipts']).toHaveBeenCalledWith({ page: 1, onPage: 4, storeId: 's1' });
@@ -258,12 +279,14 @@ describe('ShopPage', () => {
     await settle(fixture);
 
     expect([...el().querySelectorAll('h2')].map((h) => h.textContent?.trim())).toEqual([
+      'Subscriptions',
       'News',
       'Catalog',
       'Coupons',
       'History',
       'Other places of the network',
     ]);
+    expect(hrefs(section('Subscriptions'))).toEqual(['/subscription/sub0', '/subscription/sub1', '/subscription/sub2', '/subscription/sub3']);
     expect(hrefs(section('News'))).toEqual(['/feed?shopId=s1', '/news/n0', '/news/n1', '/news/n2']);
     expect(hrefs(section('Catalog'))).toEqual(['/catalog/cat0?shopId=s1', '/catalog/cat1?shopId=s1', '/catalog/cat2?shopId=s1']);
     expect(section('Coupons')!.textContent).toContain('Offer f');
@@ -295,12 +318,20 @@ describe('ShopPage', () => {
 
   it('asks for no news while the setting hides them', async () => {
     await open({ settings: { hideNewsOnShopPage: true } });
-    expect(calls).toEqual(['shop', 'categories', 'receipts', 'spots']);
+    expect(calls).toEqual(['shop', 'subscriptions', 'categories', 'receipts', 'spots']);
     expect(section('News')).toBeNull();
   });
 
   it('a failed or empty block stays out and leaves the others', async () => {
-    await open({ blocks: { news: () => throwError(() => new Error('offline')), categories: () => of([]), receipts: () => of([]) } });
+    await open({
+      blocks: {
+        subscriptions: () => throwError(() => new Error('offline')),
+        news: () => throwError(() => new Error('offline')),
+        categories: () => of([]),
+        receipts: () => of([]),
+      },
+    });
+    expect(section('Subscriptions')).toBeNull();
     expect(section('News')).toBeNull();
     expect(section('Catalog')).toBeNull();
     expect(section('History')).toBeNull();
@@ -320,7 +351,7 @@ describe('ShopPage', () => {
     await settle(fixture);
     expect(el().querySelector('app-load-error')).toBeNull();
     expect(el().textContent).toContain('Veldor Market Podil');
-    expect(calls).toEqual(['shop', 'shop', 'news', 'categories', 'receipts', 'spots']);
+    expect(calls).toEqual(['shop', 'shop', 'subscriptions', 'news', 'categories', 'receipts', 'spots']);
   });
 
   it('after a failure the page still follows its route to another shop', async () => {
@@ -497,7 +528,7 @@ describe('ShopPage', () => {
     session.end();
     await settle(fixture);
     expect(el().textContent).not.toContain('Veldor Market Podil');
-    expect(calls).toEqual(['shop', 'news', 'categories', 'receipts', 'spots']);
+    expect(calls).toEqual(['shop', 'subscriptions', 'news', 'categories', 'receipts', 'spots']);
     fixture.componentInstance.ionViewWillEnter();
     await settle(fixture);
     expect(el().textContent).toContain('Veldor Market Podil');

@@ -47,6 +47,9 @@ import { NewsCardComponent } from '../../loyalty/news/news-card/news-card.compon
 import { NewsItem } from '../../loyalty/news/services/news.models';
 import { NewsService } from '../../loyalty/news/services/news.service';
 import { OfferCardComponent } from '../../loyalty/offer-card/offer-card.component';
+import { SubscriptionCardComponent } from '../../loyalty/subscription-card/subscription-card.component';
+import { Subscription } from '../../loyalty/subscriptions/services/subscription.models';
+import { SubscriptionsService } from '../../loyalty/subscriptions/services/subscriptions.service';
 import { EXTERNAL_BROWSER } from '../../ui/directives/route-transformer/external-browser';
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
@@ -119,6 +122,7 @@ interface SliderElement extends HTMLElement {
     ShopWorkingHoursComponent,
     ShopActionButtonsComponent,
     CategoryCardComponent,
+    SubscriptionCardComponent,
     NewsCardComponent,
     OfferCardComponent,
     ReceiptCardComponent,
@@ -128,6 +132,7 @@ export class ShopPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly shopService = inject(ShopService);
+  private readonly subscriptionsService = inject(SubscriptionsService);
   private readonly newsService = inject(NewsService);
   private readonly history = inject(HistoryService);
   private readonly products = inject(ProductsService);
@@ -164,12 +169,14 @@ export class ShopPage {
   /** The heart: flips at once, whatever the request then does. */
   protected readonly favorite = linkedSignal(() => this.shop()?.isFavorite);
 
+  private readonly subscriptions = signal<Subscription[] | null>(null);
   private readonly news = signal<NewsItem[] | null>(null);
   private readonly categories = signal<Category[] | null>(null);
   private readonly receipts = signal<Receipt[] | null>(null);
   private readonly spots = signal<Shop[] | null>(null);
   private readonly offers = toSignal(inject(CouponsService).offers$, { initialValue: null });
 
+  protected readonly subscriptionsBlock = computed(() => blockOf(this.subscriptions(), null));
   protected readonly newsBlock = computed(() => blockOf(this.news()));
   protected readonly catalogBlock = computed(() => blockOf(this.categories()));
   protected readonly offersBlock = computed(() => blockOf(chainOffers(this.offers(), this.shop()), null));
@@ -269,6 +276,7 @@ export class ShopPage {
   private loadBlocks(shop: Shop): void {
     this.clearBlocks();
     const id = shop.id;
+    this.fill(this.subscriptionsService.getSubscriptions(id), this.subscriptions);
     if (!this.hideNews) {
       this.fill(
         this.newsService.getShopNews(id, 1, BLOCK_REQUEST).pipe(map((page) => list<NewsItem>(page?.list))),
@@ -294,7 +302,7 @@ export class ShopPage {
   }
 
   private clearBlocks(): void {
-    for (const block of [this.news, this.categories, this.receipts, this.spots] as WritableSignal<unknown>[]) block.set(null);
+    for (const block of [this.subscriptions, this.news, this.categories, this.receipts, this.spots] as WritableSignal<unknown>[]) block.set(null);
   }
 
   private trusted(html: string | null | undefined): SafeHtml | null {
