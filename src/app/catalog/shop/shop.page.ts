@@ -5,7 +5,6 @@ import {
   DestroyRef,
   ElementRef,
   ErrorHandler,
-  Signal,
   WritableSignal,
   computed,
   effect,
@@ -77,6 +76,13 @@ import {
 /** The space the toolbar takes over the gallery. */
 const HEADER_HEIGHT = 72;
 const GALLERY_RATIO = 1.625;
+
+/** The page dots over the photos. */
+const GALLERY_STYLES = `
+.swiper { padding-bottom: 0; }
+.swiper-pagination { bottom: 24px; }
+.swiper-pagination-bullet { background: #fff; }
+`;
 
 /** A shop without an id in its place. */
 export class ShopNotFoundError extends Error {
@@ -365,10 +371,3 @@ export class ShopPage {
     this.shell.setStatusBar(style).catch((error) => this.errorHandler.handleError(error));
   }
 }
-
-/** The page dots over the photos. */
-const GALLERY_STYLES = `
-.swiper { padding-bottom: 0; }
-.swiper-pagination { bottom: 24px; }
-.swiper-pagination-bullet { background: #fff; }
-`;
