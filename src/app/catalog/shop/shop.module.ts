@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { provideSwiperElements } from '../../ui/slider/swiper-elements';
+import { shopRoutes } from './shop.routes';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('shop'))] })
+@NgModule({ imports: [RouterModule.forChild(shopRoutes)], providers: [provideSwiperElements()] })
 export class ShopPageModule {}

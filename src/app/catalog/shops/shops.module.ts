@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { MapModule } from '../map/map.module';
+import { ShopCardModule } from '../shop-card/shop-card.module';
+import { ShopsPage } from './shops.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('shop_nearby'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ShopsPage }]), MapModule, ShopCardModule] })
 export class ShopsPageModule {}

@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 import { placeholderRoutes } from '../placeholder/page-placeholder.component';
 import { ShopTabGuard } from './shop-tab.guard';
-import { LinkRoutingPlaceholderComponent } from './link-routing-placeholder.component';
 import { TabsPage } from './tabs.page';
 
 /** Header titles of the tab pages. */
@@ -26,6 +25,7 @@ const TAB_PAGES: Record<string, Route['loadChildren']> = {
   history: () => import('../../loyalty/history/history.module').then((m) => m.HistoryPageModule),
   feed: () => import('../../loyalty/feed/feed.module').then((m) => m.FeedPageModule),
   account: () => import('../../account/account/account.module').then((m) => m.AccountPageModule),
+  shop: () => import('../../catalog/shop/shop.module').then((m) => m.ShopPageModule),
 };
 
 /** Child paths of the page groups, as under their root routes. */
@@ -43,12 +43,7 @@ export const tabRoutes: Routes = [
         canActivate: path === 'home' ? [ShopTabGuard] : [],
         ...(TAB_PAGES[path]
           ? { loadChildren: TAB_PAGES[path] }
-          : {
-              children:
-                path === 'shop'
-                  ? placeholderRoutes(title, CHILD_PATHS[path], LinkRoutingPlaceholderComponent, { tab: path, inTabs: true })
-                  : placeholderRoutes(title, CHILD_PATHS[path], undefined, { inTabs: true }),
-            }),
+          : { children: placeholderRoutes(title, CHILD_PATHS[path], undefined, { inTabs: true }) }),
       })),
       { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
     ],
