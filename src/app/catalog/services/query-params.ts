@@ -1,6 +1,17 @@
-import { HttpParams } from '@angular/common/http';
+import { HttpParameterCodec, HttpParams } from '@angular/common/http';
 
 type QueryValue = string | number | boolean;
+
+/**
+ * Encodes every reserved character. The default codec leaves "+" as it is, which the back end
+ * reads as a blank: a scanned code or a search text with "+" would arrive changed.
+ */
+export const strictQueryCodec: HttpParameterCodec = {
+  encodeKey: (key) => encodeURIComponent(key),
+  encodeValue: (value) => encodeURIComponent(value),
+  decodeKey: (key) => decodeURIComponent(key),
+  decodeValue: (value) => decodeURIComponent(value),
+};
 
 /**
  * The wire form of a query: null and absent values are left out (the back end reads a
@@ -17,5 +28,5 @@ export function toHttpParams(query: Record<string, unknown>): HttpParams {
     }
     params[key] = String(value);
   }
-  return new HttpParams({ fromObject: params });
+  return new HttpParams({ fromObject: params, encoder: strictQueryCodec });
 }
