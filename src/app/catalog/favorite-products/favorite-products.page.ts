@@ -119,13 +119,9 @@ export class FavoriteProductsPage {
           this.productsService.favoriteProducts = appendPage(this.productsService.favoriteProducts, reply.list);
           this.paging.set(pagingAfter(paging, reply));
         },
-        error: (error) => {
-          this.errorHandler.handleError(error);
-          done();
-        },
-        complete: done,
+        error: (error) => this.errorHandler.handleError(error),
       });
-    // Dropped for a newer place: the spinner stops all the same.
+    // However the request ends, dropped for a newer place included, the spinner stops.
     this.nextPage.add(done);
   }
 

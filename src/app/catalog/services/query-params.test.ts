@@ -39,6 +39,12 @@ describe('filtersToQueryParams', () => {
 });
 
 describe('toHttpParams', () => {
+  it('keeps the characters that the default codec keeps, but for "+"', () => {
+    expect(toHttpParams({ uid: '1:29', date: '2024-01-01T10:00', ids: 'a,b', plus: '+380' }).toString()).toBe(
+      'uid=1:29&date=2024-01-01T10:00&ids=a,b&plus=%2B380',
+    );
+  });
+
   it('sends each value whole, whatever characters it holds', () => {
     const values = ['48+20/00?x=1&y#2', 'C++ 100%', ' a,b;c '];
     const wire = toHttpParams({ barcode: values[0], query: values[1], code: values[2], none: null, ids: ['1', null, '2'] }).toString();

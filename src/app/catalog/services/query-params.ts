@@ -2,13 +2,14 @@ import { HttpParameterCodec, HttpParams } from '@angular/common/http';
 
 type QueryValue = string | number | boolean;
 
-/**
- * Encodes every reserved character. The default codec leaves "+" as it is, which the back end
- * reads as a blank: a scanned code or a search text with "+" would arrive changed.
- */
-export const strictQueryCodec: HttpParameterCodec = {
-  encodeKey: (key) => encodeURIComponent(key),
-  encodeValue: (value) => encodeURIComponent(value),
+/** What the default codec leaves as it is in a query, but for "+": the back end reads a bare "+" as a blank. */
+const KEPT = { '%40': '@', '%3A': ':', '%24': '$', '%2C': ',', '%3B': ';', '%3D': '=', '%3F': '?', '%2F': '/' } as Record<string, string>;
+const encode = (text: string) => encodeURIComponent(text).replace(/%(40|3A|24|2C|3B|3D|3F|2F)/gi, (match) => KEPT[match.toUpperCase()]);
+
+/** The default codec with "+" encoded, so that a scanned code or a search text with "+" arrives unchanged. */
+export const queryCodec: HttpParameterCodec = {
+  encodeKey: encode,
+  encodeValue: encode,
   decodeKey: (key) => decodeURIComponent(key),
   decodeValue: (value) => decodeURIComponent(value),
 };
@@ -28,5 +29,5 @@ export function toHttpParams(query: Record<string, unknown>): HttpParams {
     }
     params[key] = String(value);
   }
-  return new HttpParams({ fromObject: params, encoder: strictQueryCodec });
+  return new HttpParams({ fromObject: params, encoder: queryCodec });
 }
