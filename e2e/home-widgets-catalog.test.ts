@@ -95,9 +95,11 @@ test.describe('taps', () => {
 
   test('the barcode button opens the product scanner and stays on the page', async ({ page }) => {
     await open(page);
-    await expect(page.getByText('Scanner open: no')).toBeVisible();
+    await expect(page.getByText('Scanner opened: no')).toBeVisible();
     await page.getByRole('button', { name: t('search_by_barcode') }).click();
-    await expect(page.getByText('Scanner open: yes')).toBeVisible();
+    await expect(page.getByText('Scanner opened: yes')).toBeVisible();
+    // A browser has no camera behind the page.
+    await expect(page.getByText(t('no_permission_to_camera'))).toBeVisible();
     await expect(page).toHaveURL((url) => url.pathname === '/__home-widgets-catalog');
   });
 });

@@ -17,4 +17,8 @@ export const EXTRA_ROUTES: Routes = [
     loadComponent: () => import('./home-widgets-loyalty-harness.page').then((m) => m.HomeWidgetsLoyaltyHarnessPage),
   },
   { path: '__games', loadComponent: () => import('./games-harness.page').then((m) => m.GamesHarnessPage) },
+  {
+    path: '__product-scanner',
+    loadComponent: () => import('./product-scanner-harness.page').then((m) => m.ProductScannerHarnessPage),
+  },
 ];

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { scan } from 'rxjs';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { ShopService } from '../../src/app/catalog/services/shop.service';
 import { CommonService } from '../../src/app/core/common/common.service';
@@ -38,7 +39,7 @@ const SHOPS = [
     </ion-header>
     <ion-content>
       <p>Current shop: {{ shop()?.title ?? 'none' }}</p>
-      <p>Scanner open: {{ scanner() ? 'yes' : 'no' }}</p>
+      <p>Scanner opened: {{ scannerOpened() ? 'yes' : 'no' }}</p>
       <div role="group" aria-label="Choose a shop" style="display: flex; gap: 8px; padding: 0 16px">
         @for (shop of shops; track shop.id) {
           <button type="button" (click)="choose(shop.id)">{{ shop.title }}</button>
@@ -67,7 +68,8 @@ export class HomeWidgetsCatalogHarnessPage {
     Widget.DiscountProductsVeldor,
   ];
   readonly shop = toSignal(this.shopService.currentShop$);
-  readonly scanner = toSignal(inject(CommonService).scanProductsView$);
+  // In a browser the scanner closes again at once (no camera): whether it was ever opened.
+  readonly scannerOpened = toSignal(inject(CommonService).scanProductsView$.pipe(scan((opened, open) => opened || open === true, false)));
 
   constructor() {
     if (!this.shopService.currentShop$.value) this.choose('s1');

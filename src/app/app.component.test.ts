@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/standalone';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { AppComponent } from './app.component';
+import { ProductsService } from './catalog/services/products.service';
 import {
   APPSFLYER,
   AnalyticsService,
@@ -25,9 +26,11 @@ import { ConfigService } from './core/config/config.service';
 import { ProjectSettings, defaultSettings } from './core/config/project-settings';
 import { Tab, Theme } from './core/constants/enums';
 import { LocalizationService } from './core/localization/localization.service';
+import { LocationService } from './core/location/location.service';
 import { DEVICE_SHELL, DeviceShell } from './core/platform/device-shell';
 import { FixedPlatform, PlatformService } from './core/platform/platform.service';
 import { StorageService } from './core/storage/storage.service';
+import { settle } from './core/testing/settle.testing';
 
 class FakeShell implements DeviceShell {
   readonly calls: string[] = [];
@@ -86,6 +89,7 @@ async function start(setup: Setup) {
       return setup.refresh ? setup.refresh() : of(undefined);
     }),
     closeScanner: vi.fn(async () => undefined),
+    scanProductsView$: new BehaviorSubject<boolean | null>(null),
   };
   const shell = new FakeShell();
   shell.failTextZoom = !!zoomFails;
@@ -313,6 +317,7 @@ describe('AppComponent start of the signed-in part and the device services', () 
 describe('AppComponent scanner overlay', () => {
   async function render() {
     const closeScanner = vi.fn(async () => undefined);
+    const scanProductsView$ = new BehaviorSubject<boolean | null>(null);
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
@@ -320,18 +325,24 @@ describe('AppComponent scanner overlay', () => {
         { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
         { provide: PlatformService, useValue: new FixedPlatform('web') },
         { provide: ConfigService, useValue: { project: 'veldor', settings: defaultSettings() } },
-        { provide: CommonService, useValue: { darkModeOn$: new BehaviorSubject(false), closeScanner } },
+        {
+          provide: CommonService,
+          // The product scanner stays at its permission question.
+          useValue: { darkModeOn$: new BehaviorSubject(false), closeScanner, scanProductsView$, didUserGrantPermission: () => new Promise(() => undefined) },
+        },
+        { provide: LocationService, useValue: {} },
+        { provide: ProductsService, useValue: {} },
         { provide: BranchService, useValue: {} },
         { provide: AnalyticsService, useValue: {} },
         { provide: StorageService, useValue: {} },
         { provide: LocalizationService, useValue: {} },
-        { provide: Router, useValue: {} },
+        { provide: Router, useValue: { events: new Subject() } },
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     const fixture = TestBed.createComponent(AppComponent);
     await fixture.whenStable();
-    return { root: fixture.nativeElement as HTMLElement, closeScanner };
+    return { root: fixture.nativeElement as HTMLElement, closeScanner, scanProductsView$, fixture };
   }
 
   it('sits outside the root frame with its back button, viewfinder and text', async () => {
@@ -346,6 +357,22 @@ describe('AppComponent scanner overlay', () => {
     expect(back.querySelector('ion-icon')?.getAttribute('name')).toBe('arrow-back');
     expect(overlay.querySelector('.scanner-ui__frame .scanner-ui__line')).not.toBeNull();
     expect(overlay.textContent).toContain('place_barcode_in_view');
+  });
+
+  it('holds the product scanner outside the root frame exactly while its flag is true', async () => {
+    const { root, scanProductsView$, fixture } = await render();
+    const scanner = () => root.querySelector('app-scan-product');
+    expect(scanner()).toBeNull();
+    for (const [flag, shown] of [[true, true], [false, false], [true, true], [null, false]] as const) {
+      scanProductsView$.next(flag);
+      // The scanner's code loads on its first opening.
+      await vi.waitFor(() => expect(!!scanner()).toBe(shown));
+      await settle(fixture);
+      expect(!!scanner()).toBe(shown);
+    }
+    scanProductsView$.next(true);
+    await settle(fixture);
+    expect(scanner()!.closest('ion-app')).toBeNull();
   });
 
   it('its back button closes the scanner', async () => {

@@ -1,11 +1,23 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, ErrorHandler, Injector, inject, viewChild } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  ErrorHandler,
+  Injector,
+  ViewContainerRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { IonIcon } from '@ionic-standalone/directives/icon';
 import { IonApp } from '@ionic-standalone/directives/proxies';
 import { IonRouterOutlet } from '@ionic-standalone/navigation/router-outlet';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { EMPTY, catchError, distinctUntilChanged, from, of, switchMap } from 'rxjs';
 import { AnalyticsService } from './core/analytics/analytics.service';
 import { CommonService } from './core/common/common.service';
 import { ConfigService } from './core/config/config.service';
@@ -14,7 +26,7 @@ import { whenIdle } from './core/lifecycle/when-idle';
 import { LocalizationService } from './core/localization/localization.service';
 import { DEVICE_SHELL } from './core/platform/device-shell';
 import { PlatformService } from './core/platform/platform.service';
-import { ChunkFailureComponent } from './core/routing/chunk-failure';
+import { ChunkFailureComponent, isChunkLoadError } from './core/routing/chunk-failure';
 import { StorageService } from './core/storage/storage.service';
 import { MessageFormatLibrary } from './core/localization/lazy-message-format-compiler';
 
@@ -41,6 +53,7 @@ export class AppComponent {
   private readonly appRef = inject(ApplicationRef);
 
   readonly routerOutlet = viewChild(IonRouterOutlet);
+  private readonly productScannerHost = viewChild.required('productScanner', { read: ViewContainerRef });
   readonly theme = this.config.settings.oneTheme;
   readonly frameClasses = [
     this.config.project,
@@ -60,7 +73,36 @@ export class AppComponent {
       .then(({ arrowBack }) => addIcons({ arrowBack }))
       .catch((error) => this.errorHandler.handleError(error));
     void afterFirstPage.then(() => this.messageFormat.load());
+    this.showProductScanner();
     this.started = this.initializeApp();
+  }
+
+  /** The continuous product scanner while its flag is true; its code is loaded when it first opens. */
+  private showProductScanner(): void {
+    let scanner: ComponentRef<unknown> | null = null;
+    this.commonService.scanProductsView$
+      .pipe(
+        distinctUntilChanged((a, b) => !!a === !!b),
+        switchMap((open) =>
+          open
+            ? from(import('./catalog/scan-product/scan-product.component')).pipe(
+                catchError((error) => {
+                  this.errorHandler.handleError(error);
+                  this.commonService.scanProductsView$.next(false);
+                  if (isChunkLoadError(error)) {
+                    void this.commonService.presentToast(this.injector.get(TranslateService).instant('no_connection'));
+                  }
+                  return EMPTY;
+                }),
+              )
+            : of(null),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((loaded) => {
+        scanner?.destroy();
+        scanner = loaded ? this.productScannerHost().createComponent(loaded.ScanProductComponent) : null;
+      });
   }
 
   async initializeApp(): Promise<void> {

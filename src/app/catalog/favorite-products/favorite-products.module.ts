@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { FavoriteProductsPage } from './favorite-products.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('favorite_products'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: FavoriteProductsPage }])] })
 export class FavoriteProductsPageModule {}

@@ -350,6 +350,22 @@ describe('toggleFavorite', () => {
     expect(service.favoriteProducts$.value!.some((p) => p.id === 'p1')).toBe(expected);
   });
 
+  it('publishes every change as a new list and leaves the former one as it was', () => {
+    const { service } = setup();
+    const p1 = product('p1', true);
+    const p2 = product('p2');
+    const first = [p1];
+    service.favoriteProducts = first;
+    const seen: (Product[] | null)[] = [];
+    service.favoriteProducts$.subscribe((list) => seen.push(list));
+
+    service.toggleProductFavoriteInState(p2, true);
+    service.toggleProductFavoriteInState(p1, false);
+    expect(seen.map((list) => list!.map((p) => p.id))).toEqual([['p1'], ['p2', 'p1'], ['p2']]);
+    expect(new Set(seen).size).toBe(3);
+    expect(first).toEqual([p1]);
+  });
+
   it('a stale flag does not put a product into the list it is being removed from', () => {
     const { service } = setup();
     const stale = product('p1', true);

@@ -189,11 +189,10 @@ export class ProductsService {
     this.favoriteChange$.next(product);
     const list = this.favoriteProducts$.value;
     if (!list) return;
-    const index = list.findIndex((entry) => entry.id === product.id);
-    if (flag && index === -1) list.unshift(product);
-    else if (!flag && index !== -1) list.splice(index, 1);
-    else return;
-    this.favoriteProducts$.next(list);
+    const listed = list.some((entry) => entry.id === product.id);
+    // A new list each time, so that views comparing by reference see the change.
+    if (flag && !listed) this.favoriteProducts$.next([product, ...list]);
+    else if (!flag && listed) this.favoriteProducts$.next(list.filter((entry) => entry.id !== product.id));
   }
 
   /** Only the special products filters of the query, with their values. */

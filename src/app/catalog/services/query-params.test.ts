@@ -1,4 +1,5 @@
 import { CatalogFilter, CatalogFilterOption, CatalogFilterRange, filtersToQueryParams, isFilterActive } from './catalog.models';
+import { toHttpParams } from './query-params';
 
 const option = (id: string | number, selected = false): CatalogFilterOption => ({ id, title: String(id), selected });
 const list = (id: string, options: CatalogFilterOption[] | undefined): CatalogFilter => ({ id, type: 'list', title: id, list: options });
@@ -34,5 +35,22 @@ describe('filtersToQueryParams', () => {
   it('writes nothing for no filters or only inactive ones', () => {
     expect(filtersToQueryParams([])).toEqual({});
     expect(filtersToQueryParams([list('color', [option('red')]), range('price', { min: 1, max: 2, from: 1, to: 2 })])).toEqual({});
+  });
+});
+
+describe('toHttpParams', () => {
+  it('keeps the characters that the default codec keeps, but for "+"', () => {
+    expect(toHttpParams({ uid: '1:29', date: '2024-01-01T10:00', ids: 'a,b', plus: '+380' }).toString()).toBe(
+      'uid=1:29&date=2024-01-01T10:00&ids=a,b&plus=%2B380',
+    );
+  });
+
+  it('sends each value whole, whatever characters it holds', () => {
+    const values = ['48+20/00?x=1&y#2', 'C++ 100%', ' a,b;c '];
+    const wire = toHttpParams({ barcode: values[0], query: values[1], code: values[2], none: null, ids: ['1', null, '2'] }).toString();
+    const read = new URLSearchParams(wire);
+    expect([read.get('barcode'), read.get('query'), read.get('code')]).toEqual(values);
+    expect(read.getAll('ids')).toEqual(['1', '2']);
+    expect(read.has('none')).toBe(false);
   });
 });

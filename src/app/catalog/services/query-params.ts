@@ -1,6 +1,18 @@
-import { HttpParams } from '@angular/common/http';
+import { HttpParameterCodec, HttpParams } from '@angular/common/http';
 
 type QueryValue = string | number | boolean;
+
+/** What the default codec leaves as it is in a query, but for "+": the back end reads a bare "+" as a blank. */
+const KEPT = { '%40': '@', '%3A': ':', '%24': '$', '%2C': ',', '%3B': ';', '%3D': '=', '%3F': '?', '%2F': '/' } as Record<string, string>;
+const encode = (text: string) => encodeURIComponent(text).replace(/%(40|3A|24|2C|3B|3D|3F|2F)/gi, (match) => KEPT[match.toUpperCase()]);
+
+/** The default codec with "+" encoded, so that a scanned code or a search text with "+" arrives unchanged. */
+export const queryCodec: HttpParameterCodec = {
+  encodeKey: encode,
+  encodeValue: encode,
+  decodeKey: (key) => decodeURIComponent(key),
+  decodeValue: (value) => decodeURIComponent(value),
+};
 
 /**
  * The wire form of a query: null and absent values are left out (the back end reads a
@@ -17,5 +29,5 @@ export function toHttpParams(query: Record<string, unknown>): HttpParams {
     }
     params[key] = String(value);
   }
-  return new HttpParams({ fromObject: params });
+  return new HttpParams({ fromObject: params, encoder: queryCodec });
 }
