@@ -55,11 +55,9 @@ export class AppComponent {
   readonly routerOutlet = viewChild(IonRouterOutlet);
   private readonly productScannerHost = viewChild.required('productScanner', { read: ViewContainerRef });
   readonly theme = this.config.settings.oneTheme;
-  readonly frameClasses = [
-    this.config.project,
-    this.theme === Theme.Dark ? 'dark-theme' : '',
-    this.theme === Theme.Light ? 'light-theme' : '',
-  ].filter(Boolean);
+  /** The fixed theme's class, also for what stands outside the root frame. */
+  readonly themeClasses = [this.theme === Theme.Dark ? 'dark-theme' : '', this.theme === Theme.Light ? 'light-theme' : ''].filter(Boolean);
+  readonly frameClasses = [this.config.project, ...this.themeClasses];
 
   /** Resolves when the start-up sequence has run. */
   readonly started: Promise<void>;
@@ -102,6 +100,7 @@ export class AppComponent {
       .subscribe((loaded) => {
         scanner?.destroy();
         scanner = loaded ? this.productScannerHost().createComponent(loaded.ScanProductComponent) : null;
+        (scanner?.location.nativeElement as HTMLElement | undefined)?.classList.add(...this.themeClasses);
       });
   }
 
