@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { FavoriteCustomersPage } from './favorite-customers.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('favorite_customers'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: FavoriteCustomersPage }])] })
 export class FavoriteCustomersPageModule {}

@@ -338,6 +338,7 @@ describe('ShopService favourite chains', () => {
     request.flush(ok());
     await result;
     expect(service.favoriteShops$.value!.map((e) => e.id)).toEqual(['s-cu2', 's2']);
+    expect(service.favoriteShops$.value).not.toBe(list);
     service.favoriteShops$.complete();
     expect((await emitted).length).toBe(2);
   });

@@ -187,8 +187,8 @@ export class ShopService {
           const list = this.favoriteShops$.value;
           const index = list ? list.findIndex((entry) => entry.customerId === customerId) : -1;
           if (!list || index === -1) return;
-          list.splice(index, 1);
-          this.favoriteShops$.next(list);
+          // A new list, so that watchers comparing by reference see the change.
+          this.favoriteShops$.next(list.filter((_, i) => i !== index));
         }),
       );
   }

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { NewsPage } from './news.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('news'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: ':id', component: NewsPage }])] })
 export class NewsPageModule {}

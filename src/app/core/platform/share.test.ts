@@ -1,0 +1,54 @@
+import { TestBed } from '@angular/core/testing';
+import { FixedPlatform, PlatformService } from './platform.service';
+import { CLIPBOARD, CLIPBOARD_PLUGIN, SHARE_PLUGIN, SHARE_SHEET } from './share';
+
+function setup(platform: 'android' | 'ios' | 'web') {
+  const plugin = { share: vi.fn(async () => undefined) };
+  const clipboardPlugin = { writeText: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PlatformService, useValue: new FixedPlatform(platform) },
+      { provide: SHARE_PLUGIN, useValue: plugin },
+      { provide: CLIPBOARD_PLUGIN, useValue: clipboardPlugin },
+    ],
+  });
+  return { sheet: TestBed.inject(SHARE_SHEET), clipboard: TestBed.inject(CLIPBOARD), plugin, clipboardPlugin };
+}
+
+describe('share sheet and clipboard', () => {
+  const nav = navigator as { share?: unknown; clipboard?: unknown };
+  const saved = { share: nav.share, clipboard: nav.clipboard };
+  afterEach(() => {
+    Object.defineProperty(navigator, 'share', { value: saved.share, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', { value: saved.clipboard, configurable: true });
+  });
+
+  it.each(['android', 'ios'] as const)('on %s use the native plugins', async (platform) => {
+    const { sheet, clipboard, plugin, clipboardPlugin } = setup(platform);
+    await sheet.share({ url: 'https://x.example/n' });
+    await clipboard.writeText('https://x.example/r');
+    expect(plugin.share).toHaveBeenCalledWith({ url: 'https://x.example/n' });
+    expect(clipboardPlugin.writeText).toHaveBeenCalledWith('https://x.example/r');
+  });
+
+  it('in a browser use the Web Share and clipboard APIs', async () => {
+    const share = vi.fn(async () => undefined);
+    const writeText = vi.fn(async () => undefined);
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    const { sheet, clipboard, plugin } = setup('web');
+    await sheet.share({ url: 'https://x.example/n' });
+    await clipboard.writeText('link');
+    expect(share).toHaveBeenCalledWith({ url: 'https://x.example/n' });
+    expect(writeText).toHaveBeenCalledWith('link');
+    expect(plugin.share).not.toHaveBeenCalled();
+  });
+
+  it('a browser without them fails the call', async () => {
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+    const { sheet, clipboard } = setup('web');
+    await expect(sheet.share({ url: 'u' })).rejects.toThrow();
+    await expect(clipboard.writeText('u')).rejects.toThrow();
+  });
+});

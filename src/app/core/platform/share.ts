@@ -1,0 +1,66 @@
+import { InjectionToken, inject } from '@angular/core';
+import { PlatformService } from './platform.service';
+
+/** What a share sheet passes on. */
+export interface ShareContent {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+/** The platform's share sheet. A sheet closed without sharing rejects as the platform reports it. */
+export interface ShareSheet {
+  share(content: ShareContent): Promise<void>;
+}
+
+/** The system clipboard. */
+export interface AppClipboard {
+  writeText(text: string): Promise<void>;
+}
+
+// The plugins are loaded with their first use; called inside the module's `then`, because a
+// Capacitor plugin is a proxy that also answers `then`.
+export const SHARE_PLUGIN = new InjectionToken<ShareSheet>('SHARE_PLUGIN', {
+  providedIn: 'root',
+  factory: () => ({
+    share: (content) => import('@capacitor/share').then(({ Share }) => Share.share(content)).then(() => undefined),
+  }),
+});
+
+export const CLIPBOARD_PLUGIN = new InjectionToken<AppClipboard>('CLIPBOARD_PLUGIN', {
+  providedIn: 'root',
+  factory: () => ({
+    writeText: (text) => import('@capacitor/clipboard').then(({ Clipboard }) => Clipboard.write({ string: text })),
+  }),
+});
+
+/** The native share sheet on a device, the Web Share API in a browser that has it. */
+export const SHARE_SHEET = new InjectionToken<ShareSheet>('SHARE_SHEET', {
+  providedIn: 'root',
+  factory: () => {
+    const platform = inject(PlatformService);
+    const plugin = inject(SHARE_PLUGIN);
+    return {
+      async share(content: ShareContent): Promise<void> {
+        if (platform.isDevice()) return plugin.share(content);
+        if (typeof navigator.share !== 'function') throw new Error('This browser cannot share');
+        await navigator.share(content);
+      },
+    };
+  },
+});
+
+export const CLIPBOARD = new InjectionToken<AppClipboard>('CLIPBOARD', {
+  providedIn: 'root',
+  factory: () => {
+    const platform = inject(PlatformService);
+    const plugin = inject(CLIPBOARD_PLUGIN);
+    return {
+      async writeText(text: string): Promise<void> {
+        if (platform.isDevice()) return plugin.writeText(text);
+        if (!navigator.clipboard) throw new Error('This browser has no clipboard access');
+        await navigator.clipboard.writeText(text);
+      },
+    };
+  },
+});

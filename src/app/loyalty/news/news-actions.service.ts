@@ -1,0 +1,140 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic-standalone/providers/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { EMPTY, Observable, catchError, defer, filter, from, map, switchMap, tap } from 'rxjs';
+import { AnalyticsEventName } from '../../core/analytics/analytics-event';
+import { ANALYTICS } from '../../core/analytics/analytics-port';
+import { BranchService } from '../../core/branch/branch.service';
+import { CommonService } from '../../core/common/common.service';
+import { BUILD_SETTINGS } from '../../core/config/build-settings';
+import { AppConstants } from '../../core/constants/app-constants';
+import { text } from '../../core/http/normalize';
+import { CLIPBOARD, SHARE_SHEET } from '../../core/platform/share';
+import { StorageService } from '../../core/storage/storage.service';
+import { ALERT_MODAL_ID, AlertModalComponent } from '../../ui/alert-modal/alert-modal.component';
+import { escapeHtml } from '../../ui/html/escape-html';
+import { ModalOptions } from '../../ui/modal/modal-options';
+import { PhoneInputModalComponent } from '../../ui/phone-input-modal/phone-input-modal.component';
+import { referralLinkRequest, phoneDigits, shareLinkData } from './news.rules';
+import { DiscountType, NewsItem } from './services/news.models';
+import { discountTypeOf } from './services/news.normalize';
+
+/** Whom an invitation goes to: a chosen contact or an entered number. */
+interface Recipient {
+  displayName?: string | null;
+  phoneNumber: string;
+}
+
+/** The links of a news item and the ways the shopper passes them on. */
+@Injectable({ providedIn: 'root' })
+export class NewsActionsService {
+  private readonly branch = inject(BranchService);
+  private readonly storage = inject(StorageService);
+  private readonly modals = inject(ModalController);
+  private readonly common = inject(CommonService);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(ANALYTICS);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly clipboard = inject(CLIPBOARD);
+  private readonly site = inject(BUILD_SETTINGS).deepLinkUrl;
+
+  /** The shopper's personal invitation link: the item's new referral mechanics. */
+  referralLink(item: NewsItem): Observable<DiscountType> {
+    return from(this.storage.get<string>(AppConstants.STORAGE_PHONE)).pipe(
+      switchMap((phone) => this.branch.createRefLink(referralLinkRequest(item, text(phone) ?? null, this.site))),
+      map((reply) => {
+        const type = discountTypeOf(reply);
+        if (type?.type !== 'discount_referral' || !text(type.value?.url)) throw new Error('The reply holds no referral link');
+        return type;
+      }),
+    );
+  }
+
+  /** A new link that opens the item in the app. */
+  shareLink(item: NewsItem): Observable<string> {
+    return this.branch.createBranchLink(shareLinkData(item, this.site)).pipe(
+      map((reply) => {
+        const url = text(reply?.url);
+        if (!url) throw new Error('The reply holds no link');
+        return url;
+      }),
+    );
+  }
+
+  share(url: string): Promise<void> {
+    return this.shareSheet.share({ url });
+  }
+
+  async copyLink(url: string): Promise<void> {
+    this.analytics.logEvent({ name: AnalyticsEventName.REFERRAL_LINK_COPIED });
+    try {
+      await this.clipboard.writeText(url);
+    } catch {
+      await this.toast('error_try_again');
+      return;
+    }
+    await this.toast('link_copied');
+  }
+
+  /**
+   * Asks for a number (or a contact), confirms, and sends the invitation with the link by SMS.
+   * Closing either dialog sends nothing; the outcome is told in a toast.
+   */
+  sendInvitation(link: string): Observable<void> {
+    return defer(() => this.askRecipient()).pipe(
+      filter((recipient): recipient is Recipient => recipient !== null),
+      switchMap((recipient) => from(this.confirm(recipient)).pipe(filter(Boolean), map(() => recipient))),
+      tap(() => this.analytics.logEvent({ name: AnalyticsEventName.INVITATION_SMS_IN_SENT })),
+      switchMap((recipient) => this.branch.sendSmsWithRefer(phoneDigits(recipient.phoneNumber), link, 'discount_referral')),
+      switchMap(() => from(this.toast('invitation_sent'))),
+      catchError(() => from(this.toast('error_try_again'))),
+      switchMap(() => EMPTY),
+    );
+  }
+
+  private async askRecipient(): Promise<Recipient | null> {
+    const modalOptions: ModalOptions = {
+      title: 'send_sms',
+      buttons: [
+        { role: 'submit', title: 'ready', cssClass: 'qx-button_background_gradient' },
+        { role: 'cancel', title: 'cancel', cssClass: 'qx-button_background_transparent' },
+      ],
+    };
+    const modal = await this.modals.create({
+      component: PhoneInputModalComponent,
+      cssClass: 'part-screen-modal',
+      componentProps: { modalOptions, canSelectFromContacts: true },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<Partial<Recipient> | undefined>();
+    const phoneNumber = text(data?.phoneNumber);
+    return phoneNumber ? { displayName: text(data?.displayName) ?? null, phoneNumber } : null;
+  }
+
+  private async confirm(recipient: Recipient): Promise<boolean> {
+    const modalOptions: ModalOptions = {
+      title: 'send_invitation_q',
+      buttons: [
+        { role: 'ok', title: 'send', cssClass: 'qx-button_background_gradient' },
+        { role: 'cancel', title: 'cancel', cssClass: 'qx-button_background_transparent' },
+      ],
+    };
+    // The contact's name is the device's text, not markup.
+    const message = this.translate.instant('invite_user_to_participate_q', {
+      user: escapeHtml(recipient.displayName || recipient.phoneNumber),
+    });
+    const modal = await this.modals.create({
+      component: AlertModalComponent,
+      id: ALERT_MODAL_ID,
+      cssClass: 'part-screen-modal',
+      componentProps: { modalOptions, message },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<boolean>();
+    return data === true;
+  }
+
+  private toast(key: string): Promise<void> {
+    return this.common.presentToast(this.translate.instant(key));
+  }
+}
