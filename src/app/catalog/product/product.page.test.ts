@@ -19,7 +19,7 @@ import { LocationService } from '../../core/location/location.service';
 import { DEVICE_SHELL } from '../../core/platform/device-shell';
 import { PHOTO_VIEWER } from '../../core/platform/photo-viewer';
 import { FixedPlatform, PlatformService } from '../../core/platform/platform.service';
-import { SHARE_SHEET } from '../../core/platform/share-sheet';
+import { CLIPBOARD, SHARE_SHEET } from '../../core/platform/share';
 import { settle } from '../../core/testing/settle.testing';
 import { FakeModals, FakeOrders } from '../../ordering/product-cart-button/cart-button.testing';
 import { CART_TOAST } from '../../ordering/product-cart-button/cart-button.tokens';
@@ -116,11 +116,17 @@ describe('ProductPage', () => {
   let getProduct: ReturnType<typeof vi.fn>;
   let createBranchLink: ReturnType<typeof vi.fn>;
   let share: ReturnType<typeof vi.fn>;
+  let writeText: ReturnType<typeof vi.fn>;
+  let sheetAvailable: boolean;
   let toasts: string[];
   let orders: FakeOrders;
   let location: Location;
   let viewer: { show: ReturnType<typeof vi.fn>; onExit: ReturnType<typeof vi.fn>; exit: (index: number) => void };
   let setStatusBar: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    sheetAvailable = true;
+  });
 
   async function mount(project = 'veldor', device: { platform: 'web' | 'android'; theme: Theme } = { platform: 'web', theme: Theme.Light }) {
     let exitHandler: (index: number) => void = () => undefined;
@@ -141,7 +147,8 @@ describe('ProductPage', () => {
     });
     let links = 0;
     createBranchLink = vi.fn(() => of({ url: `https://veldor.app.link/${++links}` }));
-    share = vi.fn(async () => 'shared');
+    share = vi.fn(async () => undefined);
+    writeText = vi.fn(async () => undefined);
     toasts = [];
     orders = new FakeOrders();
     TestBed.configureTestingModule({
@@ -155,7 +162,8 @@ describe('ProductPage', () => {
         { provide: ProductsService, useValue: { getProduct, toggleFavorite: vi.fn(), favoriteChange$: new Subject<Product>() } },
         { provide: LocationService, useValue: { selectedPlaceParam$: place } },
         { provide: BranchService, useValue: { createBranchLink } },
-        { provide: SHARE_SHEET, useValue: { share } },
+        { provide: SHARE_SHEET, useValue: { canShare: () => sheetAvailable, share } },
+        { provide: CLIPBOARD, useValue: { writeText } },
         { provide: PHOTO_VIEWER, useValue: viewer },
         { provide: DEVICE_SHELL, useValue: { setStatusBar } },
         { provide: PlatformService, useValue: new FixedPlatform(device.platform) },
@@ -283,6 +291,16 @@ describe('ProductPage', () => {
     place.next({ shopId: 's2' });
     await settle(fixture);
     expect(getProduct).toHaveBeenLastCalledWith('p1', { shopId: 's2' });
+  });
+
+  it('without a share sheet the link is copied and the shopper told so', async () => {
+    sheetAvailable = false;
+    await mount();
+    await reply('p1@s1', product('p1'));
+    await click(button('Share'));
+    expect(share).not.toHaveBeenCalled();
+    expect(writeText).toHaveBeenCalledWith('https://veldor.app.link/1');
+    expect(toasts).toContain('Link copied');
   });
 
   it('a failed share request stores no link: the next tap asks again', async () => {

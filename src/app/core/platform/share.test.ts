@@ -37,6 +37,7 @@ describe('share sheet and clipboard', () => {
     Object.defineProperty(navigator, 'share', { value: share, configurable: true });
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     const { sheet, clipboard, plugin } = setup('web');
+    expect(sheet.canShare()).toBe(true);
     await sheet.share({ url: 'https://x.example/n' });
     await clipboard.writeText('link');
     expect(share).toHaveBeenCalledWith({ url: 'https://x.example/n' });
@@ -48,6 +49,7 @@ describe('share sheet and clipboard', () => {
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
     Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
     const { sheet, clipboard } = setup('web');
+    expect(sheet.canShare()).toBe(false);
     await expect(sheet.share({ url: 'u' })).rejects.toThrow();
     await expect(clipboard.writeText('u')).rejects.toThrow();
   });

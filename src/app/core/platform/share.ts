@@ -10,6 +10,8 @@ export interface ShareContent {
 
 /** The platform's share sheet. A sheet closed without sharing rejects as the platform reports it. */
 export interface ShareSheet {
+  /** Whether there is a sheet to open (a browser may have none). */
+  canShare(): boolean;
   share(content: ShareContent): Promise<void>;
 }
 
@@ -20,7 +22,7 @@ export interface AppClipboard {
 
 // The plugins are loaded with their first use; called inside the module's `then`, because a
 // Capacitor plugin is a proxy that also answers `then`.
-export const SHARE_PLUGIN = new InjectionToken<ShareSheet>('SHARE_PLUGIN', {
+export const SHARE_PLUGIN = new InjectionToken<Pick<ShareSheet, 'share'>>('SHARE_PLUGIN', {
   providedIn: 'root',
   factory: () => ({
     share: (content) => import('@capacitor/share').then(({ Share }) => Share.share(content)).then(() => undefined),
@@ -41,6 +43,7 @@ export const SHARE_SHEET = new InjectionToken<ShareSheet>('SHARE_SHEET', {
     const platform = inject(PlatformService);
     const plugin = inject(SHARE_PLUGIN);
     return {
+      canShare: () => platform.isDevice() || typeof navigator.share === 'function',
       async share(content: ShareContent): Promise<void> {
         if (platform.isDevice()) return plugin.share(content);
         if (typeof navigator.share !== 'function') throw new Error('This browser cannot share');
@@ -64,3 +67,6 @@ export const CLIPBOARD = new InjectionToken<AppClipboard>('CLIPBOARD', {
     };
   },
 });
+
+/** A sheet closed without sharing, as a browser reports it. */
+export const isShareAbort = (error: unknown): boolean => (error as { name?: unknown } | null)?.name === 'AbortError';

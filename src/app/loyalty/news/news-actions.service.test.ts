@@ -50,7 +50,7 @@ function setup({ sms = (): Observable<unknown> => of('sent'), refLink = (): Obse
       { provide: CommonService, useValue: { presentToast: async (t: string) => void toasts.push(t) } },
       { provide: ANALYTICS, useValue: { logEvent: (e: { name: string }) => events.push(e.name) } },
       { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, deepLinkUrl: 'https://site.example' } },
-      { provide: SHARE_SHEET, useValue: { share: vi.fn(async () => undefined) } },
+      { provide: SHARE_SHEET, useValue: { canShare: () => true, share: vi.fn(async () => undefined) } },
       { provide: CLIPBOARD, useValue: clipboard },
     ],
   });
