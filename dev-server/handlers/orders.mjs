@@ -3,6 +3,7 @@
 // data in fixtures/orders/ and the catalog in fixtures/catalog/.
 import { refuse, requireUser } from '../handlers.mjs';
 import { money } from '../round.mjs';
+import { catalogProducts } from './catalog.mjs';
 
 const PAYMENT_PATH = '/payment/demo';
 const ONLINE_PAYMENT = 'card';
@@ -162,7 +163,7 @@ export const handlers = {
 
     const shop = (await ctx.fixture('catalog/shops.json')).find((s) => s.id === order.shop);
     if (!shop) refuse(404, 'Shop not found');
-    const catalog = await ctx.fixture('catalog/products.json');
+    const catalog = await catalogProducts(ctx);
     const changes = changedPrices(order, catalog);
     if (changes.length) return { status: 400, message: 'The prices of some goods have changed', code: 100, products: changes };
 
@@ -261,7 +262,7 @@ export const handlers = {
     const earned = spending ? 0 : money((total - discount) * rules.earnRate);
 
     const ids = new Set(body.receipt.map((l) => l.nomenclature_id));
-    const catalog = await ctx.fixture('catalog/products.json');
+    const catalog = await catalogProducts(ctx);
     const proposals = rules.proposals
       .filter((p) => ids.has(p.whenCartHas) && !p.productIds.some((id) => ids.has(id)))
       .map((p) => ({
