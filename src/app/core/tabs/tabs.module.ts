@@ -24,6 +24,7 @@ const TAB_PAGES: Record<string, Route['loadChildren']> = {
   home: () => import('../../loyalty/home/home.module').then((m) => m.HomePageModule),
   card: () => import('../../loyalty/card/card.module').then((m) => m.CardPageModule),
   history: () => import('../../loyalty/history/history.module').then((m) => m.HistoryPageModule),
+  catalog: () => import('../../catalog/catalog/catalog.module').then((m) => m.CatalogPageModule),
 };
 
 /** Child paths of the page groups, as under their root routes. */
