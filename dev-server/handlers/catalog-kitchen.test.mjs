@@ -62,6 +62,11 @@ describe('kitchenware series', () => {
     assert.deepEqual(byId.price.range, { min: 89, max: 455 });
   });
 
+  it('keeps the options in the catalog\'s order whatever the sort', async () => {
+    const { message } = await call('catalogFilters', { categoryIds: 'mugs', sort: 'price_desc', ...SHOP });
+    assert.deepEqual(ids(message.find((f) => f.id === 'country').list), ['ua', 'pt', 'pl']);
+  });
+
   it('leaves out a list filter that no good of the scope has', async () => {
     const { message } = await call('catalogFilters', { categoryIds: 'cat1', ...SHOP });
     assert.deepEqual(ids(message), ['brand', 'country', 'price']);

@@ -378,10 +378,12 @@ export const handlers = {
   /** The filters of a category's products in the place; `id` narrows the reply to that filter. */
   async catalogFilters(req, ctx) {
     const favorites = await favoriteProducts(ctx);
-    const products = selectProducts(await catalogProducts(ctx), req.query, favorites);
+    // The options keep the catalog's order whatever the list's sort.
+    const { sort: _sort, ...query } = req.query;
+    const products = selectProducts(await catalogProducts(ctx), query, favorites);
     const brands = new Map((await ctx.fixture('catalog/brands.json')).map((b) => [b.id, b]));
     const filters = filtersOf(await ctx.fixture('catalog/filters.json'), products, brands);
-    const id = one(req.query, 'id');
+    const id = one(query, 'id');
     return { message: id ? filters.filter((f) => f.id === id) : filters };
   },
 

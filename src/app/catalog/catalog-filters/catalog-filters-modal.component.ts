@@ -57,9 +57,10 @@ export class CatalogFiltersModalComponent implements OnInit {
   private readonly edits = signal(0);
   private readonly count$ = new Subject<CatalogFilter[]>();
 
+  /** A new list after each edit, so that what depends on it follows the changes made in place. */
   protected readonly list = computed(() => {
     this.edits();
-    return this.filters() ?? [];
+    return [...(this.filters() ?? [])];
   });
   protected readonly chips = computed(() => selectedChips(this.list()));
   protected readonly showApply = computed(() => this.filtersChanged() || this.chips().length > 0);
