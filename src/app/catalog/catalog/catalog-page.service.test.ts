@@ -8,6 +8,7 @@ import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
 import { PlaceParam } from '../../core/location/location.models';
 import { LocationService } from '../../core/location/location.service';
+import { SessionService } from '../../core/session/session.service';
 import { CatalogFilter, Category, Product } from '../services/catalog.models';
 import { CATALOG_TOAST } from '../services/catalog.tokens';
 import { CatalogPageService, CatalogRoute } from './catalog-page.service';
@@ -223,6 +224,20 @@ describe('CatalogPageService paging', () => {
     expect([stale.cancelled, ended.mock.calls.length]).toEqual([true, 1]);
     flush(one(PATH.products), { list: products(500, 2), total: 2 });
     expect(state.paging()!.list.map((p) => p.id)).toEqual(['p500', 'p501']);
+  });
+});
+
+describe('CatalogPageService sign-out', () => {
+  it('drops the products, with their favourite marks, and loads them again when the page is shown', () => {
+    const { state } = openCategory();
+    flush(one(PATH.products), { list: products(0, 2), total: 2 });
+    TestBed.inject(SessionService).end();
+    expect(state.paging()).toBeNull();
+    state.refreshIfStale();
+    flush(one(PATH.products), { list: products(0, 2), total: 2 });
+    expect(state.paging()!.list.length).toBe(2);
+    state.refreshIfStale();
+    expect(pending(PATH.products)).toEqual([]);
   });
 });
 

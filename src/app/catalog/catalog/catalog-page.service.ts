@@ -20,6 +20,7 @@ import {
   tap,
 } from 'rxjs';
 import { LocationService } from '../../core/location/location.service';
+import { SessionService } from '../../core/session/session.service';
 import { CatalogFilter, CatalogQuery, Category, isFilterActive } from '../services/catalog.models';
 import { ProductsService } from '../services/products.service';
 import {
@@ -128,6 +129,19 @@ export class CatalogPageService {
   private readonly firstPageStarted$ = new Subject<void>();
   /** The first page's request, which the next pages repeat with their page number. */
   private firstRequest: CatalogQuery | null = null;
+  /** A shopper signed out while the page stayed: the products carry that shopper's favourite marks. */
+  private stale = false;
+
+  constructor() {
+    inject(SessionService)
+      .ended$.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (!this.paging()) return;
+        this.firstPageStarted$.next();
+        this.paging.set(null);
+        this.stale = true;
+      });
+  }
 
   /**
    * Starts the reactions. `openingQuery` is the query the page was opened with: a discount's
@@ -248,6 +262,13 @@ export class CatalogPageService {
       catchError(() => of(undefined)),
       takeUntilDestroyed(this.destroyRef),
     );
+  }
+
+  /** Loads the products again when a sign-out left them out of date. */
+  refreshIfStale(): void {
+    if (!this.stale) return;
+    this.stale = false;
+    this.retryProducts();
   }
 
   retryCategory(): void {

@@ -108,6 +108,10 @@ export class CatalogPage {
     );
   }
 
+  ionViewWillEnter(): void {
+    this.state.refreshIfStale();
+  }
+
   protected productClick(product: Product, category: Category): void {
     this.analytics.logEvent({
       name: 'select_item',
