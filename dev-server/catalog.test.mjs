@@ -49,7 +49,7 @@ describe('products', () => {
 
   each(
     [
-      ['pages from 1 by onPage, with the total', { page: '2', onPage: '4' }, ['p5', 'p6', 'p7', 'p8'], 11],
+      ['pages from 1 by onPage, with the total', { page: '2', onPage: '4' }, ['p5', 'p6', 'p7', 'p8'], 67],
       ['a category list in repeated keys', { categoryIds: ['cat1', 'cat3'], onPage: '20' }, ['p1', 'p2', 'p3', 'p4', 'p9', 'p10', 'p12'], 7],
       ['a promotion category over products of other categories', { categoryIds: '406', shopId: 's1' }, ['p2', 'p9', 'p12'], 3],
       ['a search text, in any case', { query: 'CROISSANT' }, ['p7', 'p8'], 2],
@@ -130,7 +130,7 @@ describe('catalog filters and categories', () => {
 
   it('lists the categories and finds one', async () => {
     const call = backend();
-    assert.deepEqual(ids((await call('catalogCategories', { query: { page: '1', onPage: '100', city: 'c1' } })).message), ['cat1', 'cat2', 'cat3']);
+    assert.deepEqual(ids((await call('catalogCategories', { query: { page: '1', onPage: '100', city: 'c1' } })).message), ['cat1', 'cat2', 'cat3', 'kitchen']);
     // a category without children has none, not the top level again
     assert.deepEqual((await call('catalogCategories', { query: { categoryId: 'cat2', city: 'c1' } })).message, []);
     assert.equal((await call('catalogCategory', { query: { id: 'cat2' } })).message.title, 'Bakery');

@@ -122,7 +122,7 @@ test('stored copies show when the back end fails; fresh replies are stored', asy
   await expect(region(page, 'Veldor delivery').getByText('Stored aisle')).toHaveCount(0);
   await expect
     .poll(async () => ((await readStore(page, 'catalog_widget')) as { id: string }[] | null)?.map((c) => c.id))
-    .toEqual(['cat1', 'cat2', 'cat3']);
+    .toEqual(['cat1', 'cat2', 'cat3', 'kitchen']);
   await expect
     .poll(async () => ((await readStore(page, 'products_list_widget_bestsellers')) as { total: number } | null)?.total)
     .toBe(2);

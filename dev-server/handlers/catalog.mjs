@@ -117,7 +117,7 @@ const favoriteCustomers = (ctx) => userSet(ctx, FAVORITE_CUSTOMERS, 'favoriteCus
  * reaches only by link or by a variant switch (a variant family with additions).
  */
 export async function productsById(ctx) {
-  return [...(await ctx.fixture('catalog/products.json')), ...(await ctx.fixture('catalog/product-variants.json'))];
+  return [...(await catalogProducts(ctx)), ...(await ctx.fixture('catalog/product-variants.json'))];
 }
 
 // ---- products -----------------------------------------------------------------
@@ -151,21 +151,21 @@ function matchesRange(value, text) {
 }
 
 /**
- * The products of a query, with their place prices. Without `withFilters` the catalog
- * filters (brand, country, price) are not applied: the filters endpoint offers them.
+ * The products of a query, with their place prices. Only the catalog filters given in `filters`
+ * narrow the list: the filters endpoint offers the options of the whole scope.
  */
-function selectProducts(all, query, favorites, { withFilters = true } = {}) {
+function selectProducts(all, query, favorites, filters = []) {
   const place = placeOf(query);
   const categories = list(query, 'categoryIds');
   const text = one(query, 'query')?.toLowerCase() ?? null;
   const barcode = one(query, 'barcode');
   const onlyFavorites = flag(query, 'isFavorite');
   const services = flag(query, 'isService') === true;
-  const brands = list(query, 'brand');
-  const countries = list(query, 'country');
-  const price = one(query, 'price');
   const discountIds = list(query, 'discountIds');
   const groups = { bestseller: flag(query, 'bestseller'), discount: flag(query, 'discount'), mostBought: flag(query, 'mostBought'), isNew: flag(query, 'isNew') };
+  const chosen = filters
+    .map((filter) => ({ filter, values: filter.type === 'range' ? one(query, filter.id) : list(query, filter.id) }))
+    .filter(({ values }) => values !== null && values.length);
 
   const selected = [];
   for (const product of all) {
@@ -182,11 +182,10 @@ function selectProducts(all, query, favorites, { withFilters = true } = {}) {
     if (discountIds.length && !discountIds.some((id) => demo.discountIds.includes(id))) continue;
     const prices = placePrices(product, place);
     if (!prices.length) continue;
-    if (withFilters) {
-      if (brands.length && !brands.includes(product.brand.id)) continue;
-      if (countries.length && !countries.includes(countryOf(product)?.id)) continue;
-      if (price && !matchesRange(prices[0].value, price)) continue;
-    }
+    const passes = chosen.every(({ filter, values }) =>
+      filter.type === 'range' ? matchesRange(prices[0].value, values) : optionIds(product, filter).some((id) => values.includes(id)),
+    );
+    if (!passes) continue;
     selected.push(present(product, favorites, prices));
   }
   const sort = one(query, 'sort');
@@ -203,35 +202,125 @@ function inCategories(product, categories) {
   return categories.includes(product.categoryId) || (product._demo.alsoInCategories ?? []).some((id) => categories.includes(id));
 }
 
-function countryOf(product) {
+/** The values of one characteristic of a product (country, colour...). */
+function characteristicValues(product, id) {
   for (const group of product.characteristics ?? []) {
-    const item = group.items.find((i) => i.id === 'country');
-    if (item) return item.value[0];
+    const item = group.items.find((i) => i.id === id);
+    if (item) return item.value;
   }
-  return null;
+  return [];
 }
 
-/** The filters of the products in scope: brand, country (a fast filter) and price. */
-function filtersOf(products, brandsById) {
+/** The option ids that a product has in a list filter. */
+function optionIds(product, filter) {
+  if (filter.source === 'brand') return product.brand?.id ? [product.brand.id] : [];
+  return characteristicValues(product, filter.id).map((value) => value.id);
+}
+
+/**
+ * The filters of fixtures/catalog/filters.json over the products in scope: a list filter with the
+ * options its products have (left out when none has any), a price range over their shown prices.
+ */
+function filtersOf(definitions, products, brandsById) {
   const unique = (entries) => [...new Map(entries.map((e) => [e.id, e])).values()];
-  const brands = unique(products.map((p) => brandsById.get(p.brand.id)).filter(Boolean));
-  const countries = unique(products.map(countryOf).filter(Boolean)).map((c) => ({ id: c.id, title: c.text }));
-  const values = products.map((p) => p.prices[0].value);
-  const filters = [
-    { id: 'brand', type: 'list', title: 'Brand', isFast: false, showTitle: true, opened: true, list: brands },
-    { id: 'country', type: 'list', title: 'Country', isFast: true, showTitle: false, opened: false, list: countries },
-  ];
-  if (values.length) {
-    filters.push({
-      id: 'price',
-      type: 'range',
-      title: 'Price',
-      opened: true,
-      range: { min: Math.floor(Math.min(...values)), max: Math.ceil(Math.max(...values)) },
-    });
+  const filters = [];
+  for (const { source, ...filter } of definitions) {
+    if (filter.type === 'range') {
+      const values = products.map((p) => p.prices[0].value);
+      if (values.length) filters.push({ ...filter, range: { min: Math.floor(Math.min(...values)), max: Math.ceil(Math.max(...values)) } });
+      continue;
+    }
+    const options =
+      source === 'brand'
+        ? products.map((p) => brandsById.get(p.brand?.id)).filter(Boolean)
+        : products
+            .flatMap((p) => characteristicValues(p, filter.id))
+            .map(({ id, text, color, img }) => ({ id, title: text, ...(color ? { color } : {}), ...(img ? { img } : {}) }));
+    if (options.length) filters.push({ ...filter, list: unique(options) });
   }
   return filters;
 }
+
+// ---- demo series ------------------------------------------------------------------
+
+/** Further catalog parts, each a compact series of goods (see kitchen.json). */
+const SERIES_FILES = ['catalog/kitchen.json'];
+
+/** A plain picture with a word on it. */
+function picture(fill, label, ink = '#ffffff') {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+    `<rect width="400" height="400" fill="${fill}"/>` +
+    `<text x="200" y="215" font-family="sans-serif" font-size="30" text-anchor="middle" fill="${ink}">${label}</text></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/** The categories and products of one series, in the form of categories.json and products.json. */
+export function seriesCatalog(series) {
+  const categories = series.categories.map(({ _demo: { color, label, ...demo }, ...category }) => ({
+    ...category,
+    img: [picture(color, label)],
+    _demo: demo,
+  }));
+  const parentOf = new Map(categories.map((c) => [c.id, c._demo.parentId]));
+  const products = series.products.map((item) => {
+    const colour = series.colours[item.colour];
+    const parent = parentOf.get(item.categoryId);
+    return {
+      id: item.id,
+      title: item.title,
+      description: `<p>${item.title}.</p>`,
+      code: item.id.toUpperCase(),
+      img: [picture(colour.color, item.title.split(',')[0], colour.ink)],
+      categoryId: item.categoryId,
+      brand: series.brand,
+      labels: { bestseller: false, discount: 0, onePlusOne: false, gift: false, isNew: false, online: false, last: false },
+      prices: series.prices.map(({ markup, ...shop }) => ({
+        value: item.price + markup,
+        currency: 'UAH',
+        multiplier: 1,
+        isWeight: false,
+        increment: 1,
+        ...shop,
+      })),
+      canBuy: true,
+      canBook: false,
+      inStock: true,
+      isFavorite: false,
+      hasAdditions: false,
+      additions: [],
+      modifications: [],
+      relatedProducts: [],
+      characteristics: [
+        {
+          title: 'General',
+          items: [
+            { id: 'country', title: 'Country', canFilter: true, value: [{ id: item.country, text: series.countries[item.country] }] },
+            { id: 'colour', title: 'Colour', canFilter: true, value: [{ id: item.colour, text: colour.text, color: colour.color }] },
+            { id: 'material', title: 'Material', canFilter: true, value: [{ id: item.material, text: series.materials[item.material] }] },
+          ],
+        },
+      ],
+      _demo: { barcodes: [], mostBought: false, discountIds: [], isService: false, alsoInCategories: parent ? [parent] : [] },
+    };
+  });
+  return { categories, products };
+}
+
+async function catalogOf(ctx) {
+  const [products, categories, ...series] = await Promise.all(
+    ['catalog/products.json', 'catalog/categories.json', ...SERIES_FILES].map((name) => ctx.fixture(name)),
+  );
+  const parts = series.map(seriesCatalog);
+  return {
+    products: [...products, ...parts.flatMap((part) => part.products)],
+    categories: [...categories, ...parts.flatMap((part) => part.categories)],
+  };
+}
+
+/** Every demo product: products.json and the series. Handlers of other areas read the catalog through it. */
+export const catalogProducts = async (ctx) => (await catalogOf(ctx)).products;
+const catalogCategoriesOf = async (ctx) => (await catalogOf(ctx)).categories;
 
 // ---- shops --------------------------------------------------------------------
 
@@ -259,7 +348,7 @@ export const handlers = {
   /** The children of `categoryId` (a fixture category names its parent in `_demo.parentId`), else the top level. */
   async catalogCategories(req, ctx) {
     const parent = one(req.query, 'categoryId');
-    const level = (await ctx.fixture('catalog/categories.json'))
+    const level = (await catalogCategoriesOf(ctx))
       .filter((category) => (category._demo?.parentId ?? null) === parent)
       .map(({ _demo, ...category }) => category);
     return { message: pageOf(level, paging(req.query, 100)) };
@@ -268,15 +357,17 @@ export const handlers = {
   async catalogCategory(req, ctx) {
     const id = one(req.query, 'id');
     if (!id) refuse(400, 'id is required');
-    const category = (await ctx.fixture('catalog/categories.json')).find((c) => c.id === id);
+    const category = (await catalogCategoriesOf(ctx)).find((c) => c.id === id);
     if (!category) refuse(404, 'Category not found');
-    return { message: category };
+    const { _demo, ...shown } = category;
+    return { message: shown };
   },
 
   /** {list, total}: paged by page (from 1) and onPage. */
   async catalogProducts(req, ctx) {
     const favorites = await favoriteProducts(ctx);
-    const selected = selectProducts(await ctx.fixture('catalog/products.json'), req.query, favorites);
+    const filters = await ctx.fixture('catalog/filters.json');
+    const selected = selectProducts(await catalogProducts(ctx), req.query, favorites, filters);
     return { message: { list: pageOf(selected, paging(req.query, 20)), total: selected.length } };
   },
 
@@ -295,10 +386,12 @@ export const handlers = {
   /** The filters of a category's products in the place; `id` narrows the reply to that filter. */
   async catalogFilters(req, ctx) {
     const favorites = await favoriteProducts(ctx);
-    const products = selectProducts(await ctx.fixture('catalog/products.json'), req.query, favorites, { withFilters: false });
+    // The options keep the catalog's order whatever the list's sort.
+    const { sort: _sort, ...query } = req.query;
+    const products = selectProducts(await catalogProducts(ctx), query, favorites);
     const brands = new Map((await ctx.fixture('catalog/brands.json')).map((b) => [b.id, b]));
-    const filters = filtersOf(products, brands);
-    const id = one(req.query, 'id');
+    const filters = filtersOf(await ctx.fixture('catalog/filters.json'), products, brands);
+    const id = one(query, 'id');
     return { message: id ? filters.filter((f) => f.id === id) : filters };
   },
 
@@ -306,7 +399,7 @@ export const handlers = {
     const { page, onPage } = paging(req.query, 10);
     if (!ctx.userId) return { message: [] };
     const ids = (await ctx.fixture('catalog/defaults.json')).lastOrdered;
-    const products = await ctx.fixture('catalog/products.json');
+    const products = await catalogProducts(ctx);
     const favorites = await favoriteProducts(ctx);
     const list = ids.map((id) => products.find((p) => p.id === id)).filter(Boolean).map((p) => present(p, favorites));
     return { message: pageOf(list, { page, onPage }) };

@@ -1,6 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { CatalogPage } from './catalog.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('catalog', [':id', ':id/:brand']))] })
+@NgModule({
+  imports: [
+    RouterModule.forChild(['', ':id', ':id/:brand'].map((path) => ({ path, component: CatalogPage }))),
+  ],
+})
 export class CatalogPageModule {}

@@ -26,10 +26,8 @@ const TAB_PAGES: Record<string, Route['loadChildren']> = {
   feed: () => import('../../loyalty/feed/feed.module').then((m) => m.FeedPageModule),
   account: () => import('../../account/account/account.module').then((m) => m.AccountPageModule),
   shop: () => import('../../catalog/shop/shop.module').then((m) => m.ShopPageModule),
+  catalog: () => import('../../catalog/catalog/catalog.module').then((m) => m.CatalogPageModule),
 };
-
-/** Child paths of the page groups, as under their root routes. */
-const CHILD_PATHS: Record<string, string[]> = { catalog: [':id', ':id/:brand'] };
 
 // Every tab's page exists whatever the project's tabs; the setting only chooses the bar's buttons.
 // The sign-in and questionnaire guards of the root's guarded parent run at every tab entered.
@@ -43,7 +41,7 @@ export const tabRoutes: Routes = [
         canActivate: path === 'home' ? [ShopTabGuard] : [],
         ...(TAB_PAGES[path]
           ? { loadChildren: TAB_PAGES[path] }
-          : { children: placeholderRoutes(title, CHILD_PATHS[path], undefined, { inTabs: true }) }),
+          : { children: placeholderRoutes(title, undefined, undefined, { inTabs: true }) }),
       })),
       { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
     ],
