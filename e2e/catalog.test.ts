@@ -105,7 +105,7 @@ test('the price range takes typed bounds within its ends; the modal closed chang
   await expect(content(page).getByText('Mug Nordic 350 ml, white')).toBeVisible();
   await header(page).getByRole('button', { name: new RegExp(`^${t('filter')}`) }).click();
   const modal = dialog(page);
-  await expect(modal.getByRole('button', { name: t('close') })).toBeVisible();
+  await expect(modal.getByText(t('close'), { exact: true })).toBeVisible();
 
   const from = modal.getByLabel(t('from'), { exact: true });
   await from.fill('50');

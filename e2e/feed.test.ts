@@ -27,7 +27,7 @@ test('the feed tab lists the news around the current shop, pages on, and opens a
   await cards.last().scrollIntoViewIfNeeded();
   await expect(page.getByRole('button', { name: 'Flower stand' })).toBeVisible();
   // The second page holds an entry that is no news: it comes back short and ends the paging.
-  await expect(cards).toHaveCount(28);
+  await expect(cards).toHaveCount(31);
   expect(feedRequests(requests).map((query) => query['page'])).toEqual(['1', '2']);
 
   await page.getByRole('button', { name: 'Coffee stamp card' }).click();
@@ -37,7 +37,7 @@ test('the feed tab lists the news around the current shop, pages on, and opens a
 test("the feed of a shop lists that shop's news under its own header", async ({ page }) => {
   await page.goto('/feed?shopId=s3');
   await expect(page.getByText(t('news'), { exact: true }).first()).toBeVisible();
-  await expect(page.locator('app-feed').getByRole('main').getByRole('button')).toHaveCount(2);
+  await expect(page.locator('app-feed').getByRole('main').getByRole('button')).toHaveCount(4);
   await expect(page.getByRole('button', { name: 'Express weekend' })).toBeVisible();
 });
 

@@ -13,7 +13,7 @@ import {
 } from '@ionic-standalone/directives/proxies';
 import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, Observable, Subject, Subscription, catchError, combineLatest, filter, finalize, map, of, startWith, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, Subject, Subscription, catchError, combineLatest, distinctUntilChanged, filter, finalize, map, of, startWith, switchMap, tap } from 'rxjs';
 import { Shop } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
 import { ConfigService } from '../../core/config/config.service';
@@ -26,7 +26,7 @@ import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { NewsCardComponent } from '../news/news-card/news-card.component';
 import { NewsItem } from '../news/services/news.models';
 import { NewsService } from '../news/services/news.service';
-import { FEED_ON_PAGE, FeedPaging, FeedSource, aroundShop, canLoadMoreFeed, feedSource, firstFeedPaging, withFeedPage } from './feed.rules';
+import { FEED_ON_PAGE, FeedPaging, FeedSource, aroundShop, canLoadMoreFeed, feedSource, firstFeedPaging, sameFeedSource, withFeedPage } from './feed.rules';
 
 /** News page by page: of the query's shop, else of the chosen city or around the current shop. */
 @Component({
@@ -86,8 +86,9 @@ export class FeedPage {
           map((location) => ({ kind: 'city', location }) as const),
         )
       : this.shopService.currentShop$.pipe(filter((shop): shop is Shop => !!shop), map(aroundShop));
+    // The same place told again (the stored shop, then the fresh one) asks nothing new.
     // A new place, or a retry, asks for its first page; a failed one keeps following the place.
-    combineLatest([place$, this.retries.pipe(startWith(undefined))])
+    combineLatest([place$.pipe(distinctUntilChanged(sameFeedSource)), this.retries.pipe(startWith(undefined))])
       .pipe(
         tap(() => this.startOver()),
         switchMap(([source]) =>

@@ -1,6 +1,6 @@
 import { Shop } from '../../catalog/services/shop.models';
 import { NewsItem } from '../news/services/news.models';
-import { canLoadMoreFeed, feedSource, firstFeedPaging, withFeedPage } from './feed.rules';
+import { FeedSource, canLoadMoreFeed, feedSource, firstFeedPaging, sameFeedSource, withFeedPage } from './feed.rules';
 
 const news = (n: number, from = 0): NewsItem[] => Array.from({ length: n }, (_, i) => ({ id: `n${from + i}`, style: { image: [] } }));
 const ids = (list: NewsItem[]) => list.map((item) => item.id);
@@ -40,5 +40,20 @@ describe('feedSource', () => {
     ['nothing at all', null, null, null, { kind: 'none' }],
   ])('%s', (_name, shopId, chosen, current, expected) => {
     expect(feedSource(shopId, chosen, current)).toEqual(expected);
+  });
+});
+
+describe('sameFeedSource', () => {
+  const city = (id: string): FeedSource => ({ kind: 'city', location: { city: { id, title: id } } });
+  const around = (latitude: number | null, longitude: number | null): FeedSource => ({ kind: 'around', latitude, longitude });
+
+  it.each<[string, FeedSource, FeedSource, boolean]>([
+    ['the same city told again', city('c1'), city('c1'), true],
+    ['another city', city('c1'), city('c2'), false],
+    ['the same shop position told again', around(50.4, 30.5), around(50.4, 30.5), true],
+    ['another position', around(50.4, 30.5), around(50.5, 30.5), false],
+    ['a city and a position', city('c1'), around(50.4, 30.5), false],
+  ])('%s: %s', (_name, a, b, same) => {
+    expect(sameFeedSource(a, b)).toBe(same);
   });
 });

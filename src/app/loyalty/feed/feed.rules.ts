@@ -40,6 +40,14 @@ export function feedSource(shopId: string | null, location: SelectedLocation | n
   return { kind: 'none' };
 }
 
+/** Whether two sources ask for the same feed: the same shop, city or position. */
+export function sameFeedSource(a: FeedSource, b: FeedSource): boolean {
+  if (a.kind === 'shop-news' && b.kind === 'shop-news') return a.shopId === b.shopId;
+  if (a.kind === 'city' && b.kind === 'city') return a.location.city?.id === b.location.city?.id;
+  if (a.kind === 'around' && b.kind === 'around') return a.latitude === b.latitude && a.longitude === b.longitude;
+  return a.kind === b.kind && a.kind === 'none';
+}
+
 export const aroundShop = (shop: Shop): FeedSource => ({
   kind: 'around',
   latitude: shop.location?.latitude ?? null,
