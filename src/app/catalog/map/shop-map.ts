@@ -27,10 +27,15 @@ export function shopPoint(shop: Pick<Shop, 'location'> | null | undefined): LatL
 }
 
 /**
- * The provider's directions page for the shop's position: `<web address>/dir/?api=1&destination=lat,lng`.
+ * A page of the map provider's web site at the shop's position: `<web address>/<page>/?api=1&<key>=lat,lng`.
  * Null without a real position or with a web address that is not http(s).
  */
-export function directionsUrl(webUrl: string | null | undefined, shop: Pick<Shop, 'location'> | null | undefined): string | null {
+export function mapPageUrl(
+  webUrl: string | null | undefined,
+  shop: Pick<Shop, 'location'> | null | undefined,
+  page: 'dir' | 'search',
+  key: 'destination' | 'query',
+): string | null {
   const point = shopPoint(shop);
   if (!point || !webUrl) return null;
   let url: URL;
@@ -40,11 +45,15 @@ export function directionsUrl(webUrl: string | null | undefined, shop: Pick<Shop
     return null;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  url.pathname = `${url.pathname.replace(/\/+$/, '')}/dir/`;
-  url.search = new URLSearchParams({ api: '1', destination: `${point.lat},${point.lng}` }).toString();
+  url.pathname = `${url.pathname.replace(/\/+$/, '')}/${page}/`;
+  url.search = new URLSearchParams({ api: '1', [key]: `${point.lat},${point.lng}` }).toString();
   url.hash = '';
   return url.href;
 }
+
+/** The provider's directions page for the shop's position. */
+export const directionsUrl = (webUrl: string | null | undefined, shop: Pick<Shop, 'location'> | null | undefined): string | null =>
+  mapPageUrl(webUrl, shop, 'dir', 'destination');
 
 /**
  * The shops of a list that get a new pin: those with an id and a real position that have no pin

@@ -1,6 +1,6 @@
 import { Coupon, CouponStore } from '../../loyalty/coupons/coupon.models';
 import { htmlToText, sanitizeHtml } from '../../ui/html';
-import { shopPoint } from '../map/shop-map';
+import { mapPageUrl } from '../map/shop-map';
 import { isEmpty } from '../shop-hours/working-hours';
 import { RecommendedCustomer, Shop, WorkingHours } from '../services/shop.models';
 
@@ -125,25 +125,9 @@ export function socialIcon(typeName: unknown): SocialIcon {
   return { name: Object.hasOwn(SOCIAL_LOGOS, name) ? SOCIAL_LOGOS[name] : SOCIAL_FALLBACK_ICON };
 }
 
-/**
- * The provider's search page for the shop's position: `<web address>/search/?api=1&query=lat,lng`.
- * Null without a real position or with a web address that is not http(s).
- */
-export function mapSearchUrl(webUrl: string | null | undefined, shop: Pick<Shop, 'location'> | null | undefined): string | null {
-  const point = shopPoint(shop);
-  if (!point || !webUrl) return null;
-  let url: URL;
-  try {
-    url = new URL(webUrl.trim());
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  url.pathname = `${url.pathname.replace(/\/+$/, '')}/search/`;
-  url.search = new URLSearchParams({ api: '1', query: `${point.lat},${point.lng}` }).toString();
-  url.hash = '';
-  return url.href;
-}
+/** The provider's search page for the shop's position; null without a real position or an http(s) web address. */
+export const mapSearchUrl = (webUrl: string | null | undefined, shop: Pick<Shop, 'location'> | null | undefined): string | null =>
+  mapPageUrl(webUrl, shop, 'search', 'query');
 
 /** A back-end HTML text without scripts, handlers and unsafe addresses; null when nothing is left to show. */
 export function safeHtml(html: unknown): string | null {

@@ -9,7 +9,7 @@ import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, copyOutline, shareSocialOutline } from 'ionicons/icons';
-import { EMPTY, Subscription, catchError, finalize, map, switchMap } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
 import { ProductListComponent, ProductListMore } from '../../catalog/product-list/product-list.component';
 import { Product } from '../../catalog/services/catalog.models';
 import { ProductsService } from '../../catalog/services/products.service';
@@ -40,6 +40,7 @@ import {
 import { QrCodeComponent } from './qr-code/qr-code.component';
 import { NewsItem } from './services/news.models';
 import { NewsService } from './services/news.service';
+import { discountProducts } from '../../catalog/services/discount-products';
 
 /** One news item in full: texts, validity, the progress of its promotion, a referral link, its products. */
 @Component({
@@ -235,19 +236,8 @@ export class NewsPage {
   }
 
   private watchProducts(): void {
-    this.location.selectedPlaceParam$
-      .pipe(
-        switchMap((place) =>
-          this.products.getProducts({ discountIds: [this.id], ...place }).pipe(
-            map((page) => page.list),
-            catchError((error) => {
-              this.errorHandler.handleError(error);
-              return EMPTY;
-            }),
-          ),
-        ),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    discountProducts(this.products, this.location.selectedPlaceParam$, this.id, (error) => this.errorHandler.handleError(error))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((list) => this.productList.set(list));
   }
 

@@ -7,7 +7,7 @@ import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } f
 import { IonToggle } from '@ionic-standalone/directives/toggle';
 import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, Subscription, catchError, finalize, map, switchMap } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
 import { ProductListComponent, ProductListMore } from '../../catalog/product-list/product-list.component';
 import { Product } from '../../catalog/services/catalog.models';
 import { ProductsService } from '../../catalog/services/products.service';
@@ -24,6 +24,7 @@ import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { Coupon } from '../coupons/coupon.models';
 import { benefitFigure, validFromAhead } from '../coupons/coupons.rules';
 import { CouponsService } from '../coupons/coupons.service';
+import { discountProducts } from '../../catalog/services/discount-products';
 
 /** One personal offer in full: validity, benefit, its switch, terms, shops and products. */
 @Component({
@@ -156,19 +157,8 @@ export class OfferPage {
   }
 
   private watchProducts(): void {
-    this.location.selectedPlaceParam$
-      .pipe(
-        switchMap((place) =>
-          this.products.getProducts({ discountIds: [this.id], ...place }).pipe(
-            map((page) => page.list),
-            catchError((error) => {
-              this.errorHandler.handleError(error);
-              return EMPTY;
-            }),
-          ),
-        ),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    discountProducts(this.products, this.location.selectedPlaceParam$, this.id, (error) => this.errorHandler.handleError(error))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((list) => this.productList.set(list));
   }
 }
