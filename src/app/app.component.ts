@@ -13,7 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { IonIcon } from '@ionic-standalone/directives/icon';
-import { IonApp } from '@ionic-standalone/directives/proxies';
+import { IonApp } from './ui/ionic/frame-elements';
 import { IonRouterOutlet } from '@ionic-standalone/navigation/router-outlet';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';

@@ -13,7 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic-standalone/directives/proxies';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '../../ui/ionic/frame-elements';
 import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEventName, AnalyticsService } from '../../core/analytics/analytics.service';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ui/ionic/frame-elements';
 import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Routes } from '@angular/router';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, HostAttributeToken, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic-standalone/directives/icon';
-import { IonRippleEffect, IonSpinner } from '@ionic-standalone/directives/proxies';
+import { IonRippleEffect, IonSpinner } from '../ionic/frame-elements';
 
 export type ButtonAppearance = 'primary' | 'flat' | 'outline' | 'default' | 'grey';
 export type ButtonSize = 'l' | 'm' | 's';
