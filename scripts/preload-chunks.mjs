@@ -1,7 +1,8 @@
 // The builder names at most ten of the start-up chunks in index.html as module preloads; the rest
 // are found only once main.js is parsed, one round trip later. This names every chunk that main.js
-// reaches by static imports.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// reaches by static imports, and the chunks of the login page, the first page of a new install,
+// which are otherwise asked for only once the sign-in guard has read the store.
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w*{}\s,$]*?\bfrom\s*)?["']\.\/([\w.-]+\.js)["']/g;
@@ -20,13 +21,23 @@ export function staticChunks(read, entry) {
   return [...seen];
 }
 
-/** index.html with a module preload for each start-up chunk it does not name yet. */
-export function withAllPreloads(html, read) {
+/** The page module whose chunks load with the start-up ones. */
+export const FIRST_PAGE_MODULE = 'LoginPageModule';
+
+/** The chunk of `chunks` that exports the module `name`, and the chunks it reaches by static imports. */
+export function pageChunks(read, chunks, name) {
+  const exports = new RegExp(`export\\s*\\{[^}]*\\bas ${name}\\b`);
+  const page = chunks.find((chunk) => exports.test(read(chunk)));
+  return page ? [page, ...staticChunks(read, page)] : [];
+}
+
+/** index.html with a module preload for each start-up and first-page chunk it does not name yet. */
+export function withAllPreloads(html, read, chunks = []) {
   const main = html.match(/<script src="(main-[\w-]+\.js)" type="module">/)?.[1];
   if (!main) return html;
   const named = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]));
-  const links = staticChunks(read, main)
-    .filter((chunk) => !named.has(chunk))
+  const links = [...new Set([...staticChunks(read, main), ...pageChunks(read, chunks, FIRST_PAGE_MODULE)])]
+    .filter((chunk) => !named.has(chunk) && chunk !== main)
     .map((chunk) => `<link rel="modulepreload" href="${chunk}">`)
     .join('');
   return links ? html.replace(`<script src="${main}"`, `${links}<script src="${main}"`) : html;
@@ -37,5 +48,6 @@ export function addPreloads(dir) {
   const index = join(dir, 'index.html');
   if (!existsSync(index)) return;
   const read = (file) => readFileSync(join(dir, file), 'utf8');
-  writeFileSync(index, withAllPreloads(readFileSync(index, 'utf8'), read));
+  const chunks = readdirSync(dir).filter((file) => file.endsWith('.js'));
+  writeFileSync(index, withAllPreloads(readFileSync(index, 'utf8'), read, chunks));
 }

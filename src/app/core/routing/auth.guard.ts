@@ -84,9 +84,13 @@ export class AuthGuard implements CanActivate, CanActivateChild, CanMatch {
       if (this.onboardingPassed !== true) return this.router.parseUrl('/onboarding');
     }
 
-    if (await this.storage.get(AppConstants.STORAGE_TOKEN)) return true;
-
-    if (settings.authOptional && (await this.storage.get(AppConstants.STORAGE_AUTH_SKIPPED)) === true) return skipped();
+    // Both read at once: the first page waits for them.
+    const [token, authSkipped] = await Promise.all([
+      this.storage.get(AppConstants.STORAGE_TOKEN),
+      settings.authOptional ? this.storage.get(AppConstants.STORAGE_AUTH_SKIPPED) : null,
+    ]);
+    if (token) return true;
+    if (authSkipped === true) return skipped();
 
     return this.router.parseUrl('/login');
   }
