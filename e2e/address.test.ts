@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { API_URL, appText, writeStore, DEMO_ACCOUNT as ACCOUNT, DEMO_PHONE as PHONE } from './support';
+import { API_URL, appText, pageTitle, writeStore, DEMO_ACCOUNT as ACCOUNT, DEMO_PHONE as PHONE } from './support';
 
 const HERE = { latitude: 50.4501, longitude: 30.5234 };
 
@@ -22,27 +22,28 @@ test('an address is added, edited and deleted through the pages', async ({ page 
   });
   await page.goto('/addresses');
 
-  const list = page.locator('app-addresses');
-  await expect(list.locator('ion-title')).toHaveText(t('saved_addresses'));
+  await expect(pageTitle(page, t('saved_addresses'))).toBeVisible();
+  const rows = page.getByRole('group', { name: t('saved_addresses') }).getByRole('button');
   // The demo account's address, loaded by the user service at start.
-  await expect(list.locator('app-settings-item')).toHaveCount(1);
-  await expect(list.locator('app-settings-item')).toContainText('Home');
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText('Home');
 
   // Add.
-  await list.locator('ion-header ion-button').click();
+  await page.getByRole('banner').getByRole('button', { name: t('add_address') }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/address');
-  let form = page.locator('app-address');
-  await expect(form.locator('ion-title')).toHaveText(t('add_address'));
+  // The form page's content; the list page behind it is hidden.
+  const form = page.getByRole('main');
+  await expect(pageTitle(page, t('add_address'))).toBeVisible();
   await expect(form.getByRole('button', { name: t('save') })).toBeDisabled();
   await form.getByLabel(t('title')).fill('Work');
   await form.getByLabel(t('address'), { exact: true }).click();
 
-  const picker = page.locator('app-search-address-modal');
+  const picker = page.locator('ion-modal').filter({ has: page.getByPlaceholder(t('start_type_address')) });
   await expect(picker).toContainText(t('map_unavailable_type_address'));
   await expect(picker.getByRole('button', { name: t('ready') })).toBeDisabled();
   await picker.getByPlaceholder(t('start_type_address')).fill('Volodymyrska St, 10, Kyiv');
   await picker.getByRole('button', { name: t('ready') }).click();
-  const question = page.locator('app-alert-modal');
+  const question = page.locator('ion-modal').filter({ has: page.getByRole('button', { name: t('yes_i_am_here') }) });
   await expect(question).toContainText('Volodymyrska St, 10, Kyiv');
   await question.getByRole('button', { name: t('yes_i_am_here') }).click();
   await expect(picker).toHaveCount(0);
@@ -70,7 +71,6 @@ test('an address is added, edited and deleted through the pages', async ({ page 
   const id = (await createdReply.json()).message.id as string;
 
   await expect(page).toHaveURL((url) => url.pathname === '/addresses');
-  const rows = list.locator('app-settings-item');
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toContainText('Work');
   await expect(rows.first()).toContainText('Volodymyrska St, 10, Kyiv');
@@ -78,8 +78,7 @@ test('an address is added, edited and deleted through the pages', async ({ page 
   // Edit.
   await rows.first().click();
   await expect(page).toHaveURL((url) => url.pathname === `/address/${id}`);
-  form = page.locator('app-address');
-  await expect(form.locator('ion-title')).toHaveText(t('edit_address'));
+  await expect(pageTitle(page, t('edit_address'))).toBeVisible();
   await expect(form.getByLabel(t('title'))).toHaveValue('Work');
   await form.getByLabel(t('title')).fill('Office');
   const updated = addressApi(page, 'PUT');
@@ -95,7 +94,6 @@ test('an address is added, edited and deleted through the pages', async ({ page 
   // Delete: no confirmation.
   await rows.first().click();
   await expect(page).toHaveURL((url) => url.pathname === `/address/${id}`);
-  form = page.locator('app-address');
   const deleted = addressApi(page, 'DELETE');
   await form.getByRole('button', { name: t('delete') }).click();
   const deletedReply = await deleted;

@@ -56,6 +56,7 @@ test('without an account the card page shows no card', async ({ page }) => {
   // Signed in with a token only: no phone, so no account is loaded.
   await writeStore(page, { account: null, phone: null });
   await page.goto('/tabs/card');
+  // The empty page has no name or role to find it by.
   await expect(page.locator('app-card')).toBeVisible();
   await expect(page.getByRole('heading', { name: t('your_personal_code') })).toHaveCount(0);
 });

@@ -7,7 +7,8 @@ interface StoredOrder {
   products: { id: string; quantity: number }[];
 }
 
-const cartBadge = (page: Page) => page.locator('app-tabs ion-tab-button[data-tab="cart"] .tabs__badge');
+/** The cart tab, whose name ends with what its badge counts. */
+const cartTab = (page: Page) => page.getByRole('tablist').getByRole('tab', { name: t('cart') });
 const product = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
 const cartLine = (page: Page, title: string) => page.getByRole('region', { name: 'Cart' }).getByRole('group', { name: title });
 const storedQuantity = async (page: Page, id: string) => {
@@ -36,9 +37,9 @@ test('a product button puts the product in the cart and the cart tab counts it, 
   await expect.poll(() => storedQuantity(page, 'p6')).toBe(1);
 
   await page.goto('/tabs/home');
-  await expect(cartBadge(page)).toHaveText('1');
+  await expect(cartTab(page)).toHaveAccessibleName(`${t('cart')} 1 product`);
   await page.reload();
-  await expect(cartBadge(page)).toHaveText('1');
+  await expect(cartTab(page)).toHaveAccessibleName(`${t('cart')} 1 product`);
 
   // In the cart the button opens the cart instead of adding again.
   await page.goto('/__cart-kit');
@@ -51,7 +52,7 @@ test('a weight good steps by its unit in the picker and in the cart line', async
   await page.goto('/__cart-kit');
   await product(page, 'Apples Golden').getByRole('button', { name: t('add_to_cart'), exact: true }).last().click();
 
-  const picker = page.locator('app-product-quantity-modal');
+  const picker = page.locator('ion-modal');
   const field = picker.getByLabel(t('quantity'));
   await expect(field).toHaveValue('100');
   await expect(picker.getByText(t('grams_short'), { exact: true })).toBeVisible();

@@ -83,7 +83,9 @@ test('the carousel shows its products with a link to the full list; a tap opens 
   await expect(carousel.getByRole('link', { name: t('view_all') })).toHaveAttribute('href', '/catalog/products?isNew=true');
   await expect(carousel.getByText('Apples Golden', { exact: true })).toBeVisible();
   await expect(carousel.getByText('Bananas', { exact: true })).toBeVisible();
-  await expect(carousel.locator('swiper-slide')).toHaveCount(6);
+  // One slide, named by its product, for each of the six products.
+  await expect(carousel.getByRole('group')).toHaveCount(6);
+  await expect(carousel.getByRole('group', { name: 'Bananas', exact: true })).toBeVisible();
   await carousel.getByText('Bananas', { exact: true }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/product/p2');
 });

@@ -1,5 +1,5 @@
 import { Page, Route, expect, test } from '@playwright/test';
-import { API_URL, appText, writeStore } from './support';
+import { API_URL, appText, expectNames, writeStore } from './support';
 
 /** A visitor who skipped sign-in, with English texts. */
 async function newVisitor(page: Page, extra: Record<string, unknown> = {}) {
@@ -19,6 +19,8 @@ const retryButton = (page: Page) => page.getByRole('button', { name: appText('en
 /** The failure notice: an alert with a retry button. */
 const alert = (page: Page) => page.getByRole('alert').filter({ has: retryButton(page) });
 const retry = (page: Page) => alert(page).getByRole('button', { name: appText('en', 'retry') });
+/** The delivery segments of the veldor start-up page. */
+const segments = (page: Page) => page.getByRole('banner').getByRole('tab');
 
 test.describe('a request that fails', () => {
   test('on the veldor start-up page: the cities show after a retry', async ({ page }) => {
@@ -36,12 +38,11 @@ test.describe('a request that fails', () => {
     await failApi(page, '/api/pickup_points');
     await page.goto('/sync-veldor');
     await page.getByText('Kyiv', { exact: true }).click();
-    const segments = page.locator('ion-segment-button');
-    await expect(segments).toHaveText([appText('en', 'delivery.courier'), appText('en', 'delivery.pickup')]);
+    await expectNames(segments(page), [appText('en', 'delivery.courier'), appText('en', 'delivery.pickup')]);
     await expect(alert(page)).toContainText(appText('en', 'no_connection'));
 
     await retry(page).click();
-    await expect(segments).toHaveText([
+    await expectNames(segments(page), [
       appText('en', 'delivery.courier'),
       appText('en', 'delivery.pickupPoint'),
       appText('en', 'delivery.pickup'),
@@ -57,7 +58,7 @@ test.describe('a request that fails', () => {
     await expect(alert(page)).toContainText(appText('en', 'no_connection'));
     await expect(page.getByText(appText('en', 'no_shops_in_city'))).toHaveCount(0);
     await retry(page).click();
-    await expect(page.locator('ion-segment-button')).toHaveCount(3);
+    await expect(segments(page)).toHaveCount(3);
   });
 
   test('on the start-up place page: the error instead of a spinner, and the retry offers the shops', async ({ page }) => {
@@ -65,7 +66,7 @@ test.describe('a request that fails', () => {
     await failApi(page, '/api/v3/stores');
     await page.goto('/sync');
     await expect(alert(page)).toContainText(appText('en', 'no_connection'));
-    await expect(page.locator('app-sync ion-spinner')).toHaveCount(0);
+    await expect(page.getByRole('status', { name: appText('en', 'please_wait') })).toHaveCount(0);
     await retry(page).click();
     await expect(page.getByText(appText('en', 'select_shop_to_continue'))).toBeVisible();
   });

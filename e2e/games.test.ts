@@ -21,10 +21,11 @@ test("the order's game opens in a modal, its messages arrive and its end closes 
   await page.goto('/__games');
   await page.getByRole('button', { name: "Play the order's game" }).click();
 
-  const frame = page.frameLocator(`iframe[title="${t('game')}"]`);
+  const frameElement = page.getByTitle(t('game'), { exact: true });
+  const frame = frameElement.contentFrame();
   await expect(frame.getByRole('heading', { name: 'Demo game' })).toBeVisible();
   await expect(frame.getByText('e2e-order-1')).toBeVisible();
-  const src = await page.locator(`iframe[title="${t('game')}"]`).getAttribute('src');
+  const src = await frameElement.getAttribute('src');
   const address = new URL(src!);
   expect(address.origin).toBe(API_URL);
   expect(Object.fromEntries(address.searchParams)).toMatchObject({ cid: 'e2e-order-1', uid: '1:2000123', uac: 'ma_order' });
@@ -48,7 +49,7 @@ test('a game that stays silent can be closed by the shopper', async ({ page }) =
   await page.goto('/__games');
   await page.getByRole('button', { name: 'Open a silent game' }).click();
   const game = page.getByRole('region', { name: 'Silent game' });
-  await expect(game.frameLocator('iframe').getByRole('heading', { name: 'Demo game' })).toBeVisible();
+  await expect(game.getByTitle(t('game'), { exact: true }).contentFrame().getByRole('heading', { name: 'Demo game' })).toBeVisible();
   await expect(game.getByRole('alert')).toHaveText(new RegExp(t('game_not_responding')));
   await game.getByRole('button', { name: t('close') }).click();
   await expect(page.getByRole('status', { name: 'Game state' })).toHaveText('Silent game closed');
@@ -60,10 +61,10 @@ test('news cards show their pictures and titles, and a link in a news text keeps
   const cards = page.getByRole('list', { name: 'News' }).getByRole('listitem');
   await expect(cards).toHaveCount(4);
   await expect(cards.nth(0).getByRole('heading')).toHaveText('Spring savings');
-  // An item whose tiles hide titles shows its picture only.
+  // An item whose tiles hide titles shows its picture only, which carries the title.
   const bakery = cards.nth(3);
   await expect(bakery.getByRole('heading')).toHaveCount(0);
-  await expect(bakery.locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml/);
+  await expect(bakery.getByRole('img', { name: 'New bakery in Podil' })).toHaveAttribute('src', /^data:image\/svg\+xml/);
 
   const text = page.getByRole('region', { name: 'News text' });
   // A mark on the app's window: it is gone if the page is loaded again.
@@ -86,15 +87,15 @@ test('the questionnaire reports its saving and ends with the saved dialog', asyn
   await signIn(page);
   await page.goto('/futurum-questionnaire');
   await expect(page.getByText(t('questionnaire'), { exact: true }).first()).toBeVisible();
-  const frameElement = page.locator(`iframe[title="${t('questionnaire')}"]`);
+  const frameElement = page.getByTitle(t('questionnaire'), { exact: true });
   const address = new URL((await frameElement.getAttribute('src'))!);
   expect(address.origin + address.pathname).toBe(`${API_URL}/survey/01HZX3V5J6K7M8N9P0Q1R2S3T4`);
   expect(address.searchParams.get('uid')).toBe(USER_KEY);
 
-  await page.frameLocator(`iframe[title="${t('questionnaire')}"]`).getByRole('button', { name: 'Save the answers' }).click();
+  await frameElement.contentFrame().getByRole('button', { name: 'Save the answers' }).click();
   const dialog = page.locator('ion-modal');
   await expect(dialog).toContainText(t('saved_survey'));
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByText(t('saving_please_wait'))).toHaveCount(0);
   await dialog.getByRole('button', { name: t('continue') }).click();
   await expect(dialog).toHaveCount(0);
 });

@@ -1,14 +1,14 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { appText, writeStore } from './support';
+import { appText, pageTitle, writeStore } from './support';
 
 const PHONE = '380501234567';
 const SHOP = JSON.parse(readFileSync(path.resolve(__dirname, '../dev-server/fixtures/catalog/shops.json'), 'utf8'))[0];
 
 const t = (key: string) => appText('en', key);
-const home = (page: Page) => page.locator('app-home');
-const header = (page: Page) => home(page).getByRole('banner');
+// The home tab is the page on show: the landmarks are its own.
+const header = (page: Page) => page.getByRole('banner');
 
 /** Whether the elements stand one after the other along the axis (y: top to bottom, x: left to right). */
 async function inOrder(axis: 'x' | 'y', locators: Locator[]): Promise<boolean> {
@@ -30,7 +30,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test("the veldor home page shows its widgets in the project's order, with demo data", async ({ page }) => {
-  const main = home(page).getByRole('main');
+  const main = page.getByRole('main');
   const search = main.getByRole('button', { name: t('product_search') });
   const offers = main.getByRole('region', { name: t('personal_offers') });
   const catalog = main.getByRole('region', { name: t('online_catalog') });
@@ -61,7 +61,7 @@ test('the header shows the delivery place, the bonuses and the cart', async ({ p
 test('the bonuses widget opens the loyalty transactions', async ({ page }) => {
   await header(page).getByRole('button', { name: `120 ${t('bonuses')}` }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/loyalty-transactions');
-  await expect(page.locator('ion-title:visible').first()).toHaveText(t('loyalty_transactions_history'));
+  await expect(pageTitle(page, t('loyalty_transactions_history'))).toBeVisible();
 });
 
 test('the delivery place opens its change on the start-up place page', async ({ page }) => {

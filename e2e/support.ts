@@ -149,3 +149,15 @@ export async function askForCode(page: Page, phone: string): Promise<void> {
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+/** The title in the header of the page on show (the pages behind it are hidden). */
+export const pageTitle = (page: Page, text: string): Locator => page.getByRole('banner').getByText(text, { exact: true });
+
+/**
+ * The elements' accessible names, in order. Ionic's tabs and segment buttons draw their text through a slot,
+ * which their text content does not hold, so `toHaveText` sees nothing there.
+ */
+export async function expectNames(locator: Locator, names: (string | RegExp)[]): Promise<void> {
+  await expect(locator).toHaveCount(names.length);
+  for (const [index, name] of names.entries()) await expect(locator.nth(index)).toHaveAccessibleName(name);
+}

@@ -1,10 +1,17 @@
 import { Page, expect, test } from '@playwright/test';
-import { API_URL, appText, readStore, recordRequests, writeStore } from './support';
+import { API_URL, appText, expectNames, pageTitle, readStore, recordRequests, writeStore } from './support';
 
-const rows = (page: Page, list: string) => page.locator(`app-sync-veldor .sync-veldor__${list} app-sync-page-list-item`);
-const row = (page: Page, list: string, text: string) => rows(page, list).filter({ hasText: text });
-const segment = (page: Page, type: string) => page.locator(`app-sync-veldor ion-segment-button[data-segment="${type}"]`);
-const anotherCity = (page: Page) => page.locator('app-sync-veldor .sync-veldor__another-city');
+const t = (key: string) => appText('en', key);
+
+// The page's lists, named by what they offer: the cities, the pickup points and the pickup shops.
+const LISTS = { cities: 'select_city', 'pickup-points': 'delivery.pickupPoint', 'pickup-shops': 'delivery.pickup' };
+const rows = (page: Page, list: keyof typeof LISTS) =>
+  page.getByRole('list', { name: t(LISTS[list]), exact: true }).getByRole('button');
+const row = (page: Page, list: keyof typeof LISTS, text: string) => rows(page, list).filter({ hasText: text });
+/** The delivery segments over the lists. */
+const segments = (page: Page) => page.getByRole('banner').getByRole('tab');
+const segment = (page: Page, type: string) => page.getByRole('banner').getByRole('tab', { name: t(`delivery.${type}`), exact: true });
+const anotherCity = (page: Page) => page.getByRole('button', { name: t('select_another_city') });
 
 /** A visitor who skipped sign-in, with English texts. */
 async function newVisitor(page: Page, extra: Record<string, unknown> = {}) {
@@ -12,7 +19,7 @@ async function newVisitor(page: Page, extra: Record<string, unknown> = {}) {
 }
 
 async function chooseKyiv(page: Page) {
-  await expect(page.locator('app-sync-veldor ion-title')).toHaveText(appText('en', 'select_city'));
+  await expect(pageTitle(page, t('select_city'))).toBeVisible();
   await row(page, 'cities', 'Kyiv').click();
   await expect(segment(page, 'courier')).toBeVisible();
 }
@@ -27,17 +34,13 @@ test.describe('start-up place page of the veldor build', () => {
     await expect(rows(page, 'cities')).toHaveText(['Odesa', 'Lviv', 'Vinnytsia', 'Kyiv', 'Dnipro', 'Kharkiv']);
 
     await chooseKyiv(page);
-    // The segments in their order, with their texts; the courier block opens first and, with no
+    // The segments in their order, with their names; the courier block opens first and, with no
     // addresses of a visitor, shows the address form.
-    const segments = page.locator('app-sync-veldor ion-segment-button');
-    await expect(segments).toHaveText([
-      appText('en', 'delivery.courier'),
-      appText('en', 'delivery.pickupPoint'),
-      appText('en', 'delivery.pickup'),
-    ]);
-    await expect(page.locator('app-sync-veldor app-address-form')).toBeVisible();
+    await expectNames(segments(page), [t('delivery.courier'), t('delivery.pickupPoint'), t('delivery.pickup')]);
+    await expect(page.getByRole('textbox', { name: t('address'), exact: true })).toBeVisible();
 
-    await segment(page, 'pickup').click();
+    // The segment around the tab's inner button takes the pointer.
+    await segment(page, 'pickup').click({ force: true });
     await expect(rows(page, 'pickup-shops')).toHaveCount(3);
     await row(page, 'pickup-shops', 'Veldor Express Pechersk').click();
 
@@ -65,7 +68,7 @@ test.describe('start-up place page of the veldor build', () => {
       await newVisitor(page);
       await page.goto(`/sync-veldor?returnUrl=${encodeURIComponent(returnUrl)}`);
       await chooseKyiv(page);
-      await segment(page, 'pickupPoint').click();
+      await segment(page, 'pickupPoint').click({ force: true });
       await row(page, 'pickup-points', 'Parcel locker Minska').click();
 
       await expect(page).toHaveURL((url) => (target === '/tabs' ? url.pathname.startsWith('/tabs') : url.pathname === target));
@@ -80,9 +83,9 @@ test.describe('start-up place page of the veldor build', () => {
     await page.goto('/sync-veldor');
     await row(page, 'cities', 'Lviv').click();
     await expect(anotherCity(page)).toBeVisible();
-    await expect(page.getByText(appText('en', 'no_shops_in_city'))).toBeVisible();
-    await expect(page.locator('app-sync-veldor ion-spinner')).toHaveCount(0);
-    await expect(page.locator('app-sync-veldor ion-segment-button')).toHaveCount(0);
+    await expect(page.getByText(t('no_shops_in_city'))).toBeVisible();
+    await expect(page.getByRole('status', { name: t('please_wait') })).toHaveCount(0);
+    await expect(segments(page)).toHaveCount(0);
 
     await anotherCity(page).click();
     await chooseKyiv(page);

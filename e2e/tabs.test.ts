@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { appText, writeStore } from './support';
+import { Page, expect, test } from '@playwright/test';
+import { appText, expectNames, writeStore } from './support';
 
 // The veldor project's tabs with their title keys; the card is the central button.
 const TABS: [string, string | null][] = [
@@ -9,6 +9,9 @@ const TABS: [string, string | null][] = [
   ['cart', 'cart'],
   ['account', 'account'],
 ];
+
+const tabBar = (page: Page) => page.getByRole('tablist');
+const tab = (page: Page, key: string) => tabBar(page).getByRole('tab', { name: appText('en', key) });
 
 const shop = { id: 's1', customerId: 'cu1', title: 'Veldor Market Podil' };
 
@@ -52,32 +55,29 @@ test.describe('tab shell', () => {
   });
 
   test('shows the project tabs in order with their English titles', async ({ page }) => {
-    const buttons = page.locator('app-tabs ion-tab-bar ion-tab-button');
-    await expect(buttons).toHaveCount(TABS.length);
-    expect(await buttons.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset['tab']))).toEqual(
-      TABS.map(([tab]) => tab),
+    // The card's place in the bar has no title; the cart's name ends with its badge.
+    await expectNames(
+      tabBar(page).getByRole('tab'),
+      TABS.map(([tab, key]) => (key ? appText('en', key) : '') + (tab === 'cart' ? ' 2 products' : '')),
     );
-    for (const [index, [, key]] of TABS.entries()) {
-      const title = buttons.nth(index).locator('.tabs__title');
-      if (key) await expect(title).toHaveText(appText('en', key));
-      else await expect(title).toHaveCount(0);
-    }
     await expect(page.getByRole('button', { name: appText('en', 'your_personal_code') })).toBeVisible();
-    // The selected tab's icon is the filled one.
-    await expect(buttons.nth(0).locator('ion-icon')).toHaveAttribute('name', 'home');
-    await expect(buttons.nth(1).locator('ion-icon')).toHaveAttribute('name', 'grid-outline');
+    // The selected tab's icon is the filled one (the icons are hidden from screen readers: found as drawn).
+    const icons = tabBar(page).locator('ion-icon');
+    await expect(icons.nth(0)).toHaveAttribute('name', 'home');
+    await expect(icons.nth(1)).toHaveAttribute('name', 'grid-outline');
   });
 
   test('the cart badge counts the cart lines', async ({ page }) => {
-    await expect(page.locator('app-tabs ion-tab-button[data-tab="cart"] .tabs__badge')).toHaveText('2');
-    await expect(page.locator('app-tabs ion-tab-button[data-tab="account"] .tabs__badge')).toHaveCount(0);
+    await expect(tab(page, 'cart')).toHaveAccessibleName(`${appText('en', 'cart')} 2 products`);
+    await expect(tabBar(page).getByLabel('2 products')).toHaveText('2');
+    await expect(tab(page, 'account')).toHaveAccessibleName(appText('en', 'account'));
   });
 
   test('the central card button opens /tabs/card', async ({ page }) => {
     await expect(page).toHaveURL((url) => url.pathname === '/tabs/home');
-    await page.locator('app-tabs .tabs__central-button').click();
+    await page.getByRole('button', { name: appText('en', 'your_personal_code') }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/tabs/card');
-    // Without an account the card page is there but shows no card.
+    // Without an account the card page is there but shows no card; the empty page has no name or role to find it by.
     await expect(page.locator('app-card')).toBeVisible();
   });
 });

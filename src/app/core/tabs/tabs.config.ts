@@ -12,6 +12,8 @@ export interface TabConfig {
   /** Drawn as the round button over the middle of the bar. */
   central?: boolean;
   badge?: Observable<number>;
+  /** Translation key of what the badge counts, with the count as `amount`. */
+  badgeLabel?: string;
 }
 
 export interface TabBadges {
@@ -31,7 +33,7 @@ export function tabsConfig(badges: TabBadges): TabConfig[] {
     { tab: Tab.History, path: 'history', icon: 'receipt', title: 'history' },
     { tab: Tab.Orders, path: 'orders', icon: 'receipt', title: 'orders' },
     { tab: Tab.Account, path: 'account', icon: 'person-circle', title: 'account', badge: badges.unread$ },
-    { tab: Tab.Cart, path: 'cart', icon: 'cart', title: 'cart', badge: badges.productsInCart$ },
+    { tab: Tab.Cart, path: 'cart', icon: 'cart', title: 'cart', badge: badges.productsInCart$, badgeLabel: 'n_products' },
     { tab: Tab.Tickets, path: 'tickets', icon: 'chatbubbles', title: 'chat', badge: badges.unreadChats$ },
     { tab: Tab.Feed, path: 'feed', icon: 'megaphone', title: 'news' },
     { tab: Tab.Shop, path: 'shop', icon: 'home', title: 'home' },

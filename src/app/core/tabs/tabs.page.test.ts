@@ -20,7 +20,7 @@ import { UpdateService } from './update.service';
 @Component({ template: '<p>page</p>' })
 class Blank {}
 
-const EN = { home: 'Main', catalog: 'Catalog', history: 'History', orders: 'Order', account: 'Profile', cart: 'Cart', chat: 'Chat', news: 'News' };
+const EN = { home: 'Main', catalog: 'Catalog', history: 'History', orders: 'Order', account: 'Profile', cart: 'Cart', chat: 'Chat', news: 'News', n_products: '{{amount}} products' };
 
 async function open(tabs: Tab[], url = '/tabs/home', initialState?: object) {
   const productsInCart$ = new Subject<number>();
@@ -52,7 +52,8 @@ async function open(tabs: Tab[], url = '/tabs/home', initialState?: object) {
   const buttons = () => Array.from(el.querySelectorAll<HTMLElement>('ion-tab-button'));
   const button = (tab: Tab) => el.querySelector<HTMLElement>(`ion-tab-button[data-tab="${tab}"]`)!;
   const badge = (tab: Tab) => button(tab).querySelector('.tabs__badge')?.textContent?.trim() ?? null;
-  return { harness, el, settle, buttons, button, badge, productsInCart$, checkUpdates, store: TestBed.inject(Store) };
+  const badgeLabel = (tab: Tab) => button(tab).querySelector('.tabs__badge')?.getAttribute('aria-label') ?? null;
+  return { harness, el, settle, buttons, button, badge, badgeLabel, productsInCart$, checkUpdates, store: TestBed.inject(Store) };
 }
 
 describe('TabsPage', () => {
@@ -120,7 +121,7 @@ describe('TabsPage', () => {
   });
 
   it('the tickets badge counts unread chats, the cart badge the cart lines', async () => {
-    const { store, badge, settle, productsInCart$ } = await open([Tab.Shop, Tab.Cart, Tab.Tickets, Tab.Feed]);
+    const { store, badge, badgeLabel, settle, productsInCart$ } = await open([Tab.Shop, Tab.Cart, Tab.Tickets, Tab.Feed]);
     store.dispatch(ChatsActions.setUnreadMessages({ unread: 4 }));
     store.dispatch(NotificationsActions.setUnreadNotifications({ unread: 2 }));
     await settle();
@@ -131,6 +132,9 @@ describe('TabsPage', () => {
     productsInCart$.next(2);
     await settle();
     expect(badge(Tab.Cart)).toBe('2');
+    // Read out with what it counts; the chat count has no such text.
+    expect(badgeLabel(Tab.Cart)).toBe('2 products');
+    expect(badgeLabel(Tab.Tickets)).toBeNull();
     productsInCart$.next(0);
     await settle();
     expect(badge(Tab.Cart)).toBeNull();

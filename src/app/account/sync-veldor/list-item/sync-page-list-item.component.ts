@@ -18,6 +18,7 @@ export interface SyncListItem {
   styleUrl: './sync-page-list-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, IonRippleEffect],
+  host: { role: 'listitem' },
 })
 export class SyncPageListItemComponent {
   readonly item = input.required<SyncListItem>();

@@ -64,14 +64,16 @@ describe('NewsCardComponent', () => {
     expect(el.querySelector('.news-card__picture')!.classList.contains('news-card__picture_short')).toBe(short);
   });
 
-  it.each<[string, Record<string, unknown>, boolean, string | null]>([
-    ['the picture only when titles are off', { title: 'Sale', style: { title: { enable: false } } }, false, null],
-    ['the title when titles are on', { title: 'Sale', style: { title: { enable: true } } }, true, 'Sale'],
-    ['an empty block when titles are on and there is no title', { style: { title: { enable: true } } }, true, null],
-  ])('shows %s', async (_name, wire, block, title) => {
+  // Without the title block the picture carries the title for screen readers.
+  it.each<[string, Record<string, unknown>, boolean, string | null, string]>([
+    ['the picture only when titles are off', { title: 'Sale', style: { title: { enable: false } } }, false, null, 'Sale'],
+    ['the title when titles are on', { title: 'Sale', style: { title: { enable: true } } }, true, 'Sale', ''],
+    ['an empty block when titles are on and there is no title', { style: { title: { enable: true } } }, true, null, ''],
+  ])('shows %s', async (_name, wire, block, title, alt) => {
     const { el } = await mount(item(wire));
     expect(el.querySelector('.news-card__content') !== null).toBe(block);
     expect(el.querySelector('h3')?.textContent ?? null).toBe(title);
+    expect(el.querySelector('img')!.getAttribute('alt')).toBe(alt);
   });
 
   it('records one view of the promotion, only once the picture is wholly visible', async () => {
