@@ -29,5 +29,5 @@ test('the loyalty transactions page lists the demo movements and a withdrawal op
 
   await withdrawal.click();
   await expect(page).toHaveURL(/\/receipt\/rc-1001$/);
-  await expect(page.getByText('Petra Sahaidachnoho St, 25, Kyiv')).toBeVisible();
+  await expect(page.locator('app-receipt').getByText('Petra Sahaidachnoho St, 25, Kyiv')).toBeVisible();
 });
