@@ -1,12 +1,18 @@
 import { defineConfig } from '@playwright/test';
+import path from 'node:path';
 
-// The browser tests run against the production build that scripts/e2e.mjs
-// makes, served with the stand-in back end on their own ports.
+// The browser tests run against the production builds that scripts/e2e.mjs
+// makes, served with the stand-in back end on their own ports: the shop-mode
+// project (veldor) for most tests, a city-mode one (brivelo) for e2e/city/.
 export const E2E_PORTS = {
   backend: Number(process.env.E2E_BACKEND_PORT || 3199),
   app: Number(process.env.E2E_APP_PORT || 4299),
+  city: Number(process.env.E2E_CITY_PORT || 4298),
 };
 const root = process.env.E2E_APP_ROOT ?? 'dist/e2e/browser';
+const cityRoot = process.env.E2E_CITY_ROOT ?? 'dist/e2e-city/browser';
+// Matched against the absolute path of a test file.
+const cityTests = new RegExp('^' + escapeRegExp(path.join(__dirname, 'e2e', 'city') + path.sep));
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -19,8 +25,11 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON_REPORT ?? 'e2e/.tmp/results.json' }]],
+  projects: [
+    { name: 'veldor', testIgnore: cityTests, use: { baseURL: `http://127.0.0.1:${E2E_PORTS.app}` } },
+    { name: 'brivelo', testDir: 'e2e/city', use: { baseURL: `http://127.0.0.1:${E2E_PORTS.city}` } },
+  ],
   use: {
-    baseURL: `http://127.0.0.1:${E2E_PORTS.app}`,
     headless: true,
     serviceWorkers: 'block',
     launchOptions: {
@@ -49,5 +58,15 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 15_000,
     },
+    {
+      command: `node dev-server/static.mjs --port ${E2E_PORTS.city} --root ${cityRoot}`,
+      url: `http://127.0.0.1:${E2E_PORTS.city}/__blank`,
+      reuseExistingServer: false,
+      timeout: 15_000,
+    },
   ],
 });
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

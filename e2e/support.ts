@@ -4,7 +4,9 @@ import path from 'node:path';
 
 /** The stand-in back end of the test run (the build's API_URL). */
 export const API_URL = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT || 3199}`;
+/** The project of the main test build; e2e/city/ runs against a city-mode build of CITY_PROJECT. */
 export const PROJECT = 'veldor';
+export const CITY_PROJECT = 'brivelo';
 
 /** The account paths that must never leave the page while no user key is stored: the app's own list. */
 export { SIGN_IN_ONLY_PATHS } from '../src/app/core/http/sign-in-only-paths';
@@ -86,11 +88,11 @@ export const isTranslationRequest = (request: Request) => new URL(request.url())
 
 type Texts = { [key: string]: unknown };
 
-/** The text of a translation key for this build's project, read from the app's translation file. */
-export function appText(lang: string, key: string): string {
+/** The text of a translation key for a build's project (the main build's unless told), read from the app's translation file. */
+export function appText(lang: string, key: string, project: string = PROJECT): string {
   const file = path.resolve(__dirname, '../src/assets/i18n', `${lang}.json`);
   const texts = JSON.parse(readFileSync(file, 'utf8')) as Texts;
-  const block = (texts['z_app_specific'] as Texts | undefined)?.[PROJECT] as Texts | undefined;
+  const block = (texts['z_app_specific'] as Texts | undefined)?.[project] as Texts | undefined;
   const text = lookUp(block, key) ?? lookUp(texts, key);
   if (typeof text !== 'string') throw new Error(`No text "${key}" in ${path.relative(process.cwd(), file)}`);
   return text;

@@ -1,64 +1,114 @@
-// Browser tests: builds the production app once for the test ports, then runs
-// Playwright, which starts the stand-in back end and a static server for the
-// build and stops both at the end. Extra arguments go to Playwright
+// Browser tests: builds the production app for the test ports twice, the shop-mode
+// project (veldor) and a city-mode one (brivelo, for e2e/city/), at once, then runs
+// Playwright, which starts the stand-in back end and a static server for each build
+// and stops them at the end. Extra arguments go to Playwright
 // (node scripts/e2e.mjs e2e/routing.test.ts).
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildSettings, envName } from './build-settings.mjs';
 
-// Other ports through E2E_BACKEND_PORT and E2E_APP_PORT, so that two checkouts can run at once.
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT || 3199}`;
-const APP = `http://127.0.0.1:${process.env.E2E_APP_PORT || 4299}`;
-const OUTPUT = 'dist/e2e';
 export const JSON_REPORT = process.env.E2E_JSON_REPORT ?? 'e2e/.tmp/results.json';
 
-/** The build settings of the test build: defaults (outside services off) and the test ports. */
-function testBuildEnv() {
+/**
+ * The two test builds: project, output folder and the origin it is served on.
+ * Other ports through E2E_BACKEND_PORT, E2E_APP_PORT and E2E_CITY_PORT, so that two checkouts can run at once.
+ */
+export function testBuilds(env = process.env) {
+  const backend = `http://127.0.0.1:${env.E2E_BACKEND_PORT || 3199}`;
+  return {
+    backend,
+    builds: [
+      { name: 'veldor', project: 'veldor', output: 'dist/e2e', rootVar: 'E2E_APP_ROOT', origin: `http://127.0.0.1:${env.E2E_APP_PORT || 4299}` },
+      { name: 'brivelo', project: 'brivelo', output: 'dist/e2e-city', rootVar: 'E2E_CITY_ROOT', origin: `http://127.0.0.1:${env.E2E_CITY_PORT || 4298}` },
+    ],
+  };
+}
+
+/** The build settings of a test build: defaults (outside services off), its project and the test ports. */
+export function testBuildEnv(build, backend, env = process.env) {
   const settings = {
     ...buildSettings({}),
-    project: 'veldor',
-    apiUrl: BACKEND,
-    wsUrl: BACKEND.replace(/^http/, 'ws'),
-    deepLinkUrl: APP,
+    project: build.project,
+    apiUrl: backend,
+    wsUrl: backend.replace(/^http/, 'ws'),
+    deepLinkUrl: build.origin,
     // The stand-in serves the game and questionnaire pages on its own origin.
-    gameHost: BACKEND,
-    surveyHost: BACKEND,
+    gameHost: backend,
+    surveyHost: backend,
   };
-  const env = { ...process.env };
-  for (const [key, value] of Object.entries(settings)) env[envName(key)] = value;
-  return env;
+  const out = { ...env };
+  for (const [key, value] of Object.entries(settings)) out[envName(key)] = value;
+  return out;
 }
 
-let current = null;
-for (const sig of ['SIGINT', 'SIGTERM']) {
-  process.on(sig, () => {
-    current?.kill(sig);
-    process.exit(130);
-  });
-}
+const children = new Set();
 
-function run(args, env) {
+/** Runs node with `args`; `label` prefixes each line of its output (builds running side by side). */
+function run(args, env, label = null) {
   return new Promise((resolve) => {
-    current = spawn(process.execPath, args, { stdio: 'inherit', env });
-    current.on('error', (err) => {
-      console.error(err.message);
+    const child = spawn(process.execPath, args, { stdio: label ? ['ignore', 'pipe', 'pipe'] : 'inherit', env });
+    children.add(child);
+    if (label) {
+      for (const [from, to] of [[child.stdout, process.stdout], [child.stderr, process.stderr]]) {
+        let rest = '';
+        from.setEncoding('utf8');
+        from.on('data', (chunk) => {
+          const lines = (rest + chunk).split('\n');
+          rest = lines.pop();
+          for (const line of lines) to.write(`[${label}] ${line}\n`);
+        });
+        from.on('end', () => rest && to.write(`[${label}] ${rest}\n`));
+      }
+    }
+    child.on('error', (err) => {
+      console.error(`${label ? `[${label}] ` : ''}${err.message}`);
       resolve(1);
     });
-    current.on('exit', (code, signal) => resolve(signal ? 1 : code ?? 1));
+    child.on('close', (code, signal) => {
+      children.delete(child);
+      resolve(signal ? 1 : code ?? 1);
+    });
   });
 }
 
-console.log(`Building the app for the browser tests (API ${BACKEND}) into ${OUTPUT} ...`);
-const built = await run(['scripts/ng.mjs', 'build', '--configuration', 'production,e2e', '--output-path', OUTPUT], testBuildEnv());
-if (built !== 0) {
-  console.error('Build for the browser tests failed');
-  process.exit(built);
+async function main() {
+  for (const sig of ['SIGINT', 'SIGTERM']) {
+    process.on(sig, () => {
+      for (const child of children) child.kill(sig);
+      process.exit(130);
+    });
+  }
+
+  const { backend, builds } = testBuilds();
+  console.log(`Building the apps for the browser tests (API ${backend}): ${builds.map((b) => `${b.project} into ${b.output}`).join(', ')} ...`);
+  const codes = await Promise.all(
+    builds.map((build) =>
+      run(
+        ['scripts/ng.mjs', 'build', '--configuration', 'production,e2e', '--output-path', build.output],
+        testBuildEnv(build, backend),
+        build.name,
+      ),
+    ),
+  );
+  const failed = builds.filter((_, i) => codes[i] !== 0);
+  if (failed.length) {
+    for (const build of failed) console.error(`Build for the browser tests failed: ${build.project} (${build.output}), code ${codes[builds.indexOf(build)]}`);
+    process.exit(1);
+  }
+
+  rmSync(JSON_REPORT, { force: true });
+  const roots = Object.fromEntries(builds.map((build) => [build.rootVar, `${build.output}/browser`]));
+  const code = await run(['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
+    ...process.env,
+    ...roots,
+    E2E_JSON_REPORT: JSON_REPORT,
+  });
+  process.exit(code);
 }
 
-rmSync(JSON_REPORT, { force: true });
-const code = await run(['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
-  ...process.env,
-  E2E_APP_ROOT: `${OUTPUT}/browser`,
-  E2E_JSON_REPORT: JSON_REPORT,
-});
-process.exit(code);
+// The script tests import this file for its helpers: run only when started directly.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main();
+}

@@ -118,6 +118,8 @@ export interface FavoriteCustomer {
   id: string;
   /** The chain (the wire's `customerID`). */
   customerId: string;
+  /** The chain's name. */
+  title?: string;
   address?: string;
   balance?: number;
   logo?: string;

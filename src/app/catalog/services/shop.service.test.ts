@@ -260,10 +260,10 @@ describe('ShopService replies of an odd shape', () => {
     ],
     ['getFavoriteShops with a null list', (s) => firstValueFrom(s.getFavoriteShops(null)), '/api/customer/favorite', null, []],
     [
-      'getFavoriteShops with a null entry and a balance as text',
+      'getFavoriteShops with a null entry, a balance as text and a title that is no text',
       (s) => firstValueFrom(s.getFavoriteShops(null)),
       '/api/customer/favorite',
-      [null, { store_id: 's1', customerID: 'cu1', balance: '120.5' }],
+      [null, { store_id: 's1', customerID: 'cu1', balance: '120.5', title: { en: 'Market' } }],
       [{ id: 's1', customerId: 'cu1', balance: 120.5 }],
     ],
     [
@@ -322,7 +322,7 @@ describe('ShopService favourite chains', () => {
     expect(await result).toBe('added');
     expect(service.favoriteShops$.value).toEqual([
       ...(loaded ?? []),
-      { id: 's3', customerId: 'cu2', address: 'Lesi Ukrainky Blvd, 24', balance: 15, logo: 'logo.png' },
+      { id: 's3', customerId: 'cu2', title: 'Veldor Express', address: 'Lesi Ukrainky Blvd, 24', balance: 15, logo: 'logo.png' },
     ]);
   });
 

@@ -119,8 +119,11 @@ export class ShopService {
     return this.get<Record<string, unknown>[]>('/api/customer/favorite', { city: location?.city?.id }).pipe(
       map((list) =>
         records<Record<string, unknown>>(list).map(
-          ({ store_id, customerID, ...entry }) =>
-            fields({ ...entry, id: store_id, customerId: customerID }, { numbers: ['balance'] }) as FavoriteCustomer,
+          ({ store_id, customerID, title, ...entry }) =>
+            fields(
+              { ...entry, id: store_id, customerId: customerID, ...(text(title) === undefined ? {} : { title: text(title) }) },
+              { numbers: ['balance'] },
+            ) as FavoriteCustomer,
         ),
       ),
     );
@@ -170,6 +173,7 @@ export class ShopService {
           address: customer.address,
           balance: customer.balance,
           customerId: customer.id,
+          title: text(customer.title),
           logo: customer.logo,
         };
         this.favoriteShops$.next([...(this.favoriteShops$.value ?? []), entry]);

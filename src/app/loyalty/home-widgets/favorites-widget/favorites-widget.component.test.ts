@@ -6,6 +6,7 @@ import { FavoritesWidgetComponent } from './favorites-widget.component';
 const chain = (n: number): FavoriteCustomer => ({
   id: `s${n}`,
   customerId: `cu${n}`,
+  title: `Chain ${n}`,
   logo: `https://img.example/${n}.png`,
   balance: n * 10,
   address: `Street ${n}`,
@@ -23,6 +24,8 @@ describe('FavoritesWidgetComponent', () => {
     await widget.settle();
     expect(textOf(widget.el.querySelector('h2'))).toBe('Favorite networks');
     expect(entries(widget.el).map(textOf)).toEqual(['10 bonuses', '20 bonuses']);
+    // The logo names the chain.
+    expect(entries(widget.el).map((entry) => entry.querySelector('img')?.alt)).toEqual(['Chain 1', 'Chain 2']);
     expect(widget.shops.favoriteShops$.value).toEqual(chains(2));
     expect(widget.storage.values.get('favorite_shops')).toEqual(chains(2));
   });
