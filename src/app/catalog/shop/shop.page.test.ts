@@ -5,7 +5,7 @@ import { ActivatedRoute, ParamMap, Router, convertToParamMap, provideRouter } fr
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { BranchService } from '../../core/branch/branch.service';
 import { CommonService } from '../../core/common/common.service';
@@ -443,14 +443,29 @@ describe('ShopPage', () => {
       expect(toasts).toEqual(['The network has been added to favorites']);
     });
 
-    it('removes a favourite chain, and a refusal keeps the flipped heart without a toast', async () => {
+    it('removes a favourite chain; a refusal turns the heart back and says so', async () => {
       await open({ ...withHeart, shop: () => of({ ...SHOP, isFavorite: true }) });
-      fakes['removeFromFavorites'].mockReturnValue(throwError(() => new Error('refused')));
+      const reply = new Subject<unknown>();
+      fakes['removeFromFavorites'].mockReturnValue(reply);
       heart()!.click();
       await settle(fixture);
       expect(fakes['removeFromFavorites']).toHaveBeenCalledWith('cu1');
       expect(heart()!.getAttribute('aria-pressed')).toBe('false');
-      expect(toasts).toEqual([]);
+      reply.error(new Error('refused'));
+      await settle(fixture);
+      expect(heart()!.getAttribute('aria-pressed')).toBe('true');
+      expect(toasts).toHaveLength(1);
+      expect(toasts[0]).not.toBe('The network has been removed from favorites');
+    });
+
+    it('held back while signed out, the heart turns back', async () => {
+      await open(withHeart);
+      fakes['addToFavorites'].mockReturnValue(EMPTY);
+      heart()!.click();
+      await settle(fixture);
+      // Sent and turned back in one turn: the icon shows it (Ionic moves the button's first aria state inside).
+      expect(heart()!.querySelector('ion-icon')!.getAttribute('name')).toBe('heart-outline');
+      expect(toasts).toHaveLength(1);
     });
 
     it('does nothing for a shop whose flag is not known', async () => {

@@ -20,7 +20,7 @@ import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic-standalone/directives/icon';
 import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic-standalone/directives/proxies';
 import { IonBackButton } from '@ionic-standalone/navigation/back-button';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Observable, Subject, map, takeUntil } from 'rxjs';
 import { Pagination } from 'swiper/modules';
@@ -55,8 +55,8 @@ import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { CategoryCardComponent } from '../category-card/category-card.component';
 import { Category } from '../services/catalog.models';
 import { ProductsService } from '../services/products.service';
-import { CATALOG_TOAST } from '../services/catalog.tokens';
 import { Shop } from '../services/shop.models';
+import { FavoriteChainsService } from '../services/favorite-chains.service';
 import { ShopService } from '../services/shop.service';
 import { ShopActionButtonsComponent } from '../shop-action-buttons/shop-action-buttons.component';
 import { ShopCardComponent } from '../shop-card/shop-card.component';
@@ -138,14 +138,13 @@ export class ShopPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly shopService = inject(ShopService);
+  private readonly favoriteChains = inject(FavoriteChainsService);
   private readonly subscriptionsService = inject(SubscriptionsService);
   private readonly newsService = inject(NewsService);
   private readonly history = inject(HistoryService);
   private readonly products = inject(ProductsService);
   private readonly location = inject(LocationService);
   private readonly config = inject(ConfigService);
-  private readonly translate = inject(TranslateService);
-  private readonly toast = inject(CATALOG_TOAST);
   private readonly browser = inject(EXTERNAL_BROWSER);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly errorHandler = inject(ErrorHandler);
@@ -329,20 +328,14 @@ export class ShopPage {
     if (this.overGallery()) this.scrollTop.set(top);
   }
 
-  protected toggleFavorite(): void {
+  /** Flips at once; a refused or held-back change turns back (the shared chain heart says which). */
+  protected async toggleFavorite(): Promise<void> {
     const shop = this.shop();
     const favorite = this.favorite();
     if (!shop || typeof favorite !== 'boolean') return;
     this.favorite.set(!favorite);
-    const request = favorite
-      ? this.shopService.removeFromFavorites(shop.customerId)
-      : this.shopService.addToFavorites(favoriteRecommendation(shop));
-    const done = favorite ? 'customer_removed_from_favorite' : 'customer_added_to_favorite';
-    // Runs to its end also when the page goes; a refusal leaves the heart as the shopper set it.
-    request.subscribe({
-      next: () => void this.toast.presentToast(this.translate.instant(done)),
-      error: (error) => this.errorHandler.handleError(error),
-    });
+    const settled = await this.favoriteChains.toggle(favoriteRecommendation(shop), favorite);
+    if (settled !== null && this.shop()?.customerId === shop.customerId) this.favorite.set(settled);
   }
 
   /** Site and network links, and the map search, open in the system browser. */
