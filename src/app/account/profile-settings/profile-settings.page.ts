@@ -25,6 +25,7 @@ import {
   editedValue,
   genderEdit,
   isTextField,
+  profileRows,
   textEdit,
   yearsBefore,
 } from './profile.rules';
@@ -76,10 +77,7 @@ export class ProfileSettingsPage {
       return birthday;
     }
   });
-  protected readonly gender = computed(() => {
-    const gender = this.profile()?.gender;
-    return gender === 'male' || gender === 'female' ? gender : null;
-  });
+  protected readonly rows = computed(() => profileRows(this.profile(), this.birthday()));
 
   /** A modal or the picker is open: a second tap opens nothing. */
   private editing = false;

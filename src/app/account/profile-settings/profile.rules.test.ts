@@ -1,4 +1,4 @@
-import { birthdayOf, dayMonthYear, editedValue, genderEdit, textEdit, yearsBefore } from './profile.rules';
+import { birthdayOf, dayMonthYear, editedValue, genderEdit, profileRows, textEdit, yearsBefore } from './profile.rules';
 
 describe('yearsBefore', () => {
   it.each([
@@ -82,5 +82,42 @@ describe('editedValue', () => {
     ['gender', { gender: 'other' }, null],
   ] as const)('%s %j -> %j', (field, result, value) => {
     expect(editedValue(field, result)).toBe(value);
+  });
+});
+
+describe('profileRows', () => {
+  const shown = (rows: ReturnType<typeof profileRows>) => rows.map((r) => [r.field, r.value ?? r.valueKey, r.fixed]);
+
+  it.each([
+    [
+      'a full profile with a set birthday',
+      { name: 'Olena', surname: 'Koval', gender: 'female', email: 'o@example.com' },
+      '12 April 1990',
+      [
+        ['name', 'Olena', false],
+        ['surname', 'Koval', false],
+        ['birthday', '12 April 1990', true],
+        ['gender', 'female', false],
+        ['email', 'o@example.com', false],
+      ],
+    ],
+    [
+      'an empty profile, an unknown gender',
+      { name: '', gender: 'x' },
+      '',
+      [
+        ['name', 'does_not_specified', false],
+        ['surname', 'does_not_specified', false],
+        ['birthday', 'does_not_specified', false],
+        ['gender', 'does_not_specified', false],
+        ['email', 'does_not_specified', false],
+      ],
+    ],
+  ])('%s', (_name, profile, birthday, rows) => {
+    expect(shown(profileRows(profile as never, birthday))).toEqual(rows);
+  });
+
+  it('a reply without a profile gives the unset rows', () => {
+    expect(profileRows(null, '').every((row) => row.valueKey === 'does_not_specified')).toBe(true);
   });
 });

@@ -84,3 +84,28 @@ export function dayMonthYear(date: string): string {
   const [y, m, d] = date.split('-');
   return `${d}.${m}.${y}`;
 }
+
+/** One row of the personal data group: its value as text, or a translation key to show. */
+export interface ProfileRow {
+  field: ProfileField;
+  value: string | null;
+  valueKey: string | null;
+  /** A set birthday: shown, changed through support only. */
+  fixed: boolean;
+}
+
+const UNSET = 'does_not_specified';
+
+/** The rows in their order; `birthday` is the set birthday as shown, empty when none is set. */
+export function profileRows(profile: Partial<Account['profile']> | null, birthday: string): ProfileRow[] {
+  const row = (field: ProfileField, value: string | null | undefined, fixed = false): ProfileRow =>
+    value ? { field, value, valueKey: null, fixed } : { field, value: null, valueKey: UNSET, fixed };
+  const gender = profile?.gender === 'male' || profile?.gender === 'female' ? profile.gender : null;
+  return [
+    row('name', profile?.name),
+    row('surname', profile?.surname),
+    row('birthday', birthday, !!birthday),
+    { field: 'gender', value: null, valueKey: gender ?? UNSET, fixed: false },
+    row('email', profile?.email),
+  ];
+}
