@@ -30,14 +30,14 @@ test('the catalog tab lists the categories; a category shows its sub-categories 
   await expect(header(page).getByRole('button', { name: new RegExp(t('sorting')) })).toHaveCount(0);
   await content(page).getByRole('link', { name: 'Kitchenware' }).click();
 
-  await expect(page).toHaveURL((url) => url.pathname === '/tabs/catalog/kitchen');
+  await expect(page).toHaveURL((url) => url.pathname === '/catalog/kitchen');
   await expect(title(page, 'Kitchenware')).toBeVisible();
   await expect(content(page).getByRole('link', { name: 'Mugs and cups' })).toBeVisible();
   await expect(content(page).getByRole('region', { name: 'Colour' }).getByRole('button', { name: 'Red' })).toBeVisible();
   await expect(header(page).getByRole('button', { name: `${t('filter')} ${t('not_chosen')}` })).toBeVisible();
 
   await content(page).getByRole('link', { name: 'Plates and bowls' }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/tabs/catalog/plates');
+  await expect(page).toHaveURL((url) => url.pathname === '/catalog/plates');
   await expect(title(page, 'Plates and bowls')).toBeVisible();
 });
 

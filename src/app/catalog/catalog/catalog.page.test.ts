@@ -180,10 +180,9 @@ describe('CatalogPage', () => {
     expect(text(button('Sorting'))).toBe('Sorting Not selected');
   });
 
-  it('the catalog root shows neither filter nor sort, and in the tab no back button', async () => {
+  it('the catalog root shows neither filter nor sort', async () => {
     await mount({ url: '/tabs/catalog', shown: root });
     expect(button('Sorting')).toBeUndefined();
-    expect(el().querySelector('ion-back-button')).toBeNull();
   });
 
   it('a fast filter writes the whole selection, with the sort, the shop and the product group, in place of the entry', async () => {
@@ -239,11 +238,11 @@ describe('CatalogPage', () => {
     expect(el().querySelector('a')!.getAttribute('href')).toBe('/catalog/mugs?shopId=s2');
   });
 
-  it('in the tab, child categories stay in the tab', async () => {
-    await mount({ url: '/tabs/catalog/k' });
+  it('a child category opens its own catalog page, also from the tab', async () => {
+    await mount({ url: '/tabs/catalog' });
     state.categories.set([{ ...kitchen, id: 'mugs', title: 'Mugs' }]);
     await redraw();
-    expect(el().querySelector('a')!.getAttribute('href')).toBe('/tabs/catalog/mugs');
+    expect(el().querySelector('a')!.getAttribute('href')).toBe('/catalog/mugs');
   });
 
   it('a product tap records select_item with the category and opens the product', async () => {

@@ -73,10 +73,6 @@ export class CatalogPage {
   protected readonly state = inject(CatalogPageService);
 
   /** The page in the catalog tab keeps its categories in the tab. */
-  private readonly inTabs = this.router.url.startsWith('/tabs/');
-  protected readonly categoryBase = this.inTabs ? ['/tabs', 'catalog'] : ['/catalog'];
-  /** The tab's own catalog root has nothing to go back to. */
-  protected readonly showBack = !(this.inTabs && !this.route.snapshot.paramMap.get('id'));
 
   protected readonly cartCount = toSignal(inject(OrdersService).productsInCart$, { initialValue: 0 });
   protected readonly withProducts = computed(() => showsProducts(this.state.category()));
