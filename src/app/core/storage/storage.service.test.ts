@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { AppConstants, avatarColor, productsWidgetKey, socketGroup } from '../constants/app-constants';
-import { LOCAL_STORE, STORAGE_DRIVER_ORDER, StorageService } from './storage.service';
+import { LOCAL_STORE, LOCAL_STORE_IS_NEW, STORAGE_DRIVER_ORDER, StorageService } from './storage.service';
 
 function freshStorage(): StorageService {
   localStorage.clear();
@@ -46,6 +46,31 @@ describe('StorageService', () => {
     const shop = { id: '7', title: 'Shop', address: { formatted: 'Main st. 1' }, tags: [1, 2] };
     await storage.set(AppConstants.STORAGE_CURRENT_SHOP, shop);
     expect(await storage.get(AppConstants.STORAGE_CURRENT_SHOP)).toEqual(shop);
+  });
+});
+
+describe('StorageService on a first start', () => {
+  function firstStart(store: Promise<Storage>): StorageService {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LOCAL_STORE, useValue: store },
+        { provide: LOCAL_STORE_IS_NEW, useValue: Promise.resolve(true) },
+      ],
+    });
+    return TestBed.inject(StorageService);
+  }
+
+  it('reads nothing without waiting for the store to open', async () => {
+    const storage = firstStart(new Promise<Storage>(() => undefined));
+    expect(await storage.get(AppConstants.STORAGE_TOKEN)).toBeNull();
+  });
+
+  it('once something is written, reads go to the store', async () => {
+    localStorage.clear();
+    const storage = firstStart(new Storage({ name: 'first-start', driverOrder: STORAGE_DRIVER_ORDER }).create());
+    await storage.set(AppConstants.STORAGE_LANG, 'en');
+    expect(await storage.get(AppConstants.STORAGE_LANG)).toBe('en');
   });
 });
 
