@@ -84,3 +84,15 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL((next) => next.pathname === '/tabs/card');
   });
 });
+
+test('a browser that never ran the app opens the login page, and what the shopper chooses is kept', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL((url) => url.pathname === '/login');
+  await page.getByRole('button', { name: appText('uk', 'skip') }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/sync-veldor');
+  expect(await readStore(page, 'auth_skipped')).toBe(true);
+
+  // The next start reads the stored choice: no login page this time.
+  await page.goto('/');
+  await expect(page).toHaveURL((url) => url.pathname === '/sync-veldor');
+});
