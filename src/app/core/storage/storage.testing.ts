@@ -36,3 +36,23 @@ export class MemoryStorage {
     if (lang !== undefined && lang !== null) this.values.set(AppConstants.STORAGE_LANG, lang);
   }
 }
+
+/** A store in memory whose reads wait from `hold()` until `release()`, to overlap a read with later work. */
+export class HeldStorage extends MemoryStorage {
+  private gate: Promise<void> | null = null;
+  private open: (() => void) | null = null;
+
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.open = resolve));
+  }
+
+  release(): void {
+    this.open?.();
+    this.gate = null;
+  }
+
+  override async get<T = any>(key: string): Promise<T | null> {
+    if (this.gate) await this.gate;
+    return super.get<T>(key);
+  }
+}

@@ -6,28 +6,11 @@ import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../../core/constants/app-constants';
 import { SessionService } from '../../../core/session/session.service';
 import { StorageService } from '../../../core/storage/storage.service';
-import { MemoryStorage } from '../../../core/storage/storage.testing';
+import { HeldStorage, MemoryStorage } from '../../../core/storage/storage.testing';
 import { NewsService } from './news.service';
 
-/** A store whose reads of the shop news map wait until `release()`, to overlap two updates. */
-class SlowStorage extends MemoryStorage {
-  private gate: Promise<void> | null = null;
-  private open: (() => void) | null = null;
-  hold(): void {
-    this.gate = new Promise((resolve) => (this.open = resolve));
-  }
-  release(): void {
-    this.open?.();
-    this.gate = null;
-  }
-  override async get<T = any>(key: string): Promise<T | null> {
-    if (this.gate) await this.gate;
-    return super.get<T>(key);
-  }
-}
-
 function setup(initial: Record<string, unknown> = {}) {
-  const storage = new SlowStorage(initial);
+  const storage = new HeldStorage(initial);
   const errors = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
