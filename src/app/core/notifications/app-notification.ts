@@ -20,7 +20,8 @@ export interface AppNotification {
   /** Name of the chain that sent it. */
   customer: string;
   unread: boolean;
-  type: NotificationType;
+  /** Left out when the back end sends a type the app does not know. */
+  type?: NotificationType;
   /** The target of `type`; only the one that belongs to it is set. */
   receipt_id?: string;
   discount_id?: string;

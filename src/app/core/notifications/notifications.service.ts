@@ -1,9 +1,32 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
-import { ApiResponse } from '../http/api-response';
-import { count, fields, record, records } from '../http/normalize';
-import { AppNotification } from './app-notification';
+import { Observable } from 'rxjs';
+import { Schema, accepted, count, filled, flag, listOf, message, num, opt, or, str, v } from '../http/schema';
+import { AppNotification, NotificationType } from './app-notification';
+
+/** A notification needs its id (the list is keyed by it); other fields fall back to empty. */
+export const notificationSchema: Schema<AppNotification> = v.looseObject({
+  id: filled,
+  heading: or(str, ''),
+  message: or(str, ''),
+  date: or(num, 0),
+  image: or(str, ''),
+  customer: or(str, ''),
+  unread: flag,
+  type: opt(v.enum(NotificationType)),
+  receipt_id: opt(str),
+  discount_id: opt(str),
+  coupon_id: opt(str),
+  review_id: opt(str),
+  order_id: opt(str),
+  url: opt(v.string()),
+});
+
+export const notificationsReply = listOf(notificationSchema);
+export const unreadReply = v.pipe(
+  or(v.looseObject({ unread: count }), { unread: 0 }),
+  v.transform((reply) => reply.unread),
+);
 
 /** HTTP client of the in-app notifications. */
 @Injectable({ providedIn: 'root' })
@@ -11,19 +34,16 @@ export class NotificationsService {
   private readonly http = inject(HttpClient);
 
   getNotifications(page: number, onPage: number): Observable<AppNotification[]> {
-    return this.http
-      .get<ApiResponse<AppNotification[]>>('/api/notifications', { params: { page, onPage } })
-      .pipe(map((reply) => records<AppNotification>(reply?.message, (entry) => fields(entry, { numbers: ['date'] }))));
+    return this.http.get('/api/notifications', { params: { page, onPage } }).pipe(message(notificationsReply));
   }
 
   /** The unread count; a reply without a number counts 0. */
   getUnreadNotifications(): Observable<number> {
-    return this.http
-      .get<ApiResponse<{ unread: number }>>('/api/notifications/unread')
-      .pipe(map((reply) => count(record<{ unread?: unknown }>(reply?.message)?.unread)));
+    return this.http.get('/api/notifications/unread').pipe(message(unreadReply));
   }
 
-  readNotification(id: string): Observable<unknown> {
-    return this.http.post<ApiResponse<unknown>>('/api/notifications/read', { id }).pipe(map((reply) => reply.message));
+  /** Marks it read; any 2xx reply is success, with or without a body. */
+  readNotification(id: string): Observable<void> {
+    return this.http.post('/api/notifications/read', { id }).pipe(accepted());
   }
 }
