@@ -1,5 +1,6 @@
 import { firstValueFrom, of } from 'rxjs';
-import { ReplyShapeError, accepted, count, filled, flag, listOf, message, messageText, num, opt, optListOf, or, parse, readMessage, str, v } from './schema';
+import * as v from 'valibot';
+import { ReplyShapeError, accepted, count, filled, flag, listOf, message, messageText, num, opt, optListOf, or, parse, readMessage, str } from './schema';
 
 describe('reply schemas', () => {
   it.each([

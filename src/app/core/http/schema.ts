@@ -7,9 +7,10 @@
  * `ReplyShapeError`, which pages show as a failed request with a retry).
  */
 import { OperatorFunction, map } from 'rxjs';
+// Files that build schemas import valibot themselves (`import * as v from 'valibot'`): re-exporting
+// its namespace from here would keep all of valibot in the start-up code.
 import * as v from 'valibot';
 
-export { v };
 
 /** A schema whose output is the record type `T`: `const shopSchema: Schema<Shop> = v.looseObject({...})`. */
 export type Schema<T> = v.GenericSchema<unknown, T>;

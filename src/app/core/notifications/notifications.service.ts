@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { Schema, accepted, count, filled, flag, listOf, message, num, opt, or, str, v } from '../http/schema';
+import * as v from 'valibot';
+import { Schema, accepted, count, filled, flag, listOf, message, num, opt, or, str } from '../http/schema';
 import { AppNotification, NotificationType } from './app-notification';
 
 /** A notification needs its id (the list is keyed by it); other fields fall back to empty. */
