@@ -162,3 +162,31 @@ test('a failed first page shows an error with a retry, which loads the page', as
   await expect(content(page).getByText('Baguette')).toBeVisible();
   await expect(error).toHaveCount(0);
 });
+
+test.describe('replies that are not what they should be', () => {
+  for (const [name, message] of [
+    ['null', null],
+    ['empty', []],
+    ['of another type', 'none'],
+  ] as const) {
+    test(`a categories reply that is ${name} says the catalog has no categories`, async ({ page }) => {
+      await page.route(`${API_URL}/api/v3/catalog/categories?*`, (route: Route) => route.fulfill({ json: { status: 200, message } }));
+      await page.goto('/tabs/catalog');
+      await expect(title(page, t('catalog'))).toBeVisible();
+      await expect(content(page).getByText(t('there_are_no_categories'))).toBeVisible();
+    });
+  }
+
+  test('a category reply without a category shows an error with a retry, not a spinner for good', async ({ page }) => {
+    let odd = 1;
+    await page.route(`${API_URL}/api/v3/catalog/category?*`, (route: Route) =>
+      odd-- > 0 ? route.fulfill({ json: { status: 200, message: null } }) : route.fallback(),
+    );
+    await page.goto('/catalog/cat2');
+    const error = content(page).getByRole('alert');
+    await error.getByRole('button', { name: t('retry') }).click();
+    await expect(title(page, 'Bakery')).toBeVisible();
+    await expect(content(page).getByText('Baguette')).toBeVisible();
+    await expect(error).toHaveCount(0);
+  });
+});

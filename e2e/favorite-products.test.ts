@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { API_URL, appText, signInAs, writeStore } from './support';
@@ -6,9 +7,13 @@ import { API_URL, appText, signInAs, writeStore } from './support';
 const SHOP = JSON.parse(readFileSync(path.resolve(__dirname, '../dev-server/fixtures/catalog/shops.json'), 'utf8'))[0];
 const t = (key: string) => appText('en', key);
 
-/** The demo shopper of its own stand-in state, at the first shop, on a phone-sized screen. */
+/**
+ * A shopper of fresh stand-in state (the stand-in keeps each shopper's favourites for its whole
+ * run, so a repeated test must not meet the hearts of its former run), at the first shop, on a
+ * phone-sized screen.
+ */
 async function signIn(page: Page, user: string) {
-  await signInAs(page, user);
+  await signInAs(page, `${user}-${randomUUID()}`);
   await writeStore(page, { current_shop: SHOP, current_delivery_method: { id: 'dm-pickup', type: 'pickup', title: 'Pickup' } });
   await page.setViewportSize({ width: 360, height: 2400 });
 }
@@ -60,12 +65,19 @@ test('a heart cleared on the favourites page takes the product off the list, als
 test('a failed first load offers a retry that shows the list', async ({ page }) => {
   await signIn(page, 'favscan-retry');
   let fail = true;
-  await page.route(`${API_URL}/api/v3/catalog/products**`, (route) => (fail ? route.abort() : route.fallback()));
+  let asked = 0;
+  await page.route(`${API_URL}/api/v3/catalog/products**`, (route) => (asked++, fail ? route.abort() : route.fallback()));
+  // The fresh copy of the current shop that start-up fetches names the same place again.
+  const shopRefreshed = page.waitForResponse((r) => r.url().startsWith(`${API_URL}/api/v2/store?`));
   await page.goto('/favorite-products');
   const retry = favorites(page).getByRole('alert').getByRole('button');
   await expect(retry).toBeVisible();
+  await shopRefreshed;
+  await expect(retry).toBeVisible();
+  expect(asked).toBe(1);
   fail = false;
   await retry.click();
   await expect(card(page, 'Oranges, 1 kg net')).toBeVisible();
   await expect(favorites(page).getByRole('alert')).toHaveCount(0);
+  expect(asked).toBe(2);
 });

@@ -70,6 +70,6 @@ export class CartKitHarnessPage {
     this.failed.set(false);
     forkJoin(DEMO_PRODUCTS.map((id) => this.productsService.getProduct(id, {})))
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (list) => this.products.set(list), error: () => this.failed.set(true) });
+      .subscribe({ next: (list) => this.products.set(list.filter((product) => !!product)), error: () => this.failed.set(true) });
   }
 }

@@ -7,7 +7,9 @@ import { LocationService } from '../../core/location/location.service';
 import { PlaceParam } from '../../core/location/location.models';
 import { KeyboardService } from '../../core/platform/keyboard';
 import { settle } from '../../core/testing/settle.testing';
+import { parse } from '../../core/http/schema';
 import { CatalogFilter } from '../services/catalog.models';
+import { filtersReply } from '../services/catalog.schemas';
 import { ProductsService } from '../services/products.service';
 import { BrandsPage } from './brands.page';
 
@@ -90,7 +92,8 @@ describe('BrandsPage', () => {
   it.each([
     ['no filter', []],
     ['a filter without brands', brandFilter()],
-    ['options that are not brands', [{ id: 'brand', type: 'list', title: 'Brand', list: [null, 'x', { title: 'No id' }] }]],
+    // As the catalog service reads such a reply.
+    ['options that are not brands', parse(filtersReply, [{ id: 'brand', type: 'list', title: 'Brand', list: [null, 'x', { title: 'No id' }] }])],
   ] as [string, CatalogFilter[]][])('%s: says there are no brands', async (_, filters) => {
     await mount();
     await reply(0, filters);

@@ -18,9 +18,9 @@ import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { BRAND_CATEGORY_ID, BRAND_FILTER_ID, CatalogFilterOption } from '../services/catalog.models';
 import { ProductsService } from '../services/products.service';
+import { placeChanges } from '../services/same-place';
 import { brandsOf, narrowBrands } from './brands.rules';
 
-const samePlace = (a: PlaceParam, b: PlaceParam): boolean => JSON.stringify(a) === JSON.stringify(b);
 
 /** The brands of the chosen place, narrowed by a typed text; a brand opens its products. */
 @Component({
@@ -69,7 +69,7 @@ export class BrandsPage {
     addIcons({ arrowBack, closeCircle, searchOutline });
     inject(LocationService)
       .selectedPlaceParam$.pipe(
-        distinctUntilChanged(samePlace),
+        placeChanges(),
         switchMap((place) => this.retry$.pipe(startWith(undefined), switchMap(() => this.load(place)))),
         takeUntilDestroyed(),
       )

@@ -1,18 +1,8 @@
-import { record, text } from '../../core/http/normalize';
 import { CatalogFilter, CatalogFilterOption } from '../services/catalog.models';
 
-const isSet = (id: unknown): boolean => id !== null && id !== undefined && id !== '';
-
-/** The brands of a brand-filter reply: the first filter's options with an id, each title as text. */
+/** The brands of a brand-filter reply: the first filter's options (the reply's reader keeps only options with an id and a text title). */
 export function brandsOf(filters: readonly CatalogFilter[]): CatalogFilterOption[] {
-  const options = filters[0]?.list ?? [];
-  const brands: CatalogFilterOption[] = [];
-  for (const option of options) {
-    const brand = record<CatalogFilterOption>(option);
-    if (!brand || !isSet(brand.id)) continue;
-    brands.push({ ...brand, title: text(brand.title) ?? '' });
-  }
-  return brands;
+  return [...(filters[0]?.list ?? [])];
 }
 
 /** The brands whose title holds the text in any case, in list order; null while no text is typed. */

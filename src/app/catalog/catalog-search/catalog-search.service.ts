@@ -18,6 +18,7 @@ import {
 import { LocationService } from '../../core/location/location.service';
 import { PlaceParam } from '../../core/location/location.models';
 import { ProductsService } from '../services/products.service';
+import { placeChanges } from '../services/same-place';
 import {
   SEARCH_DEBOUNCE_MS,
   SearchKeys,
@@ -28,7 +29,6 @@ import {
   searchRequest,
 } from './catalog-search.rules';
 
-const samePlace = (a: PlaceParam, b: PlaceParam): boolean => JSON.stringify(a) === JSON.stringify(b);
 
 /**
  * The search of one search page: the first page 500 ms after the text, the place or the
@@ -55,7 +55,7 @@ export class CatalogSearchService {
 
   /** Follows the typed text (from its first change) and the page's category. */
   start(text$: Observable<string>, categoryId$: Observable<string | null>): void {
-    const place$ = this.location.selectedPlaceParam$.pipe(distinctUntilChanged(samePlace));
+    const place$ = this.location.selectedPlaceParam$.pipe(placeChanges());
     combineLatest([text$, place$, categoryId$.pipe(distinctUntilChanged())])
       .pipe(
         debounceTime(SEARCH_DEBOUNCE_MS),

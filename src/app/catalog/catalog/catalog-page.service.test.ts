@@ -202,6 +202,14 @@ describe('CatalogPageService paging', () => {
     expect(pending(PATH.products)).toEqual([]);
   });
 
+  it('a short first page ends the list although its total promises more', () => {
+    const { state } = openCategory();
+    flush(one(PATH.products), { list: products(0, 20), total: 500 });
+    expect([state.paging()!.list.length, state.canLoadMore()]).toEqual([20, false]);
+    state.loadMore().subscribe();
+    expect(pending(PATH.products)).toEqual([]);
+  });
+
   it('a failed next page keeps the list and the counter, and ends its scroll step', () => {
     const { state } = openCategory();
     flush(one(PATH.products), { list: products(0, 50), total: 100 });
@@ -276,6 +284,32 @@ describe('CatalogPageService failures', () => {
     flush(one(PATH.filters), FILTERS);
     flush(one(PATH.products), { list: products(0, 1), total: 1 });
     expect([state.productsFailure(), state.filters()!.length]).toEqual([null, 2]);
+  });
+
+  it.each([
+    ['null', null],
+    ['a text', 'none'],
+    ['a record without an id', { title: 'C' }],
+  ])('a category reply of %s shows a failure with a retry, not a spinner for good', (_, message) => {
+    const { state } = setup();
+    flush(one(PATH.category), message);
+    expect([state.category(), !!state.categoryFailure()]).toEqual([null, true]);
+    state.retryCategory();
+    flush(one(PATH.category), category('12'));
+    expect(state.category()!.id).toBe('12');
+    flush(one(PATH.filters), []);
+    flush(one(PATH.products), { list: [], total: 0 });
+  });
+
+  it.each([
+    ['null', null],
+    ['a record', { id: '1' }],
+    ['an empty list', []],
+  ])('a child categories reply of %s gives an empty list, loaded', (_, message) => {
+    const { state } = setup({ route: { id: null, brand: null } });
+    expect(state.categoriesLoading()).toBe(true);
+    flush(one(PATH.categories), message);
+    expect([state.categories(), state.categoriesLoading()]).toEqual([[], false]);
   });
 
   it('failed child categories show their failure; a retry asks them again', () => {

@@ -89,6 +89,8 @@ export class CatalogPageService {
   readonly selectedBrand = signal<string | null>(null);
   readonly categories = signal<Category[] | null>(null);
   readonly categoriesFailure = signal<unknown>(null);
+  /** The child categories are on their way. */
+  readonly categoriesLoading = signal(false);
   readonly paging = signal<ProductsPaging | null>(null);
   readonly productsFailure = signal<unknown>(null);
   private readonly scopeLoading = signal(false);
@@ -197,14 +199,17 @@ export class CatalogPageService {
           this.categories.set(null);
           this.categoriesFailure.set(null);
         }),
-        switchMap(({ request }) =>
-          this.productsService.getCategories(request).pipe(
+        switchMap(({ request }) => {
+          // Set after the request before is dropped, whose end clears it.
+          this.categoriesLoading.set(true);
+          return this.productsService.getCategories(request).pipe(
             catchError((error: unknown) => {
               this.categoriesFailure.set(error ?? true);
               return EMPTY;
             }),
-          ),
-        ),
+            finalize(() => this.categoriesLoading.set(false)),
+          );
+        }),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((categories) => this.categories.set(uniqueById(categories)));
@@ -293,6 +298,7 @@ export class CatalogPageService {
     this.scope.set(null);
     this.categories.set(null);
     this.categoriesFailure.set(null);
+    this.categoriesLoading.set(false);
     this.paging.set(null);
     this.productsFailure.set(null);
     this.scopeLoading.set(false);

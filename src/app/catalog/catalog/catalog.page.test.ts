@@ -4,7 +4,7 @@ import { ActivatedRoute, Params, Router, convertToParamMap, provideRouter } from
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
 import { TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, Observable, firstValueFrom, of } from 'rxjs';
 import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
 import { settle } from '../../core/testing/settle.testing';
@@ -39,6 +39,7 @@ const TEXTS = {
   sorting_price_asc: 'from cheap to expensive',
   sorting_price_desc: 'from expensive to cheap',
   there_are_no_products_in_category: 'There are no products in the category',
+  there_are_no_categories: 'There are no categories here yet',
   error_try_again: 'Something went wrong',
   retry: 'Try again',
 };
@@ -72,6 +73,7 @@ function fakeState() {
     selectedBrand: signal<string | null>(null),
     categories: signal<Category[] | null>(null),
     categoriesFailure: signal<unknown>(null),
+    categoriesLoading: signal(false),
     paging,
     productsFailure: signal<unknown>(null),
     productsLoading: signal(false),
@@ -96,8 +98,8 @@ describe('CatalogPage', () => {
   let navigate: ReturnType<typeof vi.spyOn>;
   let route: { paramMap: unknown; queryParams: unknown; snapshot: { paramMap: unknown; queryParams: Params } };
 
-  async function mount({ url = '/catalog/k', shown = kitchen as Category | null, query = {} as Params } = {}) {
-    const params = convertToParamMap(shown?.id ? { id: shown.id } : {});
+  async function mount({ url = '/catalog/k', shown = kitchen as Category | null, query = {} as Params, path = null as Params | null } = {}) {
+    const params = convertToParamMap(path ?? (shown?.id ? { id: shown.id } : {}));
     route = { paramMap: of(params), queryParams: of(query), snapshot: { paramMap: params, queryParams: query } };
     state = fakeState();
     state.category.set(shown);
@@ -147,6 +149,28 @@ describe('CatalogPage', () => {
   it('starts loading with the route and its query', async () => {
     await mount();
     expect(state.start).toHaveBeenCalledWith(expect.anything(), route.queryParams, route.snapshot.queryParams);
+  });
+
+  it.each([
+    ['a brand page', { id: 'brand', brand: 'b4' }, { id: 'brand', brand: 'b4' }],
+    ['a category', { id: 'k' }, { id: 'k', brand: null }],
+    ['the root', {}, { id: null, brand: null }],
+  ])('%s hands its route\'s category and brand to the loading', async (_, path, expected) => {
+    await mount({ path });
+    const route$ = state.start.mock.calls[0][0] as Observable<unknown>;
+    expect(await firstValueFrom(route$)).toEqual(expected);
+  });
+
+  it.each([
+    ['says a category without child categories or products has none', [], false, 'There are no categories here yet'],
+    ['shows a spinner while the child categories load', null, true, ''],
+  ] as const)('%s', async (_, categories, loading, note) => {
+    await mount({ shown: root });
+    state.categories.set(categories === null ? null : [...categories]);
+    state.categoriesLoading.set(loading);
+    await redraw();
+    expect(text(el().querySelector('ion-content'))).toBe(note);
+    expect(!!el().querySelector('ion-content ion-spinner')).toBe(loading);
   });
 
   it('shows the title, the cart count and a search that keeps the category', async () => {

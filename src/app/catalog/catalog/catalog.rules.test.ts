@@ -143,6 +143,7 @@ describe('paging', () => {
   it.each([
     ['stops when the loaded count reaches the total', [reply(0, 50, 60), reply(50, 10, 60), reply(60, 50, 60)], 2, 60],
     ['a total equal to the first page asks nothing more', [reply(0, 50, 50), reply(50, 50, 50)], 1, 50],
+    ['a short first page asks nothing more although the total promises more', [reply(0, 20, 500), reply(20, 50, 500)], 1, 20],
     ['stops at a short page although the total promises more', [reply(0, 50, 500), reply(50, 20, 500), reply(70, 50, 500)], 2, 70],
     ['stops at an empty page', [reply(0, 50, 500), reply(50, 0, 500), reply(50, 50, 500)], 2, 50],
     ['a repeated product is shown once', [reply(0, 50, 100), reply(49, 50, 100), reply(99, 50, 100)], 2, 99],

@@ -160,6 +160,27 @@ describe('FavoriteProductsPage', () => {
     expect(titles()).toHaveLength(150);
   });
 
+  // A fresh copy of the current shop passes the same place on again.
+  it.each([
+    ['while the first page loads', false],
+    ['after a failed first page', true],
+  ])('the same place again asks nothing again, %s', async (_, failFirst) => {
+    await mount();
+    if (failFirst) {
+      pending()[0].flush('down', { status: 500, statusText: 'Error' });
+      await settle(fixture);
+    }
+    place$.next({ shopId: 's1' });
+    await settle(fixture);
+    if (failFirst) {
+      expect([pending().length, !!el().querySelector('[role="alert"]')]).toEqual([0, true]);
+      return;
+    }
+    const requests = pending();
+    expect([requests.length, requests[0].cancelled]).toEqual([1, false]);
+    requests[0].flush({ status: 200, message: { list: [product('a')], total: 1 } });
+  });
+
   it('a failed next page stops the spinner, adds nothing and asks for the same page again', async () => {
     await mount();
     await answer(products(100));

@@ -23,6 +23,7 @@ import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import { Product } from '../services/catalog.models';
 import { ProductsService } from '../services/products.service';
+import { placeChanges } from '../services/same-place';
 import { FAVORITES_PAGE_SIZE, FavoritesPaging, appendPage, pagingAfter, selectFavoriteParams, uniqueProducts } from './favorite-products.rules';
 
 interface ScrollLoader {
@@ -73,7 +74,7 @@ export class FavoriteProductsPage {
 
   constructor() {
     // A newer place (or a retry) drops the request in flight, a next page included.
-    combineLatest([inject(LocationService).selectedPlaceParam$, this.retry$.pipe(startWith(undefined))])
+    combineLatest([inject(LocationService).selectedPlaceParam$.pipe(placeChanges()), this.retry$.pipe(startWith(undefined))])
       .pipe(
         tap(([place]) => {
           this.place = place;

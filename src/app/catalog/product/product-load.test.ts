@@ -53,6 +53,13 @@ describe('productLoads', () => {
     expect(types()).toEqual(['start p1', expected]);
   });
 
+  it('the same place passed on again loads nothing again', () => {
+    places.next({ shopId: 's1' });
+    replies['p1@s1'].next(product('p1'));
+    places.next({ shopId: 's1' });
+    expect([asked, types()]).toEqual([['p1@s1'], ['start p1', 'loaded p1']]);
+  });
+
   it('pushing the same id again loads it again', () => {
     places.next({ city: 'c1' });
     replies['p1@c1'].error(new HttpErrorResponse({ status: 500 }));

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, catchError, combineLatest, defaultIfEmpty, filter, map, of, startWith, switchMap, take } from 'rxjs';
 import { PlaceParam } from '../../core/location/location.models';
 import { Product } from '../services/catalog.models';
+import { placeChanges } from '../services/same-place';
 
 /** One step of loading the product for an id and a place. */
 export type ProductLoadEvent =
@@ -32,14 +33,14 @@ const isNotFound = (error: unknown): boolean => error instanceof HttpErrorRespon
 
 /**
  * Loads the product for the latest pair of non-empty id and place; a newer pair replaces a load
- * in flight. Nothing loads before the first place.
+ * in flight, and an unchanged place loads nothing again. Nothing loads before the first place.
  */
 export function productLoads(
   ids: Observable<string>,
   places: Observable<PlaceParam>,
   getProduct: (id: string, place: PlaceParam) => Observable<Product | null>,
 ): Observable<ProductLoadEvent> {
-  return combineLatest([ids.pipe(filter((id) => !!id)), places]).pipe(
+  return combineLatest([ids.pipe(filter((id) => !!id)), places.pipe(placeChanges())]).pipe(
     switchMap(([id, place]) =>
       getProduct(id, place).pipe(
         take(1),

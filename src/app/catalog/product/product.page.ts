@@ -24,7 +24,6 @@ import { BranchService } from '../../core/branch/branch.service';
 import { CommonService } from '../../core/common/common.service';
 import { ConfigService } from '../../core/config/config.service';
 import { Theme } from '../../core/constants/enums';
-import { text } from '../../core/http/normalize';
 import { LocationService } from '../../core/location/location.service';
 import { DEVICE_SHELL } from '../../core/platform/device-shell';
 import { PHOTO_VIEWER } from '../../core/platform/photo-viewer';
@@ -57,6 +56,7 @@ import {
   pictureSlides,
   productPath,
   shareLinkData,
+  sharedUrl,
 } from './product.rules';
 import { SafeContentPipe } from './safe-content.pipe';
 
@@ -283,7 +283,7 @@ export class ProductPage {
       )
       .subscribe({
         next: (reply) => {
-          const url = text(reply?.url);
+          const url = sharedUrl(reply);
           if (!url) {
             this.errorHandler.handleError(new Error('The link service gave no link'));
             return;

@@ -9,6 +9,7 @@ import {
   photoViewerRequest,
   pictureSlides,
   shareLinkData,
+  sharedUrl,
 } from './product.rules';
 
 const price = (extra: Partial<ProductPrice> = {}): ProductPrice =>
@@ -114,8 +115,25 @@ describe('characteristicTarget', () => {
     ['a filter value opens the category filtered by it', item(true), { categoryId: 'cat3' }, { commands: ['/catalog', 'cat3'], queryParams: { country: 'br' } }],
     ['an item without canFilter leads nowhere', item(false), { categoryId: 'cat3' }, null],
     ['a product without a category leads nowhere', item(true), {}, null],
+    ['an item without an id (the query key) leads nowhere', { ...item(true), id: '' }, { categoryId: 'cat3' }, null],
   ])('%s', (_name, given, extra, expected) => {
     expect(characteristicTarget(given, { id: 'br' }, product(extra))).toEqual(expected);
+  });
+
+  it('a value without an id leads nowhere', () => {
+    expect(characteristicTarget(item(true), { id: '' }, product({ categoryId: 'cat3' }))).toBeNull();
+  });
+});
+
+describe('sharedUrl', () => {
+  it.each<[string, unknown, string | null]>([
+    ['the link made', { url: 'https://veldor.app.link/x' }, 'https://veldor.app.link/x'],
+    ['no reply', null, null],
+    ['a url that is no text', { url: 12 }, null],
+    ['an empty url', { url: '  ' }, null],
+    ['a list', [{ url: 'https://x.test' }], null],
+  ])('%s', (_name, reply, expected) => {
+    expect(sharedUrl(reply)).toBe(expected);
   });
 });
 

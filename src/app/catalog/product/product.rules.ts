@@ -1,5 +1,6 @@
 import { Theme } from '../../core/constants/enums';
 import { DeepLinkData } from '../../core/branch/deep-link-data';
+import { v } from '../../core/http/schema';
 import { PhotoViewerRequest } from '../../core/platform/photo-viewer';
 import { getAdditionsAmount } from '../../ordering/services/order-amounts';
 import { htmlToText } from '../../ui/html';
@@ -88,12 +89,21 @@ export function headerFade(top: number, border: number): { opacity: number; shad
 }
 
 /** Where a characteristic value leads: its category, filtered by that value; null when it is no filter. */
+const createdLink = v.looseObject({ url: v.pipe(v.string(), v.trim(), v.nonEmpty()) });
+
+/** The link that the link service made, or null when its reply carries none. */
+export function sharedUrl(reply: unknown): string | null {
+  const result = v.safeParse(createdLink, reply);
+  return result.success ? result.output.url : null;
+}
+
 export function characteristicTarget(
   item: ProductCharacteristicItem,
   value: { id: string },
   product: Product,
 ): { commands: string[]; queryParams: Record<string, string> } | null {
-  if (!item.canFilter || product.categoryId === undefined || product.categoryId === null || product.categoryId === '') return null;
+  if (!item.canFilter || !item.id || !value.id) return null;
+  if (product.categoryId === undefined || product.categoryId === null || product.categoryId === '') return null;
   return { commands: ['/catalog', String(product.categoryId)], queryParams: { [String(item.id)]: String(value.id) } };
 }
 

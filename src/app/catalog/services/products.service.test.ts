@@ -5,7 +5,11 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
-import { CatalogFilter, CatalogQuery, Product } from './catalog.models';
+import { ReplyShapeError, readMessage } from '../../core/http/schema';
+import { assertReadsAnyReply, replyAround } from '../../core/http/schema.testing';
+import { clearFilters, selectedChips } from '../catalog-filters/catalog-filters.rules';
+import { CatalogFilter, CatalogQuery, Product, filtersToQueryParams, isFilterActive } from './catalog.models';
+import { categoriesReply, filtersReply, productReply, productsPageSchema } from './catalog.schemas';
 import { CATALOG_TOAST } from './catalog.tokens';
 import { ProductsService } from './products.service';
 
@@ -58,7 +62,7 @@ describe('ProductsService requests', () => {
       (s) => firstValueFrom(s.getCategories({ page: '1', onPage: '100', city: 'c1' })),
       '/api/v3/catalog/categories',
       { page: ['1'], onPage: ['100'], city: ['c1'] },
-      [{ id: 'c', title: 'C', img: [] }],
+      [{ id: 'c', title: 'C', img: [], hasChildren: true, itemsDisplay: { categories: { show: true } } }],
     ],
     [
       'getProduct sends the id as productId with the place',
@@ -79,7 +83,7 @@ describe('ProductsService requests', () => {
       (s) => firstValueFrom(s.getCategory('cat2')),
       '/api/v3/catalog/category',
       { id: ['cat2'] },
-      { id: 'cat2', title: 'C', img: [] },
+      { id: 'cat2', title: 'C', img: [], hasChildren: false, itemsDisplay: {} },
     ],
   ])('%s and gives the message', async (_, call, path, query, message) => {
     const { service, http } = setup();
@@ -101,59 +105,201 @@ describe('ProductsService requests', () => {
 
 describe('ProductsService replies of an odd shape', () => {
   const price = { value: 12.5, currency: 'UAH', multiplier: 1, isWeight: false, shopId: 's1' };
-  it.each<[string, (s: ProductsService) => Promise<unknown>, string, unknown, unknown]>([
-    ['getProducts with a null page', (s) => firstValueFrom(s.getProducts({})), '/api/v3/catalog/products', null, { list: [], total: 0 }],
-    [
-      'getProducts with a null list and a total as text',
-      (s) => firstValueFrom(s.getProducts({})),
-      '/api/v3/catalog/products',
-      { list: null, total: '40' },
-      { list: [], total: 40 },
-    ],
-    [
-      'getProducts with a null entry and a non-numeric total',
-      (s) => firstValueFrom(s.getProducts({})),
-      '/api/v3/catalog/products',
-      { list: [null, product('p1')], total: 'many' },
-      { list: [product('p1')], total: 0 },
-    ],
-    [
-      'getProduct with null lists and prices as text',
-      (s) => firstValueFrom(s.getProduct('p1')),
-      '/api/v3/catalog/product',
-      { id: 'p1', img: null, prices: [{ ...price, value: '12.5', oldPrice: 'x' }, null], additions: null, relatedProducts: [{ id: 'r', amount: '2' }] },
-      { id: 'p1', img: [], prices: [price], relatedProducts: [{ id: 'r', amount: 2 }] },
-    ],
-    [
-      'getProduct with additions whose prices are text',
-      (s) => firstValueFrom(s.getProduct('p1')),
-      '/api/v3/catalog/product',
-      { ...product('p1'), additions: [{ id: 'g', title: 'G', required: false, maxOptions: '2', list: [{ product: { id: 'a', title: 'A', price: { value: '5', currency: 'UAH' } } }] }] },
-      { ...product('p1'), additions: [{ id: 'g', title: 'G', required: false, maxOptions: 2, list: [{ product: { id: 'a', title: 'A', price: { value: 5, currency: 'UAH' } } }] }] },
-    ],
-    ['getProduct with a null product', (s) => firstValueFrom(s.getProduct('p1')), '/api/v3/catalog/product', null, null],
-    ['getCategories with a null list', (s) => firstValueFrom(s.getCategories({})), '/api/v3/catalog/categories', null, []],
-    [
-      'getCategories with a category without pictures',
-      (s) => firstValueFrom(s.getCategories({})),
-      '/api/v3/catalog/categories',
-      [{ id: 'c', title: 'C', img: null }, 'x'],
-      [{ id: 'c', title: 'C', img: [] }],
-    ],
-    ['getLastOrdered with a null list', (s) => firstValueFrom(s.getLastOrdered()), '/api/v2/last_ordered_products', null, []],
-    ['getCategoryFilters with a null list', (s) => firstValueFrom(s.getCategoryFilters('c')), '/api/v3/catalog/filters', null, []],
-    [
-      'getCategoryFilters with a list filter of null options and a null entry',
-      (s) => firstValueFrom(s.getCategoryFilters('c')),
-      '/api/v3/catalog/filters',
-      [{ id: 'brand', type: 'list', title: 'Brand', list: null }, null],
-      [{ id: 'brand', type: 'list', title: 'Brand' }],
-    ],
-  ])('%s', async (_, call, path, message, expected) => {
+  const get = {
+    products: (s: ProductsService) => firstValueFrom(s.getProducts({})),
+    product: (s: ProductsService) => firstValueFrom(s.getProduct('p1')),
+    categories: (s: ProductsService) => firstValueFrom(s.getCategories({})),
+    category: (s: ProductsService) => firstValueFrom(s.getCategory('c1')),
+    filters: (s: ProductsService) => firstValueFrom(s.getCategoryFilters('c')),
+    lastOrdered: (s: ProductsService) => firstValueFrom(s.getLastOrdered()),
+  };
+  const path = {
+    products: '/api/v3/catalog/products',
+    product: '/api/v3/catalog/product',
+    categories: '/api/v3/catalog/categories',
+    category: '/api/v3/catalog/category',
+    filters: '/api/v3/catalog/filters',
+    lastOrdered: '/api/v2/last_ordered_products',
+  };
+  const category = { id: 'c1', title: 'C', img: [], hasChildren: false, itemsDisplay: {} };
+  const option = (id: string) => ({ id, title: id });
+
+  it.each<{ case: string; read: keyof typeof get; message: unknown; expected: unknown }>([
+    { case: 'getProducts with a null list and a total as text', read: 'products', message: { list: null, total: '40' }, expected: { list: [], total: 40 } },
+    {
+      case: 'getProducts with null entries, an entry without an id and a total that is no number',
+      read: 'products',
+      message: { list: [null, { title: 'no id' }, product('p1')], total: 'many' },
+      expected: { list: [product('p1')], total: 0 },
+    },
+    {
+      case: 'getProduct with null lists and prices as text',
+      read: 'product',
+      message: { id: 'p1', img: null, prices: [{ ...price, value: '12.5', oldPrice: 'x' }, null, { ...price, shopId: null }], additions: null, relatedProducts: [{ id: 'r', amount: '2' }] },
+      expected: { id: 'p1', title: '', img: [], prices: [price], relatedProducts: [{ id: 'r', amount: 2, minAmountInOrder: 0, maxAmountInOrder: 0, canChangeAmount: false }] },
+    },
+    {
+      case: 'getProduct with additions whose prices are text, and one without a price',
+      read: 'product',
+      message: {
+        ...product('p1'),
+        additions: [{ id: 'g', title: 'G', required: false, maxOptions: '2', list: [{ product: { id: 'a', title: 'A', price: { value: '5', currency: 'UAH' } } }, { product: { id: 'b', title: 'B' } }] }],
+      },
+      expected: { ...product('p1'), additions: [{ id: 'g', title: 'G', required: false, maxOptions: 2, list: [{ product: { id: 'a', title: 'A', price: { value: 5, currency: 'UAH' } } }] }] },
+    },
+    // The product page trims the description and shows it as markup.
+    { case: 'getProduct with a description that is not text', read: 'product', message: { ...product('p1'), description: 12 }, expected: product('p1') },
+    {
+      case: 'getProduct with a null characteristic value and a null item',
+      read: 'product',
+      message: { ...product('p1'), characteristics: [{ title: 'Size', items: [null, { id: 'w', title: 'Width', canFilter: true, value: [null, { id: 'v1', text: '10 cm' }] }] }] },
+      expected: { ...product('p1'), characteristics: [{ title: 'Size', items: [{ id: 'w', title: 'Width', canFilter: true, value: [{ id: 'v1', text: '10 cm' }] }] }] },
+    },
+    {
+      case: 'getProduct with variants, one without its product id',
+      read: 'product',
+      message: { ...product('p1'), modifications: [{ inStock: true, modifiers: [] }, { productId: 'p2', inStock: 'yes', modifiers: [null, { id: 'm', title: 'Colour', value: { id: 'red', order: '2' } }] }] },
+      expected: { ...product('p1'), modifications: [{ productId: 'p2', inStock: false, modifiers: [{ id: 'm', title: 'Colour', value: { id: 'red', order: 2 } }] }] },
+    },
+    { case: 'getProduct with a null product (none found)', read: 'product', message: null, expected: null },
+    { case: 'getCategories with a null list', read: 'categories', message: null, expected: [] },
+    { case: 'getCategories with a record in place of a list', read: 'categories', message: { id: 'c1' }, expected: [] },
+    {
+      case: 'getCategories with a category without pictures, a text entry and one without an id',
+      read: 'categories',
+      message: [{ id: 'c', title: 'C', img: null }, 'x', { title: 'no id' }],
+      expected: [{ id: 'c', title: 'C', img: [], hasChildren: false, itemsDisplay: {} }],
+    },
+    {
+      case: 'getCategory with a layout of unknown values',
+      read: 'category',
+      message: { ...category, hasChildren: 'yes', itemsDisplay: { products: { show: 'true', direction: 'grid', mode: 'column' } } },
+      expected: { ...category, itemsDisplay: { products: { mode: 'column' } } },
+    },
+    { case: 'getLastOrdered with a null list', read: 'lastOrdered', message: null, expected: [] },
+    { case: 'getCategoryFilters with a null list', read: 'filters', message: null, expected: [] },
+    {
+      case: 'getCategoryFilters with a list filter of null options and a null entry',
+      read: 'filters',
+      message: [{ id: 'brand', type: 'list', title: 'Brand', list: null }, null],
+      expected: [{ id: 'brand', type: 'list', title: 'Brand' }],
+    },
+    // The filter rules, the modal's clearing and its chips read every option.
+    {
+      case: 'getCategoryFilters with a null among a list filter\'s options',
+      read: 'filters',
+      message: [{ id: 'colour', type: 'list', title: 'Colour', list: [option('red'), null, { title: 'no id' }, { id: 7, title: 'Seven' }] }],
+      expected: [{ id: 'colour', type: 'list', title: 'Colour', list: [option('red'), { id: 7, title: 'Seven' }] }],
+    },
+    {
+      case: 'getCategoryFilters with a filter of an unknown type and one without an id',
+      read: 'filters',
+      message: [{ id: 'x', type: 'tree', title: 'X' }, { type: 'list', title: 'Y', list: [] }, { id: 'z', type: 'list', title: 'Z' }],
+      expected: [{ id: 'z', type: 'list', title: 'Z' }],
+    },
+  ])('$case', async ({ read, message, expected }) => {
     const { service, http } = setup();
-    const result = call(service);
-    http.expectOne((req) => req.url === path).flush({ status: 200, message });
+    const result = get[read](service);
+    http.expectOne((req) => req.url === path[read]).flush({ status: 200, message });
     expect(await result).toEqual(expected);
+  });
+
+  // A category or a products page that is not there would leave its page without anything to show.
+  it.each<{ case: string; read: keyof typeof get; message: unknown }>([
+    { case: 'getCategory with a null message', read: 'category', message: null },
+    { case: 'getCategory with a category without an id', read: 'category', message: { title: 'C' } },
+    { case: 'getProducts with a null page', read: 'products', message: null },
+    { case: 'getProducts with a list in place of the page', read: 'products', message: [product('p1')] },
+    { case: 'getProduct with a product without an id', read: 'product', message: { title: 'P' } },
+  ])('$case fails the request', async ({ read, message }) => {
+    const { service, http } = setup();
+    const result = get[read](service);
+    http.expectOne((req) => req.url === path[read]).flush({ status: 200, message });
+    await expect(result).rejects.toBeInstanceOf(ReplyShapeError);
+  });
+
+  it.each([
+    { case: 'an empty body', body: null },
+    { case: 'a body without a message', body: { status: 200 } },
+  ])('a favourite toggle takes a 200 with $case as done', ({ body }) => {
+    const { service, http, presentToast } = setup();
+    const p1 = product('p1');
+    service.toggleFavorite(p1);
+    http.expectOne('/api/v2/catalog/favorite').flush(body);
+    expect([p1.isFavorite, presentToast.mock.calls.length]).toEqual([true, 0]);
+  });
+});
+
+describe('ProductsService reads any reply', () => {
+  beforeEach(() => setup());
+  const sampleProduct = {
+    id: 'p1',
+    title: 'Apples',
+    description: '<p>Sweet</p>',
+    code: 'FR-1',
+    img: ['a.png'],
+    categoryId: 'cat1',
+    brand: { title: 'Green Valley', show: true },
+    labels: { bestseller: true, discount: 10 },
+    prices: [{ value: 42.9, oldPrice: 50, currency: 'UAH', multiplier: 0.001, isWeight: true, increment: 100, shopId: 's1', shopTitle: 'S', cityId: 1, till: 1700 }],
+    canBuy: true,
+    inStock: true,
+    isFavorite: false,
+    hasAdditions: true,
+    additions: [{ id: 'g', title: 'G', required: true, maxOptions: 1, list: [{ selected: true, product: { id: 'a', title: 'A', price: { value: 5, currency: 'UAH' } } }] }],
+    modifications: [{ productId: 'p1', inStock: true, modifiers: [{ id: 'm', title: 'Colour', value: { id: 'red', order: 1, color: '#f00', text: 'Red' } }] }],
+    relatedProducts: [{ id: 'r', amount: 1, minAmountInOrder: 1, maxAmountInOrder: 3, canChangeAmount: true }],
+    characteristics: [{ title: 'Size', items: [{ id: 'w', title: 'Width', canFilter: true, value: [{ id: 'v1', text: '10' }] }] }],
+  };
+  const sampleCategory = { id: 'c1', title: 'Fruit', img: ['f.png'], hasChildren: true, itemsDisplay: { categories: { show: true, direction: 'row', mode: 'column' }, products: { show: true, direction: 'slider', mode: 'row' } } };
+  const sampleFilters = [
+    { id: 'colour', type: 'list', title: 'Colour', isFast: true, showTitle: true, opened: false, list: [{ id: 'red', title: 'Red', color: '#f00', img: 'r.png' }, { id: 3, title: 'Three' }] },
+    { id: 'price', type: 'range', title: 'Price', range: { min: 10, max: 90 } },
+  ];
+
+  const checkProduct = (product: Product) => {
+    expect(typeof product.id).toBe('string');
+    expect(typeof product.title).toBe('string');
+    expect(['string', 'undefined']).toContain(typeof product.description);
+    expect(product.img.every((img) => typeof img === 'string')).toBe(true);
+    for (const price of product.prices) expect([typeof price.value, typeof price.shopId, typeof price.multiplier]).toEqual(['number', 'string', 'number']);
+    for (const group of product.additions ?? []) for (const entry of group.list) expect(typeof entry.product.price.value).toBe('number');
+    for (const group of product.characteristics ?? []) for (const item of group.items) for (const value of item.value) expect(typeof value.text).toBe('string');
+    for (const variant of product.modifications ?? []) for (const modifier of variant.modifiers) expect(typeof modifier.value.order).toBe('number');
+  };
+
+  it('products pages', () => {
+    assertReadsAnyReply(replyAround({ list: [sampleProduct], total: 1 }), (body) => readMessage(productsPageSchema, body), (page) => {
+      expect(typeof page.total).toBe('number');
+      page.list.forEach(checkProduct);
+    });
+  });
+
+  it('one product', () => {
+    assertReadsAnyReply(replyAround(sampleProduct), (body) => readMessage(productReply, body), (product) => {
+      if (product) checkProduct(product);
+    });
+  });
+
+  it('categories', () => {
+    assertReadsAnyReply(replyAround([sampleCategory]), (body) => readMessage(categoriesReply, body), (list) => {
+      for (const category of list) {
+        expect([typeof category.id, typeof category.title, typeof category.hasChildren]).toEqual(['string', 'string', 'boolean']);
+        expect(typeof category.itemsDisplay).toBe('object');
+        expect(category.img.every((img) => typeof img === 'string')).toBe(true);
+      }
+    });
+  });
+
+  it('filters', () => {
+    assertReadsAnyReply(replyAround(sampleFilters), (body) => readMessage(filtersReply, body), (filters) => {
+      for (const filter of filters) {
+        // What the filter rules and the modal do with every filter must not throw.
+        expect(() => [isFilterActive(filter), filtersToQueryParams([filter]), selectedChips([filter]), clearFilters([filter])]).not.toThrow();
+        if (filter.type === 'range') expect([typeof filter.range!.min, filter.range!.from]).toEqual(['number', filter.range!.min]);
+        for (const option of filter.list ?? []) expect(['string', 'number']).toContain(typeof option.id);
+      }
+    });
   });
 });
 

@@ -1,11 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subject, map, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { ConfigService } from '../../core/config/config.service';
-import { ApiResponse } from '../../core/http/api-response';
-import { count, fields, record, records } from '../../core/http/normalize';
+import { fields } from '../../core/http/normalize';
+import { accepted, message, v } from '../../core/http/schema';
 import { SessionService } from '../../core/session/session.service';
 import {
   AdditionGroup,
@@ -19,12 +19,18 @@ import {
   ProductsPage,
   specialProductsFilters,
 } from './catalog.models';
+import {
+  categoriesReply,
+  categorySchema,
+  filtersReply,
+  productReply,
+  productsPageSchema,
+  productsReply,
+} from './catalog.schemas';
 import { CATALOG_TOAST } from './catalog.tokens';
 import { toHttpParams } from './query-params';
 
 const isPseudoCategoryId = (id: unknown): boolean => id === PRODUCTS_CATEGORY_ID || id === BRAND_CATEGORY_ID;
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The back end's catalog: categories, products, filters, brands and favourite products. */
 @Injectable({ providedIn: 'root' })
@@ -91,16 +97,16 @@ export class ProductsService {
     if (id === PRODUCTS_CATEGORY_ID) return of(this.productsCategory);
     if (id === BRAND_CATEGORY_ID) return of(this.brandCategory);
     if (id === null || id === undefined || id === '') return of(this.rootCategory);
-    return this.get<Category>('/api/v3/catalog/category', { id }).pipe(map(categoryOf));
+    return this.get('/api/v3/catalog/category', { id }, categorySchema);
   }
 
   getCategories(params: CatalogQuery): Observable<Category[]> {
-    return this.get<unknown>('/api/v3/catalog/categories', params).pipe(map((list) => records(list, categoryOf)));
+    return this.get('/api/v3/catalog/categories', params, categoriesReply);
   }
 
-  /** One product; the back end also takes a scanned barcode as the id. */
-  getProduct(id: string, params: CatalogQuery = {}): Observable<Product> {
-    return this.get<Product>('/api/v3/catalog/product', { productId: id, ...params }).pipe(map(productOf));
+  /** One product, or null when the back end has none; the back end also takes a scanned barcode as the id. */
+  getProduct(id: string, params: CatalogQuery = {}): Observable<Product | null> {
+    return this.get('/api/v3/catalog/product', { productId: id, ...params }, productReply);
   }
 
   /** Cleans the caller's `categoryIds` in place (no empty or pseudo ids; null when none remain), then sends the query whole. */
@@ -110,7 +116,7 @@ export class ProductsService {
       (id) => id !== null && id !== undefined && id !== '' && !isPseudoCategoryId(id),
     );
     params['categoryIds'] = list.length ? list : null;
-    return this.get<unknown>('/api/v3/catalog/products', params).pipe(map(productsPageOf));
+    return this.get('/api/v3/catalog/products', params, productsPageSchema);
   }
 
   /** The filters of a category, without range filters whose bounds are not numbers; ranges start at their bounds. */
@@ -129,21 +135,11 @@ export class ProductsService {
       ...(id ? { id } : {}),
       ...extra,
     };
-    return this.get<unknown>('/api/v3/catalog/filters', query).pipe(
-      map((filters) =>
-        records<CatalogFilter>(filters, filterOf)
-          .filter((filter) => filter.type !== 'range' || (isNumber(filter.range?.min) && isNumber(filter.range?.max)))
-          .map((filter) =>
-            filter.type === 'range' ? { ...filter, range: { ...filter.range!, from: filter.range!.min, to: filter.range!.max } } : filter,
-          ),
-      ),
-    );
+    return this.get('/api/v3/catalog/filters', query, filtersReply);
   }
 
   getLastOrdered(): Observable<Product[]> {
-    return this.get<unknown>('/api/v2/last_ordered_products', { page: '1', onPage: '10' }).pipe(
-      map((list) => records(list, productOf)),
-    );
+    return this.get('/api/v2/last_ordered_products', { page: '1', onPage: '10' }, productsReply);
   }
 
   /**
@@ -164,7 +160,8 @@ export class ProductsService {
       if (--pending.open === 0) this.pendingFavorites.delete(product.id);
     };
     this.http
-      .post<ApiResponse<unknown>>('/api/v2/catalog/favorite', { is_favorite: flag, nomenclature_id: product.id })
+      .post('/api/v2/catalog/favorite', { is_favorite: flag, nomenclature_id: product.id })
+      .pipe(accepted())
       .subscribe({
         next: () => {
           pending.accepted = flag;
@@ -204,13 +201,14 @@ export class ProductsService {
     return result;
   }
 
-  private get<T>(path: string, query: CatalogQuery): Observable<T> {
-    return this.http.get<ApiResponse<T>>(path, { params: toHttpParams(query) }).pipe(map((reply) => reply?.message));
+  /** The reply's message read through `schema`; a message that does not fit fails the request. */
+  private get<TSchema extends v.GenericSchema>(path: string, query: CatalogQuery, schema: TSchema): Observable<v.InferOutput<TSchema>> {
+    return this.http.get(path, { params: toHttpParams(query) }).pipe(message(schema));
   }
 }
 
-// The catalog as the app reads it: lists are lists, amounts are numbers. Range bounds stay as sent:
-// a range whose bound is not a number is dropped above.
+// For the readers of products held elsewhere (order lines, home widgets) until they read
+// through `productSchema`: lists as lists and amounts as numbers, anything else as it is.
 
 export const priceOf = (price: ProductPrice): ProductPrice =>
   fields(price, { numbers: ['value', 'oldPrice', 'multiplier', 'increment', 'till'] });
@@ -223,7 +221,6 @@ const additionGroupOf = (group: AdditionGroup): AdditionGroup =>
     },
   });
 
-/** A product with its lists as lists and its prices and related amounts as numbers; anything else as it is. */
 export function productOf<T extends Product>(product: T): T {
   return fields(product, {
     lists: { img: null, prices: priceOf },
@@ -234,13 +231,4 @@ export function productOf<T extends Product>(product: T): T {
       characteristics: (group) => fields(group, { lists: { items: (item) => fields(item, { lists: { value: null } }) } }),
     },
   });
-}
-
-const categoryOf = (category: Category): Category => fields(category, { lists: { img: null } });
-
-const filterOf = (filter: CatalogFilter): CatalogFilter => fields(filter, { optionalLists: { list: null } });
-
-function productsPageOf(value: unknown): ProductsPage {
-  const page = record<ProductsPage>(value) ?? ({} as ProductsPage);
-  return fields(page, { lists: { list: productOf }, counts: ['total'] });
 }
