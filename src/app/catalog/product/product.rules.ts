@@ -1,6 +1,6 @@
 import { Theme } from '../../core/constants/enums';
 import { DeepLinkData } from '../../core/branch/deep-link-data';
-import { v } from '../../core/http/schema';
+import * as v from 'valibot';
 import { PhotoViewerRequest } from '../../core/platform/photo-viewer';
 import { getAdditionsAmount } from '../../ordering/services/order-amounts';
 import { htmlToText } from '../../ui/html';

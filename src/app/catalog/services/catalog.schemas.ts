@@ -3,7 +3,8 @@
  * are required: a record without one is dropped from its list. A wrong optional field is left
  * out, a wrong list is empty and its bad entries are dropped.
  */
-import { Schema, count, filled, flag, listOf, num, opt, optListOf, or, str, v } from '../../core/http/schema';
+import * as v from 'valibot';
+import { Schema, count, filled, flag, listOf, num, opt, optListOf, or, str } from '../../core/http/schema';
 import {
   AdditionEntry,
   AdditionGroup,

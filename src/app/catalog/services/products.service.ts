@@ -5,7 +5,8 @@ import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { ConfigService } from '../../core/config/config.service';
 import { fields } from '../../core/http/normalize';
-import { accepted, message, v } from '../../core/http/schema';
+import * as v from 'valibot';
+import { accepted, message } from '../../core/http/schema';
 import { SessionService } from '../../core/session/session.service';
 import {
   AdditionGroup,
