@@ -427,6 +427,14 @@ describe('ShopPage', () => {
       expect(heart()).toBeNull();
     });
 
+    it('does nothing for a shop without its chain', async () => {
+      await open({ ...withHeart, shop: () => of({ ...SHOP, customerId: '', isFavorite: false }) });
+      heart()!.click();
+      await settle(fixture);
+      expect((heart()!.querySelector('ion-icon') as HTMLElement & { name?: string }).name).toBe('heart-outline');
+      expect(fakes['addToFavorites']).not.toHaveBeenCalled();
+    });
+
     it('flips at once, adds the chain built from the shop and says so', async () => {
       const reply = new Subject<unknown>();
       await open(withHeart);
