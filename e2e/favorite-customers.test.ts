@@ -47,6 +47,22 @@ test('a refused heart turns back and says so', async ({ page }) => {
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
 });
 
+test('a heart the back end saves with an empty 200 reply stays, and the chain joins the widget', async ({ page }) => {
+  await page.route(`${API_URL}/api/customer/favorite`, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    // Saved by the stand-in, answered without a body.
+    await route.fetch();
+    await route.fulfill({ status: 200, body: '' });
+  });
+  const widget = await openChains(page, 'chains-empty-reply');
+  const heart = chainRow(page, 'Veldor Express').getByRole('button', { name: t('favorite') });
+  await heart.click();
+  await expect(page.getByText(t('customer_added_to_favorite'))).toBeVisible();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+  await expect(widget.getByRole('listitem')).toHaveCount(2);
+});
+
 test('chains that fail to load offer a retry', async ({ page }) => {
   let failing = true;
   await page.route(`${API_URL}/api/customer/recommendations?*`, (route) =>

@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { API_URL, appText, recordRequests, signInAs, writeStore } from './support';
@@ -136,3 +136,37 @@ test('scrolling down the shop page slides its action bar away, and scrolling up 
   await page.mouse.wheel(0, -100);
   await expect(action).toBeInViewport();
 });
+
+/** The painted box of a card inside a link: the first element, from the link down, that casts a shadow. */
+function cardBox(link: Locator) {
+  return link.evaluate((el) => {
+    const box = [el, ...el.querySelectorAll('*')].find((node) => getComputedStyle(node).boxShadow !== 'none');
+    if (!box) return null;
+    const style = getComputedStyle(box);
+    return {
+      radius: style.borderRadius,
+      shadow: style.boxShadow,
+      border: `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`,
+      background: style.backgroundColor,
+      padding: style.padding,
+    };
+  });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the system's ${scheme} mode`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('a shop card has the box of the app\'s other cards', async ({ page }) => {
+      await page.goto('/shop/s1');
+      const shopPage = page.locator('app-shop');
+      const spot = shopPage.getByRole('region', { name: t('spots_of_chain') }).getByRole('link', { name: /Veldor Market Obolon/ });
+      const category = shopPage.getByRole('region', { name: t('catalog') }).getByRole('link').filter({ hasNotText: t('see_more') }).first();
+      await expect(spot).toBeVisible();
+      await expect(category).toBeVisible();
+      const [shopBox, categoryBox] = await Promise.all([cardBox(spot), cardBox(category)]);
+      expect(shopBox).not.toBeNull();
+      expect(shopBox).toEqual(categoryBox);
+    });
+  });
+}

@@ -1,7 +1,11 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subject } from 'rxjs';
 import { SessionService } from '../../core/session/session.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { MemoryStorage } from '../../core/storage/storage.testing';
 import { nextMacrotask } from '../../core/testing/settle.testing';
 import { CATALOG_TOAST } from './catalog.tokens';
 import { FavoriteChainsService } from './favorite-chains.service';
@@ -130,5 +134,30 @@ describe('FavoriteChainsService', () => {
     await Promise.all([first, second]);
     expect(shops.sent).toHaveLength(1);
     expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, boolean, string, string]>([
+    ['an add', false, 'POST', 'Added'],
+    ['a removal', true, 'DELETE', 'Removed'],
+  ])('%s that the back end saves with an empty 200 reply stays, with its toast', async (_name, favorite, method, toast) => {
+    const toasts: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: StorageService, useValue: new MemoryStorage() },
+        { provide: CATALOG_TOAST, useValue: { presentToast: (text: string) => void toasts.push(text) } },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', { customer_added_to_favorite: 'Added', customer_removed_from_favorite: 'Removed' });
+    TestBed.inject(TranslateService).use('en');
+    const result = TestBed.inject(FavoriteChainsService).toggle(chain('cu1', favorite), favorite);
+    await nextMacrotask();
+    const request = TestBed.inject(HttpTestingController).expectOne((r) => r.url === '/api/customer/favorite');
+    expect(request.request.method).toBe(method);
+    request.flush(null);
+    expect(await result).toBe(!favorite);
+    expect(toasts).toEqual([toast]);
   });
 });

@@ -132,9 +132,10 @@ export interface RecommendedCustomer {
   id: string;
   title: string;
   logo?: string;
-  isFavorite: boolean;
-  /** A shop of the chain. */
-  store_id: string;
+  /** The heart works only while this is a boolean. */
+  isFavorite?: boolean;
+  /** A shop of the chain; without it the chain has no shop to link to. */
+  store_id?: string;
   address?: string;
   balance?: number;
   distance?: number;

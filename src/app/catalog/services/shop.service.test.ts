@@ -7,7 +7,20 @@ import { ApiUrlInterceptor } from '../../core/http/api-url.interceptor';
 import { UserIdInterceptor } from '../../core/http/user-id.interceptor';
 import { StorageService } from '../../core/storage/storage.service';
 import { MemoryStorage } from '../../core/storage/storage.testing';
-import { FavoriteCustomer, PickupPoint, RecommendedCustomer, Shop } from './shop.models';
+import { ReplyShapeError, readMessage, v } from '../../core/http/schema';
+import { assertReadsAnyReply, replyAround } from '../../core/http/schema.testing';
+import { WEEKDAY_KEYS, isEmpty } from '../shop-hours/working-hours';
+import { DayHours, FavoriteCustomer, PickupPoint, RecommendedCustomer, Shop, ShopCategory } from './shop.models';
+import {
+  actionReply,
+  favoritesReply,
+  pickupPointSchema,
+  pickupPointsReply,
+  recommendationsReply,
+  shopCategoriesReply,
+  shopSchema,
+  shopsReply,
+} from './shop.schemas';
 import { ShopService } from './shop.service';
 
 /** A local store in memory; `hold()` makes the next writes wait until `release()`, `failNext` fails the next one. */
@@ -211,7 +224,8 @@ describe('ShopService requests', () => {
     expect(request.request.body).toEqual(body);
     const message = path === '/api/v2/store/action' ? 'done' : lists.has(path) ? [{ id: path }] : { id: path };
     request.flush(ok(message));
-    expect(await result).toEqual(message);
+    if (typeof message === 'string') expect(await result).toBe(message);
+    else expect(await result).toMatchObject(message);
   });
 
   it('passes a refusal on unchanged', async () => {
@@ -248,7 +262,7 @@ describe('ShopService replies of an odd shape', () => {
         orderSettings: { courierDeliveryPricing: [{ from: 0, price: 50 }], controls: { delivery: [] } },
       },
     ],
-    ['getShop with a null shop', (s) => firstValueFrom(s.getShop('s1')), '/api/v2/store', null, null],
+
     ['getPickupPoints with a null list', (s) => firstValueFrom(s.getPickupPoints()), '/api/pickup_points', null, []],
     ['getShopCategories with a null list', (s) => firstValueFrom(s.getShopCategories('c1')), '/api/v3/categories', null, []],
     [
@@ -271,15 +285,201 @@ describe('ShopService replies of an odd shape', () => {
       (s) => firstValueFrom(s.getCustomersForFavorites(null, 1, 20)),
       '/api/customer/recommendations',
       [{ id: 'cu1', balance: '3', receiptsCount: 'x' }],
-      [{ id: 'cu1', balance: 3 }],
+      [{ id: 'cu1', title: '', balance: 3 }],
     ],
     ['getCustomersForFavorites with a null list', (s) => firstValueFrom(s.getCustomersForFavorites(null, 1, 20)), '/api/customer/recommendations', null, []],
     ['sendAction with a null text', (s) => firstValueFrom(s.sendAction('a1', 's1')), '/api/v2/store/action', null, ''],
+    ['sendAction with a text as a number', (s) => firstValueFrom(s.sendAction('a1', 's1')), '/api/v2/store/action', 15, '15'],
+    [
+      // The action bar labels its buttons with `text`: a null entry would throw while it draws.
+      'a null in a shop\'s actionButtons, and a button without a caption',
+      (s) => firstValueFrom(s.getShop('s1')),
+      '/api/v2/store',
+      { ...shop, actionButtons: [null, { text: 'Call me back', actionPerformer: 'server', actionID: 'cb' }, { actionPerformer: 'client' }, 'x'] },
+      { ...shop, actionButtons: [{ text: 'Call me back', actionPerformer: 'server', actionID: 'cb' }] },
+    ],
+    ['actionButtons that are not a list', (s) => firstValueFrom(s.getShop('s1')), '/api/v2/store', { ...shop, actionButtons: {} }, shop],
+    [
+      'a shop in a list without an id, which would link to /shop/undefined',
+      (s) => firstValueFrom(s.getShops()),
+      '/api/v3/stores',
+      [{ customerId: 'cu1', title: 'No id' }, { ...shop, id: '' }, shop],
+      [shop],
+    ],
+    [
+      'a shop without its chain id or title',
+      (s) => firstValueFrom(s.getShop('s1')),
+      '/api/v2/store',
+      { id: 's1', title: null },
+      { id: 's1', customerId: '', title: '' },
+    ],
+    [
+      'a gallery with entries that are no addresses, and a position as text',
+      (s) => firstValueFrom(s.getShop('s1')),
+      '/api/v2/store',
+      { ...shop, gallery: ['a.jpg', null, '', 3], location: { latitude: 'x', longitude: 30 } },
+      { ...shop, gallery: ['a.jpg', '3'] },
+    ],
+    [
+      'info with odd phones and socials',
+      (s) => firstValueFrom(s.getShop('s1')),
+      '/api/v2/store',
+      { ...shop, info: { phones: [{ phone: '' }, null, { phone: '+380441234501' }], socials: [{ type_name: 'telegram' }, { link: 'https://t.me/x' }], about: 5 } },
+      { ...shop, info: { phones: [{ phone: '+380441234501' }], socials: [{ type_name: '', link: 'https://t.me/x' }] } },
+    ],
+    [
+      'getPickupPoints with a point without an id',
+      (s) => firstValueFrom(s.getPickupPoints()),
+      '/api/pickup_points',
+      [{ title: 'No id' }, { id: 'pp1', name: 'Kiosk', storeId: 7 }],
+      [{ id: 'pp1', name: 'Kiosk', storeId: '7' }],
+    ],
+    [
+      'a favourite chain without store_id, which would link to /shop/undefined',
+      (s) => firstValueFrom(s.getFavoriteShops(null)),
+      '/api/customer/favorite',
+      [{ customerID: 'cu1', logo: 'l.png' }, { store_id: '', customerID: 'cu2' }, { store_id: 's3', customerID: 'cu3' }],
+      [{ id: 's3', customerId: 'cu3' }],
+    ],
+    [
+      'a recommendation without an id, and one whose heart is no yes/no',
+      (s) => firstValueFrom(s.getCustomersForFavorites(null, 1, 20)),
+      '/api/customer/recommendations',
+      [{ title: 'No id', isFavorite: true }, { id: 'cu2', title: 'Veldor', isFavorite: 'yes', store_id: null }],
+      [{ id: 'cu2', title: 'Veldor' }],
+    ],
   ])('%s', async (_, call, path, message, expected) => {
     const { service, http } = setup();
     const result = call(service);
     http.expectOne((req) => req.url === path).flush(ok(message));
     expect(await result).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a null shop', null],
+    ['a shop without an id', { customerId: 'cu1', title: 'Veldor' }],
+    ['a list in place of a shop', [shop]],
+  ])('getShop with %s fails the request', async (_, message) => {
+    const { service, http } = setup();
+    const result = firstValueFrom(service.getShop('s1'));
+    http.expectOne((req) => req.url === '/api/v2/store').flush(ok(message));
+    await expect(result).rejects.toBeInstanceOf(ReplyShapeError);
+  });
+});
+
+describe('ShopService working hours', () => {
+  const day = (extra: Record<string, unknown> = {}) => ({ from: '09:00', to: '20:00', ...extra });
+  const week = (mon: unknown) => ({ mon, tue: day(), wed: day(), thu: day(), fri: day(), sat: day(), sun: day() });
+  const read = async (mon: unknown) => {
+    const { service, http } = setup();
+    const result = firstValueFrom(service.getShop('s1'));
+    http.expectOne((req) => req.url === '/api/v2/store').flush(ok({ id: 's1', info: { workingHours: week(mon) } }));
+    return (await result).info!.workingHours!;
+  };
+
+  // A day counts as closed only for `true`; a `closed` of another type leaves the day out, so the week shows no hours at all.
+  it.each<[string, unknown, DayHours | undefined]>([
+    ['closed true', day({ closed: true }), { from: '09:00', to: '20:00', closed: true, fullTime: false }],
+    ['closed false', day({ closed: false }), { from: '09:00', to: '20:00', closed: false, fullTime: false }],
+    ['no closed', day(), { from: '09:00', to: '20:00', closed: false, fullTime: false }],
+    ['closed null', day({ closed: null }), { from: '09:00', to: '20:00', closed: false, fullTime: false }],
+    ['closed as the text "true"', day({ closed: 'true' }), undefined],
+    ['closed as the text "false"', day({ closed: 'false' }), undefined],
+    ['closed as 1', day({ closed: 1 }), undefined],
+    ['fullTime as text', day({ fullTime: 'yes' }), { from: '09:00', to: '20:00', closed: false, fullTime: false }],
+    ['times as numbers and null', { from: 900, to: null }, { from: '900', to: '', closed: false, fullTime: false }],
+    ['a day that is no record', 'closed', undefined],
+  ])('%s', async (_, mon, expected) => {
+    const hours = await read(mon);
+    expect(hours.mon).toEqual(expected);
+    expect(isEmpty(hours)).toBe(expected === undefined || expected.from === '900');
+  });
+});
+
+describe('ShopService reads any reply', () => {
+  beforeEach(() => setup());
+  const shopSample = {
+    id: 's1',
+    customerId: 'cu1',
+    title: 'Veldor',
+    logotype: 'l.png',
+    address: { formatted: 'Podil' },
+    location: { latitude: 50.4, longitude: 30.5 },
+    distance: 1.2,
+    bonuses: 120,
+    isFavorite: true,
+    gallery: ['a.jpg'],
+    category: { title: 'Food' },
+    info: {
+      workingHours: { mon: { from: '09:00', to: '20:00', closed: false, fullTime: false }, sun: { from: '10:00', to: '18:00', closed: true } },
+      phones: [{ phone: '+380441234501' }],
+      socials: [{ type_name: 'telegram', link: 'https://t.me/x' }],
+      about: '<b>Hi</b>',
+      email: 'a@b.c',
+    },
+    actionButtons: [{ text: 'Call me back', actionPerformer: 'server', actionID: 'cb', actionType: 'x' }],
+    orderSettings: {
+      courierDeliveryPricing: [{ from: 0, price: 50 }],
+      deliveryPredefinedOptions: [{ title: 'Fast', price: 80 }],
+      controls: { communicationMethod: true, delivery: ['courier'] },
+      deliveryMethods: ['dm1'],
+    },
+  };
+  const text = (value: unknown) => expect(typeof value).toBe('string');
+  const optional = (type: string, value: unknown) => value === undefined || expect(typeof value).toBe(type);
+  const checkShop = (shop: Shop) => {
+    expect(shop.id).not.toBe('');
+    text(shop.id);
+    text(shop.customerId);
+    text(shop.title);
+    optional('number', shop.bonuses);
+    optional('number', shop.distance);
+    for (const src of shop.gallery ?? []) text(src);
+    // What the action bar and the working-hours row draw from.
+    for (const action of shop.actionButtons ?? []) text(action.text);
+    for (const key of WEEKDAY_KEYS) {
+      const day = shop.info?.workingHours?.[key];
+      if (day === undefined) continue;
+      text(day.from);
+      text(day.to);
+      expect(typeof day.closed).toBe('boolean');
+    }
+    for (const tier of shop.orderSettings?.courierDeliveryPricing ?? []) expect(typeof tier.from + typeof tier.price).toBe('numbernumber');
+  };
+  const eachOf = <T,>(check: (entry: T) => void) => (list: T[]) => {
+    expect(Array.isArray(list)).toBe(true);
+    list.forEach(check);
+  };
+
+  it.each<[string, unknown, v.GenericSchema, (value: any) => void]>([
+    ['a shop', shopSample, shopSchema, checkShop],
+    ['a list of shops', [shopSample], shopsReply, eachOf(checkShop)],
+    ['shop categories', [{ id: 'k', title: 'Food', icon: 'i.svg', color: '#f00', amount: 7 }], shopCategoriesReply, eachOf<ShopCategory>((c) => {
+      text(c.id);
+      text(c.title);
+      optional('number', c.amount);
+    })],
+    ['favourite chains', [{ store_id: 's1', customerID: 'cu1', address: 'Podil', balance: 5, logo: 'l.png', title: 'V' }], favoritesReply, eachOf<FavoriteCustomer>((f) => {
+      text(f.id);
+      expect(f.id).not.toBe('');
+      text(f.customerId);
+      expect('store_id' in f || 'customerID' in f).toBe(false);
+      optional('number', f.balance);
+    })],
+    ['a pickup point', { id: 'pp1', title: 'Kiosk', address: { formatted: 'Podil' }, storeId: 's1' }, pickupPointSchema, (p: PickupPoint) => {
+      text(p.id);
+      text(p.storeId);
+    }],
+    ['pickup points', [{ id: 'pp1', name: 'Kiosk', storeId: 's1' }], pickupPointsReply, eachOf<PickupPoint>((p) => text(p.id))],
+    ['recommendations', [{ id: 'cu1', title: 'V', logo: 'l.png', isFavorite: false, store_id: 's1', address: 'Podil', balance: 1, distance: 2, receiptsCount: 3 }], recommendationsReply, eachOf<RecommendedCustomer>((r) => {
+      text(r.id);
+      text(r.title);
+      optional('boolean', r.isFavorite);
+      optional('string', r.store_id);
+    })],
+    ['an action\'s text', 'Thank you', actionReply, text],
+  ])('%s', (_, sample, schema, check) => {
+    assertReadsAnyReply(replyAround(sample), (body) => readMessage(schema, body), check);
   });
 });
 
@@ -319,7 +519,7 @@ describe('ShopService favourite chains', () => {
     expect(request.request.body).toEqual({ customer_id: 'cu2' });
     expect(service.favoriteShops$.value).toBe(loaded);
     request.flush(ok('added'));
-    expect(await result).toBe('added');
+    await result;
     expect(service.favoriteShops$.value).toEqual([
       ...(loaded ?? []),
       { id: 's3', customerId: 'cu2', title: 'Veldor Express', address: 'Lesi Ukrainky Blvd, 24', balance: 15, logo: 'logo.png' },
@@ -356,6 +556,33 @@ describe('ShopService favourite chains', () => {
     await result;
     expect(seen).toEqual([loaded]);
     expect(service.favoriteShops$.value).toEqual(loaded);
+  });
+
+  // A 200 whose body is empty was taken as a refusal: a change that was saved turned back with an error.
+  it.each<[string, string | object | null]>([
+    ['an empty body', null],
+    ['an empty text', ''],
+    ['a body without a message', { status: 200 }],
+  ])('a 200 with %s to an add and to a remove is success', async (_, body) => {
+    const { service, http } = setup();
+    service.favoriteShops$.next([entry('cu1')]);
+    const added = firstValueFrom(service.addToFavorites(recommendation));
+    http.expectOne('/api/customer/favorite').flush(body);
+    await expect(added).resolves.toBeUndefined();
+    expect(service.favoriteShops$.value!.map((e) => e.customerId)).toEqual(['cu1', 'cu2']);
+    const removed = firstValueFrom(service.removeFromFavorites('cu1'));
+    http.expectOne((req) => req.url === '/api/customer/favorite').flush(body);
+    await expect(removed).resolves.toBeUndefined();
+    expect(service.favoriteShops$.value!.map((e) => e.customerId)).toEqual(['cu2']);
+  });
+
+  it('adding a chain without a shop adds no entry that would link to /shop/undefined', async () => {
+    const { service, http } = setup();
+    service.favoriteShops$.next([entry('cu1')]);
+    const added = firstValueFrom(service.addToFavorites({ ...recommendation, store_id: undefined }));
+    http.expectOne('/api/customer/favorite').flush(ok());
+    await added;
+    expect(service.favoriteShops$.value).toEqual([entry('cu1')]);
   });
 
   it('a refused add or remove leaves the list', async () => {

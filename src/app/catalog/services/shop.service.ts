@@ -1,9 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, map, tap } from 'rxjs';
+import { BehaviorSubject, Observable, tap } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
-import { ApiResponse } from '../../core/http/api-response';
-import { fields, records, text } from '../../core/http/normalize';
+import { accepted, message } from '../../core/http/schema';
 import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { toHttpParams } from './query-params';
@@ -17,6 +16,16 @@ import {
   ShopCategory,
   ShopsQuery,
 } from './shop.models';
+import {
+  actionReply,
+  favoritesReply,
+  pickupPointSchema,
+  pickupPointsReply,
+  recommendationsReply,
+  shopCategoriesReply,
+  shopSchema,
+  shopsReply,
+} from './shop.schemas';
 
 const idOf = (record: { id?: unknown } | null | undefined): unknown => record?.id ?? null;
 
@@ -76,8 +85,8 @@ export class ShopService {
     latitude: number | null = null,
     longitude: number | null = null,
   ): Observable<Shop> {
-    return this.get<Shop>('/api/v2/store', { id, orderSettings: orderSettings ? 'true' : 'false', latitude, longitude }).pipe(
-      map(shopOf),
+    return this.get('/api/v2/store', { id, orderSettings: orderSettings ? 'true' : 'false', latitude, longitude }).pipe(
+      message(shopSchema),
     );
   }
 
@@ -94,7 +103,7 @@ export class ShopService {
     format = 'short',
     isOnline = null,
   }: ShopsQuery = {}): Observable<Shop[]> {
-    return this.get<unknown>('/api/v3/stores', {
+    return this.get('/api/v3/stores', {
       page: String(page),
       onPage: String(onPage),
       customer,
@@ -105,32 +114,20 @@ export class ShopService {
       ids,
       format,
       isOnline,
-    }).pipe(map((list) => records(list, shopOf)));
+    }).pipe(message(shopsReply));
   }
 
   getShopCategories(city: string | null, all?: boolean | null): Observable<ShopCategory[]> {
-    return this.get<unknown>('/api/v3/categories', { city, all }).pipe(
-      map((list) => records<ShopCategory>(list, (category) => fields(category, { numbers: ['amount'] }))),
-    );
+    return this.get('/api/v3/categories', { city, all }).pipe(message(shopCategoriesReply));
   }
 
   /** The favourite chains of the location's city, with `store_id` moved to `id` and `customerID` to `customerId`. */
   getFavoriteShops(location: LocationWithCity | null): Observable<FavoriteCustomer[]> {
-    return this.get<Record<string, unknown>[]>('/api/customer/favorite', { city: location?.city?.id }).pipe(
-      map((list) =>
-        records<Record<string, unknown>>(list).map(
-          ({ store_id, customerID, title, ...entry }) =>
-            fields(
-              { ...entry, id: store_id, customerId: customerID, ...(text(title) === undefined ? {} : { title: text(title) }) },
-              { numbers: ['balance'] },
-            ) as FavoriteCustomer,
-        ),
-      ),
-    );
+    return this.get('/api/customer/favorite', { city: location?.city?.id }).pipe(message(favoritesReply));
   }
 
   getPickupPoint(id: string): Observable<PickupPoint> {
-    return this.get<PickupPoint>('/api/pickup_point', { id });
+    return this.get('/api/pickup_point', { id }).pipe(message(pickupPointSchema));
   }
 
   getPickupPoints({
@@ -141,14 +138,14 @@ export class ShopService {
     longitude = null,
     city = null,
   }: PickupPointsQuery = {}): Observable<PickupPoint[]> {
-    return this.get<unknown>('/api/pickup_points', {
+    return this.get('/api/pickup_points', {
       page: String(page),
       onPage: String(onPage),
       customer,
       latitude,
       longitude,
       city,
-    }).pipe(map((list) => records<PickupPoint>(list)));
+    }).pipe(message(pickupPointsReply));
   }
 
   getCustomersForFavorites(
@@ -156,24 +153,27 @@ export class ShopService {
     page: number | string,
     onPage: number | string,
   ): Observable<RecommendedCustomer[]> {
-    return this.get<unknown>('/api/customer/recommendations', { city: location?.city?.id, page, onPage }).pipe(
-      map((list) =>
-        records<RecommendedCustomer>(list, (customer) => fields(customer, { numbers: ['balance', 'distance', 'receiptsCount'] })),
-      ),
+    return this.get('/api/customer/recommendations', { city: location?.city?.id, page, onPage }).pipe(
+      message(recommendationsReply),
     );
   }
 
-  /** Adds the chain; once the back end accepted it, the favourite list gains its entry. */
-  addToFavorites(customer: RecommendedCustomer): Observable<unknown> {
-    return this.http.post<ApiResponse<unknown>>('/api/customer/favorite', { customer_id: customer.id }).pipe(
-      map((reply) => reply.message),
+  /**
+   * Adds the chain; any 2xx reply is success, also with an empty body. Once accepted, the
+   * favourite list gains its entry (a chain without a shop has none to link to, and gets it
+   * with the next fetch of the list).
+   */
+  addToFavorites(customer: RecommendedCustomer): Observable<void> {
+    return this.http.post('/api/customer/favorite', { customer_id: customer.id }).pipe(
+      accepted(),
       tap(() => {
+        if (!customer.store_id) return;
         const entry: FavoriteCustomer = {
           id: customer.store_id,
           address: customer.address,
           balance: customer.balance,
           customerId: customer.id,
-          title: text(customer.title),
+          title: customer.title,
           logo: customer.logo,
         };
         this.favoriteShops$.next([...(this.favoriteShops$.value ?? []), entry]);
@@ -181,53 +181,26 @@ export class ShopService {
     );
   }
 
-  /** Removes the chain; once the back end accepted it, its entry leaves a loaded favourite list. */
-  removeFromFavorites(customerId: string): Observable<unknown> {
-    return this.http
-      .delete<ApiResponse<unknown>>('/api/customer/favorite', { params: toHttpParams({ customer_id: customerId }) })
-      .pipe(
-        map((reply) => reply.message),
-        tap(() => {
-          const list = this.favoriteShops$.value;
-          const index = list ? list.findIndex((entry) => entry.customerId === customerId) : -1;
-          if (!list || index === -1) return;
-          // A new list, so that watchers comparing by reference see the change.
-          this.favoriteShops$.next(list.filter((_, i) => i !== index));
-        }),
-      );
+  /** Removes the chain; any 2xx reply is success. Once accepted, its entry leaves a loaded favourite list. */
+  removeFromFavorites(customerId: string): Observable<void> {
+    return this.http.delete('/api/customer/favorite', { params: toHttpParams({ customer_id: customerId }) }).pipe(
+      accepted(),
+      tap(() => {
+        const list = this.favoriteShops$.value;
+        const index = list ? list.findIndex((entry) => entry.customerId === customerId) : -1;
+        if (!list || index === -1) return;
+        // A new list, so that watchers comparing by reference see the change.
+        this.favoriteShops$.next(list.filter((_, i) => i !== index));
+      }),
+    );
   }
 
-  /** Runs a server action of the shop; the text for the shopper. */
+  /** Runs a server action of the shop; the text for the shopper (empty when the reply has none). */
   sendAction(actionId: string, shopId: string): Observable<string> {
-    return this.http
-      .post<ApiResponse<string>>('/api/v2/store/action', { action_id: actionId, store_id: shopId })
-      .pipe(map((reply) => text(reply?.message) ?? ''));
+    return this.http.post('/api/v2/store/action', { action_id: actionId, store_id: shopId }).pipe(message(actionReply));
   }
 
-  private get<T>(path: string, query: Record<string, unknown>): Observable<T> {
-    return this.http.get<ApiResponse<T>>(path, { params: toHttpParams(query) }).pipe(map((reply) => reply?.message));
+  private get(path: string, query: Record<string, unknown>): Observable<unknown> {
+    return this.http.get<unknown>(path, { params: toHttpParams(query) });
   }
-}
-
-const pointOf = (point: { latitude?: unknown; longitude?: unknown }) => fields(point, { numbers: ['latitude', 'longitude'] });
-
-/** A shop with its distances, prices and tiers as numbers; lists that are not lists are left out. */
-function shopOf(shop: Shop): Shop {
-  return fields(shop, {
-    numbers: ['distance', 'bonuses'],
-    optionalLists: { gallery: null, actionButtons: null },
-    nested: {
-      location: pointOf,
-      info: (info) => fields(info, { optionalLists: { phones: null, socials: null } }),
-      orderSettings: (settings) =>
-        fields(settings, {
-          optionalLists: {
-            courierDeliveryPricing: (tier) => fields(tier, { numbers: ['from', 'price'] }),
-            deliveryPredefinedOptions: (option) => fields(option, { numbers: ['price'] }),
-            deliveryMethods: null,
-          },
-          nested: { controls: (controls) => fields(controls, { optionalLists: { delivery: null } }) },
-        }),
-    },
-  });
 }

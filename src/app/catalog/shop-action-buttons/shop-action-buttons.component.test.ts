@@ -6,7 +6,9 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { settle } from '../../core/testing/settle.testing';
 import { ALERT_MODAL_ID, AlertModalComponent } from '../../ui/alert-modal/alert-modal.component';
+import { parse } from '../../core/http/schema';
 import { CATALOG_TOAST } from '../services/catalog.tokens';
+import { shopSchema } from '../services/shop.schemas';
 import { Shop, ShopAction } from '../services/shop.models';
 import { ShopService } from '../services/shop.service';
 import { ShopActionButtonsComponent } from './shop-action-buttons.component';
@@ -96,6 +98,12 @@ describe('ShopActionButtonsComponent', () => {
     ['a shop without the field', shopWith(undefined), null],
     ['an empty list: an empty bar', shopWith([]), []],
     ['one button per action, in order', shopWith([CALL_BACK, WRITE]), ['Call me back', 'Write to the shop']],
+    // As the shops service reads it: a null entry would throw while the bar draws.
+    [
+      'a null among the actions, and one without a caption',
+      parse(shopSchema, shopWith([null, CALL_BACK, { actionPerformer: 'client' }] as ShopAction[])),
+      ['Call me back'],
+    ],
   ])('%s', (_case, shop, labels) => {
     open(shop);
     const bar = el.querySelector('.shop-actions');

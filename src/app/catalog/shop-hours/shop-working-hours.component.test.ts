@@ -161,6 +161,20 @@ describe('ShopWorkingHoursComponent', () => {
     expect(word()).toBe('Closed');
   });
 
+  it('a page opened on Monday at 21:00 still tells Monday\'s texts on Tuesday at 08:00', async () => {
+    const hours = week({ tue: day('10:30', '20:00') });
+    const { word, lines, rows, tap, after } = await render(hours, 'en', MON(21));
+    expect(lines()).toEqual(['will open tomorrow at 10:30']);
+    await after(11 * 3600_000);
+    expect(word()).toBe('Closed');
+    expect(lines()).toEqual(['will open tomorrow at 10:30']);
+    await tap();
+    expect(rows().filter(([, , today]) => today).map(([name]) => name)).toEqual(['Monday']);
+    // The open state alone follows the clock.
+    await after(3 * 3600_000);
+    expect(word()).toBe('Open');
+  });
+
   it('stops its timer when it goes', async () => {
     const { fixture } = await render(week(), 'en', MON(13));
     expect(vi.getTimerCount()).toBeGreaterThan(0);

@@ -62,6 +62,11 @@ describe('isEmpty', () => {
     ['a time that is not a time', week({ mon: day('9am', '20:00') }), true],
     ['a number for a time', week({ mon: day(900 as unknown as string, '20:00') }), true],
     ['minutes past 59', week({ mon: day('09:75', '20:00') }), true],
+    // Whether the shop opens that day is not known: an open state from it could be wrong.
+    ['closed as the text "true"', week({ sat: { ...day('09:00', '20:00'), closed: 'true' as unknown as boolean } }), true],
+    ['closed as 1', week({ sat: { ...day('09:00', '20:00'), closed: 1 as unknown as boolean } }), true],
+    ['closed null', week({ sat: { ...day('09:00', '20:00'), closed: null as unknown as boolean } }), false],
+    ['no closed', week({ sat: { from: '09:00', to: '20:00' } as DayHours }), false],
     ['every day with times', week(), false],
     ['closed days with times', allDays(CLOSED), false],
   ])('%s: %s', (_, hours, empty) => {
@@ -141,6 +146,14 @@ describe('statusText', () => {
 
   it('an empty record has no text', () => {
     expect(statusText(week({ mon: day('', '20:00') }), at('mon', '13:00'), at('mon', '13:00'), t)).toEqual([]);
+  });
+
+  it.each<[string, WorkingHours, string[]]>([
+    ['tomorrow open', week({ tue: day('10:30', '20:00') }), ['will open tomorrow at 10:30']],
+    ['tomorrow closed', week({ tue: CLOSED, wed: day('11:00', '20:00') }), threeLines('Wednesday', '11:00')],
+  ])('the texts keep the page time: opened on Monday at 21:00, read on Tuesday at 08:00, %s', (_, hours, lines) => {
+    expect(statusText(hours, at('mon', '21:00'), at('tue', '08:00'), t)).toEqual(lines);
+    expect(weekRows(hours, at('mon', '21:00'), t).find((row) => row.today)?.key).toBe('mon');
   });
 
   it('the open state is read at now, the rest at the page time', () => {

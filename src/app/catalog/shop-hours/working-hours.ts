@@ -55,12 +55,18 @@ function isTime(time: unknown): boolean {
   return !!match && Number(match[2]) < 60 && timeToSeconds(match[0]) <= DAY;
 }
 
-/** True when the record shows nothing: absent, a day missing, or a day without a readable `from` or `to`. */
+/** `closed` that is neither a yes/no nor absent: whether the shop opens that day is not known. */
+const unreadableClosed = (closed: unknown): boolean => closed !== undefined && closed !== null && typeof closed !== 'boolean';
+
+/**
+ * True when the record shows nothing: absent, a day missing, a day without a readable `from` or
+ * `to`, or a day whose `closed` is not a yes/no (an open state from it could be wrong).
+ */
 export function isEmpty(hours: WorkingHours | null | undefined): boolean {
   if (!hours || typeof hours !== 'object') return true;
   return WEEKDAY_KEYS.some((key) => {
     const day = hours[key];
-    return !day || typeof day !== 'object' || !isTime(day.from) || !isTime(day.to);
+    return !day || typeof day !== 'object' || !isTime(day.from) || !isTime(day.to) || unreadableClosed(day.closed);
   });
 }
 

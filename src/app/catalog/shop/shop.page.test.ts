@@ -24,6 +24,7 @@ import { NotificationType } from '../../core/notifications/app-notification';
 import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { MemoryStorage } from '../../core/storage/storage.testing';
+import { message } from '../../core/http/schema';
 import { settle } from '../../core/testing/settle.testing';
 import { Coupon } from '../../loyalty/coupons/coupon.models';
 import { CouponsService } from '../../loyalty/coupons/coupons.service';
@@ -43,6 +44,7 @@ import { Category } from '../services/catalog.models';
 import { CATALOG_TOAST } from '../services/catalog.tokens';
 import { ProductsService } from '../services/products.service';
 import { Shop } from '../services/shop.models';
+import { shopSchema } from '../services/shop.schemas';
 import { ShopService } from '../services/shop.service';
 import { ShopActionButtonsComponent } from '../shop-action-buttons/shop-action-buttons.component';
 import { ShopPage } from './shop.page';
@@ -316,6 +318,12 @@ describe('ShopPage', () => {
     expect(section('Other places of the network')!.textContent).not.toContain('bonuses');
   });
 
+  it('a shop without its chain asks for no other spots, which would be every shop of the city', async () => {
+    await open({ shop: () => of({ ...SHOP, customerId: '' }) });
+    expect(calls).not.toContain('spots');
+    expect(section('Other places of the network')).toBeNull();
+  });
+
   it('asks for no news while the setting hides them', async () => {
     await open({ settings: { hideNewsOnShopPage: true } });
     expect(calls).toEqual(['shop', 'subscriptions', 'categories', 'receipts', 'spots']);
@@ -366,8 +374,8 @@ describe('ShopPage', () => {
   it.each([
     ['no shop', null],
     ['a shop without an id', { title: 'x' }],
-  ])('a reply with %s reads as a failure', async (_case, reply) => {
-    await open({ shop: () => of(reply as Shop) });
+  ])('a reply with %s, read as the shops service reads it, is a failed request with a retry', async (_case, reply) => {
+    await open({ shop: () => of({ status: 200, message: reply }).pipe(message(shopSchema)) });
     expect(el().querySelector('app-load-error')).not.toBeNull();
   });
 
@@ -417,6 +425,14 @@ describe('ShopPage', () => {
     it('is there only with the favourites widget', async () => {
       await open();
       expect(heart()).toBeNull();
+    });
+
+    it('does nothing for a shop without its chain', async () => {
+      await open({ ...withHeart, shop: () => of({ ...SHOP, customerId: '', isFavorite: false }) });
+      heart()!.click();
+      await settle(fixture);
+      expect((heart()!.querySelector('ion-icon') as HTMLElement & { name?: string }).name).toBe('heart-outline');
+      expect(fakes['addToFavorites']).not.toHaveBeenCalled();
     });
 
     it('flips at once, adds the chain built from the shop and says so', async () => {

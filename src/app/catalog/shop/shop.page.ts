@@ -29,7 +29,6 @@ import { CommonService } from '../../core/common/common.service';
 import { BUILD_SETTINGS } from '../../core/config/build-settings';
 import { ConfigService } from '../../core/config/config.service';
 import { Theme, Widget } from '../../core/constants/enums';
-import { list } from '../../core/http/normalize';
 import { LocationService } from '../../core/location/location.service';
 import { DEVICE_SHELL, StatusBarStyle } from '../../core/platform/device-shell';
 import { PlatformService } from '../../core/platform/platform.service';
@@ -83,13 +82,6 @@ const GALLERY_STYLES = `
 .swiper-pagination { bottom: 24px; }
 .swiper-pagination-bullet { background: #fff; }
 `;
-
-/** A shop without an id in its place. */
-export class ShopNotFoundError extends Error {
-  constructor() {
-    super('The shop was not found');
-  }
-}
 
 interface ScrollDetail {
   scrollTop: number;
@@ -196,7 +188,7 @@ export class ShopPage {
       loyalty: this.trusted(info?.loyalty),
     };
   });
-  protected readonly gallery = computed(() => list<unknown>(this.shop()?.gallery).filter((src): src is string => typeof src === 'string' && !!src));
+  protected readonly gallery = computed(() => this.shop()?.gallery ?? []);
 
   protected readonly showActionButtons = signal(true);
   private readonly scrollTop = signal(0);
@@ -215,7 +207,7 @@ export class ShopPage {
     addIcons(ROW_ICONS);
 
     const id$ = this.route.paramMap.pipe(map((params) => params.get('id') ?? ''));
-    latestReply(id$, (id) => this.requestShop(id), this.retries)
+    latestReply(id$, (id) => this.shopService.getShop(id), this.retries)
       .pipe(takeUntilDestroyed())
       .subscribe((reply) => {
         this.blocksEnd.next();
@@ -268,15 +260,6 @@ export class ShopPage {
     this.retries.next();
   }
 
-  private requestShop(id: string): Observable<Shop> {
-    return this.shopService.getShop(id).pipe(
-      map((shop) => {
-        if (!shop || typeof shop !== 'object' || typeof shop.id !== 'string' || !shop.id) throw new ShopNotFoundError();
-        return shop;
-      }),
-    );
-  }
-
   /** The blocks' requests, in the page's order; a failed one leaves its block out. */
   private loadBlocks(shop: Shop): void {
     this.clearBlocks();
@@ -284,12 +267,14 @@ export class ShopPage {
     this.fill(this.subscriptionsService.getSubscriptions(id), this.subscriptions);
     if (!this.hideNews) {
       this.fill(
-        this.newsService.getShopNews(id, 1, BLOCK_REQUEST).pipe(map((page) => list<NewsItem>(page?.list))),
+        this.newsService.getShopNews(id, 1, BLOCK_REQUEST).pipe(map((page) => page.list)),
         this.news,
       );
     }
     this.fill(this.products.getCategories({ page: '1', onPage: String(BLOCK_REQUEST), shopId: id }), this.categories);
     this.fill(this.history.getReceipts({ page: 1, onPage: BLOCK_REQUEST, storeId: id }), this.receipts);
+    // Without its chain the request would list every shop of the city.
+    if (!shop.customerId) return;
     const city = this.location.location$.value?.city?.id;
     this.fill(
       this.shopService
@@ -301,7 +286,7 @@ export class ShopPage {
 
   private fill<T>(request: Observable<T[]>, target: WritableSignal<T[] | null>): void {
     request.pipe(takeUntil(this.blocksEnd), takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (value) => target.set(list<T>(value)),
+      next: (value) => target.set(Array.isArray(value) ? value : []),
       error: () => target.set(null),
     });
   }
@@ -332,7 +317,7 @@ export class ShopPage {
   protected async toggleFavorite(): Promise<void> {
     const shop = this.shop();
     const favorite = this.favorite();
-    if (!shop || typeof favorite !== 'boolean') return;
+    if (!shop?.customerId || typeof favorite !== 'boolean') return;
     this.favorite.set(!favorite);
     const settled = await this.favoriteChains.toggle(favoriteRecommendation(shop), favorite);
     if (settled !== null && this.shop()?.customerId === shop.customerId) this.favorite.set(settled);

@@ -151,6 +151,30 @@ describe('ShopsPage', () => {
     expect(el().querySelector('app-load-error')).toBeNull();
   });
 
+  it.each([
+    ['a new city', async () => place({ city: 'c2' }), { city: 'c2', category: null }],
+    ['a new category', async () => {
+      query$.next(convertToParamMap({ categoryId: 'sc2' }));
+      await settle(fixture);
+    }, { city: 'c1', category: 'sc2' }],
+  ])('a failed reload for %s drops the list shown before and offers a retry', async (_, change, asked) => {
+    await open();
+    await place({ city: 'c1' });
+    await reply(0, [shop('a', { category: { title: 'Pharmacies' } }), shop('b')]);
+    await change();
+    await reply(1, new Error('offline'));
+    expect(links()).toEqual([]);
+    expect(title()).toBe('Places nearby');
+    expect(el().querySelector('app-load-error')).not.toBeNull();
+
+    (el().querySelector('app-load-error button') as HTMLElement).click();
+    await settle(fixture);
+    expect(requests[2].query).toMatchObject({ page: 1, ...asked });
+    await reply(2, [shop('c')]);
+    expect(links()).toEqual(['/shop/c']);
+    expect(el().querySelector('app-load-error')).toBeNull();
+  });
+
   it('a new city reloads page 1 and replaces the list; the older reply is dropped', async () => {
     await open();
     await place({ city: 'c1' });

@@ -76,7 +76,7 @@ export class ShopsPage {
   protected readonly list = signal<ShopsList>(firstShopsList());
   protected readonly shops = computed(() => this.list().shops);
   protected readonly showMap = signal(false);
-  /** The first page failed while no list is shown. */
+  /** The first page failed; no list is shown then. */
   protected readonly failure = signal<unknown>(null);
   protected readonly scrollDisabled = computed(() => !canLoadMore(this.list()));
   /** Counts the first pages shown; the map is drawn anew for each, so that it shows only the shops of this one. */
@@ -113,7 +113,9 @@ export class ShopsPage {
       .subscribe((reply) => {
         this.loadingFirst = false;
         if ('error' in reply) {
-          if (!this.shops()) this.failure.set(reply.error ?? new Error('request failed'));
+          // The list shown was of another place or query: it goes, and the error offers the retry.
+          this.list.set(firstShopsList());
+          this.failure.set(reply.error ?? new Error('request failed'));
           return;
         }
         const { key, shops } = reply.value;

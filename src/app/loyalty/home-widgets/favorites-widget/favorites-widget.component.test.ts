@@ -66,6 +66,13 @@ describe('FavoritesWidgetComponent', () => {
     expect(widget.shops.favorites.asked).toHaveLength(0);
   });
 
+  it('a stored copy drops entries without a shop to link to, which would open /shop/undefined', async () => {
+    const stored = [null, { customerId: 'cu9', balance: 5 }, { ...chain(1), balance: '15' }, 'x', { ...chain(2), id: '' }];
+    const widget = await mountWidget(FavoritesWidgetComponent, { stored: { favorite_shops: stored } });
+    expect(entries(widget.el).map(textOf)).toEqual(['15 bonuses']);
+    expect(await tap(widget, entries(widget.el)[0])).toBe('/shop/s1');
+  });
+
   it('a loaded shared list is not replaced by the stored one', async () => {
     const widget = await mountWidget(FavoritesWidgetComponent, {
       stored: { favorite_shops: chains(2) },

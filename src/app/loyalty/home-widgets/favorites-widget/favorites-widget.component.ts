@@ -6,10 +6,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { Subject, filter } from 'rxjs';
-import { FavoriteCustomer } from '../../../catalog/services/shop.models';
+import { storedFavoritesReply } from '../../../catalog/services/shop.schemas';
 import { ShopService } from '../../../catalog/services/shop.service';
 import { AppConstants } from '../../../core/constants/app-constants';
-import { records } from '../../../core/http/normalize';
+import { parse } from '../../../core/http/schema';
 import { LocationService } from '../../../core/location/location.service';
 import { SessionService } from '../../../core/session/session.service';
 import { StorageService } from '../../../core/storage/storage.service';
@@ -75,6 +75,7 @@ export class FavoritesWidgetComponent {
     const generation = this.session.generation;
     const stored = await this.storage.get<unknown>(AppConstants.STORAGE_FAVORITE_SHOPS).catch(() => null);
     if (this.destroyRef.destroyed || !this.session.isCurrent(generation) || !Array.isArray(stored)) return;
-    if (!this.shopService.favoriteShops$.value) this.shopService.favoriteShops$.next(records<FavoriteCustomer>(stored));
+    // An entry without its shop (an older copy) would link to nowhere: the list drops it.
+    if (!this.shopService.favoriteShops$.value) this.shopService.favoriteShops$.next(parse(storedFavoritesReply, stored));
   }
 }

@@ -53,6 +53,12 @@ describe('ShopCategoriesWidgetComponent', () => {
     expect(cards(widget.el)).toHaveLength(0);
   });
 
+  it('a stored copy keeps only the categories it can show', async () => {
+    const stored = [null, { title: 'No id' }, category('ok', { amount: '4' as unknown as number }), 7];
+    const widget = await mountWidget(ShopCategoriesWidgetComponent, { stored: { shop_categories: stored } });
+    expect(cards(widget.el).map(textOf)).toEqual(['4 Category ok']);
+  });
+
   it('shows the stored list until the reply replaces it; without a city asks nothing', async () => {
     const widget = await mountWidget(ShopCategoriesWidgetComponent, { stored: { shop_categories: [category('old')] } });
     expect(cards(widget.el).map(textOf)).toEqual(['3 Category old']);

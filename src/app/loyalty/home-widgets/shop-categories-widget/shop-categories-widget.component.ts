@@ -3,9 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, combineLatest, filter, map, startWith } from 'rxjs';
 import { ShopCategory } from '../../../catalog/services/shop.models';
+import { shopCategoriesReply } from '../../../catalog/services/shop.schemas';
 import { ShopService } from '../../../catalog/services/shop.service';
 import { AppConstants } from '../../../core/constants/app-constants';
-import { records } from '../../../core/http/normalize';
+import { parse } from '../../../core/http/schema';
 import { LocationService } from '../../../core/location/location.service';
 import { SessionService } from '../../../core/session/session.service';
 import { StorageService } from '../../../core/storage/storage.service';
@@ -89,6 +90,6 @@ export class ShopCategoriesWidgetComponent {
     const generation = this.session.generation;
     const stored = await this.storage.get<unknown>(AppConstants.STORAGE_SHOP_CATEGORIES).catch(() => null);
     if (this.destroyRef.destroyed || !this.session.isCurrent(generation) || this.fresh || !Array.isArray(stored)) return;
-    this.categories.set(records<ShopCategory>(stored));
+    this.categories.set(parse(shopCategoriesReply, stored));
   }
 }
