@@ -1,4 +1,5 @@
-import { Schema, filled, flag, listOf, num, opt, optListOf, or, str, v } from '../../core/http/schema';
+import * as v from 'valibot';
+import { Schema, filled, flag, listOf, num, opt, optListOf, or, str } from '../../core/http/schema';
 import {
   DayHours,
   FavoriteCustomer,
