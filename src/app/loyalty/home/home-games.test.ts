@@ -126,12 +126,10 @@ describe('HomeGamesService', () => {
     expect(presentInvitation).not.toHaveBeenCalled();
   });
 
-  it('checks once at the first start and once per resume, however often a page starts it', async () => {
+  it('checks at each start and once per resume, with one resume registration however often a page starts it', async () => {
     const service = setUp();
     account$.next(account());
     service.start();
-    service.start();
-    expect(resume).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(GAME_CHECK_DELAY_MS);
     expect(getOrders).toHaveBeenCalledTimes(1);
     resume[0]();
@@ -139,6 +137,31 @@ describe('HomeGamesService', () => {
     expect(getOrders).toHaveBeenCalledTimes(2);
     // Answered at the first check: the resume asks again but shows nothing.
     expect(presentInvitation).toHaveBeenCalledTimes(1);
+    service.start();
+    expect(resume).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(GAME_CHECK_DELAY_MS);
+    expect(getOrders).toHaveBeenCalledTimes(3);
+  });
+
+  it('invites the next shopper when a new home page starts after a sign-out', async () => {
+    const service = setUp();
+    account$.next(account());
+    service.start();
+    await vi.advanceTimersByTimeAsync(GAME_CHECK_DELAY_MS);
+    expect(presentInvitation).toHaveBeenCalledTimes(1);
+
+    TestBed.inject(SessionService).end();
+    await storage.clear();
+    account$.next(null);
+    getOrders.mockReturnValue(of([order({ id: 'o2' })]));
+    const next = { presentInvitation: vi.fn(async () => false), openGame: vi.fn() };
+    service.detach(host);
+    service.attach(next);
+    service.start();
+    account$.next(account());
+    await vi.advanceTimersByTimeAsync(GAME_CHECK_DELAY_MS);
+    expect(next.presentInvitation).toHaveBeenCalledWith(INVITATION);
+    expect(await stored()).toBe('o2');
   });
 
   it('does nothing for a project without a games service', async () => {
