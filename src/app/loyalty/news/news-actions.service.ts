@@ -9,7 +9,8 @@ import { CommonService } from '../../core/common/common.service';
 import { BUILD_SETTINGS } from '../../core/config/build-settings';
 import { AppConstants } from '../../core/constants/app-constants';
 import { text } from '../../core/http/normalize';
-import { CLIPBOARD, SHARE_SHEET } from '../../core/platform/share';
+import { CLIPBOARD } from '../../core/platform/share';
+import { LinkSharing } from '../../core/platform/share-link';
 import { StorageService } from '../../core/storage/storage.service';
 import { ALERT_MODAL_ID, AlertModalComponent } from '../../ui/alert-modal/alert-modal.component';
 import { escapeHtml } from '../../ui/html/escape-html';
@@ -34,7 +35,7 @@ export class NewsActionsService {
   private readonly common = inject(CommonService);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(ANALYTICS);
-  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly linkSharing = inject(LinkSharing);
   private readonly clipboard = inject(CLIPBOARD);
   private readonly site = inject(BUILD_SETTINGS).deepLinkUrl;
 
@@ -61,8 +62,9 @@ export class NewsActionsService {
     );
   }
 
-  share(url: string): Promise<void> {
-    return this.shareSheet.share({ url });
+  /** The share sheet, or where there is none, the link copied; a sheet closed without sharing is no failure. */
+  async share(url: string): Promise<void> {
+    if ((await this.linkSharing.share(url)) === 'copied') await this.toast('link_copied');
   }
 
   async copyLink(url: string): Promise<void> {
