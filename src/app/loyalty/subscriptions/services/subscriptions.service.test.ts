@@ -79,12 +79,13 @@ describe('SubscriptionsService.init', () => {
     expect(ids()).toEqual(['a']);
   });
 
-  it('rejects a failed request and leaves the list as it was', async () => {
-    const { service, http, storage, ids } = setup({ [AppConstants.STORAGE_SUBSCRIPTIONS]: [sub('old')] });
+  it('rejects a failed request, reports it, and leaves the list as it was', async () => {
+    const { service, http, storage, ids, errors } = setup({ [AppConstants.STORAGE_SUBSCRIPTIONS]: [sub('old')] });
     const done = service.init();
     await flush();
     http.expectOne(LIST).flush({ message: 'boom' }, { status: 500, statusText: 'Server Error' });
     await expect(done).rejects.toMatchObject({ status: 500 });
+    expect(errors.handleError).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ status: 500 }));
     expect(ids()).toEqual(['old']);
     expect(storage.writes).toEqual([]);
   });

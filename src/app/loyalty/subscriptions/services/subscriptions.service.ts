@@ -33,7 +33,8 @@ export class SubscriptionsService {
 
   /**
    * Shows the stored copy, then the back end's list, which is stored for the next opening.
-   * Settles when the request has ended: rejects when it failed, and the list stays as it was.
+   * Settles when the request has ended: when it failed, the list stays as it was, the failure
+   * goes to the error handler and the promise rejects with it.
    */
   async init(): Promise<void> {
     const generation = this.session.generation;
@@ -46,7 +47,13 @@ export class SubscriptionsService {
       .catch((error) => this.errorHandler.handleError(error));
 
     // Without a user key the request is held back and gives nothing.
-    const list = await firstValueFrom(this.getSubscriptions(null).pipe(defaultIfEmpty(null)));
+    let list: Subscription[] | null;
+    try {
+      list = await firstValueFrom(this.getSubscriptions(null).pipe(defaultIfEmpty(null)));
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      throw error;
+    }
     if (list === null || !this.session.isCurrent(generation)) return;
     this.fresh = true;
     this.subscriptions$.next(list);
