@@ -1,5 +1,5 @@
 import { parse, v } from '../../../core/http/schema';
-import { discountTypeSchema, feedReply, newsItemSchema, referralsReply, shopNewsPageSchema } from './news.schemas';
+import { discountTypeSchema, feedReply, newsItemSchema, referralsReply, shopNewsPageSchema, storedShopNews } from './news.schemas';
 
 function read<T>(schema: v.GenericSchema<unknown, T>, wire: unknown): T | 'refused' {
   const result = v.safeParse(schema, wire);
@@ -107,5 +107,17 @@ describe('referralsReply', () => {
     ],
   ])('%s', (_name, wire, expected) => {
     expect(read(referralsReply, wire)).toEqual(expected);
+  });
+});
+
+describe('storedShopNews', () => {
+  it.each<[string, unknown, string[] | null]>([
+    ['nothing stored', null, null],
+    ['a map without the shop', { s2: { list: [{ id: 'a' }] } }, null],
+    ['an entry that is no page', { s1: 'x' }, null],
+    ['a shop id that only the prototype has', {}, null],
+    ['an entry with broken items', { s1: { list: [{ id: 'a' }, null, { title: 'no id' }], pagination: { page: 1 } } }, ['a']],
+  ])('%s', (_name, stored, ids) => {
+    expect(storedShopNews(stored, _name.includes('prototype') ? 'toString' : 's1')?.map((item) => item.id) ?? null).toEqual(ids);
   });
 });

@@ -72,3 +72,11 @@ export const referralSchema: Schema<Referral> = v.looseObject({
 });
 
 export const referralsReply = listOf(referralSchema);
+
+/** The list of a shop's stored first page (the map under `shop_discounts`); null when the store holds none for it. */
+export function storedShopNews(stored: unknown, shopId: string): NewsItem[] | null {
+  const map = v.safeParse(v.record(v.string(), v.unknown()), stored);
+  if (!map.success || !Object.hasOwn(map.output, shopId)) return null;
+  const page = v.safeParse(shopNewsPageSchema, map.output[shopId]);
+  return page.success ? page.output.list : null;
+}
