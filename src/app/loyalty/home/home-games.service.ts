@@ -5,7 +5,9 @@ import { ConfigService } from '../../core/config/config.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import { DEVICE_SHELL } from '../../core/platform/device-shell';
 import { SessionService } from '../../core/session/session.service';
+import { parse } from '../../core/http/schema';
 import { StorageService } from '../../core/storage/storage.service';
+import { gameAvailabilitySchema } from '../games/futurum-games.service';
 import { Order } from '../../ordering/services/order.models';
 import { OrdersService } from '../../ordering/services/orders.service';
 import { GameCheck, orderQualifies } from './home-games';
@@ -73,9 +75,11 @@ export class HomeGamesService {
             return this.orders
               .isFuturumGameAvailable(order)
               .pipe(
-                map((reply): GameCheck | null =>
-                  reply?.allow === true && this.session.isCurrent(generation) ? { order, futurumResp: reply } : null,
-                ),
+                map((body): GameCheck | null => {
+                  // A reply of another shape ends the check like a failed request.
+                  const reply = parse(gameAvailabilitySchema, body);
+                  return reply.allow && this.session.isCurrent(generation) ? { order, futurumResp: reply } : null;
+                }),
               );
           }),
         ),

@@ -116,6 +116,8 @@ describe('HomeGamesService', () => {
     ['the games service refuses', () => isFuturumGameAvailable.mockReturnValue(of({ ...ALLOWED, allow: false })), true],
     ['the orders request fails', () => getOrders.mockReturnValue(throwError(() => new Error('offline'))), false],
     ['the availability request fails', () => isFuturumGameAvailable.mockReturnValue(throwError(() => new Error('offline'))), true],
+    ['the availability reply is no record', () => isFuturumGameAvailable.mockReturnValue(of('ok')), true],
+    ['the games service allows only in words', () => isFuturumGameAvailable.mockReturnValue(of({ ...ALLOWED, allow: 'yes' })), true],
   ])('no invitation when %s', async (_case, arrange, asked) => {
     const service = setUp();
     await arrange();
