@@ -28,7 +28,7 @@ import { LocationService } from '../../core/location/location.service';
 import { DEVICE_SHELL } from '../../core/platform/device-shell';
 import { PHOTO_VIEWER } from '../../core/platform/photo-viewer';
 import { PlatformService } from '../../core/platform/platform.service';
-import { CLIPBOARD, SHARE_SHEET, isShareAbort } from '../../core/platform/share';
+import { LinkSharing } from '../../core/platform/share-link';
 import { ProductCartButtonComponent } from '../../ordering/product-cart-button/product-cart-button.component';
 import { ButtonComponent } from '../../ui/button/button.component';
 import { AltImageOnErrorDirective } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
@@ -101,8 +101,7 @@ export class ProductPage {
   private readonly config = inject(ConfigService);
   private readonly platform = inject(PlatformService);
   private readonly shell = inject(DEVICE_SHELL);
-  private readonly shareSheet = inject(SHARE_SHEET);
-  private readonly clipboard = inject(CLIPBOARD);
+  private readonly linkSharing = inject(LinkSharing);
   private readonly photoViewer = inject(PHOTO_VIEWER);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
@@ -298,14 +297,9 @@ export class ProductPage {
   /** The share sheet, or where there is none, the link copied. */
   private async openShareSheet(url: string): Promise<void> {
     try {
-      if (this.shareSheet.canShare()) {
-        await this.shareSheet.share({ url });
-        return;
-      }
-      await this.clipboard.writeText(url);
-      void this.common.presentToast(this.translate.instant('link_copied'));
+      if ((await this.linkSharing.share(url)) === 'copied') void this.common.presentToast(this.translate.instant('link_copied'));
     } catch (error) {
-      if (!isShareAbort(error)) this.errorHandler.handleError(error);
+      this.errorHandler.handleError(error);
     }
   }
 

@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -29,6 +30,7 @@ describe('FeedPage', () => {
   let replies: Subject<NewsItem[] | ShopNewsPage>[];
   let getFeed: ReturnType<typeof vi.fn>;
   let getShopNews: ReturnType<typeof vi.fn>;
+  let reported: unknown[];
 
   async function mount({ mode = SelectLocation.City, query = {}, location = null as SelectedLocation | null, shop = null as Shop | null } = {}) {
     location$ = new BehaviorSubject(location);
@@ -41,6 +43,7 @@ describe('FeedPage', () => {
     };
     getFeed = vi.fn(reply);
     getShopNews = vi.fn(reply);
+    reported = [];
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -52,6 +55,7 @@ describe('FeedPage', () => {
         { provide: ShopService, useValue: { currentShop$ } },
         { provide: NewsService, useValue: { getFeed, getShopNews } },
         { provide: ANALYTICS, useValue: { logEvent: vi.fn() } },
+        { provide: ErrorHandler, useValue: { handleError: (error: unknown) => reported.push(error) } },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', { there_are_no_news: 'There are no news yet', retry: 'Please try again' });
@@ -117,9 +121,11 @@ describe('FeedPage', () => {
     expect(getFeed).toHaveBeenLastCalledWith(2, 20, null, 50.46, 30.51);
   });
 
-  it('shows a failed first page with a retry, and still follows the place after it', async () => {
+  it('shows a failed first page with a retry, reports it, and still follows the place after it', async () => {
     await mount({ location: KYIV });
-    await answer(0, new Error('offline'));
+    const offline = new Error('offline');
+    await answer(0, offline);
+    expect(reported).toEqual([offline]);
     expect(el().querySelector('app-load-error')).not.toBeNull();
     expect(el().querySelector('ion-spinner')).toBeNull();
 
@@ -136,9 +142,11 @@ describe('FeedPage', () => {
     expect(el().querySelector('app-load-error')).toBeNull();
   });
 
-  it('shows a failed first page of shop news with a retry', async () => {
+  it('shows a failed first page of shop news with a retry, and reports it', async () => {
     await mount({ query: { shopId: 's9' } });
-    await answer(0, new Error('offline'));
+    const offline = new Error('offline');
+    await answer(0, offline);
+    expect(reported).toEqual([offline]);
     (el().querySelector('app-load-error button') as HTMLElement).click();
     await settle(fixture);
     expect(getShopNews).toHaveBeenLastCalledWith('s9', 1, 20);
@@ -146,11 +154,13 @@ describe('FeedPage', () => {
     expect(el().textContent).toContain('There are no news yet');
   });
 
-  it('keeps the list when a later page fails and asks for the same page at the next scroll', async () => {
+  it('keeps the list when a later page fails, reports it, and asks for the same page at the next scroll', async () => {
     await mount({ location: KYIV });
     await answer(0, news(20));
     const complete = await fire();
-    await answer(1, new Error('offline'));
+    const offline = new Error('offline');
+    await answer(1, offline);
+    expect(reported).toEqual([offline]);
     expect(complete).toHaveBeenCalled();
     expect(cards()).toHaveLength(20);
     expect(el().querySelector('app-load-error')).toBeNull();

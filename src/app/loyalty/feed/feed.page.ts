@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -57,6 +57,7 @@ export class FeedPage {
   private readonly shopService = inject(ShopService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly shopId = inject(ActivatedRoute).snapshot.queryParamMap.get('shopId');
   private readonly cityMode = inject(ConfigService).settings.selectLocation === SelectLocation.City;
 
@@ -104,6 +105,7 @@ export class FeedPage {
               this.loaded.set(false);
               this.switching.set(false);
               this.failure.set(error ?? new Error('request failed'));
+              this.errorHandler.handleError(error);
               return EMPTY;
             }),
           ),
@@ -139,6 +141,7 @@ export class FeedPage {
         },
         error: (error) => {
           if (first) this.failure.set(error ?? new Error('request failed'));
+          this.errorHandler.handleError(error);
         },
       });
   }

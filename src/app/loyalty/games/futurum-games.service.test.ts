@@ -5,7 +5,10 @@ import { AppConstants } from '../../core/constants/app-constants';
 import { StorageService } from '../../core/storage/storage.service';
 import { MemoryStorage } from '../../core/storage/storage.testing';
 import { GameFrameEvent } from './futurum-game-frame.component';
-import { FuturumGamesService } from './futurum-games.service';
+import fc from 'fast-check';
+import { parse, v } from '../../core/http/schema';
+import { assertReadsAnyReply, around } from '../../core/http/schema.testing';
+import { FuturumGamesService, gameAvailabilitySchema } from './futurum-games.service';
 
 /** Modals that honour `canDismiss` as Ionic does, also for a dismissal by code. */
 class FakeModal {
@@ -148,5 +151,28 @@ describe('FuturumGamesService.invite', () => {
     expect(modals.opened.map((modal) => modal.presented)).toEqual([false, true]);
     await modals.opened[1].dismiss(false, 'cancel');
     expect(await second).toBe(false);
+  });
+});
+
+describe('gameAvailabilitySchema', () => {
+  const EMPTY = { image: '', text: '', button: '' };
+  it.each<[string, unknown, unknown]>([
+    ['a game allowed', { allow: true, invitation: { image: 'g.png', text: '<b>Play</b>', button: 'Go' } }, { allow: true, invitation: { image: 'g.png', text: '<b>Play</b>', button: 'Go' } }],
+    ['an allow that is no boolean', { allow: 'true', invitation: { button: 'Go' } }, { allow: false, invitation: { ...EMPTY, button: 'Go' } }],
+    ['no invitation', { allow: true }, { allow: true, invitation: EMPTY }],
+    ['an invitation of wrong types', { allow: true, invitation: { image: 5, text: { html: 'x' }, button: null } }, { allow: true, invitation: { ...EMPTY, image: '5' } }],
+    ['no record', 'ok', 'refused'],
+    ['null', null, 'refused'],
+  ])('%s', (_name, wire, expected) => {
+    const result = v.safeParse(gameAvailabilitySchema, wire);
+    expect(result.success ? result.output : 'refused').toEqual(expected);
+  });
+
+  it('reads any availability reply without throwing', () => {
+    const sample = { allow: true, invitation: { image: 'g.png', text: '<b>Play</b>', button: 'Go' } };
+    assertReadsAnyReply(fc.oneof(around(sample), fc.jsonValue()), (body) => parse(gameAvailabilitySchema, body), (reply) => {
+      expect(typeof reply.allow).toBe('boolean');
+      expect([reply.invitation.image, reply.invitation.text, reply.invitation.button].every((part) => typeof part === 'string')).toBe(true);
+    });
   });
 });

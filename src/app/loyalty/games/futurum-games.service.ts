@@ -2,10 +2,22 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { ConfigService } from '../../core/config/config.service';
 import { AppConstants } from '../../core/constants/app-constants';
+import { Schema, flag, or, str, v } from '../../core/http/schema';
 import { StorageService } from '../../core/storage/storage.service';
+import { GameAvailability } from '../../ordering/services/order.models';
 import { GameOrder, gameUrl, originOf } from './futurum-frame';
 import { FuturumGameFrameComponent, GameFrameEvent } from './futurum-game-frame.component';
 import { GameInvitation, INVITATION_MODAL_ID, PlayFuturumGameModalComponent } from './play-futurum-game-modal.component';
+
+/**
+ * The games service's availability reply (it comes without the back end's envelope): a game only
+ * when `allow` is true; a missing part of the invitation is empty, and the invitation modal then
+ * shows its own caption.
+ */
+export const gameAvailabilitySchema: Schema<GameAvailability> = v.looseObject({
+  allow: flag,
+  invitation: v.fallback(v.looseObject({ image: or(str, ''), text: or(str, ''), button: or(str, '') }), () => ({ image: '', text: '', button: '' })),
+});
 
 /** Opens the outside games: the invitation after an order, and the game itself. */
 @Injectable({ providedIn: 'root' })

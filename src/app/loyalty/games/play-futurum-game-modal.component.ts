@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
-import { text } from '../../core/http/normalize';
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
 import { sanitizeHtml } from '../../ui/html';
 import { ModalComponent } from '../../ui/modal/modal.component';
@@ -32,15 +31,15 @@ export class PlayFuturumGameModalComponent {
 
   readonly invitation = input<GameInvitation | null>(null);
 
-  protected readonly image = computed(() => text(this.invitation()?.image) || null);
+  protected readonly image = computed(() => this.invitation()?.image || null);
   protected readonly html = computed<SafeHtml | null>(() => {
-    const body = text(this.invitation()?.text);
+    const body = this.invitation()?.text;
     return body ? this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(body)) : null;
   });
   protected readonly options = computed<ModalOptions>(() => ({
     title: 'thx_for_order',
     buttons: [
-      { role: 'ok', title: text(this.invitation()?.button) || 'play', cssClass: 'qx-button_background_gradient' },
+      { role: 'ok', title: this.invitation()?.button || 'play', cssClass: 'qx-button_background_gradient' },
       { role: 'cancel', title: 'reject_invite', cssClass: 'qx-button_background_transparent' },
     ],
   }));

@@ -5,7 +5,9 @@ import { ConfigService } from '../../core/config/config.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import { DEVICE_SHELL } from '../../core/platform/device-shell';
 import { SessionService } from '../../core/session/session.service';
+import { parse } from '../../core/http/schema';
 import { StorageService } from '../../core/storage/storage.service';
+import { gameAvailabilitySchema } from '../games/futurum-games.service';
 import { Order } from '../../ordering/services/order.models';
 import { OrdersService } from '../../ordering/services/orders.service';
 import { GameCheck, orderQualifies } from './home-games';
@@ -20,7 +22,7 @@ export interface GameHost {
   openGame(order: Order): void;
 }
 
-/** The games invitation after a completed order: one check when the first home page starts, one per resume. */
+/** The games invitation after a completed order: one check whenever a home page starts, one per resume. */
 @Injectable({ providedIn: 'root' })
 export class HomeGamesService {
   private readonly config = inject(ConfigService);
@@ -30,7 +32,7 @@ export class HomeGamesService {
   private readonly session = inject(SessionService);
   private readonly shell = inject(DEVICE_SHELL);
 
-  private started = false;
+  private resumeWatched = false;
   private host: GameHost | null = null;
 
   /** The page that shows invitations from now on. */
@@ -43,11 +45,15 @@ export class HomeGamesService {
     if (this.host === host) this.host = null;
   }
 
-  /** Once per run, when the project has a games service: a check now and at every resume. */
+  /**
+   * When the project has a games service: a check now, for every new home page (a shopper signed
+   * in after a sign-out is asked at once), and one at every resume, registered once per run.
+   */
   start(): void {
-    if (this.started || !this.config.settings.futurum?.gameHost) return;
-    this.started = true;
+    if (!this.config.settings.futurum?.gameHost) return;
     this.playGame();
+    if (this.resumeWatched) return;
+    this.resumeWatched = true;
     this.shell.onResume(() => this.playGame());
   }
 
@@ -69,9 +75,11 @@ export class HomeGamesService {
             return this.orders
               .isFuturumGameAvailable(order)
               .pipe(
-                map((reply): GameCheck | null =>
-                  reply?.allow === true && this.session.isCurrent(generation) ? { order, futurumResp: reply } : null,
-                ),
+                map((body): GameCheck | null => {
+                  // A reply of another shape ends the check like a failed request.
+                  const reply = parse(gameAvailabilitySchema, body);
+                  return reply.allow && this.session.isCurrent(generation) ? { order, futurumResp: reply } : null;
+                }),
               );
           }),
         ),

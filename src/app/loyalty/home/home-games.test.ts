@@ -116,6 +116,8 @@ describe('HomeGamesService', () => {
     ['the games service refuses', () => isFuturumGameAvailable.mockReturnValue(of({ ...ALLOWED, allow: false })), true],
     ['the orders request fails', () => getOrders.mockReturnValue(throwError(() => new Error('offline'))), false],
     ['the availability request fails', () => isFuturumGameAvailable.mockReturnValue(throwError(() => new Error('offline'))), true],
+    ['the availability reply is no record', () => isFuturumGameAvailable.mockReturnValue(of('ok')), true],
+    ['the games service allows only in words', () => isFuturumGameAvailable.mockReturnValue(of({ ...ALLOWED, allow: 'yes' })), true],
   ])('no invitation when %s', async (_case, arrange, asked) => {
     const service = setUp();
     await arrange();
@@ -126,12 +128,10 @@ describe('HomeGamesService', () => {
     expect(presentInvitation).not.toHaveBeenCalled();
   });
 
-  it('checks once at the first start and once per resume, however often a page starts it', async () => {
+  it('checks at each start and once per resume, with one resume registration however often a page starts it', async () => {
     const service = setUp();
     account$.next(account());
     service.start();
-    service.start();
-    expect(resume).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(GAME_CHECK_DELAY_MS);
     expect(getOrders).toHaveBeenCalledTimes(1);
     resume[0]();
@@ -139,6 +139,31 @@ describe('HomeGamesService', () => {
     expect(getOrders).toHaveBeenCalledTimes(2);
     // Answered at the first check: the resume asks again but shows nothing.
     expect(presentInvitation).toHaveBeenCalledTimes(1);
+    service.start();
+    expect(resume).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(GAME_CHECK_DELAY_MS);
+    expect(getOrders).toHaveBeenCalledTimes(3);
+  });
+
+  it('invites the next shopper when a new home page starts after a sign-out', async () => {
+    const service = setUp();
+    account$.next(account());
+    service.start();
+    await vi.advanceTimersByTimeAsync(GAME_CHECK_DELAY_MS);
+    expect(presentInvitation).toHaveBeenCalledTimes(1);
+
+    TestBed.inject(SessionService).end();
+    await storage.clear();
+    account$.next(null);
+    getOrders.mockReturnValue(of([order({ id: 'o2' })]));
+    const next = { presentInvitation: vi.fn(async () => false), openGame: vi.fn() };
+    service.detach(host);
+    service.attach(next);
+    service.start();
+    account$.next(account());
+    await vi.advanceTimersByTimeAsync(GAME_CHECK_DELAY_MS);
+    expect(next.presentInvitation).toHaveBeenCalledWith(INVITATION);
+    expect(await stored()).toBe('o2');
   });
 
   it('does nothing for a project without a games service', async () => {

@@ -83,17 +83,30 @@ afterEach(() => {
 });
 
 describe('HomePage', () => {
-  // veldor and one project of every other widget set of the table.
-  const projects = Object.entries(PROJECT_SETTINGS)
-    .filter(([, row]) => Array.isArray(row.widgets))
-    .map(([key, row]) => [key, row.widgets as string[]] as const);
+  // Each project's widgets as its client ordered them; a project without a list shows none.
+  const projects: [string, string[]][] = [
+    ['brivelo', ['userWidget', 'favoritesWidget', 'catalogWidget', 'couponsWidget', 'newsSlider', 'mostBoughtWidget', 'shopCategoriesWidget', 'mapWidget']],
+    ['demo', ['searchWidget', 'cardWidget', 'newsSlider', 'catalogWidget', 'couponsWidget', 'lastOrderedWidget']],
+    ['pellanor', ['searchWidget', 'cardWidget', 'catalogWidget', 'bestsellers', 'mostBoughtWidget', 'newsSlider', 'couponsWidget']],
+    ['ambrissel', ['cardWidget', 'searchWidget', 'newsSlider', 'catalogWidget', 'couponsWidget']],
+    ['sarvik', []],
+    ['veldor', ['searchWidget', 'couponsWidget', 'catalogWidget', 'newsSlider', 'mostBoughtWidget', 'discountProductsVeldorWidget']],
+    ['veldortest', ['searchWidget', 'couponsWidget', 'catalogWidget', 'newsSlider', 'mostBoughtWidget', 'discountProductsVeldorWidget']],
+    [
+      'orun',
+      ['userWidget', 'searchWidget', 'cardWidget', 'brandsWidget', 'catalogWidget', 'newsSlider', 'couponsWidget', 'bestsellers', 'discountProductsWidget', 'noveltiesWidget'],
+    ],
+    ['oruntest', ['userWidget', 'searchWidget', 'cardWidget', 'catalogWidget', 'newsSlider', 'couponsWidget', 'bestsellers', 'discountProductsWidget', 'noveltiesWidget']],
+    ['brakka', ['cardWidget', 'shops', 'bestsellers', 'newsSlider', 'couponsWidget', 'mapWidget']],
+    ['zintra', ['cardWidget', 'searchWidget', 'couponsWidget', 'catalogWidget', 'newsSlider']],
+    ['quorriel', ['greetings', 'searchWidget', 'newsSlider', 'couponsWidget', 'noveltiesWidget', 'shops']],
+  ];
 
-  it('covers veldor and every other widget set', () => {
-    expect(projects.map(([key]) => key)).toContain('veldor');
-    expect(new Set(projects.map(([, list]) => list.join())).size).toBeGreaterThanOrEqual(8);
+  it('pins every project of the settings table', () => {
+    expect(projects.map(([key]) => key).sort()).toEqual(Object.keys(PROJECT_SETTINGS).sort());
   });
 
-  it.each(projects)('%s shows its widgets in the order of its row', async (project, list) => {
+  it.each(projects)('%s shows its widgets in its order', async (project, list) => {
     const { widgets, fixture } = setUp(project);
     await settle(fixture);
     expect(widgets()).toEqual(list);

@@ -28,7 +28,7 @@ class FakeModals {
   }
 }
 
-function setup({ sms = (): Observable<unknown> => of('sent'), refLink = (): Observable<unknown> => of(null) } = {}) {
+function setup({ sms = (): Observable<unknown> => of('sent'), refLink = (): Observable<unknown> => of(null), canShare = true } = {}) {
   const modals = new FakeModals();
   const toasts: string[] = [];
   const events: string[] = [];
@@ -41,6 +41,7 @@ function setup({ sms = (): Observable<unknown> => of('sent'), refLink = (): Obse
     }),
   };
   const clipboard = { writeText: vi.fn(async (_text: string) => undefined) };
+  const sheet = { canShare: () => canShare, share: vi.fn(async (_content: unknown) => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
@@ -50,7 +51,7 @@ function setup({ sms = (): Observable<unknown> => of('sent'), refLink = (): Obse
       { provide: CommonService, useValue: { presentToast: async (t: string) => void toasts.push(t) } },
       { provide: ANALYTICS, useValue: { logEvent: (e: { name: string }) => events.push(e.name) } },
       { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, deepLinkUrl: 'https://site.example' } },
-      { provide: SHARE_SHEET, useValue: { canShare: () => true, share: vi.fn(async () => undefined) } },
+      { provide: SHARE_SHEET, useValue: sheet },
       { provide: CLIPBOARD, useValue: clipboard },
     ],
   });
@@ -61,7 +62,7 @@ function setup({ sms = (): Observable<unknown> => of('sent'), refLink = (): Obse
     link_copied: 'Copied',
   });
   TestBed.inject(TranslateService).use('en');
-  return { service: TestBed.inject(NewsActionsService), branch, modals, toasts, events, clipboard };
+  return { service: TestBed.inject(NewsActionsService), branch, modals, toasts, events, clipboard, sheet };
 }
 
 describe('NewsActionsService', () => {
@@ -87,6 +88,17 @@ describe('NewsActionsService', () => {
     const { service, branch } = setup();
     expect(await lastValueFrom(service.shareLink(ITEM))).toBe('https://l/share');
     expect(branch.createBranchLink.mock.calls[0]).toEqual([expect.objectContaining({ $type: 'url', $url: '/news/n1' })]);
+  });
+
+  it.each([
+    { case: 'opens the share sheet', canShare: true, shared: 1, copied: 0, toasts: [] },
+    { case: 'copies the link where the browser has no share sheet, and says so', canShare: false, shared: 0, copied: 1, toasts: ['Copied'] },
+  ])('sharing a link $case', async ({ canShare, shared, copied, toasts: told }) => {
+    const { service, sheet, clipboard, toasts } = setup({ canShare });
+    await service.share('https://l/share');
+    expect(sheet.share).toHaveBeenCalledTimes(shared);
+    expect(clipboard.writeText).toHaveBeenCalledTimes(copied);
+    expect(toasts).toEqual(told);
   });
 
   it('copies the link, records it and says so; a refused clipboard says to try again', async () => {

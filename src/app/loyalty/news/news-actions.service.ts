@@ -8,8 +8,9 @@ import { BranchService } from '../../core/branch/branch.service';
 import { CommonService } from '../../core/common/common.service';
 import { BUILD_SETTINGS } from '../../core/config/build-settings';
 import { AppConstants } from '../../core/constants/app-constants';
-import { text } from '../../core/http/normalize';
-import { CLIPBOARD, SHARE_SHEET } from '../../core/platform/share';
+import { filled, opt, parse, str, v } from '../../core/http/schema';
+import { CLIPBOARD } from '../../core/platform/share';
+import { LinkSharing } from '../../core/platform/share-link';
 import { StorageService } from '../../core/storage/storage.service';
 import { ALERT_MODAL_ID, AlertModalComponent } from '../../ui/alert-modal/alert-modal.component';
 import { escapeHtml } from '../../ui/html/escape-html';
@@ -17,13 +18,29 @@ import { ModalOptions } from '../../ui/modal/modal-options';
 import { PhoneInputModalComponent } from '../../ui/phone-input-modal/phone-input-modal.component';
 import { referralLinkRequest, phoneDigits, shareLinkData } from './news.rules';
 import { DiscountType, NewsItem } from './services/news.models';
-import { discountTypeOf } from './services/news.normalize';
+import { discountTypeSchema } from './services/news.schemas';
 
 /** Whom an invitation goes to: a chosen contact or an entered number. */
 interface Recipient {
   displayName?: string | null;
   phoneNumber: string;
 }
+
+/** The phone modal's answer; without a number it sends nothing. */
+const recipientSchema = v.looseObject({ phoneNumber: filled, displayName: opt(str) });
+
+/** A referral link is the new mechanics of the item, with the link in it. */
+const referralLinkReply = v.pipe(
+  discountTypeSchema,
+  v.check((type) => type.type === 'discount_referral' && !!type.value?.url, 'a referral link'),
+);
+
+const branchLinkReply = v.looseObject({ url: filled });
+
+const textOrNull = (value: unknown): string | null => {
+  const result = v.safeParse(str, value);
+  return result.success ? result.output : null;
+};
 
 /** The links of a news item and the ways the shopper passes them on. */
 @Injectable({ providedIn: 'root' })
@@ -34,35 +51,26 @@ export class NewsActionsService {
   private readonly common = inject(CommonService);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(ANALYTICS);
-  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly linkSharing = inject(LinkSharing);
   private readonly clipboard = inject(CLIPBOARD);
   private readonly site = inject(BUILD_SETTINGS).deepLinkUrl;
 
   /** The shopper's personal invitation link: the item's new referral mechanics. */
   referralLink(item: NewsItem): Observable<DiscountType> {
     return from(this.storage.get<string>(AppConstants.STORAGE_PHONE)).pipe(
-      switchMap((phone) => this.branch.createRefLink(referralLinkRequest(item, text(phone) ?? null, this.site))),
-      map((reply) => {
-        const type = discountTypeOf(reply);
-        if (type?.type !== 'discount_referral' || !text(type.value?.url)) throw new Error('The reply holds no referral link');
-        return type;
-      }),
+      switchMap((phone) => this.branch.createRefLink(referralLinkRequest(item, textOrNull(phone), this.site))),
+      map((reply): DiscountType => parse(referralLinkReply, reply)),
     );
   }
 
   /** A new link that opens the item in the app. */
   shareLink(item: NewsItem): Observable<string> {
-    return this.branch.createBranchLink(shareLinkData(item, this.site)).pipe(
-      map((reply) => {
-        const url = text(reply?.url);
-        if (!url) throw new Error('The reply holds no link');
-        return url;
-      }),
-    );
+    return this.branch.createBranchLink(shareLinkData(item, this.site)).pipe(map((reply) => parse(branchLinkReply, reply).url));
   }
 
-  share(url: string): Promise<void> {
-    return this.shareSheet.share({ url });
+  /** The share sheet, or where there is none, the link copied; a sheet closed without sharing is no failure. */
+  async share(url: string): Promise<void> {
+    if ((await this.linkSharing.share(url)) === 'copied') await this.toast('link_copied');
   }
 
   async copyLink(url: string): Promise<void> {
@@ -106,9 +114,9 @@ export class NewsActionsService {
       componentProps: { modalOptions, canSelectFromContacts: true },
     });
     await modal.present();
-    const { data } = await modal.onWillDismiss<Partial<Recipient> | undefined>();
-    const phoneNumber = text(data?.phoneNumber);
-    return phoneNumber ? { displayName: text(data?.displayName) ?? null, phoneNumber } : null;
+    const { data } = await modal.onWillDismiss<unknown>();
+    const answer = v.safeParse(recipientSchema, data);
+    return answer.success ? { displayName: answer.output.displayName ?? null, phoneNumber: answer.output.phoneNumber } : null;
   }
 
   private async confirm(recipient: Recipient): Promise<boolean> {

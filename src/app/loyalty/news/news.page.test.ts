@@ -6,6 +6,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
+import { ReplyShapeError } from '../../core/http/schema';
 import { ProductsService } from '../../catalog/services/products.service';
 import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { CommonService } from '../../core/common/common.service';
@@ -72,7 +73,7 @@ class FakeActions {
 
 describe('NewsPage', () => {
   let fixture: ComponentFixture<NewsPage>;
-  let fresh: Subject<NewsItem | null>[];
+  let fresh: Subject<NewsItem>[];
   let actions: FakeActions;
   let logEvent: ReturnType<typeof vi.fn>;
   let getProducts: ReturnType<typeof vi.fn>;
@@ -97,7 +98,7 @@ describe('NewsPage', () => {
           provide: NewsService,
           useValue: {
             getNewsById: () => {
-              const reply = new Subject<NewsItem | null>();
+              const reply = new Subject<NewsItem>();
               fresh.push(reply);
               return reply;
             },
@@ -125,7 +126,7 @@ describe('NewsPage', () => {
   const title = () => el().querySelector('h1')?.textContent?.trim() ?? null;
   const button = (label: string) => [...el().querySelectorAll('button')].find((b) => b.textContent!.trim() === label) ?? null;
   const shareButton = () => el().querySelector<HTMLButtonElement>('button[aria-label="Share"]')!;
-  const answer = async (item: NewsItem | null, index = 0) => {
+  const answer = async (item: NewsItem, index = 0) => {
     fresh[index].next(item);
     fresh[index].complete();
     await settle(fixture);
@@ -151,9 +152,9 @@ describe('NewsPage', () => {
       expect(promotions()).toEqual([]);
     });
 
-    it.each<[string, (reply: Subject<NewsItem | null>) => void]>([
+    it.each<[string, (reply: Subject<NewsItem>) => void]>([
       ['a failed request', (reply) => reply.error({ status: 500 })],
-      ['a reply without an item', (reply) => (reply.next(null), reply.complete())],
+      ['a reply without an item', (reply) => reply.error(new ReplyShapeError(['message: expected Object']))],
     ])('without a stored copy, %s says so and offers a retry', async (_name, fail) => {
       await mount();
       expect(el().querySelector('ion-spinner')).not.toBeNull();

@@ -142,10 +142,6 @@ export class NewsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (item) => {
-          if (!item) {
-            this.failure.set(new Error('No news item in the reply'));
-            return;
-          }
           this.fresh = true;
           this.item.set(item);
           this.analytics.logEvent({

@@ -3,7 +3,8 @@ import { DeepLinkData } from '../../core/branch/deep-link-data';
 import { RefLinkBody } from '../../core/branch/branch.service';
 import { htmlToText } from '../../ui/html/html-to-text';
 import { DiscountType, NewsItem } from './services/news.models';
-import { shopNewsPageOf } from './services/news.normalize';
+import { v } from '../../core/http/schema';
+import { shopNewsPageSchema } from './services/news.schemas';
 
 /** Ahead of its end by less than this, an item shows until when it is valid. */
 export const VALIDITY_NOTICE_MS = 2_592_000_000;
@@ -14,7 +15,8 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 export function storedNewsItem(stored: unknown, id: string): NewsItem | null {
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return null;
   for (const entry of Object.values(stored)) {
-    const found = shopNewsPageOf(entry).list.find((item) => item.id === id);
+    const page = v.safeParse(shopNewsPageSchema, entry);
+    const found = page.success ? page.output.list.find((item) => item.id === id) : undefined;
     if (found) return found;
   }
   return null;

@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -15,16 +16,24 @@ describe('ReferralsPage', () => {
   let replies: Subject<Referral[]>[];
   let getReferrals: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.spyOn>;
+  let reported: unknown[];
 
   async function mount() {
     replies = [];
+    reported = [];
     getReferrals = vi.fn(() => {
       const reply = new Subject<Referral[]>();
       replies.push(reply);
       return reply;
     });
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), provideIonicAngular(), provideTranslateService({ fallbackLang: 'en' }), { provide: NewsService, useValue: { getReferrals } }],
+      providers: [
+        provideRouter([]),
+        provideIonicAngular(),
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: NewsService, useValue: { getReferrals } },
+        { provide: ErrorHandler, useValue: { handleError: (error: unknown) => reported.push(error) } },
+      ],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', { there_are_no_reward_for_refer: 'No offers with a reward', retry: 'Please try again' });
@@ -69,9 +78,11 @@ describe('ReferralsPage', () => {
     expect(rows()).toHaveLength(0);
   });
 
-  it('shows a failed request with a retry that asks again', async () => {
+  it('shows a failed request with a retry that asks again, and reports it', async () => {
     await mount();
-    await answer(new Error('offline'));
+    const offline = new Error('offline');
+    await answer(offline);
+    expect(reported).toEqual([offline]);
     expect(el().querySelector('ion-spinner')).toBeNull();
     (el().querySelector('app-load-error button') as HTMLElement).click();
     await settle(fixture);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
@@ -40,6 +40,7 @@ export class ReferralsPage {
   private readonly newsService = inject(NewsService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly errorHandler = inject(ErrorHandler);
 
   protected readonly placeholder = IMAGE_PLACEHOLDER;
   protected readonly referrals = signal<Referral[] | null>(null);
@@ -61,7 +62,10 @@ export class ReferralsPage {
           if (referrals.length === 1) void this.router.navigate(['/news', referrals[0].discountId], { replaceUrl: true });
           else this.referrals.set(referrals);
         },
-        error: (error) => this.failure.set(error ?? new Error('request failed')),
+        error: (error) => {
+          this.failure.set(error ?? new Error('request failed'));
+          this.errorHandler.handleError(error);
+        },
       });
   }
 

@@ -14,7 +14,6 @@ import { AltImageOnErrorDirective } from '../../ui/directives/image-fallback/alt
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { sanitizeHtml } from '../../ui/html';
-import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { subscriptionProgress } from '../subscription-card/subscription-progress';
 import { SubscriptionProgressComponent } from '../subscription-card/subscription-progress.component';
@@ -41,7 +40,6 @@ import { SubscriptionsService } from '../subscriptions/services/subscriptions.se
     RouteTransformerDirective,
     AltImageOnErrorDirective,
     SubscriptionProgressComponent,
-    EmptyNoteComponent,
     LoadErrorComponent,
   ],
 })
@@ -54,11 +52,8 @@ export class SubscriptionPage {
   protected readonly subscription = signal<Subscription | null>(null);
   /** The request failed (null while it has not). */
   protected readonly failure = signal<unknown>(null);
-  /** The back end holds no such subscription. */
-  private readonly missing = signal(false);
-
   protected readonly state = computed(() =>
-    this.subscription() ? 'shown' : this.failure() !== null ? 'failed' : this.missing() ? 'missing' : 'loading',
+    this.subscription() ? 'shown' : this.failure() !== null ? 'failed' : 'loading',
   );
   protected readonly progress = computed(() => {
     const subscription = this.subscription();
@@ -96,10 +91,7 @@ export class SubscriptionPage {
       .getSubscription(this.id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (subscription) => {
-          if (subscription) this.subscription.set(subscription);
-          else this.missing.set(true);
-        },
+        next: (subscription) => this.subscription.set(subscription),
         error: (error) => this.failure.set(error ?? new Error('request failed')),
       });
   }

@@ -10,7 +10,10 @@ import { SessionService } from '../../../core/session/session.service';
 import { StorageService } from '../../../core/storage/storage.service';
 import { MemoryStorage } from '../../../core/storage/storage.testing';
 import { nextMacrotask } from '../../../core/testing/settle.testing';
-import { CatalogSideWidgetsService } from './catalog-side-widgets.service';
+import fc from 'fast-check';
+import { parse } from '../../../core/http/schema';
+import { assertReadsAnyReply, around } from '../../../core/http/schema.testing';
+import { CatalogSideWidgetsService, categoriesReply, pageReply } from './catalog-side-widgets.service';
 import { productsWidgetConfig } from './products-widget-config';
 
 const city = (id: string): SelectedLocation => ({ city: { id, title: `City ${id}` } });
@@ -281,5 +284,25 @@ describe('productsWidgetConfig', () => {
     const config = productsWidgetConfig(widget)!;
     expect(config.title).toBe(title);
     expect(config.more).toEqual(more);
+  });
+});
+
+describe('catalog widgets reading stored copies and replies', () => {
+  it('reads any category list or carousel page without throwing', () => {
+    const category = { id: 'c1', title: 'Milk', img: ['a.png'], hasChildren: true, itemsDisplay: { products: { direction: 'row', show: true } } };
+    assertReadsAnyReply(fc.oneof(around([category]), fc.jsonValue()), (value) => parse(categoriesReply, value), (list) => {
+      for (const entry of list) {
+        expect(typeof entry.id).toBe('string');
+        expect(entry.img.every((picture) => typeof picture === 'string')).toBe(true);
+      }
+    });
+    const page = { list: [{ id: 'p1', title: 'Milk', img: ['a.png'], prices: [{ value: 10, oldPrice: 12 }] }], total: 1 };
+    assertReadsAnyReply(fc.oneof(around(page), fc.jsonValue()), (value) => parse(pageReply, value), (read) => {
+      expect(Number.isFinite(read.total)).toBe(true);
+      for (const entry of read.list) {
+        expect(typeof entry.id).toBe('string');
+        expect(Array.isArray(entry.img) && Array.isArray(entry.prices)).toBe(true);
+      }
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Params } from '@angular/router';
 import { EMPTY, Observable, catchError, concat, defer, distinctUntilChanged, filter, from, map, merge, of, startWith, switchAll, switchMap, take, tap } from 'rxjs';
-import { CatalogFilterOption, Category, Product, ProductsPage } from '../../../catalog/services/catalog.models';
+import { CatalogFilterOption, Category, ItemsDisplayBlock, Product, ProductsPage } from '../../../catalog/services/catalog.models';
 import { BRAND_FILTER_ID } from '../../../catalog/services/catalog.models';
 import { ProductsService, productOf } from '../../../catalog/services/products.service';
 import { Shop } from '../../../catalog/services/shop.models';
@@ -9,7 +9,7 @@ import { ShopService } from '../../../catalog/services/shop.service';
 import { ConfigService } from '../../../core/config/config.service';
 import { AppConstants, productsWidgetKey } from '../../../core/constants/app-constants';
 import { SelectLocation, Tab } from '../../../core/constants/enums';
-import { fields, record, records } from '../../../core/http/normalize';
+import { Schema, count, filled, flag, listOf, opt, or, str, v } from '../../../core/http/schema';
 import { LocationService } from '../../../core/location/location.service';
 import { SelectedLocation } from '../../../core/location/location.models';
 import { SessionService } from '../../../core/session/session.service';
@@ -24,16 +24,40 @@ export interface WidgetTarget {
 
 const isSet = (id: unknown): boolean => id !== null && id !== undefined && id !== '';
 
-const categoriesOf = (value: unknown): Category[] =>
-  records<Category>(value, (category) => fields(category, { lists: { img: null } })).filter((category) => isSet(category.id));
+const itemsBlockSchema: Schema<ItemsDisplayBlock> = v.looseObject({
+  direction: opt(v.picklist(['column', 'row', 'slider'])),
+  mode: opt(v.picklist(['row', 'column'])),
+  show: opt(v.boolean()),
+});
 
-const productsOf = (value: unknown): Product[] => records<Product>(value, productOf).filter((product) => isSet(product.id));
+/** A category needs its id (the widget keys and links by it); its pictures are a list of addresses. */
+const categorySchema: Schema<Category> = v.looseObject({
+  id: filled,
+  title: or(str, ''),
+  img: listOf(v.string()),
+  hasChildren: flag,
+  itemsDisplay: v.fallback(v.looseObject({ categories: opt(itemsBlockSchema), products: opt(itemsBlockSchema) }), () => ({})),
+});
 
-const pageOf = (value: unknown): ProductsPage =>
-  fields(record<ProductsPage>(value) ?? ({} as ProductsPage), { lists: { list: productOf }, counts: ['total'] });
+/** A product needs its id; the rest is read as the catalog reads its products. */
+const productSchema: Schema<Product> = v.pipe(
+  v.looseObject({ id: filled }),
+  v.transform((product) => productOf(product as unknown as Product)),
+);
 
-const brandsOf = (value: unknown): CatalogFilterOption[] =>
-  records<CatalogFilterOption>(value).filter((brand) => isSet(brand.id));
+// A brand's id is kept as it came: the brand page takes either.
+const brandSchema: Schema<CatalogFilterOption> = v.looseObject({ id: v.union([v.pipe(v.number(), v.finite()), filled]), title: or(str, ''), img: opt(str), color: opt(str) });
+
+// None of these fails: a copy that is no list or page reads as empty, and bad entries are dropped.
+export const categoriesReply = listOf(categorySchema);
+const productsReply = listOf(productSchema);
+const brandsReply = listOf(brandSchema);
+export const pageReply: Schema<ProductsPage> = v.fallback(v.looseObject({ list: listOf(productSchema), total: count }), () => ({ list: [], total: 0 }));
+
+const categoriesOf = (value: unknown): Category[] => v.parse(categoriesReply, value);
+const productsOf = (value: unknown): Product[] => v.parse(productsReply, value);
+const pageOf = (value: unknown): ProductsPage => v.parse(pageReply, value);
+const brandsOf = (value: unknown): CatalogFilterOption[] => v.parse(brandsReply, value);
 
 /**
  * The data of the catalog widgets of the home page. Each stream gives what a widget shows:

@@ -19,13 +19,13 @@ import { Autoplay, Pagination } from 'swiper/modules';
 import { ShopService } from '../../../catalog/services/shop.service';
 import { ConfigService } from '../../../core/config/config.service';
 import { AppConstants } from '../../../core/constants/app-constants';
-import { list, record } from '../../../core/http/normalize';
 import { pageTimers } from '../../../core/lifecycle/page-timers';
 import { LocationService } from '../../../core/location/location.service';
 import { SessionService } from '../../../core/session/session.service';
 import { StorageService } from '../../../core/storage/storage.service';
 import { LoadErrorComponent } from '../../../ui/load-error/load-error.component';
 import { NewsItem } from '../../news/services/news.models';
+import { storedShopNews } from '../../news/services/news.schemas';
 import { NewsService } from '../../news/services/news.service';
 import { SLIDER_PAGINATION_STYLES } from './news-slider.styles';
 import { SliderFormat, slidePicture, slideReplies, sliderOptions } from './news-slider.rules';
@@ -77,7 +77,7 @@ export class NewsSliderWidgetComponent {
       currentShop$: shopService.currentShop$,
       location$: location.location$,
       storedShopNews: (shopId) => this.storedShopNews(shopId),
-      shopNews: (shopId) => this.newsService.getShopNews(shopId, 1, NEWS_ON_PAGE).pipe(map((page) => list<NewsItem>(page?.list))),
+      shopNews: (shopId) => this.newsService.getShopNews(shopId, 1, NEWS_ON_PAGE).pipe(map((page) => page.list)),
       feed: (selected) => this.newsService.getFeed(1, NEWS_ON_PAGE, selected),
       retry$: this.retries,
     })
@@ -88,7 +88,7 @@ export class NewsSliderWidgetComponent {
           return;
         }
         this.error.set(null);
-        this.slides.set(reply.value.filter((item) => !!record(item)));
+        this.slides.set(reply.value);
       });
 
     let first = true;
@@ -145,8 +145,6 @@ export class NewsSliderWidgetComponent {
   }
 
   private async storedShopNews(shopId: string): Promise<NewsItem[] | null> {
-    const stored = record<Record<string, unknown>>(await this.storage.get(AppConstants.STORAGE_SHOP_DISCOUNTS));
-    const entry = record<{ list?: unknown }>(stored?.[shopId]);
-    return entry ? list<NewsItem>(entry.list) : null;
+    return storedShopNews(await this.storage.get<unknown>(AppConstants.STORAGE_SHOP_DISCOUNTS), shopId);
   }
 }

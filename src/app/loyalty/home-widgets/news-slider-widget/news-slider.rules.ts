@@ -1,6 +1,5 @@
 import { Observable, catchError, combineLatest, filter, from, map, merge, of, startWith, switchMap, tap } from 'rxjs';
 import { SelectLocation } from '../../../core/constants/enums';
-import { list, record } from '../../../core/http/normalize';
 import { SelectedLocation } from '../../../core/location/location.models';
 import { Reply, hasCity } from '../loyalty-kit/latest-reply';
 
@@ -18,8 +17,8 @@ export const SLIDE_RATIO: Record<SliderFormat, number> = { full: 1.625, short: 3
 
 /** The slide's picture: the first full picture for "full", the short one otherwise; none gives an empty slide. */
 export function slidePicture(item: SlideNews, format: SliderFormat | string): string {
-  const style = record<{ image?: unknown; imageShort?: unknown }>(item?.style);
-  const picture = format === 'full' ? list(style?.image)[0] : style?.imageShort;
+  const style = item?.style;
+  const picture = format === 'full' ? (Array.isArray(style?.image) ? style.image[0] : undefined) : style?.imageShort;
   return typeof picture === 'string' ? picture : '';
 }
 

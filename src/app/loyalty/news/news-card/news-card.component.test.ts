@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ANALYTICS } from '../../../core/analytics/analytics-port';
 import { settle } from '../../../core/testing/settle.testing';
 import { NewsItem } from '../services/news.models';
-import { newsItemOf } from '../services/news.normalize';
+import { parse } from '../../../core/http/schema';
+import { newsItemSchema } from '../services/news.schemas';
 import { NewsCardComponent } from './news-card.component';
 
 /** The platform's visibility observer, reporting a visible share for every observed element. */
@@ -33,7 +34,7 @@ class FakeIntersectionObserverEntry {
   }
 }
 
-const item = (wire: Record<string, unknown>): NewsItem => newsItemOf({ id: 'n1', ...wire })!;
+const item = (wire: Record<string, unknown>): NewsItem => parse(newsItemSchema, { id: 'n1', ...wire });
 
 async function mount(news: NewsItem) {
   const analytics = { logEvent: vi.fn() };

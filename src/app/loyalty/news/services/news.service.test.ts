@@ -2,11 +2,15 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
+import { ReplyShapeError, readMessage } from '../../../core/http/schema';
+import { assertReadsAnyReply, replyAround } from '../../../core/http/schema.testing';
 import { AppConstants } from '../../../core/constants/app-constants';
 import { SessionService } from '../../../core/session/session.service';
 import { StorageService } from '../../../core/storage/storage.service';
 import { HeldStorage, MemoryStorage } from '../../../core/storage/storage.testing';
+import { NewsItem } from './news.models';
+import { feedReply, newsItemSchema, referralsReply, shopNewsPageSchema } from './news.schemas';
 import { NewsService } from './news.service';
 
 function setup(initial: Record<string, unknown> = {}) {
@@ -67,7 +71,7 @@ describe('NewsService requests', () => {
     expect(storage.writes.map(([key, value]) => [key, (value as any[]).map((n) => n.id)])).toEqual([[AppConstants.STORAGE_FEED, ['a']]]);
   });
 
-  it('gives the referral rewards and sends an answer to an invitation as it is', async () => {
+  it('gives the referral rewards and sends an answer to an invitation', async () => {
     const { service, http } = setup();
     const referrals = firstValueFrom(service.getReferrals());
     http.expectOne('/api/v2/referrals').flush({ status: 200, message: [{ discountId: 'd1', title: 'Friends' }] });
@@ -78,7 +82,57 @@ describe('NewsService requests', () => {
     const request = http.expectOne('/api/v2/discount_referral_confirmation');
     expect([request.request.method, request.request.body]).toEqual(['POST', { confirmation: false, link }]);
     request.flush({ status: 200, message: 'ok' });
-    expect(await answer).toEqual({ status: 200, message: 'ok' });
+    expect(await answer).toBeUndefined();
+  });
+
+  it('takes an answer to an invitation replied with an empty 200 as done', async () => {
+    const { service, http } = setup();
+    const answer = firstValueFrom(service.confirmParticipation({}, true));
+    http.expectOne('/api/v2/discount_referral_confirmation').flush(null);
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it.each([
+    { case: 'no item', call: (s: NewsService) => s.getNewsById('n1'), url: '/api/sale', message: null },
+    { case: 'an item without an id', call: (s: NewsService) => s.getNewsById('n1'), url: '/api/sale', message: { title: 'x' } },
+    { case: 'a shop page that is no record', call: (s: NewsService) => s.getShopNews('s1'), url: '/api/v2/discounts', message: 'x' },
+    { case: 'a feed that is no record', call: (s: NewsService) => s.getFeed(1, 20), url: '/api/v3/feed', message: 'x' },
+  ])('fails a reply with $case, storing nothing', async ({ call, url, message }) => {
+    const { service, http, storage } = setup();
+    const reply = firstValueFrom(call(service) as Observable<unknown>);
+    http.expectOne((r) => r.url === url).flush({ status: 200, message });
+    await expect(reply).rejects.toBeInstanceOf(ReplyShapeError);
+    await flush();
+    expect(storage.writes).toEqual([]);
+  });
+
+  it('reads any news reply without throwing', () => {
+    setup();
+    const item = {
+      id: 'n1',
+      title: 'T',
+      text: '<p>x</p>',
+      publisher: { image: 'p.png', title: 'Chain' },
+      style: { image: ['a.png'], imageShort: 'b.png', title: { enable: true } },
+      duration: { from: 1700000000, to: 1800000000 },
+      discountType: { type: 'counter', value: { must: 6, currentCount: 2, url: 'https://l/r', follows: 1 } },
+    };
+    const checkItem = (news: NewsItem) => {
+      expect(typeof news.id).toBe('string');
+      expect(Array.isArray(news.style.image)).toBe(true);
+      expect(typeof news.style.title?.enable).toBe('boolean');
+      if (news.discountType) expect(typeof news.discountType.type).toBe('string');
+      for (const key of ['from', 'to'] as const) if (news.duration?.[key] !== undefined) expect(Number.isFinite(news.duration[key])).toBe(true);
+    };
+    assertReadsAnyReply(replyAround(item), (body) => readMessage(newsItemSchema, body), checkItem);
+    assertReadsAnyReply(replyAround({ list: [item], pagination: { page: 1 } }), (body) => readMessage(shopNewsPageSchema, body), (page) => {
+      page.list.forEach(checkItem);
+      expect(page.pagination.page === undefined || Number.isFinite(page.pagination.page)).toBe(true);
+    });
+    assertReadsAnyReply(replyAround({ list: [{ type: 'discount', data: item }] }), (body) => readMessage(feedReply, body), (news) => news.forEach(checkItem));
+    assertReadsAnyReply(replyAround([{ discountId: 'd1', title: 'T', customer: { logo: 'l.png', title: 'C' } }]), (body) => readMessage(referralsReply, body), (list) => {
+      for (const referral of list) expect(typeof referral.discountId).toBe('string');
+    });
   });
 });
 

@@ -1,16 +1,18 @@
 import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { Observable, map, tap } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import { toHttpParams } from '../../../catalog/services/query-params';
 import { DeepLinkData } from '../../../core/branch/deep-link-data';
 import { AppConstants } from '../../../core/constants/app-constants';
-import { ApiResponse } from '../../../core/http/api-response';
-import { record } from '../../../core/http/normalize';
+import { accepted, message, v } from '../../../core/http/schema';
 import { SelectedLocation } from '../../../core/location/location.models';
 import { SessionService } from '../../../core/session/session.service';
 import { StorageService } from '../../../core/storage/storage.service';
 import { NewsItem, Referral, ShopDiscounts, ShopNewsPage } from './news.models';
-import { feedNewsOf, newsItemOf, referralsOf, shopNewsPageOf } from './news.normalize';
+import { feedReply, newsItemSchema, referralsReply, shopNewsPageSchema } from './news.schemas';
+
+// The other shops' entries are kept as they are: each reader checks the entry it reads.
+const storedDiscounts: v.GenericSchema<unknown, ShopDiscounts> = v.record(v.string(), v.any());
 
 /**
  * The one place that fetches news: one item, a shop's pages, the feed, the referral rewards,
@@ -26,14 +28,14 @@ export class NewsService {
   // Each change of the stored map starts from the map that the change before it left.
   private discountsWrite: Promise<void> = Promise.resolve();
 
-  /** One item; null when the reply holds none. */
-  getNewsById(id: string): Observable<NewsItem | null> {
-    return this.get('/api/sale', { discount_id: id }).pipe(map(newsItemOf));
+  /** One item; a reply without one fails. */
+  getNewsById(id: string): Observable<NewsItem> {
+    return this.get('/api/sale', { discount_id: id }).pipe(message(newsItemSchema));
   }
 
   getShopNews(shopId: string, page = 1, onPage = 100): Observable<ShopNewsPage> {
     return this.get('/api/v2/discounts', { store: shopId, page, on_page: onPage }).pipe(
-      map(shopNewsPageOf),
+      message(shopNewsPageSchema),
       tap((reply) => {
         if (reply.pagination.page === 1) this.storeShopNews(shopId, reply);
       }),
@@ -50,7 +52,7 @@ export class NewsService {
   ): Observable<NewsItem[]> {
     const city = location?.city?.id || null;
     return this.get('/api/v3/feed', { page, on_page: onPage, city, latitude, longitude }).pipe(
-      map(feedNewsOf),
+      message(feedReply),
       tap((news) => {
         if (page === 1) this.store(AppConstants.STORAGE_FEED, news, this.session.generation);
       }),
@@ -58,23 +60,24 @@ export class NewsService {
   }
 
   getReferrals(): Observable<Referral[]> {
-    return this.get('/api/v2/referrals', {}).pipe(map(referralsOf));
+    return this.get('/api/v2/referrals', {}).pipe(message(referralsReply));
   }
 
-  /** The envelope as it comes. */
-  confirmParticipation(link: DeepLinkData, confirmation: boolean): Observable<ApiResponse<unknown>> {
-    return this.http.post<ApiResponse<unknown>>('/api/v2/discount_referral_confirmation', { confirmation, link });
+  /** Any 2xx reply is success, with or without a body: the app reads nothing of it. */
+  confirmParticipation(link: DeepLinkData, confirmation: boolean): Observable<void> {
+    return this.http.post('/api/v2/discount_referral_confirmation', { confirmation, link }).pipe(accepted());
   }
 
   private get(path: string, query: Record<string, unknown>): Observable<unknown> {
-    return this.http.get<ApiResponse<unknown>>(path, { params: toHttpParams(query) }).pipe(map((reply) => reply?.message));
+    return this.http.get(path, { params: toHttpParams(query) });
   }
 
   private storeShopNews(shopId: string, reply: ShopNewsPage): void {
     const generation = this.session.generation;
     this.discountsWrite = this.discountsWrite.then(async () => {
       if (!this.session.isCurrent(generation)) return;
-      const stored = record<ShopDiscounts>(await this.storage.get(AppConstants.STORAGE_SHOP_DISCOUNTS).catch(() => null));
+      const read = v.safeParse(storedDiscounts, await this.storage.get(AppConstants.STORAGE_SHOP_DISCOUNTS).catch(() => null));
+      const stored = read.success ? read.output : null;
       await this.store(AppConstants.STORAGE_SHOP_DISCOUNTS, { ...stored, [shopId]: reply }, generation);
     });
   }

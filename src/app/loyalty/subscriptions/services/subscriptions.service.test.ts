@@ -3,10 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { ReplyShapeError, readMessage } from '../../../core/http/schema';
+import { assertReadsAnyReply, replyAround } from '../../../core/http/schema.testing';
 import { AppConstants } from '../../../core/constants/app-constants';
 import { SessionService } from '../../../core/session/session.service';
 import { StorageService } from '../../../core/storage/storage.service';
 import { HeldStorage } from '../../../core/storage/storage.testing';
+import { subscriptionsReply } from './subscriptions.schemas';
 import { SubscriptionsService } from './subscriptions.service';
 
 function setup(initial: Record<string, unknown> = {}) {
@@ -54,6 +57,45 @@ describe('SubscriptionsService requests', () => {
   });
 });
 
+describe('SubscriptionsService odd replies', () => {
+  it.each([
+    { case: 'no subscription', message: null },
+    { case: 'a subscription without an id', message: { title: 'Pass' } },
+    { case: 'a list', message: [sub('a')] },
+  ])('fails a single reply with $case', async ({ message }) => {
+    const { service, http } = setup();
+    const reply = firstValueFrom(service.getSubscription('a'));
+    http.expectOne((r) => r.url === '/api/v2/subscription').flush({ status: 200, message });
+    await expect(reply).rejects.toBeInstanceOf(ReplyShapeError);
+  });
+
+  it.each([
+    { case: 'a null list', message: null },
+    { case: 'a record in place of a list', message: { list: [sub('a')] } },
+  ])('reads a list reply with $case as empty', async ({ message }) => {
+    const { service, http } = setup();
+    const reply = firstValueFrom(service.getSubscriptions(null));
+    http.expectOne(LIST).flush({ status: 200, message });
+    expect(await reply).toEqual([]);
+  });
+
+  it('reads any subscriptions reply without throwing', () => {
+    setup();
+    const sample = [
+      { id: 'a', type: 'counter', title: 'T', description: '<b>x</b>', image: 'i.png', counter: { current: 1, max: 5 }, showProgressBar: true, duration: { from: 1, to: 2 }, shops: [{ name: 'N', address: 'A' }] },
+      { id: 'b', type: 'base', shops: 'all' },
+    ];
+    assertReadsAnyReply(replyAround(sample), (body) => readMessage(subscriptionsReply, body), (list) => {
+      for (const entry of list) {
+        expect(typeof entry.id).toBe('string');
+        expect(typeof entry.showProgressBar).toBe('boolean');
+        expect(entry.shops === 'all' || entry.shops.every((shop) => typeof shop.address === 'string')).toBe(true);
+        if (entry.counter) expect([entry.counter.current, entry.counter.max].every(Number.isFinite)).toBe(true);
+      }
+    });
+  });
+});
+
 describe('SubscriptionsService.init', () => {
   it('shows the stored copy, then the fresh list, which is stored', async () => {
     const { service, http, storage, ids } = setup({ [AppConstants.STORAGE_SUBSCRIPTIONS]: [sub('old')] });
@@ -79,12 +121,13 @@ describe('SubscriptionsService.init', () => {
     expect(ids()).toEqual(['a']);
   });
 
-  it('rejects a failed request and leaves the list as it was', async () => {
-    const { service, http, storage, ids } = setup({ [AppConstants.STORAGE_SUBSCRIPTIONS]: [sub('old')] });
+  it('rejects a failed request, reports it, and leaves the list as it was', async () => {
+    const { service, http, storage, ids, errors } = setup({ [AppConstants.STORAGE_SUBSCRIPTIONS]: [sub('old')] });
     const done = service.init();
     await flush();
     http.expectOne(LIST).flush({ message: 'boom' }, { status: 500, statusText: 'Server Error' });
     await expect(done).rejects.toMatchObject({ status: 500 });
+    expect(errors.handleError).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ status: 500 }));
     expect(ids()).toEqual(['old']);
     expect(storage.writes).toEqual([]);
   });

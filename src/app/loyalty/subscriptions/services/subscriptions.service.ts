@@ -1,13 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, defaultIfEmpty, firstValueFrom, map } from 'rxjs';
+import { BehaviorSubject, Observable, defaultIfEmpty, firstValueFrom } from 'rxjs';
 import { toHttpParams } from '../../../catalog/services/query-params';
 import { AppConstants } from '../../../core/constants/app-constants';
-import { ApiResponse } from '../../../core/http/api-response';
+import { message, v } from '../../../core/http/schema';
 import { SessionService } from '../../../core/session/session.service';
 import { StorageService } from '../../../core/storage/storage.service';
 import { Subscription } from './subscription.models';
-import { subscriptionOf, subscriptionsOf } from './subscriptions.normalize';
+import { subscriptionSchema, subscriptionsReply } from './subscriptions.schemas';
 
 /** The shopper's subscriptions, of all shops or of one, and one subscription. */
 @Injectable({ providedIn: 'root' })
@@ -33,7 +33,8 @@ export class SubscriptionsService {
 
   /**
    * Shows the stored copy, then the back end's list, which is stored for the next opening.
-   * Settles when the request has ended: rejects when it failed, and the list stays as it was.
+   * Settles when the request has ended: when it failed, the list stays as it was, the failure
+   * goes to the error handler and the promise rejects with it.
    */
   async init(): Promise<void> {
     const generation = this.session.generation;
@@ -41,12 +42,18 @@ export class SubscriptionsService {
       .get<unknown>(AppConstants.STORAGE_SUBSCRIPTIONS)
       .then((stored) => {
         if (stored === null || this.fresh || !this.session.isCurrent(generation)) return;
-        this.subscriptions$.next(subscriptionsOf(stored));
+        this.subscriptions$.next(v.parse(subscriptionsReply, stored));
       })
       .catch((error) => this.errorHandler.handleError(error));
 
     // Without a user key the request is held back and gives nothing.
-    const list = await firstValueFrom(this.getSubscriptions(null).pipe(defaultIfEmpty(null)));
+    let list: Subscription[] | null;
+    try {
+      list = await firstValueFrom(this.getSubscriptions(null).pipe(defaultIfEmpty(null)));
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      throw error;
+    }
     if (list === null || !this.session.isCurrent(generation)) return;
     this.fresh = true;
     this.subscriptions$.next(list);
@@ -55,15 +62,15 @@ export class SubscriptionsService {
 
   /** The subscriptions valid at a shop; with a null store, those of all shops. */
   getSubscriptions(store: string | null): Observable<Subscription[]> {
-    return this.get('/api/v2/subscriptions', { store }).pipe(map(subscriptionsOf));
+    return this.get('/api/v2/subscriptions', { store }).pipe(message(subscriptionsReply));
   }
 
-  /** Null when the reply holds no subscription. */
-  getSubscription(id: string): Observable<Subscription | null> {
-    return this.get('/api/v2/subscription', { id }).pipe(map(subscriptionOf));
+  /** A reply without a subscription fails. */
+  getSubscription(id: string): Observable<Subscription> {
+    return this.get('/api/v2/subscription', { id }).pipe(message(subscriptionSchema));
   }
 
   private get(path: string, query: Record<string, unknown>): Observable<unknown> {
-    return this.http.get<ApiResponse<unknown>>(path, { params: toHttpParams(query) }).pipe(map((reply) => reply?.message));
+    return this.http.get(path, { params: toHttpParams(query) });
   }
 }

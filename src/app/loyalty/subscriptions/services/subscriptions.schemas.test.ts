@@ -1,9 +1,15 @@
-import { subscriptionOf, subscriptionsOf } from './subscriptions.normalize';
+import { parse, v } from '../../../core/http/schema';
+import { subscriptionSchema, subscriptionsReply } from './subscriptions.schemas';
 
-describe('subscriptionOf', () => {
+const read = (wire: unknown) => {
+  const result = v.safeParse(subscriptionSchema, wire);
+  return result.success ? result.output : 'refused';
+};
+
+describe('subscriptionSchema', () => {
   it.each<[string, unknown, unknown]>([
-    ['no record', 'x', null],
-    ['no id', { title: 'T' }, null],
+    ['no record', 'x', 'refused'],
+    ['no id', { title: 'T' }, 'refused'],
     ['a bare entry', { id: 's1' }, { id: 's1', type: '', counter: null, showProgressBar: false, duration: null, shops: [] }],
     [
       'numbers and flags given as texts',
@@ -15,17 +21,22 @@ describe('subscriptionOf', () => {
       { id: 's1', type: 'base', shops: 'all', showProgressBar: true },
       { id: 's1', type: 'base', counter: null, showProgressBar: true, duration: null, shops: 'all' },
     ],
+    [
+      'a counter and a period that are no records, and places that are a text',
+      { id: 's1', counter: 3, duration: 'soon', shops: 'some' },
+      { id: 's1', type: '', counter: null, showProgressBar: false, duration: null, shops: [] },
+    ],
   ])('%s', (_name, wire, expected) => {
-    expect(subscriptionOf(wire)).toEqual(expected);
+    expect(read(wire)).toEqual(expected);
   });
 
   it('keeps the places that are records, with a name only when there is one', () => {
-    const shops = subscriptionOf({ id: 's1', shops: [{ name: 'Podil', address: 'Street 1' }, null, { name: '', address: 5 }, { address: null }] })?.shops;
+    const shops = parse(subscriptionSchema, { id: 's1', shops: [{ name: 'Podil', address: 'Street 1' }, null, { name: '', address: 5 }, { address: null }] }).shops;
     expect(shops).toEqual([{ name: 'Podil', address: 'Street 1' }, { address: '5' }, { address: '' }]);
   });
 
   it('leaves out list entries that are no subscriptions', () => {
-    expect(subscriptionsOf([{ id: 'a' }, null, { title: 'no id' }, 'x']).map((s) => s.id)).toEqual(['a']);
-    expect(subscriptionsOf({ list: [] })).toEqual([]);
+    expect(parse(subscriptionsReply, [{ id: 'a' }, null, { title: 'no id' }, 'x']).map((s) => s.id)).toEqual(['a']);
+    expect(parse(subscriptionsReply, { list: [] })).toEqual([]);
   });
 });
