@@ -6,7 +6,8 @@ import { StorageService } from '../../core/storage/storage.service';
 import { MemoryStorage } from '../../core/storage/storage.testing';
 import { GameFrameEvent } from './futurum-game-frame.component';
 import fc from 'fast-check';
-import { parse, v } from '../../core/http/schema';
+import * as v from 'valibot';
+import { parse } from '../../core/http/schema';
 import { assertReadsAnyReply, around } from '../../core/http/schema.testing';
 import { FuturumGamesService, gameAvailabilitySchema } from './futurum-games.service';
 

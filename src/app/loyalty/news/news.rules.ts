@@ -3,7 +3,7 @@ import { DeepLinkData } from '../../core/branch/deep-link-data';
 import { RefLinkBody } from '../../core/branch/branch.service';
 import { htmlToText } from '../../ui/html/html-to-text';
 import { DiscountType, NewsItem } from './services/news.models';
-import { v } from '../../core/http/schema';
+import * as v from 'valibot';
 import { shopNewsPageSchema } from './services/news.schemas';
 
 /** Ahead of its end by less than this, an item shows until when it is valid. */

@@ -1,4 +1,5 @@
-import { parse, v } from '../../../core/http/schema';
+import * as v from 'valibot';
+import { parse } from '../../../core/http/schema';
 import { discountTypeSchema, feedReply, newsItemSchema, referralsReply, shopNewsPageSchema, storedShopNews } from './news.schemas';
 
 function read<T>(schema: v.GenericSchema<unknown, T>, wire: unknown): T | 'refused' {

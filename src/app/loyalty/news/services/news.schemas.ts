@@ -1,4 +1,5 @@
-import { Schema, filled, flag, listOf, num, opt, str, v } from '../../../core/http/schema';
+import * as v from 'valibot';
+import { Schema, filled, flag, listOf, num, opt, str } from '../../../core/http/schema';
 import { DiscountType, NewsItem, NewsStyle, Referral, ShopNewsPage } from './news.models';
 
 /**

@@ -1,4 +1,5 @@
-import { parse, v } from '../../../core/http/schema';
+import * as v from 'valibot';
+import { parse } from '../../../core/http/schema';
 import { subscriptionSchema, subscriptionsReply } from './subscriptions.schemas';
 
 const read = (wire: unknown) => {

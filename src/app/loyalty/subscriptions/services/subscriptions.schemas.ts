@@ -1,4 +1,5 @@
-import { Schema, count, filled, listOf, num, opt, or, str, v } from '../../../core/http/schema';
+import * as v from 'valibot';
+import { Schema, count, filled, listOf, num, opt, or, str } from '../../../core/http/schema';
 import { Subscription, SubscriptionShop } from './subscription.models';
 
 const YES = new Set<unknown>([true, 1, '1', 'true', 'yes']);
