@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import localeEn from '@angular/common/locales/en';
+import localeUk from '@angular/common/locales/uk';
 import { ChangeDetectionStrategy, Component, LOCALE_ID, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -18,6 +19,7 @@ import { ShopService } from '../services/shop.service';
 import { ProductCardComponent } from './product-card.component';
 
 registerLocaleData(localeEn, 'en');
+registerLocaleData(localeUk, 'uk');
 
 const TEXTS = {
   favorite: 'Favorite',
@@ -152,6 +154,19 @@ describe('ProductCardComponent', () => {
     await mount(given, showCart);
     expect(!!el().querySelector('.product-card__price-row')).toBe(expected.price);
     expect(!!cartButton()).toBe(expected.cart);
+  });
+
+  it('shows both prices in the locale of a newly chosen language', async () => {
+    await mount(product({ prices: [price({ value: 1234.5, oldPrice: 1500 })] }));
+    expect(text()).toContain('₴1,234.50');
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('uk', TEXTS);
+    translate.use('uk');
+    await settle(fixture);
+    const shown = text().replace(/[\u00a0\u202f]/g, ' ');
+    expect(shown).toContain('1 234,50 ₴');
+    expect(shown).toContain('1 500,00 ₴');
+    expect(shown).not.toContain('₴1,234.50');
   });
 
   it('a tap on the body reaches the container; a tap on the heart does not', async () => {

@@ -1,4 +1,3 @@
-import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic-standalone/directives/icon';
@@ -12,6 +11,7 @@ import { IntersectionDirective } from '../../ui/directives/intersection/intersec
 import { Product } from '../services/catalog.models';
 import { ProductsService } from '../services/products.service';
 import { brandTitle, labelTags, showsCartButton, shownPrice, viewItemParams } from './product-card.rules';
+import { MoneyPipe } from '../../ui/pipes/money/money.pipe';
 
 export type ProductCardMode = 'row' | 'column';
 
@@ -21,7 +21,7 @@ export type ProductCardMode = 'row' | 'column';
   templateUrl: './product-card.component.html',
   styleUrl: './product-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe, CurrencyPipe, AltImageOnErrorDirective, IntersectionDirective, ProductCartButtonComponent],
+  imports: [IonIcon, TranslatePipe, MoneyPipe, AltImageOnErrorDirective, IntersectionDirective, ProductCartButtonComponent],
   host: { '[class]': '"product-card product-card_" + mode()' },
 })
 export class ProductCardComponent {

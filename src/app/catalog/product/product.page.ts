@@ -1,4 +1,4 @@
-import { CurrencyPipe, DatePipe, Location } from '@angular/common';
+import { DatePipe, Location } from '@angular/common';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -59,6 +59,7 @@ import {
   sharedUrl,
 } from './product.rules';
 import { SafeContentPipe } from './safe-content.pipe';
+import { MoneyPipe } from '../../ui/pipes/money/money.pipe';
 
 interface SwiperHost extends HTMLElement {
   swiper?: { activeIndex: number; slideTo(index: number, speed?: number): void };
@@ -80,7 +81,7 @@ interface SwiperHost extends HTMLElement {
     IonSpinner,
     IonIcon,
     TranslatePipe,
-    CurrencyPipe,
+    MoneyPipe,
     DatePipe,
     ButtonComponent,
     AltImageOnErrorDirective,

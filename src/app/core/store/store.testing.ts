@@ -1,4 +1,5 @@
 import { Order } from '../../ordering/services/order.models';
+import { OrderStatus } from '../constants/enums';
 import { Chat, ChatMessage } from '../../support/services/chat.models';
 import { AppNotification, NotificationType } from '../notifications/app-notification';
 
@@ -50,7 +51,15 @@ export function notification(id: string, unread = true): AppNotification {
   };
 }
 
-/** `count` placed orders with ids prefix0..; only the fields the store looks at. */
+/** `count` placed orders with ids prefix0..: whole enough for the orders client to read them. */
 export function orders(count: number, prefix = 'o'): Order[] {
-  return Array.from({ length: count }, (_, i) => ({ id: `${prefix}${i}` }) as Order);
+  return Array.from({ length: count }, (_, i) => ({
+    id: `${prefix}${i}`,
+    status: OrderStatus.Processing,
+    dateCreated: '2026-01-01T10:00:00.000Z',
+    shop: { id: 's1', title: 'Shop' },
+    products: [],
+    productsAmount: 0,
+    amount: { value: 0, currency: 'UAH' },
+  }));
 }

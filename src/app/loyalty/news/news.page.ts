@@ -112,7 +112,7 @@ export class NewsPage {
   protected readonly growing = computed(() => growingDiscount(this.item()?.discountType));
   protected readonly remainingMoney = computed(() => {
     const growing = this.growing();
-    return !growing || growing.remaining === null ? null : moneyText(growing.remaining, growing.currency, this.locale.toString());
+    return !growing || growing.remaining === null ? null : moneyText(growing.remaining, growing.currency, this.translate.currentLang() || this.locale.toString());
   });
   protected readonly stamps = computed(() => stampCard(this.item()?.discountType));
   /** The dots as a screen reader tells them: made of all. */

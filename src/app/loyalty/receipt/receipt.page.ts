@@ -1,4 +1,4 @@
-import { CurrencyPipe, DatePipe } from '@angular/common';
+import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -13,6 +13,7 @@ import { FullReceipt } from '../history/services/receipt.models';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { ReceiptProductComponent } from './receipt-product/receipt-product.component';
 import { buyerText, pictureHeight, toolbarFade } from './receipt.rules';
+import { MoneyPipe } from '../../ui/pipes/money/money.pipe';
 
 const TOOLBAR_HEIGHT = 72;
 
@@ -22,7 +23,7 @@ const TOOLBAR_HEIGHT = 72;
   templateUrl: './receipt.page.html',
   styleUrl: './receipt.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonToolbar, IonButtons, IonBackButton, IonSpinner, TranslatePipe, CurrencyPipe, DatePipe, ReceiptProductComponent, LoadErrorComponent],
+  imports: [IonContent, IonToolbar, IonButtons, IonBackButton, IonSpinner, TranslatePipe, MoneyPipe, DatePipe, ReceiptProductComponent, LoadErrorComponent],
 })
 export class ReceiptPage {
   private readonly history = inject(HistoryService);

@@ -2,7 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { registerLocaleData } from '@angular/common';
 import localeEn from '@angular/common/locales/en';
-import { LOCALE_ID } from '@angular/core';
+import localeUk from '@angular/common/locales/uk';
+import { ChangeDetectionStrategy, Component, LOCALE_ID } from '@angular/core';
 import { ProductPrice } from '../../catalog/services/catalog.models';
 import { settle } from '../../core/testing/settle.testing';
 import { OrderLine } from '../services/order.models';
@@ -12,6 +13,7 @@ import { CART_TOAST } from '../product-cart-button/cart-button.tokens';
 import { OrderProductComponent } from './order-product.component';
 
 registerLocaleData(localeEn, 'en');
+registerLocaleData(localeUk, 'uk');
 
 const TEXTS = {
   grams_short: 'g.',
@@ -174,5 +176,49 @@ describe('OrderProductComponent', () => {
     await mount(line(3, { ...piece, currency: 'USD' }, 31.5), false);
     expect(el().querySelector('.order-line__title')?.textContent).toBe('Bread');
     expect(el().querySelector('.order-line__amount')?.textContent?.trim()).toBe('$31.50');
+  });
+
+  it('shows the amount in the locale of a newly chosen language', async () => {
+    await mount(line(3, piece, 1234.5), false);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('uk', TEXTS);
+    translate.use('uk');
+    await settle(fixture);
+    expect(el().querySelector('.order-line__amount')?.textContent?.replace(/[\u00a0\u202f]/g, ' ').trim()).toBe('1 234,50 ₴');
+  });
+});
+
+@Component({
+  selector: 'order-line-host',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [OrderProductComponent],
+  template: `<app-order-product [product]="product" [editable]="true" (click)="taps = taps + 1" />`,
+})
+class LineHostComponent {
+  product = line(3);
+  taps = 0;
+}
+
+describe('OrderProductComponent in a page that opens the line on a tap', () => {
+  it.each([['More'], ['Less'], ['Quantity']])('a tap on the stepper (%s) does not reach the page; one on the title does', async (label) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: LOCALE_ID, useValue: 'en' },
+        { provide: OrdersService, useValue: new FakeOrders() },
+        { provide: CART_TOAST, useValue: { presentToast: vi.fn() } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', TEXTS);
+    translate.use('en');
+    const fixture = TestBed.createComponent(LineHostComponent);
+    await settle(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    (el.querySelector(`[aria-label="${label}"]`) as HTMLElement).click();
+    await settle(fixture);
+    expect(fixture.componentInstance.taps).toBe(0);
+    (el.querySelector('.order-line__title') as HTMLElement).click();
+    expect(fixture.componentInstance.taps).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { CurrencyPipe, DecimalPipe } from '@angular/common';
+import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic-standalone/directives/icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -11,6 +11,7 @@ import { OrdersService } from '../services/orders.service';
 import { CART_TOAST } from '../product-cart-button/cart-button.tokens';
 import { additionRows, quantityText, variantRows } from './order-line.rules';
 import { clampStepper, fromStepperUnits, step, stepOf, toStepperUnits } from './quantity-stepper';
+import { MoneyPipe } from '../../ui/pipes/money/money.pipe';
 
 marker('product_units.0.001');
 marker('product_units.1');
@@ -21,7 +22,7 @@ marker('product_units.1');
   templateUrl: './order-product.component.html',
   styleUrl: './order-product.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe, CurrencyPipe, DecimalPipe, AltImageOnErrorDirective],
+  imports: [IonIcon, TranslatePipe, MoneyPipe, DecimalPipe, AltImageOnErrorDirective],
 })
 export class OrderProductComponent implements OnInit {
   private readonly ordersService = inject(OrdersService);

@@ -20,7 +20,10 @@ import { OrderStatus } from '../../core/constants/enums';
 import { StorageService } from '../../core/storage/storage.service';
 import { MemoryStorage } from '../../core/storage/storage.testing';
 import { HistoryActions } from '../../core/store/history/history.actions';
-import { DeliveryMethod, DeliveryType, DraftOrder, OrderLine } from './order.models';
+import { ReplyShapeError, readMessage } from '../../core/http/schema';
+import { assertReadsAnyReply, replyAround } from '../../core/http/schema.testing';
+import { DeliveryMethod, DeliveryType, DraftOrder, Order, OrderLine } from './order.models';
+import { deliveryMethodsReply, discountReply, orderSchema, ordersReply, sendOrderReply } from './order.schemas';
 import { OrdersService } from './orders.service';
 import { draftOrder } from './orders.testing';
 
@@ -550,6 +553,17 @@ describe('OrdersService requests', () => {
   });
 });
 
+function checkOrder(order: Order): void {
+  expect(typeof order.id).toBe('string');
+  expect(typeof order.shop.id).toBe('string');
+  expect(Number.isFinite(order.amount.value)).toBe(true);
+  expect(Number.isFinite(order.productsAmount)).toBe(true);
+  for (const line of order.products) {
+    expect(Number.isFinite(line.quantity + line.amount + line.price.value + line.price.multiplier)).toBe(true);
+    expect(typeof line.price.shopId).toBe('string');
+  }
+}
+
 describe('OrdersService replies of an odd shape', () => {
   const line = { ...product('p1'), price: price(10), quantity: 2, amount: 20, isOrdered: true };
   const placed = { id: 'o1', status: OrderStatus.Processing, dateCreated: '', shop: { id: 's1', title: 'S' }, products: [line], productsAmount: 20, amount: { value: 20, currency: 'UAH' } };
@@ -583,14 +597,112 @@ describe('OrdersService replies of an odd shape', () => {
       (s) => s.getOrderDiscount(draft(), '1:290'),
       '/api/receipt/discount',
       { discount: '12.5', user_add_bonus: '3', withdrawn: null, proposals: null },
-      { discount: 12.5, user_add_bonus: 3, proposals: [] },
+      { discount: 12.5, user_add_bonus: 3, withdrawn: 0, proposals: [] },
     ],
+    [
+      'getOrders dropping an order of an unknown status, one without a shop id and one without a total',
+      (s) => s.getOrders(),
+      '/api/v3/orders',
+      [{ ...placed, id: 'o2', status: 'teleported' }, { ...placed, id: 'o3', shop: { title: 'S' } }, { ...placed, id: 'o4', amount: { currency: 'UAH' } }, placed],
+      [placed],
+    ],
+    [
+      'getOrder dropping lines without a price, a shop id in the price or a quantity',
+      (s) => s.getOrder('o1'),
+      '/api/v3/order',
+      { ...placed, products: [{ ...line, price: null }, { ...line, price: { value: 10 } }, { ...line, quantity: 'x' }, line] },
+      placed,
+    ],
+    [
+      'getOrder with a date that is no date and a payment page that is not http(s)',
+      (s) => s.getOrder('o1'),
+      '/api/v3/order',
+      { ...placed, dateCreated: 'yesterday', details: { paymentUrl: 'javascript:alert(1)', delivery: { type: 'teleport' }, payment: 'gold' } },
+      { ...placed, dateCreated: '', details: {} },
+    ],
+    [
+      'getOrder with a placed order line that has no isOrdered and an unknown currency',
+      (s) => s.getOrder('o1'),
+      '/api/v3/order',
+      { ...placed, products: [{ ...line, isOrdered: undefined, price: { ...price(10), currency: null } }] },
+      { ...placed, products: [{ ...line, isOrdered: true, price: { ...price(10), currency: 'UAH' } }] },
+    ],
+    [
+      'getDeliveryMethods dropping a method of an unknown type and a zone without its shape',
+      (s) => s.getDeliveryMethods({ shopId: 's1' }),
+      '/api/v3/delivery-methods',
+      [{ id: 'dm9', type: 'drone' }, { ...courier, zones: [{ title: 'Z' }, { title: 'Y', geo: '[]' }], options: { paymentMethods: ['card', 'gold', null] } }],
+      [{ ...courier, zones: [{ title: 'Y', geo: '[]' }], options: { paymentMethods: ['card'] } }],
+    ],
+    ['getDeliveryCost with the cost as text', (s) => s.getDeliveryCost(draft()), '/api/delivery-cost', { deliveryCost: '45.5' }, 45.5],
   ])('%s', async (_, call, path, message, expected) => {
     const { service, http } = setup();
     vi.mocked(service.getDeliveryMethods).mockRestore();
     const result = firstValueFrom(call(service));
     http.expectOne((r) => r.url === path).flush({ status: 200, message });
     expect(await result).toEqual(expected);
+  });
+
+  it.each<[string, (s: OrdersService) => Observable<unknown>, string, unknown]>([
+    ['getOrder with a null message', (s) => s.getOrder('o1'), '/api/v3/order', null],
+    ['getOrder without an id', (s) => s.getOrder('o1'), '/api/v3/order', { ...placed, id: '' }],
+    ['getDeliveryCost with a null message', (s) => s.getDeliveryCost(draft()), '/api/delivery-cost', null],
+    ['getDeliveryCost without a number', (s) => s.getDeliveryCost(draft()), '/api/delivery-cost', { deliveryCost: 'free' }],
+    ['getOrderDiscount with a null message', (s) => s.getOrderDiscount(draft(), '1:290'), '/api/receipt/discount', null],
+    ['sendOrder with a null message', (s) => s.sendOrder(draft()), '/api/v2/order', null],
+    ['sendOrder with an unknown code', (s) => s.sendOrder(draft()), '/api/v2/order', { code: 201 }],
+    ['sendOrder placed without the order', (s) => s.sendOrder(draft()), '/api/v2/order', { code: 200 }],
+    ['sendOrder to pay at a javascript: address', (s) => s.sendOrder(draft()), '/api/v2/order', { code: 303, redirect: 'javascript:alert(1)' }],
+  ])('%s fails the request', async (_, call, path, message) => {
+    const { service, http } = setup();
+    const result = firstValueFrom(call(service));
+    await settle();
+    http.expectOne((r) => r.url === path).flush({ status: 200, message });
+    await expect(result).rejects.toBeInstanceOf(ReplyShapeError);
+  });
+
+  it('fails a games check whose reply is no record, and counts only allow true', async () => {
+    const { service, http } = setup({ futurum: { gid: 'G', oid: 'O' } });
+    const check = async (reply: unknown) => {
+      const result = firstValueFrom(service.isFuturumGameAvailable({ id: 'o1' }));
+      await settle();
+      http.expectOne((r) => r.url === `${GAMES_API}/games-dev/allow`).flush(reply as object | null);
+      return result;
+    };
+    await expect(check(null)).rejects.toBeInstanceOf(ReplyShapeError);
+    expect(await check({ allow: 'yes' })).toEqual({ allow: false, invitation: { image: '', text: '', button: '' } });
+  });
+
+  it.each<[string, unknown, (body: unknown) => unknown, (value: any) => void]>([
+    ['an order', placed, (body) => readMessage(orderSchema, body), (order) => checkOrder(order)],
+    ['orders', [placed], (body) => readMessage(ordersReply, body), (list) => list.forEach(checkOrder)],
+    [
+      'delivery methods',
+      [{ ...courier, zones: [{ title: 'Z', geo: '[]', options: { price: 5 } }], options: { price: 50, paymentMethods: ['card'], slots: { '2026-01-01': ['10:00'] } } }],
+      (body) => readMessage(deliveryMethodsReply, body),
+      (list) => list.forEach((method: DeliveryMethod) => {
+        expect(typeof method.id).toBe('string');
+        expect(Object.values(DeliveryType)).toContain(method.type);
+        expect(method.options?.price ?? 0).toEqual(expect.any(Number));
+      }),
+    ],
+    [
+      'a discount',
+      { discount: 5, user_add_bonus: 1, withdrawn: 2, proposals: [{ title: 'T', products: [product('p1')] }] },
+      (body) => readMessage(discountReply, body),
+      (reply) => {
+        for (const key of ['discount', 'user_add_bonus', 'withdrawn']) expect(Number.isFinite(reply[key])).toBe(true);
+        expect(Array.isArray(reply.proposals)).toBe(true);
+      },
+    ],
+    [
+      'an order request reply',
+      { code: 200, order: { id: 'o1', status: 'processing', number: 7 }, redirect: 'https://pay.example' },
+      (body) => readMessage(sendOrderReply, body),
+      (reply) => expect([200, 303]).toContain(reply.code),
+    ],
+  ])('reads any reply of %s without throwing', (_, sample, read, check) => {
+    assertReadsAnyReply(replyAround(sample), read, check);
   });
 
   it('takes a placed order out of the cart also when the reply gives its code as text', async () => {

@@ -21,7 +21,7 @@ import {
 } from 'rxjs';
 import { DeliveryAddress } from '../../account/user/user.models';
 import { AdditionGroup, Product, ProductPrice, RelatedProduct } from '../../catalog/services/catalog.models';
-import { ProductsService, priceOf, productOf } from '../../catalog/services/products.service';
+import { ProductsService } from '../../catalog/services/products.service';
 import { toHttpParams } from '../../catalog/services/query-params';
 import { Shop } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
@@ -30,8 +30,7 @@ import { BUILD_SETTINGS } from '../../core/config/build-settings';
 import { ConfigService } from '../../core/config/config.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import { OrderStatus, editableStatuses } from '../../core/constants/enums';
-import { ApiResponse } from '../../core/http/api-response';
-import { fields, number, record, records } from '../../core/http/normalize';
+import { message, parse } from '../../core/http/schema';
 import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { HistoryActions } from '../../core/store/history/history.actions';
@@ -63,6 +62,15 @@ import {
   OrderRequest,
   SendOrderResult,
 } from './order.models';
+import {
+  deliveryCostReply,
+  deliveryMethodsReply,
+  discountReply,
+  gameAvailabilityReply,
+  orderSchema,
+  ordersReply,
+  sendOrderReply,
+} from './order.schemas';
 import { roundWeight } from './round';
 
 const isEditable = (status: OrderStatus | string | undefined): boolean =>
@@ -241,18 +249,12 @@ export class OrdersService {
 
   /** The back end's delivery cost (also one given as text); a reply without a number fails. */
   getDeliveryCost(order: DraftOrder): Observable<number> {
-    return this.http.post<ApiResponse<{ deliveryCost: number }>>('/api/delivery-cost', order).pipe(
-      map((reply) => {
-        const cost = number(record<{ deliveryCost?: unknown }>(reply?.message)?.deliveryCost);
-        if (cost === undefined) throw new Error('delivery cost reply without a number');
-        return cost;
-      }),
-    );
+    return this.http.post('/api/delivery-cost', order).pipe(message(deliveryCostReply));
   }
 
   getOrderDiscount(order: DraftOrder, userCode: string, deliveryType?: DeliveryType | string): Observable<DiscountReply> {
-    return defer(() => this.http.post<ApiResponse<DiscountReply>>('/api/receipt/discount', this.discountRequest(order, userCode, deliveryType))).pipe(
-      map((reply) => discountReplyOf(reply?.message)),
+    return defer(() => this.http.post('/api/receipt/discount', this.discountRequest(order, userCode, deliveryType))).pipe(
+      message(discountReply),
     );
   }
 
@@ -264,10 +266,10 @@ export class OrdersService {
       order.dateCreated = new Date().toISOString();
       return from(this.mapOrderToRequestFormat(order));
     }).pipe(
-      switchMap((request) => this.http.post<ApiResponse<SendOrderResult>>('/api/v2/order', { order: request })),
-      map((reply) => fields(reply?.message, { numbers: ['code'] })),
+      switchMap((request) => this.http.post('/api/v2/order', { order: request })),
+      message(sendOrderReply),
       tap((result) => {
-        if (result?.code === 200) this.takePlacedOrderOut(order.id);
+        if (result.code === 200) this.takePlacedOrderOut(order.id);
       }),
     );
   }
@@ -315,22 +317,20 @@ export class OrdersService {
   }
 
   getOrder(id: string): Observable<Order> {
-    return this.get<Order>('/api/v3/order', { order_id: id }).pipe(map(orderOf));
+    return this.get('/api/v3/order', { order_id: id }).pipe(message(orderSchema));
   }
 
   getOrders(page = 1, onPage = 100): Observable<Order[]> {
-    return this.get<unknown>('/api/v3/orders', { page: String(page), on_page: String(onPage) }).pipe(
-      map((list) => records(list, orderOf)),
-    );
+    return this.get('/api/v3/orders', { page: String(page), on_page: String(onPage) }).pipe(message(ordersReply));
   }
 
   /** With a pickup point the methods are asked for by the point alone. */
   getDeliveryMethods({ shopId = null, addressId = null, pickupPointId = null }: DeliveryMethodsQuery = {}): Observable<DeliveryMethod[]> {
-    return this.get<unknown>('/api/v3/delivery-methods', {
+    return this.get('/api/v3/delivery-methods', {
       shopId: pickupPointId ? null : shopId,
       pickupPointId,
       addressId,
-    }).pipe(map((list) => records(list, deliveryMethodOf)));
+    }).pipe(message(deliveryMethodsReply));
   }
 
   /** Asks the games service whether the order may play; the reply comes whole. */
@@ -339,10 +339,11 @@ export class OrdersService {
       switchMap((barcode) => {
         const futurum = this.config.settings.futurum ?? {};
         const url = gameCheckUrl(this.build.gamesApiUrl);
-        return this.http.get<GameAvailability>(url, {
+        return this.http.get(url, {
           params: toHttpParams({ gid: futurum.gid, oid: futurum.oid, cid: order.id, uid: `1:${barcode ?? ''}` }),
         });
       }),
+      map((reply) => parse(gameAvailabilityReply, reply)),
     );
   }
 
@@ -608,8 +609,8 @@ export class OrdersService {
       .subscribe();
   }
 
-  private get<T>(path: string, query: Record<string, unknown>): Observable<T> {
-    return this.http.get<ApiResponse<T>>(path, { params: toHttpParams(query) }).pipe(map((reply) => reply?.message));
+  private get(path: string, query: Record<string, unknown>): Observable<unknown> {
+    return this.http.get(path, { params: toHttpParams(query) });
   }
 }
 
@@ -623,46 +624,4 @@ function gameCheckUrl(host: string | undefined): string {
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('games service address is not http(s)');
   return url.toString();
-}
-
-// Orders as the cart and the pages read them: amounts are numbers, lists are lists.
-
-const lineOf = (line: OrderLine): OrderLine =>
-  fields(productOf(line), { numbers: ['quantity', 'amount'], nested: { price: priceOf } });
-
-const discountEntryOf = (entry: object) => fields(entry, { numbers: ['discount', 'earn'] });
-
-function orderOf(order: Order): Order {
-  return fields(order, {
-    numbers: ['productsAmount', 'deliveryCost', 'discount'],
-    lists: { products: lineOf },
-    nested: {
-      amount: (amount) => fields(amount, { numbers: ['value'] }),
-      discountInfo: (info) =>
-        fields(info, {
-          numbers: ['withdrawBonuses', 'discount', 'earnedBonuses'],
-          optionalLists: { discounts: discountEntryOf, coupons: discountEntryOf },
-        }),
-    },
-  });
-}
-
-const deliveryOptionsOf = (options: DeliveryOptions): DeliveryOptions =>
-  fields(options, {
-    numbers: ['price', 'minAmount', 'freeDeliveryFrom', 'closestTime', 'closestDay', 'availableDaysPeriod'],
-    optionalLists: { paymentMethods: null, warehouseTypes: null, daysConfig: null },
-  });
-
-function deliveryMethodOf(method: DeliveryMethod): DeliveryMethod {
-  return fields(method, {
-    optionalLists: { zones: (zone) => fields(zone, { nested: { options: deliveryOptionsOf } }) },
-    nested: { options: deliveryOptionsOf },
-  });
-}
-
-function discountReplyOf(reply: unknown): DiscountReply {
-  return fields(reply as DiscountReply, {
-    numbers: ['discount', 'user_add_bonus', 'withdrawn'],
-    lists: { proposals: (proposal) => fields(proposal, { lists: { products: productOf } }) },
-  });
 }

@@ -10,7 +10,10 @@ import { APP_TOAST } from '../../core/common/device-facilities';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
 import { ChatsActions } from '../../core/store/chats/chats.actions';
 import { nextMacrotask } from '../../core/testing/settle.testing';
+import { ReplyShapeError, readMessage } from '../../core/http/schema';
+import { assertReadsAnyReply, replyAround } from '../../core/http/schema.testing';
 import { Chat, SUPPORT_CUSTOMER_ID } from './chat.models';
+import { chatSchema, chatsReply, recipientsReply, ticketFormReply, unreadMessagesReply } from './chat.schemas';
 import { ChatsService, RESEND_DELAY } from './chats.service';
 import { FakeSocketFactory, socketProviders, userStorage } from './web-socket.testing';
 
@@ -26,6 +29,21 @@ const chat = (id: string, extra: Partial<Chat> = {}): Chat => ({
   messages: [],
   ...extra,
 });
+
+const chatSample = {
+  ...chat('1'),
+  messages: [{ id: 'm1', out: true, post: false, date: 1_700_000_000, unread: null, message: 'hi', media: [{ mime: 'image/jpeg', fileReference: 'data:image/jpeg;base64,AA' }], sender: { name: 'N', photo: '' } }],
+};
+
+function checkChat(value: Chat): void {
+  expect(typeof value.id).toBe('string');
+  expect(Number.isFinite(value.unreadCount) && Number.isFinite(value.date)).toBe(true);
+  for (const message of value.messages) {
+    expect(typeof message.id).toBe('string');
+    expect([null, true, false]).toContain(message.unread);
+    expect(typeof message.message).toBe('string');
+  }
+}
 
 const recipient = (id: string, title: string): TicketCustomer => ({ id, title, logo: '', hidden: false, stores: [] });
 
@@ -124,7 +142,7 @@ describe('ChatsService', () => {
     ])('%s stores page 1, replacing what was there, and never a later page', async (_, call, url, key) => {
       const { service, http, storage } = setup({ stored: { chats: ['old'], customers_for_ticket: ['old'] } });
       // Whole as a chat and as a recipient, so that the stored page equals the reply.
-      const first = [{ id: 'a', title: 'A', stores: [], messages: [], unreadCount: 0 }];
+      const first = [{ ...chat('a', { title: 'A', date: 0 }), stores: [] }];
 
       const two = firstValueFrom(call(service, 2));
       http.expectOne((r) => r.url === url).flush({ status: 200, message: [{ id: 'b', title: 'B', stores: [] }] });
@@ -280,7 +298,7 @@ describe('ChatsService', () => {
       expect(factory.sockets.length).toBe(1);
       expect(dispatched).toEqual([
         ChatsActions.setUnreadMessages({ unread: 2 }),
-        ChatsActions.setResolved({ chatId: 12 }),
+        ChatsActions.setResolved({ chatId: '12' }),
       ]);
     });
 
@@ -313,15 +331,24 @@ describe('ChatsService', () => {
       {
         case: 'null messages and counts given as text',
         message: [{ ...chat('1'), messages: null, unreadCount: '3', participantsCount: '4', date: 'soon' }],
-        expected: [(({ date, ...rest }) => ({ ...rest, messages: [], unreadCount: 3, participantsCount: 4 }))(chat('1'))],
+        expected: [{ ...chat('1'), date: 0, messages: [], unreadCount: 3, participantsCount: 4 }],
       },
       {
         case: 'a chat without messages, a non-numeric unread count and message dates as text',
         message: [{ id: '2', unreadCount: 'x', other: 'kept' }, { ...chat('3'), messages: [{ ...msg, date: '17' }, null] }],
         expected: [
-          { id: '2', unreadCount: 0, other: 'kept', messages: [] },
+          { ...chat('2'), title: '', date: 0, participantsCount: 0, other: 'kept' },
           { ...chat('3'), messages: [{ ...msg, date: 17 }] },
         ],
+      },
+      {
+        case: 'chats and messages without an id, which would share one key, and odd message fields',
+        message: [
+          { ...chat(''), messages: [msg] },
+          { ...chat('4'), id: null },
+          { ...chat('5'), messages: [{ ...msg, id: '' }, { ...msg, id: 'm2', unread: 'no', out: 'yes', media: [null, { mime: 'image/png' }, { mime: 'image/png', fileReference: 'https://x.test/a.png' }] }] },
+        ],
+        expected: [{ ...chat('5'), messages: [{ ...msg, id: 'm2', date: 0, unread: false, out: false, media: [{ mime: 'image/png', fileReference: 'https://x.test/a.png' }] }] }],
       },
     ])('getChats with $case', async ({ message, expected }) => {
       const { service, http, storage } = setup();
@@ -350,11 +377,13 @@ describe('ChatsService', () => {
       ['readMessages', (s: ChatsService) => s.readMessages('1'), '/api/v2/chat/read'],
       ['createTicket', (s: ChatsService) => s.createTicket({ store: 's1', message: 'x' }), '/api/v2/chat'],
       ['sendMessage', (s: ChatsService) => s.sendMessage('1', { message: 'x' }), '/api/v2/chat/message'],
-    ])('%s gives null for a reply without a chat and a whole chat with its counts as numbers', async (_, call, url) => {
+    ])('%s fails for a reply without a chat and gives a whole chat with its counts as numbers', async (_, call, url) => {
       const { service, http } = setup();
-      const empty = firstValueFrom(call(service));
-      http.expectOne(url).flush({ status: 200, message: null });
-      expect(await empty).toBeNull();
+      for (const body of [{ status: 200, message: null }, null, { status: 200, message: { ...chat('1'), id: '' } }]) {
+        const empty = firstValueFrom(call(service));
+        http.expectOne(url).flush(body);
+        await expect(empty).rejects.toBeInstanceOf(ReplyShapeError);
+      }
       const odd = firstValueFrom(call(service));
       http.expectOne(url).flush({ status: 200, message: { ...chat('1'), unreadCount: '2', messages: null } });
       expect(await odd).toEqual({ ...chat('1'), unreadCount: 2, messages: [] });
@@ -363,6 +392,11 @@ describe('ChatsService', () => {
     it.each([
       { case: 'a null list', message: null, expected: [] },
       { case: 'a chain without stores and a null entry', message: [{ id: 'b', title: 'B', stores: null }, null], expected: [{ id: 'b', title: 'B', stores: [] }] },
+      {
+        case: 'a chain and a shop without an id',
+        message: [{ title: 'A', stores: [] }, { id: 'b', title: null, stores: [{ title: 'no id' }, { id: 's1', address: 'Main St 1' }] }],
+        expected: [{ id: 'b', title: '', stores: [{ id: 's1', address: 'Main St 1' }] }],
+      },
     ])('getCustomersForReview with $case', async ({ message, expected }) => {
       const { service, http } = setup();
       const reply = firstValueFrom(service.getCustomersForReview());
@@ -376,8 +410,15 @@ describe('ChatsService', () => {
       {
         case: 'bounds given as text',
         message: { id: 'f', simple_schema: [{ id: 'q', type: 'rate', maximum: '10', minimum: 'x' }, null] },
-        expected: { id: 'f', simple_schema: [{ id: 'q', type: 'rate', maximum: 10 }] },
+        expected: { id: 'f', simple_schema: [{ id: 'q', title: '', statistic_title: '', type: 'rate', maximum: 10 }] },
       },
+      {
+        case: 'items without an id and a pattern that is no expression',
+        message: { id: 'f', simple_schema: [{ title: 'no id' }, { id: 'q', title: 'Q', statistic_title: 'q', type: 'text', pattern: '([a-z' }] },
+        expected: { id: 'f', simple_schema: [{ id: 'q', title: 'Q', statistic_title: 'q', type: 'text' }] },
+      },
+      { case: 'a form without an id, which cannot be sent back', message: { simple_schema: [{ id: 'q' }] }, expected: null },
+      { case: 'a text in place of a form', message: 'none', expected: null },
     ])('getAdditionalControls with $case', async ({ message, expected }) => {
       const { service, http } = setup();
       const reply = firstValueFrom(service.getAdditionalControls('s1'));
@@ -396,13 +437,43 @@ describe('ChatsService', () => {
       { payload: { unread_messages: '4' }, expected: [ChatsActions.setUnreadMessages({ unread: 4 })] },
       { payload: { unread_messages: 'x' }, expected: [] },
       { payload: null, expected: [] },
-    ])('a channel notice of $payload', async ({ payload, expected }) => {
+      { type: 'chatResolved', payload: { chatId: 12 }, expected: [ChatsActions.setResolved({ chatId: '12' })] },
+      { type: 'chatResolved', payload: { chatId: null }, expected: [] },
+      { type: 'chatResolved', payload: { chatId: { id: 1 } }, expected: [] },
+      { type: 'chatResolved', payload: 'c1', expected: [] },
+    ])('a channel notice $type of $payload', async ({ type = 'getNewMessage', payload, expected }) => {
       const { service, dispatched, factory } = setup();
       await service.init();
       await nextMacrotask();
       factory.last.open();
-      factory.last.receive({ type: 'getNewMessage', payload });
+      factory.last.receive({ type, payload });
       expect(dispatched).toEqual(expected);
+    });
+
+    it.each<[string, unknown, (body: unknown) => unknown, (value: any) => void]>([
+      ['a chat', chatSample, (body) => readMessage(chatSchema, body), (value) => checkChat(value)],
+      ['chats', [chatSample], (body) => readMessage(chatsReply, body), (list) => list.forEach(checkChat)],
+      ['the unread count', { unread_messages: 3 }, (body) => readMessage(unreadMessagesReply, body), (n) => expect(Number.isFinite(n)).toBe(true)],
+      [
+        'a ticket form',
+        { id: 'f', simple_schema: [{ id: 'q', title: 'Q', statistic_title: 'q', type: 'rate', maximum: 5, pattern: '^a' }], promotionText: 'p' },
+        (body) => readMessage(ticketFormReply, body),
+        (form) => form?.simple_schema?.forEach((item: { id: unknown; pattern?: string }) => {
+          expect(typeof item.id).toBe('string');
+          if (item.pattern !== undefined) expect(() => new RegExp(item.pattern!)).not.toThrow();
+        }),
+      ],
+      [
+        'ticket recipients',
+        [{ id: 'c1', title: 'C', logo: 'l', hidden: false, stores: [{ id: 's1', title: 'S', address: 'A' }] }],
+        (body) => readMessage(recipientsReply, body),
+        (list) => list.forEach((entry: TicketCustomer) => {
+          expect(typeof entry.id).toBe('string');
+          expect(Array.isArray(entry.stores)).toBe(true);
+        }),
+      ],
+    ])('reads any reply of %s without throwing', (_, sample, read, check) => {
+      assertReadsAnyReply(replyAround(sample), read, check);
     });
   });
 });

@@ -7,22 +7,20 @@ import { TicketCustomer } from '../../catalog/services/shop.models';
 import { APP_TOAST } from '../../core/common/device-facilities';
 import { ConfigService } from '../../core/config/config.service';
 import { AppConstants } from '../../core/constants/app-constants';
-import { ApiResponse } from '../../core/http/api-response';
-import { count, fields, number, record, records } from '../../core/http/normalize';
+import { message as messageOf, parse } from '../../core/http/schema';
 import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { ChatsActions } from '../../core/store/chats/chats.actions';
+import { Chat, OutgoingMessage, SUPPORT_CUSTOMER_ID, TicketForm, TicketRequest } from './chat.models';
 import {
-  Chat,
-  ChatMessage,
-  ChatResolvedPayload,
-  NewMessagePayload,
-  OutgoingMessage,
-  SUPPORT_CUSTOMER_ID,
-  TicketForm,
-  TicketFormItem,
-  TicketRequest,
-} from './chat.models';
+  chatResolvedPayload,
+  chatSchema,
+  chatsReply,
+  newMessagePayload,
+  recipientsReply,
+  ticketFormReply,
+  unreadMessagesReply,
+} from './chat.schemas';
 import { WebSocketService } from './web-socket.service';
 
 /** Wait before a failed chat message is sent again. */
@@ -66,17 +64,13 @@ export class ChatsService {
     const listeners = new Subscription();
     this.listeners = listeners;
     listeners.add(
-      this.webSocketService.on<NewMessagePayload>('getNewMessage')?.subscribe((payload) => {
-        const unread = number(payload?.unread_messages);
-        if (unread !== undefined) this.store.dispatch(ChatsActions.setUnreadMessages({ unread }));
+      this.webSocketService.on('getNewMessage', newMessagePayload)?.subscribe(({ unread_messages: unread }) => {
+        this.store.dispatch(ChatsActions.setUnreadMessages({ unread }));
       }),
     );
     listeners.add(
-      this.webSocketService.on<ChatResolvedPayload>('chatResolved')?.subscribe((payload) => {
-        const chatId = payload?.chatId;
-        if (typeof chatId === 'string' || typeof chatId === 'number') {
-          this.store.dispatch(ChatsActions.setResolved({ chatId }));
-        }
+      this.webSocketService.on('chatResolved', chatResolvedPayload)?.subscribe(({ chatId }) => {
+        this.store.dispatch(ChatsActions.setResolved({ chatId }));
       }),
     );
   }
@@ -89,37 +83,37 @@ export class ChatsService {
     this.webSocketService.close();
   }
 
-  /** The chat; null when the reply holds none. */
-  getChat(id: string): Observable<Chat | null> {
-    return this.http
-      .get<ApiResponse<Chat>>('/api/v2/chat', { params: { id: String(id) } })
-      .pipe(map((reply) => chatOf(reply?.message)));
+  /** The chat; a reply without one fails. */
+  getChat(id: string): Observable<Chat> {
+    return this.http.get('/api/v2/chat', { params: { id: String(id) } }).pipe(messageOf(chatSchema));
   }
 
   /** A page of chats; page 1 is also stored. */
   getChats({ page, onPage }: { page: number; onPage: number }): Observable<Chat[]> {
     return this.http
-      .get<ApiResponse<Chat[]>>('/api/v2/chats', { params: { page: String(page), on_page: String(onPage) } })
+      .get('/api/v2/chats', { params: { page: String(page), on_page: String(onPage) } })
       .pipe(
-        map((reply) => chatsOf(reply?.message)),
+        messageOf(chatsReply),
         tap((list) => {
           if (Number(page) === 1) void this.storage.set(AppConstants.STORAGE_CHATS, list);
         }),
       );
   }
 
-  createTicket(ticket: TicketRequest): Observable<Chat | null> {
-    return this.http.post<ApiResponse<Chat>>('/api/v2/chat', ticket).pipe(map((reply) => chatOf(reply?.message)));
+  /** The new chat; a reply without one fails, so the page shows its error. */
+  createTicket(ticket: TicketRequest): Observable<Chat> {
+    return this.http.post('/api/v2/chat', ticket).pipe(messageOf(chatSchema));
   }
 
   /**
    * Sends a message; the updated chat. No connection and server failures are repeated every 2 s
    * until one attempt goes through; a refusal (4xx) is told to the shopper and reaches the caller
-   * at once. Pending repeats end without a value at sign-out.
+   * at once. Pending repeats end without a value at sign-out. A reply without the chat fails
+   * and is not sent again (the message went through).
    */
-  sendMessage(chatId: string, message: OutgoingMessage): Observable<Chat | null> {
+  sendMessage(chatId: string, message: OutgoingMessage): Observable<Chat> {
     const body = { chatId, message: message.message, media: message.media ?? null };
-    return this.http.post<ApiResponse<Chat>>('/api/v2/chat/message', body).pipe(
+    return this.http.post('/api/v2/chat/message', body).pipe(
       retry({
         delay: (error) => {
           if (!isResendable(error)) {
@@ -129,38 +123,34 @@ export class ChatsService {
           return timer(RESEND_DELAY);
         },
       }),
-      map((reply) => chatOf(reply?.message)),
+      messageOf(chatSchema),
       takeUntil(this.closed$),
     );
   }
 
-  readMessages(chatId: string): Observable<Chat | null> {
-    return this.http.post<ApiResponse<Chat>>('/api/v2/chat/read', { chatId }).pipe(map((reply) => chatOf(reply?.message)));
+  readMessages(chatId: string): Observable<Chat> {
+    return this.http.post('/api/v2/chat/read', { chatId }).pipe(messageOf(chatSchema));
   }
 
+  /** The unread count; a reply without a number counts 0. */
   getUnreadMessages(): Observable<number> {
-    return this.http
-      .get<ApiResponse<{ unread_messages: number }>>('/api/v2/chat/unread')
-      .pipe(map((reply) => count(record<{ unread_messages?: unknown }>(reply?.message)?.unread_messages)));
+    return this.http.get('/api/v2/chat/unread').pipe(messageOf(unreadMessagesReply));
   }
 
-  /** A shop's ticket form; `formId` asks for one form of the shop. */
-  getAdditionalControls(shopId: string, formId?: string | null): Observable<TicketForm> {
+  /** A shop's ticket form, or null when it has none; `formId` asks for one form of the shop. */
+  getAdditionalControls(shopId: string, formId?: string | null): Observable<TicketForm | null> {
     const params: Record<string, string> = { store_id: String(shopId), shorter: 'true' };
     if (formId) params['formId'] = String(formId);
-    return this.http
-      .get<ApiResponse<TicketForm>>('/api/feedback/ticket_form', { params })
-      .pipe(map((reply) => ticketFormOf(reply?.message)));
+    return this.http.get('/api/feedback/ticket_form', { params }).pipe(messageOf(ticketFormReply));
   }
 
   /** The chains that can receive a ticket, the support chain retitled; page 1 is also stored. */
   getCustomersForReview(page = 1, onPage = 20): Observable<TicketCustomer[]> {
     return this.http
-      .get<ApiResponse<TicketCustomer[]>>('/api/customers/list', {
-        params: { page: String(page), on_page: String(onPage) },
-      })
+      .get('/api/customers/list', { params: { page: String(page), on_page: String(onPage) } })
       .pipe(
-        map((reply) => this.rewriteRecipients(records(reply?.message, recipientOf))),
+        messageOf(recipientsReply),
+        map((list) => this.rewriteRecipients(list)),
         tap((list) => {
           if (Number(page) === 1) void this.storage.set(AppConstants.STORAGE_CUSTOMERS_FOR_TICKET, list);
         }),
@@ -181,34 +171,8 @@ export class ChatsService {
 
   private async replayStoredChats(): Promise<void> {
     const generation = this.session.generation;
-    const list = await this.storage.get<Chat[]>(AppConstants.STORAGE_CHATS);
-    if (Array.isArray(list) && this.session.isCurrent(generation)) this.store.dispatch(ChatsActions.addChats({ page: 1, list: chatsOf(list) }));
+    const list = await this.storage.get<unknown>(AppConstants.STORAGE_CHATS);
+    // Stored by an older version, perhaps: read like a reply.
+    if (Array.isArray(list) && this.session.isCurrent(generation)) this.store.dispatch(ChatsActions.addChats({ page: 1, list: parse(chatsReply, list) }));
   }
 }
-
-const messageOf = (message: ChatMessage): ChatMessage => fields(message, { numbers: ['date'], optionalLists: { media: null } });
-
-/** A chat as the store and the pages read it; null when the value is not a chat. */
-function chatOf(value: unknown): Chat | null {
-  const chat = record<Chat>(value);
-  if (!chat) return null;
-  return fields(chat, {
-    numbers: ['date', 'participantsCount'],
-    counts: ['unreadCount'],
-    lists: { messages: messageOf },
-  });
-}
-
-/** The chats of a reply; entries that are not chats are left out. */
-function chatsOf(value: unknown): Chat[] {
-  return records<Chat>(value).map((chat) => chatOf(chat)!);
-}
-
-const formItemOf = (item: TicketFormItem): TicketFormItem =>
-  fields(item, { numbers: ['maximum', 'minimum', 'maxLength', 'minLength'] });
-
-function ticketFormOf(value: unknown): TicketForm {
-  return fields(value as TicketForm, { optionalLists: { simple_schema: formItemOf } });
-}
-
-const recipientOf = (recipient: TicketCustomer): TicketCustomer => fields(recipient, { lists: { stores: null } });

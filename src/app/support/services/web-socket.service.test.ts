@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import * as v from 'valibot';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
 import { WebSocketService } from './web-socket.service';
 import { FakeSocketFactory, socketProviders, userStorage } from './web-socket.testing';
@@ -92,6 +93,26 @@ describe('WebSocketService', () => {
     expect(unread.payloads).toEqual([{ unread_messages: 3 }, { unread_messages: 0 }]);
     expect(resolved.payloads).toEqual([{ chatId: 12 }]);
     expect(service.on('')).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', [{ type: 'getNewMessage' }]],
+    ['a number type', { type: 7, payload: {} }],
+    ['a text', '"getNewMessage"'],
+    ['a payload that does not fit the schema', { type: 'getNewMessage', payload: { unread_messages: 'many' } }],
+    ['no payload', { type: 'getNewMessage' }],
+  ])('drops a message of %s without throwing, and goes on', async (_, odd) => {
+    const { service, factory } = setup();
+    await service.init();
+    const seen: unknown[] = [];
+    const failures: unknown[] = [];
+    service.on('getNewMessage', v.looseObject({ unread_messages: v.number() }))!.subscribe({ next: (p) => seen.push(p), error: (e) => failures.push(e) });
+    factory.last.open();
+    factory.last.receive(typeof odd === 'string' ? odd : JSON.stringify(odd));
+    factory.last.receive({ type: 'getNewMessage', payload: { unread_messages: 2 } });
+    expect(seen).toEqual([{ unread_messages: 2 }]);
+    expect(failures).toEqual([]);
   });
 
   describe('reconnection', () => {

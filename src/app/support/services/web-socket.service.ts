@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, Subject, Subscription, distinctUntilChanged, filter, interval, map, share } from 'rxjs';
+import { EMPTY, Observable, Subject, Subscription, distinctUntilChanged, filter, interval, map, mergeMap, share } from 'rxjs';
+import * as v from 'valibot';
 import { BUILD_SETTINGS } from '../../core/config/build-settings';
 import { ConfigService } from '../../core/config/config.service';
 import { AppConstants, socketGroup } from '../../core/constants/app-constants';
 import { StorageService } from '../../core/storage/storage.service';
 import { SocketMessage } from './chat.models';
+import { socketMessageSchema } from './chat.schemas';
 
 /** The part of a browser WebSocket that the channel uses. */
 export interface SocketLike {
@@ -87,13 +89,20 @@ export class WebSocketService {
     this.end();
   }
 
-  /** Payloads of the incoming messages of one type; nothing while no channel is open. */
-  on<T = any>(type: string): Observable<T> | undefined {
+  /**
+   * Payloads of the incoming messages of one type; nothing while no channel is open. With a
+   * schema, payloads that do not fit it are dropped (the back end's side is outside input).
+   */
+  on<T = unknown>(type: string, schema?: v.GenericSchema<unknown, T>): Observable<T> | undefined {
     if (!type) return undefined;
     if (!this.wsMessages$) return EMPTY;
-    return this.wsMessages$.pipe(
-      filter((message) => message.type === type),
-      map((message) => message.payload as T),
+    const ofType = this.wsMessages$.pipe(filter((message) => message.type === type));
+    if (!schema) return ofType.pipe(map((message) => message.payload as T));
+    return ofType.pipe(
+      mergeMap((message) => {
+        const payload = v.safeParse(schema, message.payload);
+        return payload.success ? [payload.output] : [];
+      }),
     );
   }
 
@@ -173,9 +182,8 @@ export class WebSocketService {
       console.warn('WebSocket: a message that is not JSON was dropped');
       return;
     }
-    if (typeof message === 'object' && message !== null && typeof (message as SocketMessage).type === 'string') {
-      this.wsMessages$?.next(message as SocketMessage);
-    }
+    const parsed = v.safeParse(socketMessageSchema, message);
+    if (parsed.success) this.wsMessages$?.next(parsed.output);
   }
 
   /** Up to `reconnectAttempts` attempts, `reconnectInterval` apart; gives up when none of them opens. */

@@ -1,8 +1,8 @@
-import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AdditionGroup } from '../../services/catalog.models';
 import { firstSelectedId, isMaxReached, isSingleChoice, optionsCap, withChecked, withChosen } from './additions.rules';
+import { MoneyPipe } from '../../../ui/pipes/money/money.pipe';
 
 let nextListId = 0;
 
@@ -12,7 +12,7 @@ let nextListId = 0;
   templateUrl: './product-additions-list.component.html',
   styleUrl: './product-additions-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CurrencyPipe, TranslatePipe],
+  imports: [MoneyPipe, TranslatePipe],
 })
 export class ProductAdditionsListComponent {
   /** The group; the list writes the `selected` flags of its entries. */

@@ -1,6 +1,5 @@
 import { createReducer, on } from '@ngrx/store';
 import { CHATS_ON_PAGE, Chat } from '../../../support/services/chat.models';
-import { count, record, records } from '../../http/normalize';
 import { addPage, rollBackPage } from '../paging';
 import { ChatsActions } from './chats.actions';
 
@@ -29,6 +28,14 @@ export const initialChatsState: ChatsState = {
 
 const isFullPages = (length: number) => length % CHATS_ON_PAGE === 0;
 
+// The services hand on read replies; these guards only keep a stray payload from throwing here.
+const isChat = (value: unknown): value is Chat => typeof value === 'object' && value !== null && !Array.isArray(value);
+const chatsIn = (list: unknown): Chat[] => (Array.isArray(list) ? list.filter(isChat) : []);
+const countOf = (value: unknown): number => {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+};
+
 /** Date of the chat's newest message (messages stand newest first); none for a chat without messages. */
 function newestMessageDate(chat: Chat): number | undefined {
   const date = chat.messages?.[0]?.date;
@@ -46,7 +53,7 @@ export function sortByNewestMessage(list: Chat[]): Chat[] {
 }
 
 function mergeFirstPage(state: ChatsState, given: Chat[]): ChatsState {
-  const fresh = records<Chat>(given);
+  const fresh = chatsIn(given);
   if (state.page === 1) {
     return { ...state, list: [...fresh], canGetMore: fresh.length === CHATS_ON_PAGE };
   }
@@ -79,11 +86,11 @@ function updateChat(state: ChatsState, id: string, change: (chat: Chat) => Chat)
 
 export const chatsReducer = createReducer(
   initialChatsState,
-  on(ChatsActions.addChats, (state, { page, list }) => addPage(state, page, records<Chat>(list), CHATS_ON_PAGE)),
+  on(ChatsActions.addChats, (state, { page, list }) => addPage(state, page, chatsIn(list), CHATS_ON_PAGE)),
   on(ChatsActions.setChats, (state, { list }) => mergeFirstPage(state, list)),
   on(ChatsActions.openChat, (state, { id }) => ({ ...state, active: id })),
   on(ChatsActions.setChat, (state, { chat }) => {
-    if (!record(chat)) return state;
+    if (!isChat(chat)) return state;
     if (state.list.some((c) => c.id === chat.id)) {
       return { ...state, list: state.list.map((c) => (c.id === chat.id ? chat : c)) };
     }
@@ -93,12 +100,12 @@ export const chatsReducer = createReducer(
     return { ...state, unlisted: [...state.unlisted, chat] };
   }),
   on(ChatsActions.addChat, (state, { chat }) => {
-    if (!record(chat)) return state;
+    if (!isChat(chat)) return state;
     const kept = state.list.length > 0 && isFullPages(state.list.length) ? state.list.slice(0, -1) : state.list;
     const list = [chat, ...kept];
     return { ...state, list, canGetMore: isFullPages(list.length) };
   }),
-  on(ChatsActions.setUnreadMessages, (state, { unread }) => ({ ...state, unread: count(unread) })),
+  on(ChatsActions.setUnreadMessages, (state, { unread }) => ({ ...state, unread: countOf(unread) })),
   on(ChatsActions.setResolved, (state, { chatId }) => updateChat(state, String(chatId), (c) => ({ ...c, closed: true }))),
   on(ChatsActions.sendMessage, (state, { chatId, message }) =>
     updateChat(state, chatId, (c) => ({ ...c, messages: [message, ...(c.messages ?? [])] })),

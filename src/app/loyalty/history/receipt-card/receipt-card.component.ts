@@ -1,8 +1,9 @@
-import { CurrencyPipe, DatePipe } from '@angular/common';
+import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { bonusParts } from '../services/history.rules';
 import { Receipt } from '../services/receipt.models';
+import { MoneyPipe } from '../../../ui/pipes/money/money.pipe';
 
 /** One purchase in a list; the list opens it. */
 @Component({
@@ -10,7 +11,7 @@ import { Receipt } from '../services/receipt.models';
   templateUrl: './receipt-card.component.html',
   styleUrl: './receipt-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CurrencyPipe, DatePipe, TranslatePipe],
+  imports: [MoneyPipe, DatePipe, TranslatePipe],
 })
 export class ReceiptCardComponent {
   readonly receipt = input.required<Receipt>();

@@ -1,8 +1,8 @@
-import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { avatarColor } from '../../../core/constants/app-constants';
 import { ReceiptLine } from '../../history/services/receipt.models';
+import { MoneyPipe } from '../../../ui/pipes/money/money.pipe';
 
 /** One line of a receipt; a negative count is a returned item. */
 @Component({
@@ -10,7 +10,7 @@ import { ReceiptLine } from '../../history/services/receipt.models';
   templateUrl: './receipt-product.component.html',
   styleUrl: './receipt-product.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CurrencyPipe, TranslatePipe],
+  imports: [MoneyPipe, TranslatePipe],
 })
 export class ReceiptProductComponent {
   readonly product = input.required<ReceiptLine>();

@@ -1,4 +1,4 @@
-import { CurrencyPipe, DecimalPipe } from '@angular/common';
+import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic-standalone/directives/icon';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
@@ -12,6 +12,7 @@ import { ModalButton, ModalOptions } from '../../../ui/modal/modal-options';
 import { clampStepper, multiplierOf, step, stepOf } from '../../order-line/quantity-stepper';
 import { round, roundMoney } from '../../services/round';
 import { marker } from '../../../core/localization/marker';
+import { MoneyPipe } from '../../../ui/pipes/money/money.pipe';
 
 marker('product_units.1');
 marker('product_units.0.01');
@@ -32,7 +33,7 @@ export const QUANTITY_MODAL_OPTIONS: ModalOptions = {
   templateUrl: './product-quantity-modal.component.html',
   styleUrl: './product-quantity-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalComponent, IonIcon, TranslatePipe, CurrencyPipe, DecimalPipe, AltImageOnErrorDirective],
+  imports: [ModalComponent, IonIcon, TranslatePipe, MoneyPipe, DecimalPipe, AltImageOnErrorDirective],
 })
 export class ProductQuantityModalComponent {
   private readonly modalController = inject(ModalController);
