@@ -284,13 +284,15 @@ const codeOf = <C extends number>(code: C) =>
   );
 
 /**
- * Placed (200, with the order's id, status and number) or pay online (303, with a payment page
+ * Placed (200, with the order's id) or pay online (303, with a payment page
  * that is http(s)); any other reply fails, so the checkout shows an error instead of waiting.
  */
 export const sendOrderReply: Schema<SendOrderResult> = v.union([
   v.looseObject({
     code: codeOf(200),
-    order: v.looseObject({ id: filled, status: v.enum(OrderStatus), number: v.union([v.string(), v.number()]) }),
+    // Only the id is needed to know that the order was placed: a reply that lacked the rest and
+    // failed would tell the shopper to place it again.
+    order: v.looseObject({ id: filled, status: or(v.enum(OrderStatus), OrderStatus.New), number: or(v.union([v.string(), v.number()]), '') }),
   }),
   v.looseObject({ code: codeOf(303), redirect: webAddress }),
 ]);

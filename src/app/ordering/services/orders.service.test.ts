@@ -705,6 +705,16 @@ describe('OrdersService replies of an odd shape', () => {
     assertReadsAnyReply(replyAround(sample), read, check);
   });
 
+  it('takes an order as placed when the reply names only its id, so that it is not placed twice', async () => {
+    const { service, http } = setup({}, [draft()]);
+    await service.init();
+    const result = firstValueFrom(service.sendOrder(structuredClone(cart(service)[0])));
+    await settle();
+    http.expectOne('/api/v2/order').flush({ status: 200, message: { code: 200, order: { id: 'o1', status: 'on_the_moon' } } });
+    expect(await result).toMatchObject({ code: 200, order: { id: 'o1', status: OrderStatus.New, number: '' } });
+    expect(cart(service)).toEqual([]);
+  });
+
   it('takes a placed order out of the cart also when the reply gives its code as text', async () => {
     const { service, http } = setup({}, [draft()]);
     await service.init();
