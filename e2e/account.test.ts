@@ -126,7 +126,8 @@ test.describe('account page', () => {
     await page.unrouteAll();
     await failSaves((route) => route.fulfill({ status: 200, body: '' }));
     await service.click();
-    await expect(page.getByText(t('changes_saved'))).toBeVisible();
+    // the first save's toast may still be showing
+    await expect(page.getByText(t('changes_saved')).last()).toBeVisible();
     await expect(service).not.toBeChecked();
   });
 
@@ -225,7 +226,7 @@ test.describe('profile settings page', () => {
     await page.getByRole('button', { name: `${t('surname')} Koval` }).click();
     await page.getByLabel(t('enter_your_surname')).fill('Melnyk');
     await page.getByRole('button', { name: t('ready') }).click();
-    await expect(page.getByText(t('no_connection'))).toBeVisible();
+    await expect(page.getByText(t('error_try_again'))).toBeVisible();
     await expect(page.getByRole('button', { name: `${t('surname')} Koval` })).toBeVisible();
     await expect(page.getByText('Melnyk')).toHaveCount(0);
   });

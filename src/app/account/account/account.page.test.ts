@@ -545,16 +545,19 @@ describe('AccountPage', () => {
       expect(toasts).toEqual(['Changes have been saved']);
     });
 
-    it('a failed save keeps the account and says so; the overlay closes', async () => {
+    it.each([
+      ['without a connection', 0, 'No internet connection'],
+      ['with a server error', 500, 'An unknown error has occurred'],
+    ])('a save failing %s keeps the account and says so; the overlay closes', async (_name, status, message) => {
       await open();
       popoverAnswer = PhotoSource.Camera;
       el.querySelector<HTMLButtonElement>('.account__avatar')!.click();
       await redraw();
-      users.accountSaves[0].reply.error(new HttpErrorResponse({ status: 0 }));
+      users.accountSaves[0].reply.error(new HttpErrorResponse({ status }));
       await redraw();
       expect(users.published).toEqual([]);
       expect(loadings).toEqual(['shown Downloading', 'closed']);
-      expect(toasts).toEqual(['No internet connection']);
+      expect(toasts).toEqual([message]);
     });
 
     it.each([

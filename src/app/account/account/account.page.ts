@@ -236,7 +236,7 @@ export class AccountPage {
       await this.page.selectCity(current);
     } catch (error) {
       this.errorHandler.handleError(error);
-      await this.toast('no_connection');
+      await this.toast(loadErrorText(error));
     }
   }
 
@@ -273,8 +273,8 @@ export class AccountPage {
       if (!saved || !this.session.isCurrent(generation)) return;
       this.userService.account = copy;
       await this.toast('changes_saved');
-    } catch {
-      await this.toast('no_connection');
+    } catch (error) {
+      await this.toast(loadErrorText(error));
     } finally {
       await loading.dismiss().catch(() => false);
     }

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, concat, defer, ignoreElements, merge, of, switchMap, tap } from 'rxjs';
 import { CommonService } from '../../core/common/common.service';
 import { SessionService } from '../../core/session/session.service';
+import { loadErrorText } from '../../ui/load-error/load-error';
 import { Account } from '../user/user.models';
 import { UserService } from '../user/user.service';
 
@@ -69,20 +70,28 @@ export class ProfileEditorService {
     this.userService.account = edited;
     return new Promise<SaveOutcome>((resolve) => {
       let saved = false;
+      let failure: unknown = null;
       const settle = () => {
         let outcome: SaveOutcome = 'dropped';
         if (current()) outcome = saved ? 'saved' : 'failed';
         if (outcome === 'failed') this.userService.account = original;
         this.busy.set(false);
         if (outcome !== 'dropped') {
-          void this.commonService.presentToast(this.translate.instant(outcome === 'saved' ? 'changes_saved' : 'no_connection'));
+          void this.commonService.presentToast(this.translate.instant(outcome === 'saved' ? 'changes_saved' : loadErrorText(failure)));
         }
         resolve(outcome);
       };
       this.userService
         .setAccount(edited)
         .pipe(this.session.untilEnded())
-        .subscribe({ next: () => (saved = true), error: settle, complete: settle });
+        .subscribe({
+          next: () => (saved = true),
+          error: (error: unknown) => {
+            failure = error;
+            settle();
+          },
+          complete: settle,
+        });
     });
   }
 }

@@ -69,8 +69,8 @@ class FakeUserService {
     reply.complete();
   }
 
-  refuse(index = this.saves.length - 1): void {
-    this.saves[index].reply.error(new Error('500'));
+  refuse(index = this.saves.length - 1, error: unknown = new HttpErrorResponse({ status: 500 })): void {
+    this.saves[index].reply.error(error);
   }
 }
 
@@ -256,6 +256,16 @@ describe('ProfileSettingsPage', () => {
       await settle(fixture);
       expect(value(title)).toBe(before);
       expect(users.account$.value?.profile).toMatchObject({ name: 'Olena', email: 'olena@example.com', gender: 'female' });
+      expect(toasts).toEqual(['An unknown error has occurred']);
+    });
+
+    it('a save without a connection says there is none', async () => {
+      await open();
+      answers.push({ data: { name: 'Iryna' }, role: 'submit' });
+      await tap('Name');
+      users.refuse(0, new HttpErrorResponse({ status: 0 }));
+      await settle(fixture);
+      expect(value('Name')).toBe('Olena');
       expect(toasts).toEqual(['No internet connection']);
     });
 
@@ -302,7 +312,7 @@ describe('ProfileSettingsPage', () => {
       users.refuse();
       await settle(fixture);
       expect(users.account$.value?.profile.name).toBe('Olena');
-      expect(toasts).toEqual(['No internet connection']);
+      expect(toasts).toEqual(['An unknown error has occurred']);
     });
 
     it('a sign-out drops the save: nothing is put back and nothing is said', async () => {

@@ -382,6 +382,13 @@ describe('UserService', () => {
       expect(await result).toBeNull();
     });
 
+    it('getSettings keeps exactly the three switches', async () => {
+      const { service, http } = setup();
+      const result = firstValueFrom(service.getSettings());
+      http.expectOne('/api/v2/user/settings').flush({ status: 200, message: { lang: 'uk', extra: 1, push_settings: { favorites: true, sms: true } } });
+      expect(await result).toEqual({ lang: 'uk', extra: 1, push_settings: { favorites: true, promotions: false, service: false } });
+    });
+
     it('getSettings reads the record', async () => {
       const { service, http } = setup();
       const record = { lang: LanguageCode.Ukrainian, push_settings: { favorites: true, promotions: true, service: true } };

@@ -53,7 +53,11 @@ export const accountSchema: Schema<Account> = recordOf({
 /** Settings need their push switches; only `true` switches a push on. A language that is not one of the app's is left out. */
 export const userSettingsSchema: Schema<UserSettings> = recordOf({
   lang: opt(v.enum(LanguageCode)),
-  push_settings: recordOf({ favorites: flag, promotions: flag, service: flag }),
+  // Exactly the three switches: the page sets its form from them, and other keys would not fit it.
+  push_settings: v.pipe(
+    v.custom<unknown>((value) => !Array.isArray(value)),
+    v.object({ favorites: flag, promotions: flag, service: flag }),
+  ),
 });
 
 /** A saved settings record, or null when the reply holds none (a write with an empty body is still a success). */
