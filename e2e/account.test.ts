@@ -1,4 +1,4 @@
-import { Page, Request, expect, test } from '@playwright/test';
+import { Page, Request, Route, expect, test } from '@playwright/test';
 import { API_URL, DEMO_CODE, appText, askForCode, codeField, isApiRequest, readStore, recordRequests, signInAs, writeStore } from './support';
 
 const t = (key: string) => appText('en', key);
@@ -86,10 +86,12 @@ test.describe('account page', () => {
     }
   });
 
-  test('a push switch sends the settings and says the change was saved; a failed save says so', async ({ page }) => {
-    await openAccount(page, 'account-push');
+  test('a push switch sends the settings and says the change was saved; a failed save turns it back and says why', async ({ page, request }) => {
+    const user = 'account-push';
+    await openAccount(page, user);
     const requests = recordRequests(page);
     const news = accountPage(page).getByRole('switch', { name: t('news_push') });
+    const service = accountPage(page).getByRole('switch', { name: t('service_push') });
     await expect(news).toBeChecked();
 
     await news.click();
@@ -101,11 +103,32 @@ test.describe('account page', () => {
     });
     await expect(news).not.toBeChecked();
 
-    await page.route(`${API_URL}/api/v2/user/settings`, (route) =>
-      route.request().method() === 'POST' ? route.fulfill({ status: 500, json: { status: 500, message: 'down' } }) : route.fallback(),
-    );
-    await accountPage(page).getByRole('switch', { name: t('service_push') }).click();
+    const saved = async () => {
+      const reply = await request.get(`${API_URL}/api/v2/user/settings`, { headers: { 'User-Id': `demo-user-${user}` } });
+      return (await reply.json()).message.push_settings;
+    };
+    const failSaves = (fail: (route: Route) => Promise<void>) =>
+      page.route(`${API_URL}/api/v2/user/settings`, (route) => (route.request().method() === 'POST' ? fail(route) : route.fallback()));
+
+    await failSaves((route) => route.fulfill({ status: 500, json: { status: 500, message: 'down' } }));
+    await service.click();
+    await expect(page.getByText(t('error_try_again'))).toBeVisible();
+    await expect(service).toBeChecked();
+    expect(await saved()).toEqual({ favorites: false, promotions: false, service: true });
+
+    await page.unrouteAll();
+    await failSaves((route) => route.abort('connectionreset'));
+    await service.click();
     await expect(page.getByText(t('no_connection'))).toBeVisible();
+    await expect(service).toBeChecked();
+
+    // A save the back end accepts without a body is saved all the same.
+    await page.unrouteAll();
+    await failSaves((route) => route.fulfill({ status: 200, body: '' }));
+    await service.click();
+    // the first save's toast may still be showing
+    await expect(page.getByText(t('changes_saved')).last()).toBeVisible();
+    await expect(service).not.toBeChecked();
   });
 
   test('sign-out leads to /login, and the next shopper sees none of the first one’s data', async ({ page }) => {
@@ -203,8 +226,23 @@ test.describe('profile settings page', () => {
     await page.getByRole('button', { name: `${t('surname')} Koval` }).click();
     await page.getByLabel(t('enter_your_surname')).fill('Melnyk');
     await page.getByRole('button', { name: t('ready') }).click();
-    await expect(page.getByText(t('no_connection'))).toBeVisible();
+    await expect(page.getByText(t('error_try_again'))).toBeVisible();
     await expect(page.getByRole('button', { name: `${t('surname')} Koval` })).toBeVisible();
     await expect(page.getByText('Melnyk')).toHaveCount(0);
+  });
+
+  test('without an account it loads one with a spinner; a failed load says so, and a retry shows the data', async ({ page }) => {
+    await writeStore(page, { token: 'demo-token-profile-load', qr_key: 'demo-user-profile-load', phone: '380501234567', lang: 'en' });
+    await page.route(`${API_URL}/api/user/account`, (route) =>
+      route.request().method() === 'GET' ? route.fulfill({ status: 500, json: { status: 500, message: 'down' } }) : route.fallback(),
+    );
+    await page.goto('/profile-settings');
+    await expect(page.getByText(t('error_try_again'))).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(`^${t('name')}`) })).toHaveCount(0);
+
+    await page.unrouteAll();
+    await page.getByRole('button', { name: t('retry') }).click();
+    await expect(page.getByRole('button', { name: `${t('name')} Olena` })).toBeVisible();
+    await expect(page.getByText(t('error_try_again'))).toHaveCount(0);
   });
 });

@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
-import { Observable, catchError, concat, defer, filter, firstValueFrom, from, map, of } from 'rxjs';
+import { EMPTY, Observable, catchError, concat, defer, firstValueFrom, from, map, of, switchMap } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
 import { City } from '../../core/location/location.models';
 import { LocationService } from '../../core/location/location.service';
@@ -12,7 +12,10 @@ import { SelectComponent, SelectOption } from '../../ui/select/select.component'
 import { AuthService } from '../auth/auth.service';
 import { PushSettings, UserSettings } from '../user/user.models';
 import { UserService } from '../user/user.service';
-import { pushSettingsBody, userSettingsOf } from './account.rules';
+import { pushSettingsBody, settingsAfterSave, storedSettingsOf } from './account.rules';
+
+/** A switch change: accepted with the settings now saved, or failed with the settings to turn back to. */
+export type PushSave = { saved: true; settings: UserSettings } | { saved: false; settings: UserSettings; error: unknown };
 
 export interface ConfirmRequest {
   title: string;
@@ -35,20 +38,26 @@ export class AccountPageService {
   /** The stored settings, then the back end's; each one that can be shown. Fails with the request. */
   settings(): Observable<UserSettings> {
     const stored = defer(() => from(this.storage.get(AppConstants.STORAGE_SETTINGS))).pipe(
+      map(storedSettingsOf),
       catchError((error) => {
         this.errorHandler.handleError(error);
         return of(null);
       }),
+      switchMap((settings) => (settings ? of(settings) : EMPTY)),
     );
-    return concat(stored, this.userService.getSettings()).pipe(
-      map(userSettingsOf),
-      filter((settings): settings is UserSettings => settings !== null),
-    );
+    return concat(stored, this.userService.getSettings());
   }
 
-  /** Saves the switches; the saved record, null when the reply holds none. */
-  savePushSettings(lang: string | null | undefined, push: Pick<PushSettings, 'favorites' | 'service'>): Observable<UserSettings | null> {
-    return this.userService.setSettings(pushSettingsBody(lang, push)).pipe(map(userSettingsOf));
+  /**
+   * Saves the switches over the shown settings. Any 2xx reply is accepted; on a failure the
+   * shown settings are the ones to turn back to, since the back end keeps them.
+   */
+  savePushSettings(shown: UserSettings, push: Pick<PushSettings, 'favorites' | 'service'>): Observable<PushSave> {
+    const body = pushSettingsBody(shown.lang, push);
+    return this.userService.setSettings(body).pipe(
+      map((reply): PushSave => ({ saved: true, settings: settingsAfterSave(shown, body.push_settings, reply) })),
+      catchError((error: unknown) => of<PushSave>({ saved: false, settings: shown, error })),
+    );
   }
 
   /** The alert modal with an ok and a cancel button: true only for ok. */

@@ -60,6 +60,7 @@ const EN: Record<string, string> = {
   name_does_not_specified: 'Name is not specified',
   changes_saved: 'Changes have been saved',
   no_connection: 'No internet connection',
+  error_try_again: 'An unknown error has occurred',
   an_error_occurred: 'An error occurred',
   downloading: 'Downloading',
   logout_from_app_description: 'You can sign in again.<br>Bye',
@@ -76,7 +77,7 @@ class FakeUserService {
   readonly account$ = new BehaviorSubject<Account | null>(null);
   readonly published: (Account | null)[] = [];
   settingsReplies: Subject<UserSettings>[] = [];
-  readonly settingsSaves: { body: Partial<UserSettings>; reply: Subject<UserSettings> }[] = [];
+  readonly settingsSaves: { body: Partial<UserSettings>; reply: Subject<UserSettings | null> }[] = [];
   readonly accountSaves: { account: Account; reply: Subject<Account> }[] = [];
   deleteReply: Observable<unknown> = of({ status: 200, message: 'ok' });
 
@@ -91,8 +92,8 @@ class FakeUserService {
     return reply;
   }
 
-  setSettings(body: Partial<UserSettings>): Observable<UserSettings> {
-    const reply = new Subject<UserSettings>();
+  setSettings(body: Partial<UserSettings>): Observable<UserSettings | null> {
+    const reply = new Subject<UserSettings | null>();
     this.settingsSaves.push({ body, reply });
     return reply;
   }
@@ -429,17 +430,37 @@ describe('AccountPage', () => {
       expect(storage.writes).toEqual([]);
     });
 
-    it('a refused save says so and keeps the switch; the next tap is sent as usual', async () => {
+    it.each([
+      ['a server error', new HttpErrorResponse({ status: 500, error: { status: 500, message: 'down' } }), 'An unknown error has occurred'],
+      ['a reply that is no JSON', new HttpErrorResponse({ status: 200, error: { error: new SyntaxError('Unexpected token'), text: '<html>' } }), 'An unknown error has occurred'],
+      ['a reset connection', new HttpErrorResponse({ status: 0 }), 'No internet connection'],
+    ])('a save failing with %s turns the switch back and says so; the next tap is sent as usual', async (_name, error, message) => {
       await open();
       await loadSettings(SETTINGS(true, true));
       await flip('service', false);
-      users.settingsSaves[0].reply.error(new HttpErrorResponse({ status: 0 }));
+      users.settingsSaves[0].reply.error(error);
       await redraw();
-      expect(toasts).toEqual(['No internet connection']);
-      expect(toggle('service').checked).toBe(false);
+      expect(toasts).toEqual([message]);
+      expect([toggle('favorites').checked, toggle('service').checked]).toEqual([true, true]);
 
       await flip('favorites', false);
-      expect(users.settingsSaves[1].body.push_settings).toEqual({ favorites: false, promotions: false, service: false });
+      expect(users.settingsSaves[1].body.push_settings).toEqual({ favorites: false, promotions: false, service: true });
+    });
+
+    it('a failure after an accepted save turns back to what was saved, also when the reply held no record', async () => {
+      await open();
+      await loadSettings(SETTINGS(true, true));
+      await flip('service', false);
+      users.settingsSaves[0].reply.next(null);
+      await redraw();
+      expect(toasts).toEqual(['Changes have been saved']);
+
+      await flip('favorites', false);
+      users.settingsSaves[1].reply.error(new HttpErrorResponse({ status: 500 }));
+      await redraw();
+      expect([toggle('favorites').checked, toggle('service').checked]).toEqual([true, false]);
+      await flip('favorites', false);
+      expect(users.settingsSaves[2].body.push_settings).toEqual({ favorites: false, promotions: false, service: false });
     });
 
     it('a tap while a save is on its way abandons that save for the new state', async () => {
@@ -524,16 +545,19 @@ describe('AccountPage', () => {
       expect(toasts).toEqual(['Changes have been saved']);
     });
 
-    it('a failed save keeps the account and says so; the overlay closes', async () => {
+    it.each([
+      ['without a connection', 0, 'No internet connection'],
+      ['with a server error', 500, 'An unknown error has occurred'],
+    ])('a save failing %s keeps the account and says so; the overlay closes', async (_name, status, message) => {
       await open();
       popoverAnswer = PhotoSource.Camera;
       el.querySelector<HTMLButtonElement>('.account__avatar')!.click();
       await redraw();
-      users.accountSaves[0].reply.error(new HttpErrorResponse({ status: 0 }));
+      users.accountSaves[0].reply.error(new HttpErrorResponse({ status }));
       await redraw();
       expect(users.published).toEqual([]);
       expect(loadings).toEqual(['shown Downloading', 'closed']);
-      expect(toasts).toEqual(['No internet connection']);
+      expect(toasts).toEqual([message]);
     });
 
     it.each([

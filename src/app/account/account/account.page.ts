@@ -31,6 +31,7 @@ import { selectChatsUnread, selectNotificationsUnread } from '../../core/store';
 import { AltImageOnErrorDirective } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
 import { EXTERNAL_BROWSER } from '../../ui/directives/route-transformer/external-browser';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
+import { loadErrorText } from '../../ui/load-error/load-error';
 import { ListItem } from '../../ui/popover-list/list-item';
 import { ListWithIconsComponent } from '../../ui/popover-list/list-with-icons.component';
 import { SettingsGroupComponent } from '../../ui/settings/settings-group.component';
@@ -190,22 +191,19 @@ export class AccountPage {
     this.pushSettingsForm.valueChanges
       .pipe(
         switchMap(() => {
+          const shown = this.settings();
+          if (!shown) return EMPTY;
           const { favorites, service } = this.pushSettingsForm.getRawValue();
           this.pushSettingsForm.controls.promotions.setValue(favorites, { emitEvent: false });
-          return this.page.savePushSettings(this.settings()?.lang, { favorites, service }).pipe(
-            map((saved) => ({ ok: true as const, saved })),
-            catchError(() => of({ ok: false as const, saved: null })),
-          );
+          return this.page.savePushSettings(shown, { favorites, service });
         }),
         takeUntilDestroyed(),
       )
-      .subscribe(({ ok, saved }) => {
-        if (!ok) {
-          void this.toast('no_connection');
-          return;
-        }
-        if (saved) this.settingsLoad.set({ settings: saved, failure: null });
-        void this.toast('changes_saved');
+      .subscribe((result) => {
+        // A failed save turns the switches back to what the back end still holds.
+        this.pushSettingsForm.setValue({ ...result.settings.push_settings }, { emitEvent: false });
+        this.settingsLoad.set({ settings: result.settings, failure: null });
+        void this.toast(result.saved ? 'changes_saved' : loadErrorText(result.error));
       });
   }
 
@@ -238,7 +236,7 @@ export class AccountPage {
       await this.page.selectCity(current);
     } catch (error) {
       this.errorHandler.handleError(error);
-      await this.toast('no_connection');
+      await this.toast(loadErrorText(error));
     }
   }
 
@@ -275,8 +273,8 @@ export class AccountPage {
       if (!saved || !this.session.isCurrent(generation)) return;
       this.userService.account = copy;
       await this.toast('changes_saved');
-    } catch {
-      await this.toast('no_connection');
+    } catch (error) {
+      await this.toast(loadErrorText(error));
     } finally {
       await loading.dismiss().catch(() => false);
     }

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { AccountPageSection as S } from '../../core/constants/enums';
 import { PROJECT_SETTINGS } from '../../core/config/projects';
-import { QUORRIEL_NEWS, failureMessage, otherRows, profileDetails, pushSettingsBody, sectionRows, userSettingsOf } from './account.rules';
+import { QUORRIEL_NEWS, failureMessage, otherRows, profileDetails, pushSettingsBody, sectionRows, settingsAfterSave, storedSettingsOf } from './account.rules';
 
 describe('sectionRows', () => {
   it('keeps the page order whatever the order of the setting, and leaves out unknown values', () => {
@@ -81,7 +81,7 @@ describe('profileDetails', () => {
   });
 });
 
-describe('userSettingsOf', () => {
+describe('storedSettingsOf', () => {
   it.each([
     [
       { lang: 'en', push_settings: { favorites: true, promotions: false, service: true } },
@@ -92,14 +92,27 @@ describe('userSettingsOf', () => {
       { lang: 'uk', push_settings: { favorites: 'true', service: 1 } },
       { lang: 'uk', push_settings: { favorites: false, promotions: false, service: false } },
     ],
-    [{ push_settings: { favorites: true } }, { lang: '', push_settings: { favorites: true, promotions: false, service: false } }],
+    [{ push_settings: { favorites: true } }, { push_settings: { favorites: true, promotions: false, service: false } }],
+    [{ lang: 'de', push_settings: { service: true } }, { lang: undefined, push_settings: { favorites: false, promotions: false, service: true } }],
     [{ lang: 'uk' }, null],
     [{ lang: 'uk', push_settings: [] }, null],
     [[], null],
     ['ok', null],
     [null, null],
-  ])('%j', (reply, settings) => {
-    expect(userSettingsOf(reply)).toEqual(settings);
+  ])('%j', (stored, settings) => {
+    expect(storedSettingsOf(stored)).toEqual(settings);
+  });
+});
+
+describe('settingsAfterSave', () => {
+  const shown = { lang: 'uk' as never, push_settings: { favorites: true, promotions: true, service: true } };
+  const sent = { favorites: false, promotions: false, service: true };
+
+  it.each([
+    ['the back end’s record when the reply holds one', { lang: 'en' as never, push_settings: { favorites: false, promotions: true, service: false } }, { lang: 'en', push_settings: { favorites: false, promotions: true, service: false } }],
+    ['the switches as sent when it holds none', null, { lang: 'uk', push_settings: sent }],
+  ])('%s', (_name, reply, expected) => {
+    expect(settingsAfterSave(shown, sent, reply)).toEqual(expected);
   });
 });
 

@@ -1,9 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { AccountPageSection as S, LanguageCode } from '../../core/constants/enums';
 import { ProjectSettings } from '../../core/config/project-settings';
-import { record, text } from '../../core/http/normalize';
+import { messageText, v } from '../../core/http/schema';
 import { marker } from '../../core/localization/marker';
 import { Account, PushSettings, UserSettings } from '../user/user.models';
+import { userSettingsSchema } from '../user/user.service';
 
 /** The platform maker's site, behind the "Powered by" line. */
 export const PLATFORM_SITE_URL = 'https://brivelo.com';
@@ -79,30 +80,33 @@ export function profileDetails(
   return parts.join(' · ');
 }
 
-const flag = (value: unknown): boolean => value === true;
-
-/** User settings the page can show switches for; null for a reply without push settings. */
-export function userSettingsOf(value: unknown): UserSettings | null {
-  const settings = record<Record<string, unknown>>(value);
-  const push = record<Record<string, unknown>>(settings?.['push_settings']);
-  if (!settings || !push) return null;
-  return {
-    lang: (text(settings['lang']) ?? '') as LanguageCode,
-    push_settings: { favorites: flag(push['favorites']), promotions: flag(push['promotions']), service: flag(push['service']) },
-  };
+/** A stored copy of the settings the page can show switches for; null for anything else. */
+export function storedSettingsOf(value: unknown): UserSettings | null {
+  const read = v.safeParse(userSettingsSchema, value);
+  return read.success ? read.output : null;
 }
 
 /** The body of a switch change: `promotions` always follows `favorites`; the language goes along when known. */
-export function pushSettingsBody(lang: string | null | undefined, push: Pick<PushSettings, 'favorites' | 'service'>): Partial<UserSettings> {
+export function pushSettingsBody(
+  lang: string | null | undefined,
+  push: Pick<PushSettings, 'favorites' | 'service'>,
+): Partial<UserSettings> & { push_settings: PushSettings } {
   const push_settings: PushSettings = { favorites: push.favorites, promotions: push.favorites, service: push.service };
   return lang ? { lang: lang as LanguageCode, push_settings } : { push_settings };
+}
+
+/**
+ * The settings after an accepted switch change: the back end's record when the reply holds one,
+ * else the shown settings with the switches as sent.
+ */
+export function settingsAfterSave(shown: UserSettings, sent: PushSettings, reply: UserSettings | null): UserSettings {
+  return reply ?? { ...shown, push_settings: { ...sent } };
 }
 
 /** What a failure says: the back end's own text when it gives one, else the error's message. */
 export function failureMessage(error: unknown): string {
   if (error instanceof HttpErrorResponse) {
-    const body = record<Record<string, unknown>>(error.error);
-    const message = text(body?.['message']);
+    const message = messageText(error.error);
     if (message && message.trim()) return message.trim();
     return error.message;
   }

@@ -5,6 +5,12 @@ export interface CodeRequestReply {
   authType: AuthType;
 }
 
+/** The code request's whole reply envelope; a reply without a status reads as 0. */
+export interface CodeRequestEnvelope {
+  status: number;
+  message: CodeRequestReply;
+}
+
 /** The sign-in reply: the user key sent as "User-Id", the guard's token and the loyalty card barcode. */
 export interface LoginReply {
   token: string;

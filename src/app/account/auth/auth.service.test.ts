@@ -12,7 +12,9 @@ import { signedOut } from '../../core/store/session.actions';
 import { ChatsService } from '../../support/services/chats.service';
 import { UserService } from '../user/user.service';
 import { AccountStorage, account } from '../user/user.testing';
-import { AuthService } from './auth.service';
+import { ReplyShapeError, readMessage, v } from '../../core/http/schema';
+import { assertReadsAnyReply, replyAround } from '../../core/http/schema.testing';
+import { AuthService, codeRequestReply, loginReply } from './auth.service';
 
 function setup(stored: Record<string, unknown> = {}, platform: 'web' | 'android' = 'web') {
   const storage = new AccountStorage(stored);
@@ -62,6 +64,29 @@ describe('AuthService', () => {
     expect(await result).toEqual({ status: 200, message: { authType: 'call' } });
   });
 
+  it.each([
+    { case: 'an empty body, which the page reports as a failure', body: null, expected: { status: 0, message: { authType: 'sms' } } },
+    { case: 'a status as text', body: { status: '200', message: { authType: 'call' } }, expected: { status: 200, message: { authType: 'call' } } },
+    { case: 'an unknown way of sending', body: { status: 200, message: { authType: 'pigeon' } }, expected: { status: 200, message: { authType: 'sms' } } },
+    { case: 'no message', body: { status: 200 }, expected: { status: 200, message: { authType: 'sms' } } },
+  ])('getCode reads $case', async ({ body, expected }) => {
+    const { service, http } = setup();
+    const result = firstValueFrom(service.getCode(PHONE, null, false));
+    http.expectOne('/api/v2/get_code').flush(body);
+    expect(await result).toEqual(expected);
+  });
+
+  it.each([
+    { case: 'an empty body', body: null },
+    { case: 'no token', body: { status: 200, message: { qr_key: 'q', user_bar_code: 'b' } } },
+    { case: 'an empty user key', body: { status: 200, message: { token: 't', qr_key: ' ', user_bar_code: 'b' } } },
+  ])('sendCode fails on a reply with $case', async ({ body }) => {
+    const { service, http } = setup();
+    const result = firstValueFrom(service.sendCode('1234', PHONE));
+    http.expectOne('/api/user/login').flush(body);
+    await expect(result).rejects.toBeInstanceOf(ReplyShapeError);
+  });
+
   it('sendCode posts the code and the phone and gives the message', async () => {
     const { service, http } = setup();
     const reply = { token: 't', qr_key: 'q', user_bar_code: 'b' };
@@ -81,6 +106,9 @@ describe('AuthService', () => {
       { case: 'a sign-in request failing otherwise', login: { body: 'down', options: down }, account: 'none', settings: 'none', failure: 'no-connection' },
       { case: 'a 400 without a body status', login: { body: 'x', options: refused }, account: 'none', settings: 'none', failure: 'no-connection' },
       { case: 'a sign-in reply without a message', login: ok(null), account: 'none', settings: 'none', failure: 'no-connection' },
+      { case: 'a sign-in reply without a user key', login: ok({ token: 't', user_bar_code: 'b' }), account: 'none', settings: 'none', failure: 'no-connection' },
+      { case: 'an account reply that is no account', login: ok(LOGIN), account: ok(null), failure: 'no-connection' },
+      { case: 'a settings reply without push settings', login: ok(LOGIN), account: ok(account()), settings: ok({ lang: 'uk' }), failure: 'no-connection' },
       { case: 'a failed account request', login: ok(LOGIN), account: { body: 'down', options: down }, failure: 'no-connection' },
       { case: 'an account request refused with 400', login: ok(LOGIN), account: { body: { status: 400 }, options: refused }, failure: 'no-connection' },
       { case: 'a failed settings request', login: ok(LOGIN), account: ok(account()), settings: { body: 'down', options: down }, failure: 'no-connection' },
@@ -166,5 +194,21 @@ describe('AuthService', () => {
     expect(chats.close).toHaveBeenCalledOnce();
     expect(store.dispatch).toHaveBeenCalledWith(signedOut());
     http.expectNone(() => true);
+  });
+});
+
+describe('AuthService replies', () => {
+  it('reads any code request reply without throwing', () => {
+    assertReadsAnyReply(replyAround({ authType: 'call' }), (body) => v.parse(codeRequestReply, body), (reply) => {
+      expect(typeof reply.status).toBe('number');
+      expect(['sms', 'call']).toContain(reply.message.authType);
+    });
+  });
+
+  it('reads any sign-in reply without throwing', () => {
+    assertReadsAnyReply(replyAround(LOGIN), (body) => readMessage(loginReply, body), (reply) => {
+      expect(reply.token.trim() && reply.qr_key.trim()).toBeTruthy();
+      expect(typeof reply.user_bar_code).toBe('string');
+    });
   });
 });

@@ -4,7 +4,7 @@ import { Store } from '@ngrx/store';
 import { Observable, firstValueFrom, forkJoin, map } from 'rxjs';
 import { BRANCH_SDK } from '../../core/branch/branch-sdk';
 import { AppConstants } from '../../core/constants/app-constants';
-import { ApiResponse } from '../../core/http/api-response';
+import { Schema, filled, message, num, or, parse, str, v } from '../../core/http/schema';
 import { PlatformService } from '../../core/platform/platform.service';
 import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
@@ -12,7 +12,26 @@ import { signedOut } from '../../core/store/session.actions';
 import { ChatsService } from '../../support/services/chats.service';
 import { Account, UserSettings } from '../user/user.models';
 import { UserService } from '../user/user.service';
-import { CodeRequestReply, LoginReply } from './auth.models';
+import { CodeRequestEnvelope, LoginReply } from './auth.models';
+
+/**
+ * The whole envelope of a code request: the page tells success by `status` (anything but 200,
+ * also a reply without an envelope, is a failure it reports); an unknown way of sending is SMS.
+ */
+export const codeRequestReply: Schema<CodeRequestEnvelope> = v.fallback(
+  v.looseObject({
+    status: or(num, 0),
+    message: v.fallback(v.looseObject({ authType: or(v.picklist(['sms', 'call']), 'sms') }), () => ({ authType: 'sms' as const })),
+  }),
+  () => ({ status: 0, message: { authType: 'sms' as const } }),
+);
+
+/** A sign-in reply needs the token and the user key; without a barcode the card shows none. */
+export const loginReply: Schema<LoginReply> = v.looseObject({
+  token: filled,
+  qr_key: filled,
+  user_bar_code: or(str, ''),
+});
 
 /** The keys a sign-in writes before it loads the account; taken back when that load fails. */
 const SIGN_IN_KEYS = [
@@ -44,14 +63,14 @@ export class AuthService {
   private readonly errorHandler = inject(ErrorHandler);
 
   /** Asks for a sign-in code; the whole reply envelope. */
-  getCode(phone: string, captcha: string | null, useCaptcha: boolean): Observable<ApiResponse<CodeRequestReply>> {
-    return useCaptcha
-      ? this.http.post<ApiResponse<CodeRequestReply>>('/api/v4/get_code', { phone, captcha })
-      : this.http.post<ApiResponse<CodeRequestReply>>('/api/v2/get_code', { phone });
+  getCode(phone: string, captcha: string | null, useCaptcha: boolean): Observable<CodeRequestEnvelope> {
+    const request = useCaptcha ? this.http.post('/api/v4/get_code', { phone, captcha }) : this.http.post('/api/v2/get_code', { phone });
+    return request.pipe(map((body) => parse(codeRequestReply, body)));
   }
 
+  /** The sign-in reply's message; one without a token or a user key fails the request. */
   sendCode(code: string, phone: string): Observable<LoginReply> {
-    return this.http.post<ApiResponse<LoginReply>>('/api/user/login', { code, phone }).pipe(map((reply) => reply.message));
+    return this.http.post('/api/user/login', { code, phone }).pipe(message(loginReply));
   }
 
   /**

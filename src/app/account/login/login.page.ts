@@ -190,12 +190,12 @@ export class LoginPage {
     this.authService.getCode(phoneDigits(this.phone()), token, useCaptcha).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
         this.phoneLoading.set(false);
-        if (reply?.status !== 200) {
+        if (reply.status !== 200) {
           void this.toast('error_try_again');
           return;
         }
         this.formState.set('code');
-        this.authType.set(reply.message?.authType === 'call' ? 'call' : 'sms');
+        this.authType.set(reply.message.authType);
         this.timers.timeout(() => this.focus(this.codeInput()), FOCUS_AFTER_SWITCH_MS);
         this.startTimer();
       },

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
@@ -6,6 +7,7 @@ import { TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-comp
 import { BehaviorSubject, Observable, Subject, tap } from 'rxjs';
 import { CommonService } from '../../core/common/common.service';
 import { ConfigService } from '../../core/config/config.service';
+import { ReplyShapeError } from '../../core/http/schema';
 import { defaultSettings } from '../../core/config/project-settings';
 import { LocalizationService } from '../../core/localization/localization.service';
 import { SessionService } from '../../core/session/session.service';
@@ -35,12 +37,21 @@ const EN: Record<string, string> = {
   check_birthday_message: 'You want to set a date of birth<br><b>{date}</b><br>It can be changed only through support',
   changes_saved: 'Changes have been saved',
   no_connection: 'No internet connection',
+  error_try_again: 'An unknown error has occurred',
+  retry: 'Retry',
 };
 
 /** The user service as the page and the editor see it: the setter publishes at once, a save waits for the test. */
 class FakeUserService {
   readonly account$ = new BehaviorSubject<Account | null>(null);
   readonly saves: { account: Account; reply: Subject<Account> }[] = [];
+  readonly loads: Subject<Account>[] = [];
+
+  getAccount(): Observable<Account> {
+    const reply = new Subject<Account>();
+    this.loads.push(reply);
+    return reply;
+  }
 
   set account(value: Account | null) {
     this.account$.next(value);
@@ -58,8 +69,8 @@ class FakeUserService {
     reply.complete();
   }
 
-  refuse(index = this.saves.length - 1): void {
-    this.saves[index].reply.error(new Error('500'));
+  refuse(index = this.saves.length - 1, error: unknown = new HttpErrorResponse({ status: 500 })): void {
+    this.saves[index].reply.error(error);
   }
 }
 
@@ -158,10 +169,52 @@ describe('ProfileSettingsPage', () => {
     ]);
   });
 
-  it('without an account shows only its header', async () => {
-    await open(null);
-    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Personal data');
-    expect(el.querySelectorAll('app-settings-item')).toHaveLength(0);
+  describe('without an account', () => {
+    const spinner = () => el.querySelector('ion-spinner');
+    const failure = () => el.querySelector('app-load-error')?.textContent?.trim();
+
+    it('loads it with a spinner, then shows it', async () => {
+      await open(null);
+      expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Personal data');
+      expect(spinner()).not.toBeNull();
+      expect(users.loads).toHaveLength(1);
+      expect(el.querySelectorAll('app-settings-item')).toHaveLength(0);
+
+      users.loads[0].next(account({ name: 'Marta' }));
+      users.loads[0].complete();
+      await settle(fixture);
+      expect(spinner()).toBeNull();
+      expect(value('Name')).toBe('Marta');
+    });
+
+    it.each([
+      ['a server error', (load: Subject<Account>) => load.error(new HttpErrorResponse({ status: 500 })), 'An unknown error has occurred'],
+      ['no connection', (load: Subject<Account>) => load.error(new HttpErrorResponse({ status: 0 })), 'No internet connection'],
+      ['a reply of another shape', (load: Subject<Account>) => load.error(new ReplyShapeError(['message: expected Object'])), 'An unknown error has occurred'],
+      ['a load that ends without an account', (load: Subject<Account>) => load.complete(), 'An unknown error has occurred'],
+    ])('after %s says so with a retry, which loads it again', async (_name, fail, message) => {
+      await open(null);
+      fail(users.loads[0]);
+      await settle(fixture);
+      expect(spinner()).toBeNull();
+      expect(failure()).toContain(message);
+
+      el.querySelector<HTMLButtonElement>('app-load-error button')!.click();
+      await settle(fixture);
+      expect(failure()).toBeUndefined();
+      expect(spinner()).not.toBeNull();
+      users.loads[1].next(account());
+      await settle(fixture);
+      expect(value('Name')).toBe('Olena');
+    });
+
+    it('an account that arrives from elsewhere meanwhile is shown at once', async () => {
+      await open(null);
+      users.account$.next(account({ name: 'Stored' }));
+      await settle(fixture);
+      expect(value('Name')).toBe('Stored');
+      expect(users.loads[0].observed).toBe(false);
+    });
   });
 
   describe('a field edit', () => {
@@ -203,6 +256,16 @@ describe('ProfileSettingsPage', () => {
       await settle(fixture);
       expect(value(title)).toBe(before);
       expect(users.account$.value?.profile).toMatchObject({ name: 'Olena', email: 'olena@example.com', gender: 'female' });
+      expect(toasts).toEqual(['An unknown error has occurred']);
+    });
+
+    it('a save without a connection says there is none', async () => {
+      await open();
+      answers.push({ data: { name: 'Iryna' }, role: 'submit' });
+      await tap('Name');
+      users.refuse(0, new HttpErrorResponse({ status: 0 }));
+      await settle(fixture);
+      expect(value('Name')).toBe('Olena');
       expect(toasts).toEqual(['No internet connection']);
     });
 
@@ -249,7 +312,7 @@ describe('ProfileSettingsPage', () => {
       users.refuse();
       await settle(fixture);
       expect(users.account$.value?.profile.name).toBe('Olena');
-      expect(toasts).toEqual(['No internet connection']);
+      expect(toasts).toEqual(['An unknown error has occurred']);
     });
 
     it('a sign-out drops the save: nothing is put back and nothing is said', async () => {

@@ -1,22 +1,23 @@
 import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
 import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 import { ConfigService } from '../../core/config/config.service';
 import { LocalizationService } from '../../core/localization/localization.service';
 import { AlertInput } from '../../ui/alert-modal/alert-input';
 import { ALERT_MODAL_ID, AlertModalComponent } from '../../ui/alert-modal/alert-modal.component';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
+import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { ModalOptions } from '../../ui/modal/modal-options';
 import { SettingsGroupComponent } from '../../ui/settings/settings-group.component';
 import { SettingsItemComponent } from '../../ui/settings/settings-item.component';
 import { DATE_PICKER, localDateText } from '../date-picker/date-picker';
 import { Account } from '../user/user.models';
-import { UserService } from '../user/user.service';
-import { ProfileEditorService } from './profile-editor.service';
+import { AccountView, ProfileEditorService } from './profile-editor.service';
 import {
   Gender,
   ProfileField,
@@ -46,7 +47,9 @@ export type InputModalResult = Record<string, unknown> | false | undefined;
     IonBackButton,
     IonTitle,
     IonContent,
+    IonSpinner,
     TranslatePipe,
+    LoadErrorComponent,
     ShadowToggleDirective,
     SettingsGroupComponent,
     SettingsItemComponent,
@@ -61,10 +64,18 @@ export class ProfileSettingsPage {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly account = toSignal(inject(UserService).account$, { initialValue: null });
+  private readonly retries = new Subject<void>();
+  protected readonly view = toSignal(this.editor.accountView(this.retries), { initialValue: { state: 'loading' } as AccountView });
+  protected readonly account = computed(() => {
+    const view = this.view();
+    return view.state === 'ready' ? view.account : null;
+  });
+  protected readonly failure = computed(() => {
+    const view = this.view();
+    return view.state === 'failed' ? view.error : null;
+  });
   private readonly language = toSignal(inject(LocalizationService).language$, { initialValue: null });
   protected readonly saving = this.editor.saving;
-  /** A reply may come without a profile. */
   protected readonly profile = computed<Partial<Account['profile']> | null>(() => this.account()?.profile ?? null);
 
   /** The birthday in the current language's long form; empty when none is set. */
@@ -81,6 +92,10 @@ export class ProfileSettingsPage {
 
   /** A modal or the picker is open: a second tap opens nothing. */
   private editing = false;
+
+  protected retry(): void {
+    this.retries.next();
+  }
 
   /** Runs the edit of one field on a copy of the account. */
   async setInfo(field: ProfileField, account: Account): Promise<void> {

@@ -10,7 +10,8 @@ export interface PushSettings {
 
 /** The back end's user settings record. */
 export interface UserSettings {
-  lang: LanguageCode;
+  /** Absent until a language was sent. */
+  lang?: LanguageCode;
   push_settings: PushSettings;
 }
 
@@ -33,7 +34,8 @@ export interface Account {
     byGroup: { totalInAccount: number; availableInAccount: number } | null;
     bonusTotalEarned: number;
   };
-  rank: {
+  /** Absent for a shopper without a loyalty level. */
+  rank?: {
     img: string;
     title: string;
     level: number;

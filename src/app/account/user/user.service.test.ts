@@ -12,8 +12,10 @@ import { MemoryStorage } from '../../core/storage/storage.testing';
 import { selectAddresses } from '../../core/store/user/user.selectors';
 import { userReducer } from '../../core/store/user/user.reducer';
 import { nextMacrotask } from '../../core/testing/settle.testing';
-import { Account } from './user.models';
-import { UserService } from './user.service';
+import { ReplyShapeError, readMessage } from '../../core/http/schema';
+import { assertReadsAnyReply, replyAround } from '../../core/http/schema.testing';
+import { Account, DeliveryAddress, UserSettings } from './user.models';
+import { UserService, accountSchema, addressesReply, savedSettingsReply } from './user.service';
 import { account, deliveryAddress } from './user.testing';
 
 
@@ -252,7 +254,7 @@ describe('UserService', () => {
       const request = http.expectOne((r) => r.method === 'DELETE' && r.url === '/api/delivery-address');
       expect(request.request.params.get('id')).toBe('a1');
       request.flush({ status: 200, message: 'ok' });
-      expect(await result).toEqual({ status: 200, message: 'ok' });
+      expect(await result).toBeUndefined();
       expect(actions).toEqual([{ type: '[Account] Delete Address', id: 'a1' }]);
     });
 
@@ -271,6 +273,8 @@ describe('UserService', () => {
 
   describe('replies of an odd shape', () => {
     const home = deliveryAddress('a1');
+    const other = deliveryAddress('a2');
+    const fresh = account();
     it.each<[string, (s: UserService) => Observable<unknown>, string, unknown, unknown]>([
       ['getAddresses with a null list', (s) => s.getAddresses(), '/api/delivery-address', null, []],
       ['getAddresses with a record in place of a list', (s) => s.getAddresses(), '/api/delivery-address', home, []],
@@ -282,25 +286,74 @@ describe('UserService', () => {
         [home],
       ],
       [
-        'createAddress with coordinates as text',
-        (s) => s.createAddress({ ...home, id: '' }),
+        'getAddresses with entries without an id or a point on the map, which are dropped',
+        (s) => s.getAddresses(),
         '/api/delivery-address',
-        { ...home, location: { latitude: '50.45', longitude: 'x' } },
-        { ...home, location: { latitude: 50.45 } },
+        [{ ...home, id: '' }, { ...home, id: null }, { ...home, location: { latitude: 50.45 } }, { ...home, location: [] }, other],
+        [other],
+      ],
+      [
+        'getAddresses with missing texts, a numeric id and components that are no list',
+        (s) => s.getAddresses(),
+        '/api/delivery-address',
+        [{ id: 7, location: { latitude: 50.45, longitude: 30.52 }, components: 'x', extra: 1 }],
+        [{ id: '7', title: '', address: '', location: { latitude: 50.45, longitude: 30.52 }, entrance: '', floor: '', apartment: '', comment: '', components: [], extra: 1 }],
       ],
       [
         'getAccount with bonus figures as text',
         (s) => s.getAccount(),
         '/api/user/account',
-        { ...account(), stat: { byGroup: { totalInAccount: '120', availableInAccount: '80.5' }, bonusTotalEarned: 'x' }, rank: { ...account().rank, end: '2000' } },
-        { ...account(), stat: { byGroup: { totalInAccount: 120, availableInAccount: 80.5 } }, rank: { ...account().rank, end: 2000 } },
+        { ...fresh, stat: { byGroup: { totalInAccount: '120', availableInAccount: '80.5' }, bonusTotalEarned: 'x' }, rank: { ...fresh.rank, end: '2000' } },
+        { ...fresh, stat: { byGroup: { totalInAccount: 120, availableInAccount: 80.5 }, bonusTotalEarned: 0 }, rank: { ...fresh.rank!, end: 2000 } },
       ],
-      ['getAccount with a null account', (s) => s.getAccount(), '/api/user/account', null, null],
+      [
+        'getAccount without bonus figures or a level, with a phone as a number and an unknown gender',
+        (s) => s.getAccount(),
+        '/api/user/account',
+        { profile: { ...fresh.profile, phone: 380501234567, gender: 'other', name: null } },
+        { profile: { ...fresh.profile, name: '' }, stat: { byGroup: null, bonusTotalEarned: 0 } },
+      ],
     ])('%s', async (_, call, url, message, expected) => {
       const { service, http } = setup();
       const result = firstValueFrom(call(service));
       http.expectOne(url).flush({ status: 200, message });
       expect(await result).toEqual(expected);
+    });
+
+    // A reply that is no account fails: the shopper must not look signed out, nor a stored copy be overwritten.
+    it.each<[string, (s: UserService) => Observable<unknown>, string, unknown]>([
+      ['getAccount with a null account', (s) => s.getAccount(), '/api/user/account', { status: 200, message: null }],
+      ['getAccount with an empty body', (s) => s.getAccount(), '/api/user/account', null],
+      ['getAccount without a profile', (s) => s.getAccount(), '/api/user/account', { status: 200, message: { stat: account().stat } }],
+      ['getAccount with a list for a profile', (s) => s.getAccount(), '/api/user/account', { status: 200, message: { profile: [] } }],
+      ['setAccount with an empty body', (s) => s.setAccount(account()), '/api/user/account', null],
+      ['createAddress without an id', (s) => s.createAddress({ ...home, id: '' }), '/api/delivery-address', { status: 200, message: { ...home, id: '' } }],
+      [
+        'createAddress with a coordinate that is no number',
+        (s) => s.createAddress({ ...home, id: '' }),
+        '/api/delivery-address',
+        { status: 200, message: { ...home, location: { latitude: '50.45', longitude: 'x' } } },
+      ],
+      ['setAddress with an empty body', (s) => s.setAddress(home), '/api/delivery-address', null],
+      ['getSettings without push settings', (s) => s.getSettings(), '/api/v2/user/settings', { status: 200, message: { lang: 'uk' } }],
+      ['getSettings with a list for push settings', (s) => s.getSettings(), '/api/v2/user/settings', { status: 200, message: { lang: 'uk', push_settings: [] } }],
+    ])('%s fails the request', async (_, call, url, body) => {
+      const { service, http, storage, published } = setup({ account: account({ name: 'Stored' }) });
+      const result = firstValueFrom(call(service));
+      http.expectOne(url).flush(body as object | null);
+      await expect(result).rejects.toBeInstanceOf(ReplyShapeError);
+      expect(storage.values.get('account')).toEqual(account({ name: 'Stored' }));
+      expect(published).toEqual([null]);
+    });
+
+    it('init leaves a stored account of another shape unpublished', async () => {
+      const { service, http, published } = setup({ account: { profile: 'x' } });
+      service.init(false);
+      await nextMacrotask();
+      http.expectOne('/api/user/account').flush('down', { status: 500, statusText: 'Error' });
+      http.expectOne('/api/delivery-address').flush({ status: 200, message: [] });
+      await nextMacrotask();
+      expect(published).toEqual([null]);
     });
   });
 
@@ -316,6 +369,24 @@ describe('UserService', () => {
       request.flush({ status: 200, message: saved });
 
       expect(await result).toEqual(saved);
+    });
+
+    it.each([
+      { case: 'an empty body', body: null },
+      { case: 'a body without a message', body: { status: 200 } },
+      { case: 'a message that is no settings record', body: { status: 200, message: 'ok' } },
+    ])('setSettings takes a 200 with $case as saved, without a record', async ({ body }) => {
+      const { service, http } = setup();
+      const result = firstValueFrom(service.setSettings({ lang: LanguageCode.English }));
+      http.expectOne('/api/v2/user/settings').flush(body);
+      expect(await result).toBeNull();
+    });
+
+    it('getSettings keeps exactly the three switches', async () => {
+      const { service, http } = setup();
+      const result = firstValueFrom(service.getSettings());
+      http.expectOne('/api/v2/user/settings').flush({ status: 200, message: { lang: 'uk', extra: 1, push_settings: { favorites: true, sms: true } } });
+      expect(await result).toEqual({ lang: 'uk', extra: 1, push_settings: { favorites: true, promotions: false, service: false } });
     });
 
     it('getSettings reads the record', async () => {
@@ -334,5 +405,49 @@ describe('UserService', () => {
       expect(values).toEqual([]);
       http.expectNone((r) => r.url.includes('/api/v2/user/settings'));
     });
+  });
+});
+
+describe('UserService replies', () => {
+  const sampleAccount = {
+    ...account({ avatar: 'a.png', firstLogin: { currentApp: true } }),
+    stat: { byGroup: { totalInAccount: 1, availableInAccount: 2 }, bonusTotalEarned: 3 },
+  };
+  const sampleSettings = { lang: 'uk', push_settings: { favorites: true, promotions: true, service: false } };
+
+  it.each<[string, unknown, (body: unknown) => unknown, (value: any) => void]>([
+    [
+      'an account',
+      sampleAccount,
+      (body) => readMessage(accountSchema, body),
+      (value: Account) => {
+        for (const key of ['name', 'surname', 'birthday', 'email', 'phone'] as const) expect(typeof value.profile[key]).toBe('string');
+        expect(['male', 'female', '']).toContain(value.profile.gender);
+        expect(typeof value.stat.bonusTotalEarned).toBe('number');
+        if (value.rank) expect(Number.isFinite(value.rank.end)).toBe(true);
+      },
+    ],
+    [
+      'the settings',
+      sampleSettings,
+      (body) => readMessage(savedSettingsReply, body),
+      (value: UserSettings | null) => {
+        if (value) expect([value.push_settings.favorites, value.push_settings.promotions, value.push_settings.service].map((flag) => typeof flag)).toEqual(['boolean', 'boolean', 'boolean']);
+      },
+    ],
+    [
+      'the addresses',
+      [deliveryAddress('a1', 'Home', { components: [{ short_name: 'UA', types: ['country'] }] })],
+      (body) => readMessage(addressesReply, body),
+      (list: DeliveryAddress[]) => {
+        for (const entry of list) {
+          expect(entry.id.trim()).not.toBe('');
+          expect(Number.isFinite(entry.location.latitude) && Number.isFinite(entry.location.longitude)).toBe(true);
+          expect(Array.isArray(entry.components)).toBe(true);
+        }
+      },
+    ],
+  ])('reads any reply of %s without throwing', (_, sample, read, check) => {
+    assertReadsAnyReply(replyAround(sample), read, check);
   });
 });

@@ -3,8 +3,8 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, Observable, defer, from, map, of, switchMap, tap } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
-import { ApiResponse } from '../../core/http/api-response';
-import { fields, records } from '../../core/http/normalize';
+import { LanguageCode } from '../../core/constants/enums';
+import { Schema, accepted, count, filled, flag, listOf, message, num, opt, or, str, v } from '../../core/http/schema';
 import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { AccountActions } from '../../core/store/user/user.actions';
@@ -13,6 +13,73 @@ import { Account, DeliveryAddress, UserSettings } from './user.models';
 const ACCOUNT_PATH = '/api/user/account';
 const SETTINGS_PATH = '/api/v2/user/settings';
 const ADDRESS_PATH = '/api/delivery-address';
+
+const text = or(str, '');
+
+/** A record of these fields: `v.looseObject`, but a list in its place does not pass for one. */
+export function recordOf<TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.pipe(
+    v.custom<unknown>((value) => !Array.isArray(value)),
+    v.looseObject(entries),
+  );
+}
+
+/**
+ * An account needs its profile (a reply without one is no account); every text in it falls back
+ * to empty, and the bonus figures to none.
+ */
+export const accountSchema: Schema<Account> = recordOf({
+  profile: recordOf({
+    name: text,
+    surname: text,
+    birthday: text,
+    gender: or(v.picklist(['male', 'female', '']), ''),
+    email: text,
+    phone: text,
+    avatar: opt(str),
+    firstLogin: opt(v.looseObject({ currentApp: flag })),
+  }),
+  stat: v.fallback(
+    recordOf({
+      byGroup: v.fallback(v.nullable(recordOf({ totalInAccount: count, availableInAccount: count })), null),
+      bonusTotalEarned: count,
+    }),
+    () => ({ byGroup: null, bonusTotalEarned: 0 }),
+  ),
+  // Without a level the screens show none.
+  rank: opt(recordOf({ img: text, title: text, level: count, begin: count, end: count })),
+});
+
+/** Settings need their push switches; only `true` switches a push on. A language that is not one of the app's is left out. */
+export const userSettingsSchema: Schema<UserSettings> = recordOf({
+  lang: opt(v.enum(LanguageCode)),
+  // Exactly the three switches: the page sets its form from them, and other keys would not fit it.
+  push_settings: v.pipe(
+    v.custom<unknown>((value) => !Array.isArray(value)),
+    v.object({ favorites: flag, promotions: flag, service: flag }),
+  ),
+});
+
+/** A saved settings record, or null when the reply holds none (a write with an empty body is still a success). */
+export const savedSettingsReply = v.fallback(v.nullable(userSettingsSchema), null);
+
+/**
+ * An address needs its id (the pages link by it) and a point on the map (checkout tests it
+ * against delivery zones); the texts fall back to empty, the map components to none.
+ */
+export const deliveryAddressSchema: Schema<DeliveryAddress> = recordOf({
+  id: filled,
+  title: text,
+  address: text,
+  location: recordOf({ latitude: num, longitude: num }),
+  entrance: text,
+  floor: text,
+  apartment: text,
+  comment: text,
+  components: listOf(v.unknown()),
+});
+
+export const addressesReply = listOf(deliveryAddressSchema);
 
 /** The signed-in shopper's account, settings and delivery addresses. */
 @Injectable({ providedIn: 'root' })
@@ -48,15 +115,15 @@ export class UserService {
     const current = () => this.session.isCurrent(generation);
     if (!skipUser) {
       this.storage
-        .get<Account>(AppConstants.STORAGE_ACCOUNT)
+        .get<unknown>(AppConstants.STORAGE_ACCOUNT)
         .then((stored) => {
-          if (stored && current()) this.account = stored;
+          // A copy left by an older version may have another shape.
+          const read = v.safeParse(accountSchema, stored);
+          if (read.success && current()) this.account = read.output;
         })
         .catch(report);
       this.getAccount().subscribe({
-        next: (account) => {
-          if (account) this.account = account;
-        },
+        next: (account) => (this.account = account),
         error: report,
       });
     }
@@ -75,50 +142,56 @@ export class UserService {
 
   /** The back end's account; also stored, but neither dispatched nor published. */
   getAccount(): Observable<Account> {
-    return this.http.get<ApiResponse<Account>>(ACCOUNT_PATH).pipe(
-      map((reply) => accountOf(reply?.message)),
+    return this.http.get(ACCOUNT_PATH).pipe(
+      message(accountSchema),
       switchMap((account) => from(this.storage.set(AppConstants.STORAGE_ACCOUNT, account)).pipe(map(() => account))),
     );
   }
 
   /** Saves the whole account; the reply's account goes through the setter. */
   setAccount(account: Account): Observable<Account> {
-    return this.http.put<ApiResponse<Account>>(ACCOUNT_PATH, { account }).pipe(
-      map((reply) => accountOf(reply?.message)),
+    return this.http.put(ACCOUNT_PATH, { account }).pipe(
+      message(accountSchema),
       tap((saved) => (this.account = saved)),
     );
   }
 
-  deleteAccount(): Observable<ApiResponse> {
-    return this.http.delete<ApiResponse>(ACCOUNT_PATH);
+  /** Any 2xx reply is success, with or without a body. */
+  deleteAccount(): Observable<void> {
+    return this.http.delete(ACCOUNT_PATH).pipe(accepted());
   }
 
   /** The user settings; completes empty while signed out. */
   getSettings(): Observable<UserSettings> {
-    return this.http.get<ApiResponse<UserSettings>>(SETTINGS_PATH).pipe(map((reply) => reply.message));
+    return this.http.get(SETTINGS_PATH).pipe(message(userSettingsSchema));
   }
 
-  /** Saves the user settings ({lang} alone or the whole record); the saved record. Sends nothing while signed out. */
-  setSettings(body: Partial<UserSettings>): Observable<UserSettings> {
-    return this.http.post<ApiResponse<UserSettings>>(SETTINGS_PATH, body).pipe(map((reply) => reply.message));
+  /**
+   * Saves the user settings ({lang} alone or the whole record); any 2xx reply is success. Gives
+   * the saved record, or null when the reply holds none. Sends nothing while signed out.
+   */
+  setSettings(body: Partial<UserSettings>): Observable<UserSettings | null> {
+    return this.http.post(SETTINGS_PATH, body).pipe(message(savedSettingsReply));
   }
 
   getAddresses(): Observable<DeliveryAddress[]> {
-    return this.http.get<ApiResponse<DeliveryAddress[]>>(ADDRESS_PATH).pipe(map((reply) => records(reply?.message, addressOf)));
+    return this.http.get(ADDRESS_PATH).pipe(message(addressesReply));
   }
 
   createAddress(address: DeliveryAddress): Observable<DeliveryAddress> {
-    return this.http.post<ApiResponse<DeliveryAddress>>(ADDRESS_PATH, address).pipe(map((reply) => addressOf(reply?.message)));
+    return this.http.post(ADDRESS_PATH, address).pipe(message(deliveryAddressSchema));
   }
 
   setAddress(address: DeliveryAddress): Observable<DeliveryAddress> {
-    return this.http.put<ApiResponse<DeliveryAddress>>(ADDRESS_PATH, address).pipe(map((reply) => addressOf(reply?.message)));
+    return this.http.put(ADDRESS_PATH, address).pipe(message(deliveryAddressSchema));
   }
 
-  deleteAddress(id: string): Observable<ApiResponse> {
-    return this.http
-      .delete<ApiResponse>(ADDRESS_PATH, { params: { id } })
-      .pipe(tap(() => this.store.dispatch(AccountActions.deleteAddress({ id }))));
+  /** Any 2xx reply is success; then the address leaves the slice. */
+  deleteAddress(id: string): Observable<void> {
+    return this.http.delete(ADDRESS_PATH, { params: { id } }).pipe(
+      accepted(),
+      tap(() => this.store.dispatch(AccountActions.deleteAddress({ id }))),
+    );
   }
 
   /**
@@ -163,25 +236,4 @@ export class UserService {
       }),
     );
   }
-}
-
-/** The account with its bonus figures and rank bounds as numbers; anything else as it is. */
-function accountOf(value: unknown): Account {
-  return fields(value as Account, {
-    nested: {
-      stat: (stat) =>
-        fields(stat, {
-          numbers: ['bonusTotalEarned'],
-          nested: { byGroup: (group) => fields(group, { numbers: ['totalInAccount', 'availableInAccount'] }) },
-        }),
-      rank: (rank) => fields(rank, { numbers: ['level', 'begin', 'end'] }),
-    },
-  });
-}
-
-/** The address with its coordinates as numbers; its other fields go back to the back end as they came. */
-function addressOf(value: unknown): DeliveryAddress {
-  return fields(value as DeliveryAddress, {
-    nested: { location: (location) => fields(location, { numbers: ['latitude', 'longitude'] }) },
-  });
 }

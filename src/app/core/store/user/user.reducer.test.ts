@@ -17,9 +17,6 @@ describe('user reducer', () => {
     { case: 'Delete Address removes that address', action: AccountActions.deleteAddress({ id: 'a' }), expected: ['b:b'] },
     { case: 'Delete Address of an unknown id changes nothing', action: AccountActions.deleteAddress({ id: 'x' }), expected: ['a:a', 'b:b'] },
     { case: 'Set Addresses replaces the list', action: AccountActions.setAddresses({ addresses: [address('z')] }), expected: ['z:z'] },
-    { case: 'Set Addresses of null empties the list', action: AccountActions.setAddresses({ addresses: null as never }), expected: [] },
-    { case: 'Set Addresses leaves out entries that are not addresses', action: AccountActions.setAddresses({ addresses: [null, address('z')] as never }), expected: ['z:z'] },
-    { case: 'Save Address without an address changes nothing', action: AccountActions.saveAddress({ address: null as never }), expected: ['a:a', 'b:b'] },
   ])('$case', ({ action, expected }) => {
     expect(ids(userReducer(state([address('a'), address('b')]), action))).toEqual(expected);
   });

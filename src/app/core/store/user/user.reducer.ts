@@ -1,6 +1,5 @@
 import { createReducer, on } from '@ngrx/store';
 import { Account, DeliveryAddress } from '../../../account/user/user.models';
-import { record, records } from '../../http/normalize';
 import { AccountActions } from './user.actions';
 
 export interface UserState {
@@ -15,17 +14,14 @@ export const initialUserState: UserState = { account: null, addresses: [], curre
 export const userReducer = createReducer(
   initialUserState,
   on(AccountActions.setAccount, (state, { account }) => ({ ...state, account })),
-  on(AccountActions.setAddresses, (state, { addresses }) => ({ ...state, addresses: records<DeliveryAddress>(addresses) })),
-  on(AccountActions.saveAddress, (state, { address }) =>
-    !record(address)
-      ? state
-      : {
-          ...state,
-          addresses: state.addresses.some((a) => a.id === address.id)
-            ? state.addresses.map((a) => (a.id === address.id ? address : a))
-            : [address, ...state.addresses],
-        },
-  ),
+  // The user service reads the addresses through their schema before it dispatches them.
+  on(AccountActions.setAddresses, (state, { addresses }) => ({ ...state, addresses: [...addresses] })),
+  on(AccountActions.saveAddress, (state, { address }) => ({
+    ...state,
+    addresses: state.addresses.some((a) => a.id === address.id)
+      ? state.addresses.map((a) => (a.id === address.id ? address : a))
+      : [address, ...state.addresses],
+  })),
   on(AccountActions.deleteAddress, (state, { id }) =>
     state.addresses.some((a) => a.id === id) ? { ...state, addresses: state.addresses.filter((a) => a.id !== id) } : state,
   ),
