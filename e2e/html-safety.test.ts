@@ -60,3 +60,16 @@ test('an injected form, image map, cover layer and refresh in a news text keep t
   await page.getByRole('banner').getByRole('button', { name: 'back' }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
+
+for (const returnUrl of ['/%2F%2Fevil.test', '/tabs/../..//evil.test']) {
+  test(`the return address ${returnUrl} opens the home tab, not the start-up page again`, async ({ page }) => {
+    await writeStore(page, {
+      auth_skipped: true,
+      lang: 'en',
+      current_shop: { id: 's1', customerId: 'cu1', title: 'Veldor Market Podil' },
+      current_delivery_method: { id: 'dm2', type: 'pickup' },
+    });
+    await page.goto(`/sync-veldor?returnUrl=${encodeURIComponent(returnUrl)}`);
+    await expect(page).toHaveURL((url) => url.pathname === '/tabs/home');
+  });
+}
