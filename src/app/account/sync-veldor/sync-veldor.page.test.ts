@@ -547,6 +547,8 @@ describe('SyncVeldorPage delivery choice', () => {
     ['/offers', '/offers'],
     ['https://evil.example', '/tabs'],
     ['//evil.example/x', '/tabs'],
+    ['/%2F%2Fevil.test', '/tabs'],
+    ['/tabs/../..//evil.test', '/tabs'],
   ])('returnUrl %j ends on %s', async (returnUrl, target) => {
     const { router } = await open({ stored: { current_shop: s1, current_delivery_method: pickup }, query: { returnUrl } });
     expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith(target, { replaceUrl: true });

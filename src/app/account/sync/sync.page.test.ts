@@ -258,6 +258,8 @@ describe('SyncPage in city mode', () => {
     ['/tabs/home?tab=1', '/tabs/home?tab=1'],
     ['https://evil.example/offers', '/tabs'],
     ['//evil.example', '/tabs'],
+    ['/%2F%2Fevil.test', '/tabs'],
+    ['/tabs/../..//evil.test', '/tabs'],
     ['javascript:alert(1)', '/tabs'],
     ['offers', '/tabs'],
     ['', '/tabs'],

@@ -214,7 +214,7 @@ describe('AlertModalComponent', () => {
       const message = el.querySelector('.alert-modal__message')!;
       expect(message.querySelector('b')?.textContent).toBe('Home');
       expect(message.querySelector('br')).not.toBeNull();
-      expect(message.querySelector('span.accent')?.textContent).toBe('Sure');
+      expect(message.querySelector('span')?.textContent).toBe('Sure');
       expect(message.querySelector('script')).toBeNull();
       expect(message.querySelector('img')?.hasAttribute('onerror')).toBe(false);
       expect(message.querySelector('a')?.getAttribute('href') ?? '').not.toContain('javascript');

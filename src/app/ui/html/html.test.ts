@@ -82,6 +82,45 @@ describe('sanitizeHtml', () => {
     expect(body.querySelectorAll('a')[1].getAttribute('routerLink')).toBe('/offers');
   });
 
+  /** Elements and attributes through which a tap, a load or a style could leave the app's window or cover it. */
+  const UNSAFE_TAGS = 'form, button, input, select, textarea, area, map, base, meta, link, iframe, frame, object, embed, svg, math, style, video, audio, source, portal';
+  const UNSAFE_ATTRS = ['action', 'formaction', 'form', 'target', 'style', 'class', 'id', 'usemap', 'srcset', 'ping', 'http-equiv', 'xlink:href', 'download'];
+
+  it.each([
+    ['a form with a button', '<form action="https://evil.test/"><button>Win</button></form>', 'Win'],
+    ['a form with an image input', '<form action="https://evil.test/"><input type="image" src="a.png"></form>', ''],
+    ['a button with formaction', '<button formaction="https://evil.test/" form="f">Win</button>', 'Win'],
+    ['an image map', '<img src="a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,999,999" href="https://evil.test/"></map>', ''],
+    ['a base address', '<base href="https://evil.test/"><a href="/offers">offers</a>', 'offers'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.test/">Hi', 'Hi'],
+    ['a frame', '<iframe src="https://evil.test/"></iframe>Hi', 'Hi'],
+    ['a frame with srcdoc', '<iframe srcdoc="<a href=https://evil.test target=_top>x</a>"></iframe>', ''],
+    ['an object and an embed', '<object data="https://evil.test/"></object><embed src="https://evil.test/">', ''],
+    ['an svg link', '<svg><a xlink:href="https://evil.test/"><text>Go</text></a></svg>', ''],
+    ['a link with a target', '<a href="https://shop.example/" target="_top">site</a>', 'site'],
+    ['a stylesheet link', '<link rel="stylesheet" href="https://evil.test/x.css">Hi', 'Hi'],
+    ['a style block', '<style>body::after{content:"";position:fixed;inset:0}</style>Hi', 'Hi'],
+    ['a fixed layer', '<div style="position:fixed;inset:0;z-index:99999">Hi</div>', 'Hi'],
+    ['a moved element', '<p style="transform:translateY(-500px);margin-top:-900px">Hi</p>', 'Hi'],
+    ['a global class of the app', '<div class="ion-page">Hi</div>', 'Hi'],
+    ['an id that clobbers', '<img id="f" name="f" src="a.png">', ''],
+    ['a picture source set', '<img src="a.png" srcset="https://evil.test/1x.png 1x">', ''],
+    ['a download link', '<a href="https://shop.example/f" download ping="https://evil.test/">f</a>', 'f'],
+  ])('removes %s', (_name, html, text) => {
+    const body = parse(sanitizeHtml(html));
+    expect(body.querySelector(UNSAFE_TAGS)).toBeNull();
+    const attrs = Array.from(body.querySelectorAll('*')).flatMap((el) => el.getAttributeNames());
+    expect(attrs.filter((name) => UNSAFE_ATTRS.includes(name))).toEqual([]);
+    expect(body.textContent).toBe(text);
+  });
+
+  it('keeps formatting, tables and pictures', () => {
+    const html =
+      '<h2>Terms</h2><ul><li><i>one</i></li></ul><table><tbody><tr><td colspan="2">cell</td></tr></tbody></table>' +
+      '<img src="https://cdn.example/a.png" alt="pic" width="20"><font color="red">red</font>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
   it.each([[''], [null], [undefined]])('gives "" for %s', (html) => {
     expect(sanitizeHtml(html)).toBe('');
   });

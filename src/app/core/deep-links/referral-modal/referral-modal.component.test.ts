@@ -127,8 +127,9 @@ describe('ReferralModalComponent', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     const welcome = el.querySelector('.referral-modal__welcome')!;
     expect(welcome.querySelector('svg, b')).toBeNull();
-    expect(welcome.querySelector('.user')?.textContent).toBe(`${name}(+380671234567)`);
-    expect(welcome.querySelector('.discount')?.textContent).toBe('<b onclick="globalThis.__referralRan = true">Big</b> sale');
+    const [user, discount] = Array.from(welcome.querySelectorAll('span'), (span) => span.textContent);
+    expect(user).toBe(`${name}(+380671234567)`);
+    expect(discount).toBe('<b onclick="globalThis.__referralRan = true">Big</b> sale');
     expect(globalThis.__referralRan).toBeUndefined();
   });
 

@@ -93,6 +93,27 @@ describe('RouteTransformerDirective', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an image-map area to a web address', '<map name="m"><area href="https://evil.test/x"></map>', 'area', 'https://evil.test/x'],
+    ['an svg link', '<svg><a href="https://evil.test/s"><text>go</text></a></svg>', 'text', 'https://evil.test/s'],
+  ])('%s opens in the system browser, not in the app window', (_name, html, selector, url) => {
+    expect(tap(html, selector)).toBe(true);
+    expect(open).toHaveBeenCalledExactlyOnceWith(url);
+  });
+
+  it('an image-map area to a scheme it does not follow does nothing', () => {
+    expect(tap('<map name="m"><area href="javascript:alert(1)"></map>', 'area')).toBe(true);
+    expect(open).not.toHaveBeenCalled();
+    expect(navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('never sends a form inside its host', () => {
+    block.innerHTML = '<form action="https://evil.test/"><button>Win</button></form>';
+    const event = new SubmitEvent('submit', { bubbles: true, cancelable: true });
+    block.querySelector('form')!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
   it('handles a tap on text inside a link like a tap on the link', () => {
     expect(tap('<a routerLink="/offers">see <b>all</b></a>', 'b')).toBe(true);
     expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/offers');

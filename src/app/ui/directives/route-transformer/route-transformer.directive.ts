@@ -4,14 +4,15 @@ import { EXTERNAL_BROWSER } from './external-browser';
 import { linkTarget } from './link-target';
 
 /**
- * Handles taps on links inside HTML texts from the back end: a path of this app
- * (from routerLink, else href) opens in the app, an http(s) address in the
+ * Handles taps on links (`a` and image-map `area`) inside HTML texts from the back end: a path of
+ * this app (from routerLink, else href) opens in the app, an http(s) address in the
  * system browser, a tel:, mailto: or sms: link is left to the platform; any
- * other address is not followed. The web view never navigates to such a link itself.
+ * other address is not followed. The web view never navigates to such a link itself,
+ * and a form inside the host is never sent.
  */
 @Directive({
   selector: '[appRouteTransformer]',
-  host: { '(click)': 'onClick($event)' },
+  host: { '(click)': 'onClick($event)', '(submit)': '$event.preventDefault()' },
 })
 export class RouteTransformerDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -34,9 +35,9 @@ export class RouteTransformerDirective {
   }
 
   /** The link element that was tapped, or that holds the tapped element, inside the host. */
-  private linkOf(target: EventTarget | null): HTMLAnchorElement | null {
+  private linkOf(target: EventTarget | null): Element | null {
     if (!(target instanceof Element)) return null;
-    const link = target.closest('a');
+    const link = target.closest('a, area');
     return link && this.host.contains(link) ? link : null;
   }
 }
