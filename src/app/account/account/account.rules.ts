@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { AccountPageSection as S, LanguageCode } from '../../core/constants/enums';
 import { ProjectSettings } from '../../core/config/project-settings';
-import { messageText, v } from '../../core/http/schema';
+import * as v from 'valibot';
+import { messageText } from '../../core/http/schema';
 import { marker } from '../../core/localization/marker';
 import { Account, PushSettings, UserSettings } from '../user/user.models';
 import { userSettingsSchema } from '../user/user.service';

@@ -12,7 +12,8 @@ import { signedOut } from '../../core/store/session.actions';
 import { ChatsService } from '../../support/services/chats.service';
 import { UserService } from '../user/user.service';
 import { AccountStorage, account } from '../user/user.testing';
-import { ReplyShapeError, readMessage, v } from '../../core/http/schema';
+import * as v from 'valibot';
+import { ReplyShapeError, readMessage } from '../../core/http/schema';
 import { assertReadsAnyReply, replyAround } from '../../core/http/schema.testing';
 import { AuthService, codeRequestReply, loginReply } from './auth.service';
 
