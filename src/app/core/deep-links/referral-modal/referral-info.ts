@@ -1,3 +1,6 @@
+import { looseRecord } from '../../http/loose-record';
+import { Schema, flag, num, opt, str, v } from '../../http/schema';
+
 /** The back end's answer about a referral link (GET /api/v2/branch_link). */
 export interface ReferralInfo {
   /** 200, or 401 to 404 when the shopper cannot take part. */
@@ -9,3 +12,12 @@ export interface ReferralInfo {
   /** HTML from the back end. */
   conditions_text?: string | null;
 }
+
+/** The status decides what the modal shows, so it is needed; the texts are left out when they are of another type. */
+export const referralInfoSchema: Schema<ReferralInfo> = looseRecord({
+  status: num,
+  requires_confirmation: flag,
+  from: opt(looseRecord({ name: opt(str), phone: opt(str) })),
+  title: opt(str),
+  conditions_text: opt(v.string()),
+});
