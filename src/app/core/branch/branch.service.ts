@@ -126,7 +126,9 @@ export class BranchService {
   createBranchLink(data: DeepLinkData): Observable<BranchLinkCreated> {
     const key = this.config.settings.branchKey;
     if (!key) return throwError(() => new BranchKeyMissingError());
-    return this.http.post(`${this.apiUrl}/v1/url`, { data, branch_key: key }).pipe(map((reply) => parse(linkCreatedReply, reply)));
+    return this.http
+      .post(`${this.apiUrl}/v1/url`, { data, branch_key: key })
+      .pipe(map((reply) => parse(linkCreatedReply, reply)));
   }
 
   /** Any 2xx reply is success, with or without a body. */

@@ -9,6 +9,7 @@ import { take } from 'rxjs';
 import { AlertMessageComponent } from '../../../ui/alert-message/alert-message.component';
 import { RouteTransformerDirective } from '../../../ui/directives/route-transformer/route-transformer.directive';
 import { escapeHtml, sanitizeHtml } from '../../../ui/html';
+import { LoadErrorComponent } from '../../../ui/load-error/load-error.component';
 import { ModalComponent } from '../../../ui/modal/modal.component';
 import { ModalButton, ModalOptions } from '../../../ui/modal/modal-options';
 import { DeepLinkData } from '../../branch/deep-link-data';
@@ -16,7 +17,6 @@ import { CommonService } from '../../common/common.service';
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import { message } from '../../http/schema';
 import { REFERRAL_CONFIRMATION } from '../link-services';
-import { LoadErrorComponent } from '../../../ui/load-error/load-error.component';
 import { ReferralInfo, referralInfoSchema } from './referral-info';
 
 /** The picture block is as high as the window is wide, divided by this. */
