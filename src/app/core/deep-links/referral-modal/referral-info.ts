@@ -1,5 +1,8 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 import { looseRecord } from '../../http/loose-record';
-import { Schema, flag, num, opt, str, v } from '../../http/schema';
+import { Schema, flag, message, num, opt, str, v } from '../../http/schema';
 
 /** The back end's answer about a referral link (GET /api/v2/branch_link). */
 export interface ReferralInfo {
@@ -21,3 +24,14 @@ export const referralInfoSchema: Schema<ReferralInfo> = looseRecord({
   title: opt(str),
   conditions_text: opt(v.string()),
 });
+
+/** The back end's answer about a referral link. */
+@Injectable({ providedIn: 'root' })
+export class ReferralInfoService {
+  private readonly http = inject(HttpClient);
+
+  /** A reply that does not fit fails the request. */
+  getReferralInfo(url: string): Observable<ReferralInfo> {
+    return this.http.get('/api/v2/branch_link', { params: { url } }).pipe(message(referralInfoSchema));
+  }
+}

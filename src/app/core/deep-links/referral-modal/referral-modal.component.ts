@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
@@ -15,9 +14,8 @@ import { ModalButton, ModalOptions } from '../../../ui/modal/modal-options';
 import { DeepLinkData } from '../../branch/deep-link-data';
 import { CommonService } from '../../common/common.service';
 import { BUILD_SETTINGS } from '../../config/build-settings';
-import { message } from '../../http/schema';
 import { REFERRAL_CONFIRMATION } from '../link-services';
-import { ReferralInfo, referralInfoSchema } from './referral-info';
+import { ReferralInfo, ReferralInfoService } from './referral-info';
 
 /** The picture block is as high as the window is wide, divided by this. */
 export const REFERRAL_IMAGE_RATIO = 1.625;
@@ -49,7 +47,7 @@ export function inviterText(from: ReferralInfo['from']): string {
   imports: [ModalComponent, AlertMessageComponent, IonSpinner, RouteTransformerDirective, LoadErrorComponent],
 })
 export class ReferralModalComponent implements OnInit {
-  private readonly http = inject(HttpClient);
+  private readonly referrals = inject(ReferralInfoService);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);
@@ -83,9 +81,9 @@ export class ReferralModalComponent implements OnInit {
   protected load(): void {
     this.failure.set(null);
     const url = this.link()?.['~referring_link'] ?? '';
-    this.http
-      .get('/api/v2/branch_link', { params: { url } })
-      .pipe(take(1), message(referralInfoSchema), takeUntilDestroyed(this.destroyRef))
+    this.referrals
+      .getReferralInfo(url)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (info) => this.show(info),
         error: (e) => {
