@@ -16,9 +16,15 @@ export interface ReferralInfo {
   conditions_text?: string | null;
 }
 
-/** The status decides what the modal shows, so it is needed; the texts are left out when they are of another type. */
+/** The statuses the modal can explain: 200 (open) and the refusals that have a text. */
+export const REFERRAL_STATUSES: readonly number[] = [200, 401, 402, 403, 404];
+
+/**
+ * The status decides what the modal shows, so it is needed, and one without a text fails the reply;
+ * the texts are left out when they are of another type.
+ */
 export const referralInfoSchema: Schema<ReferralInfo> = looseRecord({
-  status: num,
+  status: v.pipe(num, v.check((status) => REFERRAL_STATUSES.includes(status), 'a known referral status')),
   requires_confirmation: flag,
   from: opt(looseRecord({ name: opt(str), phone: opt(str) })),
   title: opt(str),

@@ -118,6 +118,7 @@ describe('ReferralModalComponent', () => {
     { case: 'a null message', body: { status: 200, message: null } },
     { case: 'a message without a status', body: { status: 200, message: { requires_confirmation: true, title: 'Spring' } } },
     { case: 'a text message', body: { status: 200, message: 'ok' } },
+    { case: 'a status that has no text', body: { status: 200, message: { ...info(), status: 500 } } },
   ])('shows a spinner until the reply; after $case the error with a retry that asks again', async ({ body, error }) => {
     const { el, http, fixture, reply, state } = await setup();
     expect(el.querySelector('.referral-modal__loading ion-spinner')).not.toBeNull();
@@ -150,7 +151,7 @@ describe('ReferralModalComponent', () => {
 
   it('reads any referral information reply without throwing', () => {
     assertReadsAnyReply(replyAround(info()), (body) => readMessage(referralInfoSchema, body), (read) => {
-      expect(typeof read.status).toBe('number');
+      expect([200, 401, 402, 403, 404]).toContain(read.status);
       expect(typeof read.requires_confirmation).toBe('boolean');
       expect(['string', 'undefined']).toContain(typeof read.title);
       expect(['string', 'undefined']).toContain(typeof read.conditions_text);
