@@ -5,7 +5,9 @@ import { AppConstants } from '../constants/app-constants';
 import { StorageService } from '../storage/storage.service';
 import { MemoryStorage } from '../storage/storage.testing';
 import { AnalyticsEvent } from './analytics-event';
-import { EVENT_PATH, InternalAnalyticsService } from './internal-analytics.service';
+import { v } from '../http/schema';
+import { around, assertReadsAnyReply } from '../http/schema.testing';
+import { EVENT_PATH, InternalAnalyticsService, storedQueue } from './internal-analytics.service';
 
 const event = (name: string): AnalyticsEvent => ({ name: name as AnalyticsEvent['name'], params: { tag: name } });
 // Several short rounds: the service waits a millisecond between sends, which a busy machine can
@@ -138,6 +140,54 @@ describe('InternalAnalyticsService', () => {
     expect(await drain()).toEqual(['good']);
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  it.each<{ case: string; stored: unknown; sent: string[] }>([
+    { case: 'a text', stored: 'add_to_cart', sent: [] },
+    { case: 'a record', stored: { name: 'old' }, sent: [] },
+    { case: 'entries that are no event', stored: [null, 'old', ['old'], { params: {} }, { name: '' }, { name: 'kept' }], sent: ['kept'] },
+  ])('a stored queue that is $case keeps only its events', async ({ stored, sent }) => {
+    const service = start(stored as AnalyticsEvent[]);
+    void service.init();
+    await settle();
+    expect(await drain()).toEqual(sent);
+  });
+
+  it('a stored event whose params are no record is sent without them', async () => {
+    const service = start([{ name: 'old', params: ['x'] } as unknown as AnalyticsEvent]);
+    void service.init();
+    await settle();
+    const request = pending();
+    expect(request.request.body).toEqual({ name: 'old' });
+    request.flush({});
+    await settle();
+    expect(names(service)).toEqual([]);
+  });
+
+  it.each([
+    { case: 'an empty body', body: null },
+    { case: 'a null message', body: { status: 200, message: null } },
+    { case: 'a message that is no text', body: { status: 200, message: { id: 1 } } },
+  ])('an event is done with $case as reply', async ({ body }) => {
+    const service = start([event('a'), event('b')]);
+    void service.init();
+    await settle();
+    pending().flush(body);
+    await settle();
+    expect(stored()).toEqual(['b']);
+    expect(await drain()).toEqual(['b']);
+    expect(names(service)).toEqual([]);
+  });
+
+  it('reads any stored queue without throwing', () => {
+    const sample = [{ name: 'purchase', params: { value: 10, items: [{ item_id: 'p1', quantity: 1 }] } }, { name: 'view_cart' }];
+    assertReadsAnyReply(around(sample), (value) => v.parse(storedQueue, value), (queue) => {
+      expect(Array.isArray(queue)).toBe(true);
+      for (const entry of queue) {
+        expect(typeof entry.name).toBe('string');
+        expect(entry.params === undefined || (typeof entry.params === 'object' && !Array.isArray(entry.params))).toBe(true);
+      }
+    });
   });
 
   it('runs init once: a second call opens no second watcher', async () => {

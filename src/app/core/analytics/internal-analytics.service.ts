@@ -2,6 +2,8 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { AppConstants } from '../constants/app-constants';
+import { looseRecord } from '../http/loose-record';
+import { Schema, accepted, filled, listOf, opt, v } from '../http/schema';
 import { StorageService } from '../storage/storage.service';
 import { AnalyticsEvent } from './analytics-event';
 
@@ -15,6 +17,15 @@ export function refusedForGood(error: unknown): boolean {
   if (!(error instanceof HttpErrorResponse)) return false;
   return error.status >= 400 && error.status < 500 && !RETRIED_4XX.has(error.status);
 }
+
+/** A stored event needs its name; params that are no record are left out. Names of an older version are kept as they are. */
+export const storedEventSchema: Schema<AnalyticsEvent> = looseRecord({
+  name: v.pipe(filled, v.transform((name) => name as AnalyticsEvent['name'])),
+  params: opt(looseRecord({})),
+});
+
+/** The stored queue: entries that are no event are dropped, anything but a list is empty. */
+export const storedQueue = listOf(storedEventSchema);
 
 /** The back end's event queue: kept in the store and sent one event at a time, oldest first. */
 @Injectable({ providedIn: 'root' })
@@ -57,7 +68,7 @@ export class InternalAnalyticsService {
       })
       .then((stored) => {
         this.restored = true;
-        const older = Array.isArray(stored) ? (stored as AnalyticsEvent[]) : [];
+        const older = v.parse(storedQueue, stored);
         if (older.length || this.queue$.value.length) this.publish([...older, ...this.queue$.value]);
       }));
   }
@@ -75,7 +86,8 @@ export class InternalAnalyticsService {
     const event = queue[0];
     let done = false;
     try {
-      await firstValueFrom(this.http.post(EVENT_PATH, event));
+      // The reply is not read: any 2xx is success, with or without a body.
+      await firstValueFrom(this.http.post(EVENT_PATH, event).pipe(accepted()));
       done = true;
     } catch (e) {
       // A refused event would otherwise block every later one for ever.

@@ -23,8 +23,10 @@ import { OPENED_PAGE_ROUTES, openShell, shown } from '../testing/routed-shell.te
 import { nextMacrotask } from '../testing/settle.testing';
 import { BRANCH_SDK } from './branch-sdk';
 import { FakeBranchSdk } from './branch-sdk.testing';
-import { BranchKeyMissingError, BranchService, LINK_LOADING_DURATION_MS } from './branch.service';
-import { DeepLinkData } from './deep-link-data';
+import { ReplyShapeError, parse } from '../http/schema';
+import { around, assertReadsAnyReply } from '../http/schema.testing';
+import { BranchKeyMissingError, BranchService, LINK_LOADING_DURATION_MS, linkCreatedReply, linkInfoReply } from './branch.service';
+import { DeepLinkData, readDeepLinkData } from './deep-link-data';
 
 const KEY = 'key_live_0123456789abcdef0123456789abcdef';
 const LINK_API = 'https://api2.branch.io/v1/url';
@@ -121,7 +123,36 @@ describe('the Branch listener', () => {
     expect(service.deepLink$.value).toBeNull();
     const followed = link({ $type: 'news', $news_id: 'n-1' });
     sdk.open(followed);
-    expect(service.deepLink$.value).toBe(followed);
+    expect(service.deepLink$.value).toEqual(followed);
+  });
+
+  it.each<[string, unknown, DeepLinkData | null]>([
+    ['null', null, null],
+    ['a list', [{ '+clicked_branch_link': true }], null],
+    ['a text', 'https://veldor.app.link/x', null],
+    ['the flag as text', { '+clicked_branch_link': 'true', $type: 'url', $url: '/offers' }, { '+clicked_branch_link': true, $type: 'url', $url: '/offers' }],
+    ['the flag "false" as text', { '+clicked_branch_link': 'false', $type: 'url', $url: '/offers' }, null],
+    [
+      'fields of other types',
+      { '+clicked_branch_link': true, $type: 'coupon', $coupon_id: 1234, $url: ['/offers'], '~campaign': { a: 1 }, extra: 'kept' },
+      { '+clicked_branch_link': true, $type: 'coupon', $coupon_id: '1234', extra: 'kept' },
+    ],
+  ])('link data from the SDK that is %s', async (_name, raw, expected) => {
+    const { service, sdk } = setup();
+    await service.addBranchListener();
+    sdk.initListeners.forEach((listener) => listener(raw as DeepLinkData));
+    expect(service.deepLink$.value).toEqual(expected);
+  });
+
+  it('a link whose route is of another type is refused as malformed', async () => {
+    const s = setup();
+    await s.service.addBranchListener();
+    s.service.subscribeToBranch();
+    s.sdk.initListeners.forEach((listener) => listener({ '+clicked_branch_link': true, $type: 'url', $url: { path: '/offers' } } as unknown as DeepLinkData));
+    await nextMacrotask();
+    expect(s.presentToast.mock.calls).toEqual([['incorrect_link_format']]);
+    expect(s.navigateByUrl).not.toHaveBeenCalled();
+    s.http.match(() => true).forEach((r) => r.flush({}));
   });
 
   it('writes an initialisation error to the console', async () => {
@@ -345,6 +376,86 @@ describe('the Branch link API', () => {
     await nextMacrotask();
     http.expectOne(LINK_API).flush({ error: 'bad key' }, { status: 400, statusText: 'Bad Request' });
     await expect(got).rejects.toMatchObject({ status: 400 });
+  });
+
+  it.each([
+    { case: 'without data', body: { url: 'https://veldor.app.link/x' } },
+    { case: 'with data that is a list', body: { data: [{ $type: 'url' }] } },
+    { case: 'empty', body: null },
+  ])('a link lookup reply $case fails the caller', async ({ body }) => {
+    const { service, http } = setup();
+    const got = firstValueFrom(service.getLinkInfo('https://veldor.app.link/x'));
+    await nextMacrotask();
+    http.expectOne((r) => r.url === LINK_API).flush(body);
+    await expect(got).rejects.toBeInstanceOf(ReplyShapeError);
+  });
+
+  it('a link lookup leaves out the fields of another type', async () => {
+    const { service, http } = setup();
+    const got = firstValueFrom(service.getLinkInfo('https://veldor.app.link/x'));
+    await nextMacrotask();
+    http.expectOne((r) => r.url === LINK_API).flush({ data: { $type: 'news', $news_id: 77, $og_image_url: null } });
+    expect((await got).data).toEqual({ $type: 'news', $news_id: '77' });
+  });
+
+  it.each([
+    { case: 'without an address', body: { type: 2 } },
+    { case: 'with an empty address', body: { url: '' } },
+    { case: 'with an address that is no text', body: { url: { href: 'x' } } },
+    { case: 'empty', body: null },
+  ])('a created link reply $case fails the caller', async ({ body }) => {
+    const { service, http } = setup();
+    const got = firstValueFrom(service.createBranchLink({ $type: 'url' }));
+    await nextMacrotask();
+    http.expectOne(LINK_API).flush(body);
+    await expect(got).rejects.toBeInstanceOf(ReplyShapeError);
+  });
+
+  it.each([
+    { case: 'a null message', body: { status: 200, message: null } },
+    { case: 'a text message', body: { status: 200, message: 'done' } },
+    { case: 'a list', body: { status: 200, message: [{ type: 'discount_referral' }] } },
+    { case: 'an empty 200 body', body: null },
+  ])('a referral link reply with $case fails the caller', async ({ body }) => {
+    const { service, http } = setup();
+    const got = firstValueFrom(service.createRefLink({ data: { $type: 'discount_referral' } }));
+    await nextMacrotask();
+    http.expectOne(AppConstants.API_URL + '/api/v2/branch_link').flush(body);
+    await expect(got).rejects.toBeInstanceOf(ReplyShapeError);
+  });
+
+  it.each([
+    { case: 'an empty body', body: null },
+    { case: 'a null message', body: { status: 200, message: null } },
+    { case: 'a message that is no text', body: { status: 200, message: { sent: true } } },
+  ])('an invitation SMS and a link notice are done with $case as reply', async ({ body }) => {
+    const { service, http } = setup();
+    const sms = firstValueFrom(service.sendSmsWithRefer('380671234567', 'https://l.test/r', 'discount_referral'));
+    const notice = firstValueFrom(service.sendAnalyticsData({ $type: 'url' }));
+    await nextMacrotask();
+    const req = http.expectOne(AppConstants.API_URL + '/api/v2/send_invitation_sms');
+    expect(req.request.body).toEqual({ phone: '380671234567', link: 'https://l.test/r', type: 'discount_referral' });
+    req.flush(body);
+    http.expectOne(AppConstants.API_URL + '/api/v2/branch_open').flush(body);
+    await expect(sms).resolves.toBeUndefined();
+    await expect(notice).resolves.toBeUndefined();
+  });
+
+  it.each([
+    { reply: 'a link lookup', input: around({ data: { '+clicked_branch_link': true, $type: 'coupon', $coupon_id: 'C1', $url: '/offers', '~referring_link': 'https://l.test/1' } }), read: (body: unknown) => parse(linkInfoReply, body).data },
+    { reply: 'the SDK', input: around({ '+clicked_branch_link': 'true', $type: 'news', $news_id: 'n-1', $og_image_url: 'https://img.test/a.png' }), read: (raw: unknown) => readDeepLinkData(raw) ?? {} },
+  ])('reads any link data from $reply without throwing', ({ input, read }) => {
+    const texts = ['$type', '$coupon_id', '$news_id', '$url', '$og_image_url', '~campaign', '~referring_link'] as const;
+    assertReadsAnyReply(input, read, (data: DeepLinkData) => {
+      expect(['boolean', 'undefined']).toContain(typeof data['+clicked_branch_link']);
+      for (const key of texts) expect(['string', 'undefined']).toContain(typeof data[key]);
+    });
+  });
+
+  it('reads any created link reply without throwing', () => {
+    assertReadsAnyReply(around({ url: 'https://veldor.app.link/abc' }), (body) => parse(linkCreatedReply, body), (reply) => {
+      expect(typeof reply.url).toBe('string');
+    });
   });
 
   it('referral links are made by the back end, with the key in the body', async () => {

@@ -12,11 +12,12 @@ import { ConfigService } from '../config/config.service';
 import { AppConstants } from '../constants/app-constants';
 import { LINK_COUPONS } from '../deep-links/link-services';
 import { ReferralModalComponent } from '../deep-links/referral-modal/referral-modal.component';
-import { ApiResponse } from '../http/api-response';
+import { looseRecord } from '../http/loose-record';
+import { Schema, accepted, filled, message, parse } from '../http/schema';
 import { isAppPath } from '../routing/app-path';
 import { StorageService } from '../storage/storage.service';
 import { BRANCH_SDK } from './branch-sdk';
-import { DeepLinkData } from './deep-link-data';
+import { DeepLinkData, deepLinkDataSchema, readDeepLinkData } from './deep-link-data';
 
 /** Base address of the Branch link API (build setting `BRANCH_API_URL`). */
 export const BRANCH_API_URL = new InjectionToken<string>('BRANCH_API_URL', {
@@ -37,6 +38,15 @@ export interface BranchLinkInfo {
 export interface BranchLinkCreated {
   url: string;
 }
+
+/** The link data is what the lookup is for: a reply without it fails. */
+export const linkInfoReply: Schema<BranchLinkInfo> = looseRecord({ data: deepLinkDataSchema });
+
+/** A new link is only of use with its address. */
+export const linkCreatedReply: Schema<BranchLinkCreated> = looseRecord({ url: filled });
+
+/** The referral link record; its fields are read by the news screens that keep it. */
+export const refLinkReply: Schema<Record<string, unknown>> = looseRecord({});
 
 export interface RefLinkBody {
   '~channel'?: string;
@@ -80,7 +90,8 @@ export class BranchService {
   async addBranchListener(): Promise<void> {
     if (this.listening) return;
     this.listening = true;
-    await this.sdk.addInitListener((data) => {
+    await this.sdk.addInitListener((raw) => {
+      const data = readDeepLinkData(raw);
       if (data?.['+clicked_branch_link']) this.deepLink$.next(data);
     });
     await this.sdk.addInitErrorListener((error) => console.error(error));
@@ -95,36 +106,39 @@ export class BranchService {
       .subscribe((data) => void this.routeLink(data).catch((e) => this.errorHandler.handleError(e)));
   }
 
-  /** Referral link made by the back end; gives the reply's `message`. */
-  createRefLink(body: RefLinkBody): Observable<unknown> {
+  /** Referral link made by the back end; gives the reply's `message`, which must be a record. */
+  createRefLink(body: RefLinkBody): Observable<Record<string, unknown>> {
     return this.http
-      .post<ApiResponse<unknown>>('/api/v2/branch_link', { ...body, branch_key: this.config.settings.branchKey })
-      .pipe(map((reply) => reply.message));
+      .post('/api/v2/branch_link', { ...body, branch_key: this.config.settings.branchKey })
+      .pipe(message(refLinkReply));
   }
 
   /** The data of a link, from the Branch link API. */
   getLinkInfo(url: string): Observable<BranchLinkInfo> {
     const key = this.config.settings.branchKey;
     if (!key) return throwError(() => new BranchKeyMissingError());
-    return this.http.get<BranchLinkInfo>(`${this.apiUrl}/v1/url`, { params: { url, branch_key: key } });
+    return this.http
+      .get(`${this.apiUrl}/v1/url`, { params: { url, branch_key: key } })
+      .pipe(map((reply) => parse(linkInfoReply, reply)));
   }
 
   /** A new link for the data, from the Branch link API. */
   createBranchLink(data: DeepLinkData): Observable<BranchLinkCreated> {
     const key = this.config.settings.branchKey;
     if (!key) return throwError(() => new BranchKeyMissingError());
-    return this.http.post<BranchLinkCreated>(`${this.apiUrl}/v1/url`, { data, branch_key: key });
-  }
-
-  sendSmsWithRefer(phone: string, link: string, type: string): Observable<unknown> {
     return this.http
-      .post<ApiResponse<unknown>>('/api/v2/send_invitation_sms', { phone, link, type })
-      .pipe(map((reply) => reply.message));
+      .post(`${this.apiUrl}/v1/url`, { data, branch_key: key })
+      .pipe(map((reply) => parse(linkCreatedReply, reply)));
   }
 
-  /** Tells the back end that a link was opened. */
-  sendAnalyticsData(data: DeepLinkData): Observable<unknown> {
-    return this.http.post('/api/v2/branch_open', data);
+  /** Any 2xx reply is success, with or without a body. */
+  sendSmsWithRefer(phone: string, link: string, type: string): Observable<void> {
+    return this.http.post('/api/v2/send_invitation_sms', { phone, link, type }).pipe(accepted());
+  }
+
+  /** Tells the back end that a link was opened; any 2xx reply is success. */
+  sendAnalyticsData(data: DeepLinkData): Observable<void> {
+    return this.http.post('/api/v2/branch_open', data).pipe(accepted());
   }
 
   /** The coupon link's overlay; an earlier one is dismissed first. */

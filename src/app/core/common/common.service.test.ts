@@ -27,6 +27,10 @@ import { PushService } from '../push/push.service';
 import { StorageService } from '../storage/storage.service';
 import { MemoryStorage } from '../storage/storage.testing';
 import { nextMacrotask } from '../testing/settle.testing';
+import { ReplyShapeError, readMessage } from '../http/schema';
+import { assertReadsAnyReply, replyAround } from '../http/schema.testing';
+import { NpSettlementRecord, NpWarehouseRecord } from './common.models';
+import { appAboutReply, npCitiesReply, npWarehousesReply } from './common.replies';
 import { CommonService } from './common.service';
 import { FakeBackButton, FakeBarcodeScanner, FakeDeviceInfo, FakePhotoCamera, FakeToast } from './common.testing';
 import { APP_TOAST, BARCODE_SCANNER, DEVICE_INFO, PHOTO_CAMERA, PhotoSource } from './device-facilities';
@@ -535,6 +539,29 @@ describe('CommonService Nova Poshta look-ups', () => {
     expect(await result).toEqual([]);
   });
 
+  it.each([
+    { case: 'an empty 200 body', body: null },
+    { case: 'a body without a message', body: { status: 200 } },
+  ])('getNpCities and getNpWarehouses give an empty list for $case', async ({ body }) => {
+    const { service, http } = setup();
+    const cities = firstValueFrom(service.getNpCities('Льв'));
+    const warehouses = firstValueFrom(service.getNpWarehouses('city-ref', []));
+    http.expectOne('/api/v2/np/getCities').flush(body);
+    http.expectOne('/api/v2/np/getWarehouses').flush(body);
+    expect(await cities).toEqual([]);
+    expect(await warehouses).toEqual([]);
+  });
+
+  it.each([
+    { case: 'no ref', entry: { Description: 'Львів' }, expected: [] },
+    { case: 'a numeric ref and names of other types', entry: { Ref: 42, Description: null, SettlementTypeDescription: ['місто'] }, expected: [{ description: '', type: '', ref: '42' }] },
+  ])('getNpCities with a settlement with $case', async ({ entry, expected }) => {
+    const { service, http } = setup();
+    const result = firstValueFrom(service.getNpCities('Льв'));
+    http.expectOne('/api/v2/np/getCities').flush({ status: 200, message: { data: [entry] } });
+    expect(await result).toEqual(expected);
+  });
+
   it('leaves out settlements that are not records', async () => {
     const { service, http } = setup();
     const result = firstValueFrom(service.getNpCities('Льв'));
@@ -542,10 +569,13 @@ describe('CommonService Nova Poshta look-ups', () => {
     expect((await result).map((s) => s.ref)).toEqual(['e71abb60-4b33-11e4-ab6d-005056801329']);
   });
 
+  const noNames = { Number: '', Description: '', CityDescription: '' };
   it.each([
     { case: 'a null list', message: null, expected: [] },
     { case: 'a record in place of a list', message: { Ref: 'w1' }, expected: [] },
-    { case: 'a null entry', message: [null, { Ref: 'w1', Number: '1' }], expected: [{ Ref: 'w1', Number: '1' }] },
+    { case: 'a null entry', message: [null, { Ref: 'w1', Number: '1' }], expected: [{ ...noNames, Ref: 'w1', Number: '1' }] },
+    { case: 'entries without a ref, which the form could not send', message: [{ Number: '2' }, { Ref: '', Number: '3' }, { Ref: null }], expected: [] },
+    { case: 'a number as a number, names of other types', message: [{ Ref: 'w1', Number: 7, Description: { uk: 'x' }, DescriptionRu: 5 }], expected: [{ ...noNames, Ref: 'w1', Number: '7', DescriptionRu: '5' }] },
   ])('getNpWarehouses with $case', async ({ message, expected }) => {
     const { service, http } = setup();
     const result = firstValueFrom(service.getNpWarehouses('city-ref', []));
@@ -561,6 +591,79 @@ describe('CommonService Nova Poshta look-ups', () => {
     expect(request.request.body).toEqual({ CityRef: 'city-ref', TypeOfWarehouseRef: ['t1', 't2'] });
     request.flush({ status: 200, message: warehouses });
     expect(await result).toEqual(warehouses);
+  });
+});
+
+describe('CommonService about texts and device record replies', () => {
+  it.each([
+    { case: 'texts', message: { contact_info: '<p>Call us</p>', delivery_and_payment: '' }, expected: { contact_info: '<p>Call us</p>', delivery_and_payment: '' } },
+    { case: 'entries that are no text', message: { contact_info: '<p>Call us</p>', delivery_and_payment: null, other: { html: 'x' }, n: 5 }, expected: { contact_info: '<p>Call us</p>' } },
+  ])('getAppAbout keeps the $case', async ({ message, expected }) => {
+    const { service, http } = setup();
+    const result = firstValueFrom(service.getAppAbout());
+    http.expectOne('/api/v2/about_app').flush({ status: 200, message });
+    expect(await result).toEqual(expected);
+  });
+
+  it.each([
+    { case: 'a null message', body: { status: 200, message: null } },
+    { case: 'a list', body: { status: 200, message: ['<p>x</p>'] } },
+    { case: 'a text', body: { status: 200, message: '<p>x</p>' } },
+    { case: 'an empty 200 body', body: null },
+  ])('getAppAbout fails as a request on $case', async ({ body }) => {
+    const { service, http } = setup();
+    const result = firstValueFrom(service.getAppAbout());
+    http.expectOne('/api/v2/about_app').flush(body);
+    await expect(result).rejects.toBeInstanceOf(ReplyShapeError);
+  });
+
+  it.each([
+    { case: 'an empty body', body: null },
+    { case: 'a null message', body: { status: 200, message: null } },
+    { case: 'a text message', body: { status: 200, message: 'saved' } },
+  ])('the device record is sent with $case as reply, and nothing fails', async ({ body }) => {
+    const { service, http, errors } = setup({ stored: { [AppConstants.STORAGE_PHONE]: PHONE } });
+    const sent = service.sendUserInfo();
+    await nextMacrotask();
+    http.expectOne('/api/app_info').flush(body);
+    await expect(sent).resolves.toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    {
+      reply: 'about texts',
+      read: (body: unknown): unknown => readMessage(appAboutReply, body),
+      sample: { contact_info: '<p>c</p>', delivery_and_payment: '<p>d</p>' },
+      check: (texts: unknown) => Object.values(texts as object).forEach((text) => expect(typeof text).toBe('string')),
+    },
+    {
+      reply: 'Nova Poshta settlements',
+      read: (body: unknown): unknown => readMessage(npCitiesReply, body),
+      sample: { data: [{ Ref: 'r1', Description: 'Львів', DescriptionRu: 'Львов', SettlementTypeDescription: 'місто', SettlementTypeDescriptionRu: 'город' }] },
+      check: (list: unknown) =>
+        (list as NpSettlementRecord[]).forEach((s) => {
+          expect(typeof s.Ref).toBe('string');
+          expect(typeof s.Description).toBe('string');
+          expect(typeof s.SettlementTypeDescription).toBe('string');
+          expect(['string', 'undefined']).toContain(typeof s.DescriptionRu);
+        }),
+    },
+    {
+      reply: 'Nova Poshta warehouses',
+      read: (body: unknown): unknown => readMessage(npWarehousesReply, body),
+      sample: [{ Ref: 'w1', Number: '1', Description: 'Відділення №1', DescriptionRu: 'Отделение №1', CityDescription: 'Львів', CityDescriptionRu: 'Львов' }],
+      check: (list: unknown) =>
+        (list as NpWarehouseRecord[]).forEach((w) => {
+          for (const key of ['Ref', 'Number', 'Description', 'CityDescription'] as const) expect(typeof w[key]).toBe('string');
+          expect(['string', 'undefined']).toContain(typeof w.CityDescriptionRu);
+        }),
+    },
+  ])('reads any reply of the $reply without throwing', ({ read, sample, check }) => {
+    assertReadsAnyReply(replyAround(sample), read, (value) => {
+      check(value);
+      if (!Array.isArray(value)) expect(typeof value).toBe('object');
+    });
   });
 });
 

@@ -15,8 +15,7 @@ import { ConfigService } from '../config/config.service';
 import { AppConstants } from '../constants/app-constants';
 import { LanguageCode, Theme } from '../constants/enums';
 import { ErrorReportingService } from '../errors/error-reporting';
-import { ApiResponse } from '../http/api-response';
-import { record, records } from '../http/normalize';
+import { accepted, message } from '../http/schema';
 import { LocationService } from '../location/location.service';
 import { PlatformService } from '../platform/platform.service';
 import { SessionService } from '../session/session.service';
@@ -28,9 +27,9 @@ import {
   DeviceRecordError,
   InitiateOptions,
   NpSettlement,
-  NpSettlementRecord,
   NpWarehouseRecord,
 } from './common.models';
+import { appAboutReply, npCitiesReply, npWarehousesReply } from './common.replies';
 import {
   APP_TOAST,
   BARCODE_SCANNER,
@@ -297,38 +296,37 @@ export class CommonService {
     }
   }
 
-  postAppInfo(record: DeviceRecord | null): Observable<unknown> {
-    return this.http.post<ApiResponse>('/api/app_info', { payload: record }).pipe(map((reply) => reply.message));
+  /** Any 2xx reply is success, with or without a body. */
+  postAppInfo(record: DeviceRecord | null): Observable<void> {
+    return this.http.post('/api/app_info', { payload: record }).pipe(accepted());
   }
 
   // ---- texts and look-ups ----
 
   getAppAbout(): Observable<AppAbout> {
-    return this.http.get<ApiResponse<AppAbout>>('/api/v2/about_app').pipe(map((reply) => reply.message));
+    return this.http.get('/api/v2/about_app').pipe(message(appAboutReply));
   }
 
   /** Nova Poshta settlements matching the text, named in Russian while the language is Russian. */
   getNpCities(text: string): Observable<NpSettlement[]> {
-    return this.http
-      .post<ApiResponse<{ data?: NpSettlementRecord[] } | null>>('/api/v2/np/getCities', { value: text })
-      .pipe(
-        map((reply) => {
-          const data = records<NpSettlementRecord>(record<{ data?: unknown }>(reply?.message)?.data);
-          const ru = this.translate.getCurrentLang() === LanguageCode.Russian;
-          return data.map((settlement) => ({
-            description: (ru ? settlement.DescriptionRu : settlement.Description) ?? '',
-            type: (ru ? settlement.SettlementTypeDescriptionRu : settlement.SettlementTypeDescription) ?? '',
-            ref: settlement.Ref,
-          }));
-        }),
-      );
+    return this.http.post('/api/v2/np/getCities', { value: text }).pipe(
+      message(npCitiesReply),
+      map((settlements) => {
+        const ru = this.translate.getCurrentLang() === LanguageCode.Russian;
+        return settlements.map((settlement) => ({
+          description: (ru ? settlement.DescriptionRu : settlement.Description) ?? '',
+          type: (ru ? settlement.SettlementTypeDescriptionRu : settlement.SettlementTypeDescription) ?? '',
+          ref: settlement.Ref,
+        }));
+      }),
+    );
   }
 
   /** The settlement's Nova Poshta warehouses of the given types, as the back end gives them. */
   getNpWarehouses(cityRef: string, typeRefs: string[]): Observable<NpWarehouseRecord[]> {
     return this.http
-      .post<ApiResponse<NpWarehouseRecord[]>>('/api/v2/np/getWarehouses', { CityRef: cityRef, TypeOfWarehouseRef: typeRefs })
-      .pipe(map((reply) => records<NpWarehouseRecord>(reply?.message)));
+      .post('/api/v2/np/getWarehouses', { CityRef: cityRef, TypeOfWarehouseRef: typeRefs })
+      .pipe(message(npWarehousesReply));
   }
 
   // ---- display helpers ----

@@ -3,7 +3,7 @@ import { ErrorHandler, InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { CouponsService } from '../../loyalty/coupons/coupons.service';
 import { DeepLinkData } from '../branch/deep-link-data';
-import { ApiResponse } from '../http/api-response';
+import { accepted } from '../http/schema';
 
 /** What pushes and coupon links need of the coupons service. */
 export interface LinkCoupons {
@@ -31,14 +31,14 @@ export interface ReferralConfirmation {
   confirmParticipation(link: DeepLinkData, confirmation: boolean): Observable<unknown>;
 }
 
-/** The news service answers here once it exists; the default sends the same request. */
+/** The news service answers here once it exists; the default sends the same request and takes any 2xx reply as done. */
 export const REFERRAL_CONFIRMATION = new InjectionToken<ReferralConfirmation>('REFERRAL_CONFIRMATION', {
   providedIn: 'root',
   factory: () => {
     const http = inject(HttpClient);
     return {
       confirmParticipation: (link: DeepLinkData, confirmation: boolean) =>
-        http.post<ApiResponse<unknown>>('/api/v2/discount_referral_confirmation', { confirmation, link }),
+        http.post('/api/v2/discount_referral_confirmation', { confirmation, link }).pipe(accepted()),
     };
   },
 });

@@ -2,9 +2,9 @@
 export interface City {
   uuid: string;
   name: string;
-  /** Degrees; the back end may send numbers or numeric texts. */
-  latitude: number | string;
-  longitude: number | string;
+  /** Degrees; left out when the back end sent no number (numeric texts are read as numbers). */
+  latitude?: number;
+  longitude?: number;
 }
 
 /** The chosen city in city mode; stored under `location`. */

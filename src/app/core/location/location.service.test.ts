@@ -14,7 +14,9 @@ import { StorageService } from '../storage/storage.service';
 import { MemoryStorage } from '../storage/storage.testing';
 import { getDistanceFromCoords } from './distance';
 import { City, PlaceParam, SelectedLocation } from './location.models';
-import { LocationService } from './location.service';
+import { readMessage } from '../http/schema';
+import { assertReadsAnyReply, replyAround } from '../http/schema.testing';
+import { LocationService, citiesByDistance, citiesReply } from './location.service';
 
 const kyiv: SelectedLocation = { city: { id: 'c1', title: 'Kyiv' } };
 
@@ -128,7 +130,8 @@ describe('getDistanceFromCoords', () => {
 });
 
 describe('getCities', () => {
-  const directory: City[] = [
+  // As the back end sends it: coordinates also as texts.
+  const directory = [
     { uuid: 'lviv', name: 'Lviv', latitude: 49.84, longitude: 24.03 },
     { uuid: 'odesa', name: 'Odesa', latitude: '46.48', longitude: '30.73' },
     { uuid: 'kyiv', name: 'Kyiv', latitude: 50.45, longitude: 30.52 },
@@ -178,10 +181,34 @@ describe('getCities', () => {
       message: [null, { uuid: 'odesa', name: 'Odesa', latitude: '46.48', longitude: '30.73' }, { uuid: 'x', name: 'X', latitude: 'n/a' }],
       expected: [{ uuid: 'odesa', name: 'Odesa', latitude: 46.48, longitude: 30.73 }, { uuid: 'x', name: 'X' }],
     },
-  ])('with $case', async ({ message, expected }) => {
+    { case: 'an empty 200 body', body: null, expected: [] },
+    { case: 'a body without a message', body: { status: 200 }, expected: [] },
+    {
+      case: 'cities without a uuid or a name, which a picker could not key or show',
+      message: [{ name: 'No id' }, { uuid: '', name: 'Empty id' }, { uuid: 'y' }, { uuid: 'z', name: {} }, { uuid: 7, name: 'Seven', latitude: true }],
+      expected: [{ uuid: '7', name: 'Seven' }],
+    },
+    { case: 'a list as an entry', message: [['kyiv', 'Kyiv']], expected: [] },
+  ] as { case: string; message?: unknown; body?: unknown; expected: City[] }[])('with $case', async (row) => {
     const { service, http } = setup();
     const result = firstValueFrom(service.getCities(50.45, 30.52));
-    http.expectOne((r) => r.url === '/api/store/cities').flush({ status: 200, message });
-    expect(await result).toEqual(expected);
+    http.expectOne((r) => r.url === '/api/store/cities').flush(('body' in row ? row.body : { status: 200, message: row.message }) as object | null);
+    expect(await result).toEqual(row.expected);
+  });
+
+  it('reads and orders any reply without throwing', () => {
+    assertReadsAnyReply(
+      replyAround(directory),
+      (body) => citiesByDistance(readMessage(citiesReply, body), 50.45, 30.52),
+      (cities) => {
+        expect(Array.isArray(cities)).toBe(true);
+        for (const city of cities) {
+          expect(typeof city.uuid).toBe('string');
+          expect(typeof city.name).toBe('string');
+          expect(['number', 'undefined']).toContain(typeof city.latitude);
+          expect(['number', 'undefined']).toContain(typeof city.longitude);
+        }
+      },
+    );
   });
 });

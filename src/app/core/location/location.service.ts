@@ -7,14 +7,38 @@ import { ShopService } from '../../catalog/services/shop.service';
 import { ConfigService } from '../config/config.service';
 import { AppConstants } from '../constants/app-constants';
 import { SelectLocation } from '../constants/enums';
-import { ApiResponse } from '../http/api-response';
-import { fields, records } from '../http/normalize';
+import { looseRecord } from '../http/loose-record';
+import { Schema, filled, listOf, message, num, opt } from '../http/schema';
 import { SessionService } from '../session/session.service';
 import { StorageService } from '../storage/storage.service';
 import { getDistanceFromCoords } from './distance';
 import { City, PlaceParam, SelectedLocation } from './location.models';
 
 const isSet = (id: unknown): boolean => id !== null && id !== undefined && id !== '';
+
+/** Pickers key a city by its uuid and show its name, so both are needed; coordinates that are no number are left out. */
+export const citySchema: Schema<City> = looseRecord({
+  uuid: filled,
+  name: filled,
+  latitude: opt(num),
+  longitude: opt(num),
+});
+
+export const citiesReply = listOf(citySchema);
+
+/** The cities nearest to the point first; equal distances keep their order, a city without coordinates goes last. */
+export function citiesByDistance(cities: City[], latitude: number, longitude: number): City[] {
+  const distances = new Map(
+    cities.map((city) => {
+      const distance = getDistanceFromCoords(latitude, longitude, city.latitude ?? NaN, city.longitude ?? NaN);
+      return [city, Number.isNaN(distance) ? Infinity : distance];
+    }),
+  );
+  return cities.sort((a, b) => {
+    const [da, db] = [distances.get(a)!, distances.get(b)!];
+    return da === db ? 0 : da < db ? -1 : 1;
+  });
+}
 
 /** The place for which the app shows shops, catalog and prices: a chosen city, or the current shop. */
 @Injectable({ providedIn: 'root' })
@@ -64,21 +88,9 @@ export class LocationService {
   /** The whole city directory, nearest to the point first; equal distances keep the back end's order. */
   getCities(latitude = 0, longitude = 0): Observable<City[]> {
     const params = { page: '1', all_cities: 'true', language: this.translate.getCurrentLang() ?? '' };
-    return this.http.get<ApiResponse<City[]>>('/api/store/cities', { params }).pipe(
-      map((reply) => {
-        const cities = records<City>(reply?.message, (city) => fields(city, { numbers: ['latitude', 'longitude'] }));
-        // A city without usable coordinates goes last.
-        const distances = new Map(
-          cities.map((city) => {
-            const distance = getDistanceFromCoords(latitude, longitude, city.latitude, city.longitude);
-            return [city, Number.isNaN(distance) ? Infinity : distance];
-          }),
-        );
-        return cities.sort((a, b) => {
-          const [da, db] = [distances.get(a)!, distances.get(b)!];
-          return da === db ? 0 : da < db ? -1 : 1;
-        });
-      }),
+    return this.http.get('/api/store/cities', { params }).pipe(
+      message(citiesReply),
+      map((cities) => citiesByDistance(cities, latitude, longitude)),
     );
   }
 

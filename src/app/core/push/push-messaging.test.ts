@@ -41,8 +41,10 @@ describe('FirebasePushMessaging', () => {
     listeners['notificationReceived'][0]({ notification: { data: { type: 'OpenCoupons' } } });
     listeners['notificationActionPerformed'][0]({ actionId: 'tap', notification: { data: { type: 'OpenUrl', url: '/offers' } } });
     listeners['notificationActionPerformed'][0]({ actionId: 'tap', notification: {} });
+    listeners['notificationActionPerformed'][0]({ actionId: 'tap', notification: { data: ['OpenUrl'] } });
+    listeners['notificationActionPerformed'][0]({ actionId: 'tap', notification: { data: { type: 'OpenOrder', order_id: 42, url: null } } });
     expect(received).toEqual([{ type: 'OpenCoupons' }]);
-    expect(tapped).toEqual([{ type: 'OpenUrl', url: '/offers' }, {}]);
+    expect(tapped).toEqual([{ type: 'OpenUrl', url: '/offers' }, {}, {}, { type: 'OpenOrder', order_id: '42' }]);
   });
 
   it('loads the plugin once, and again after a failed load', async () => {

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import { PushData } from './push-data';
+import { PushData, readPushData } from './push-data';
 
 /** What the app uses of the device's push facility. */
 export interface PushMessaging {
@@ -28,10 +28,7 @@ const loadMessaging: MessagingLoader = () =>
     addListener: ((event: never, listener: never) => FirebaseMessaging.addListener(event, listener)) as MessagingCalls['addListener'],
   }));
 
-const dataOf = (notification: { data?: unknown } | undefined): PushData => {
-  const data = notification?.data;
-  return data && typeof data === 'object' ? (data as PushData) : {};
-};
+const dataOf = (notification: { data?: unknown } | undefined): PushData => readPushData(notification?.data);
 
 /** Firebase Cloud Messaging (@capacitor-firebase/messaging); device only. */
 export class FirebasePushMessaging implements PushMessaging {

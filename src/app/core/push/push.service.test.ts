@@ -17,7 +17,8 @@ import { MemoryStorage } from '../storage/storage.testing';
 import { NotificationsActions } from '../store';
 import { OPENED_PAGE_ROUTES, openShell, shown } from '../testing/routed-shell.testing';
 import { nextMacrotask } from '../testing/settle.testing';
-import { PushData } from './push-data';
+import { around, assertReadsAnyReply } from '../http/schema.testing';
+import { PushData, readPushData } from './push-data';
 import { PUSH_MESSAGING, PushMessaging } from './push-messaging';
 import { PushService, STORAGE_FCM_TOKEN_USER, notificationTarget } from './push.service';
 
@@ -237,6 +238,59 @@ describe('tapped pushes', () => {
   });
 });
 
+describe('push data from outside', () => {
+  async function started() {
+    const s = setup();
+    s.storage.signIn('anna');
+    await s.service.init();
+    await nextMacrotask();
+    s.http.match('/api/v2/fcm').forEach((r) => r.flush({}));
+    s.service.subscribeToPush();
+    return s;
+  }
+
+  it.each<[string, unknown, string | null, string | null]>([
+    ['null', null, null, null],
+    ['a list', [{ type: 'OpenCoupons' }], null, null],
+    ['a text', 'OpenCoupons', null, null],
+    ['ids as numbers', { type: 'OpenOrder', order_id: 42, notificationId: 7 }, '/order/42', '7'],
+    ['an id of another type', { type: 'OpenReceipt', receipt_id: { id: 'r-1' }, notificationId: null }, null, null],
+    ['a type that is no text', { type: ['OpenCoupons'], notificationId: 'nt-1' }, null, 'nt-1'],
+  ])('a tapped push whose data is %s opens %s and reads %s', async (_name, data, url, read) => {
+    const { messaging, navigateByUrl, dispatch, logEvent } = await started();
+    messaging.tap(data as PushData);
+    await nextMacrotask();
+    expect(navigateByUrl.mock.calls).toEqual(url ? [[url]] : []);
+    expect(dispatch.mock.calls).toEqual(read ? [[NotificationsActions.readNotification({ id: read })]] : []);
+    expect(logEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tapped OpenUrl push whose route is no text is refused as malformed', async () => {
+    const { messaging, navigateByUrl, presentToast } = await started();
+    messaging.tap({ type: 'OpenUrl', url: 42 } as unknown as PushData);
+    await nextMacrotask();
+    expect(presentToast).toHaveBeenCalledWith('incorrect_link_format');
+    expect(navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([[null], ['OpenCoupon'], [{ type: 5 }]])('a received push with the data %j updates the badges and reloads nothing', async (data) => {
+    const { messaging, dispatch, getCoupons } = await started();
+    messaging.receive(data as unknown as PushData);
+    expect(dispatch).toHaveBeenCalledExactlyOnceWith(NotificationsActions.getUnreadNotifications());
+    expect(getCoupons).not.toHaveBeenCalled();
+  });
+
+  it('reads any push data without throwing, and routes what it read', () => {
+    const sample = { type: 'OpenOrder', notificationId: 'nt-1', receipt_id: 'r-1', discount_id: 'd-1', coupon_id: 'c-1', review_id: '1004', order_id: 'o-1', url: '/offers' };
+    const texts = ['type', 'notificationId', 'receipt_id', 'discount_id', 'coupon_id', 'review_id', 'order_id', 'url'] as const;
+    assertReadsAnyReply(around(sample), readPushData, (data) => {
+      for (const key of texts) expect(['string', 'undefined']).toContain(typeof data[key]);
+      const target = notificationTarget(data);
+      if (target && 'url' in target) expect(target.url.startsWith('/')).toBe(true);
+    });
+  });
+});
+
 describe('pushes received while running', () => {
   it.each([
     [NotificationType.OpenCoupon, true],
@@ -366,6 +420,18 @@ describe('the registration token', () => {
     messaging.emitToken('fcm-1');
     await nextMacrotask();
     http.expectNone('/api/v2/fcm');
+  });
+
+  it.each([
+    { case: 'an empty body', body: null },
+    { case: 'a null message', body: { status: 200, message: null } },
+    { case: 'a message that is no text', body: { status: 200, message: { saved: true } } },
+  ])('is stored once accepted with $case as reply', async ({ body }) => {
+    const { http, storage, handleError } = await registered();
+    http.expectOne('/api/v2/fcm').flush(body);
+    await nextMacrotask();
+    expect(storage.values.get(AppConstants.STORAGE_FCM_TOKEN)).toBe('fcm-1');
+    expect(handleError).not.toHaveBeenCalled();
   });
 
   it('is sent again when the stored token was accepted for another user', async () => {

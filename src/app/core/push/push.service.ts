@@ -9,12 +9,13 @@ import { CommonService } from '../common/common.service';
 import { AppConstants } from '../constants/app-constants';
 import { LINK_COUPONS } from '../deep-links/link-services';
 import { AppNotification, NotificationType } from '../notifications/app-notification';
+import { accepted } from '../http/schema';
 import { PlatformService } from '../platform/platform.service';
 import { isAppPath } from '../routing/app-path';
 import { StorageService } from '../storage/storage.service';
 import { NotificationsActions } from '../store';
 import { PUSH_MESSAGING } from './push-messaging';
-import { PushData } from './push-data';
+import { PushData, readPushData } from './push-data';
 
 /** The user (User-Id) for whom `fcm_token` was accepted, so that another user's sign-in sends it again. */
 export const STORAGE_FCM_TOKEN_USER = 'fcm_token_user';
@@ -132,7 +133,8 @@ export class PushService {
       this.storage.get(AppConstants.STORAGE_QR),
     ]);
     if (stored === token && storedUser === user) return;
-    await firstValueFrom(this.http.post('/api/v2/fcm', { token }));
+    // Any 2xx reply is success, with or without a body.
+    await firstValueFrom(this.http.post('/api/v2/fcm', { token }).pipe(accepted()));
     await this.storage.set(AppConstants.STORAGE_FCM_TOKEN, token);
     await this.storage.set(STORAGE_FCM_TOKEN_USER, user);
   }
@@ -145,8 +147,9 @@ export class PushService {
       this.sendToken(token);
     });
     await this.messaging.register();
-    await this.messaging.addReceivedListener((data) => this.notificationReceived(data));
-    await this.messaging.addTappedListener((data) => this.push$.next(data));
+    // Push data is outside input whatever the plugin made of it.
+    await this.messaging.addReceivedListener((data) => this.notificationReceived(readPushData(data)));
+    await this.messaging.addTappedListener((data) => this.push$.next(readPushData(data)));
   }
 
   private sendToken(token: string): void {

@@ -1,5 +1,12 @@
 import { Observable } from 'rxjs';
 import { Tab } from '../constants/enums';
+import { count, v } from '../http/schema';
+
+/** A badge's number: a whole count of 0 or more; a text is read as a number, anything else is 0. */
+export const badgeCount = v.pipe(
+  count,
+  v.transform((n) => (n > 0 ? Math.floor(n) : 0)),
+);
 
 export interface TabConfig {
   tab: Tab;

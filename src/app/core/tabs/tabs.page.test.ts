@@ -14,6 +14,9 @@ import { Tab } from '../constants/enums';
 import { ChatsActions, NotificationsActions, reducers } from '../store';
 import { initialChatsState } from '../store/chats/chats.reducer';
 import { initialNotificationsState } from '../store/notifications/notifications.reducer';
+import fc from 'fast-check';
+import { v } from '../http/schema';
+import { badgeCount } from './tabs.config';
 import { TabsPage } from './tabs.page';
 import { UpdateService } from './update.service';
 
@@ -111,6 +114,9 @@ describe('TabsPage', () => {
     { chats: '3', notifications: 'x', expected: '3' },
     { chats: '3', notifications: '2', expected: '5' },
     { chats: null, notifications: '1', expected: '1' },
+    { chats: -2, notifications: 1, expected: '1' },
+    { chats: -1, notifications: 0, expected: null },
+    { chats: { n: 1 }, notifications: [2], expected: null },
   ])('the account badge of counts $chats and $notifications as text in the store shows $expected', async ({ chats, notifications, expected }) => {
     // Put in as the initial state, past the reducers' own guard.
     const { badge } = await open(defaultSettings().tabs, '/tabs/home', {
@@ -138,6 +144,29 @@ describe('TabsPage', () => {
     productsInCart$.next(0);
     await settle();
     expect(badge(Tab.Cart)).toBeNull();
+  });
+
+  it.each([
+    { case: 'a text', chats: '4', cart: '2', expected: ['4', '2'] },
+    { case: 'a negative count or one that is no number', chats: -3, cart: NaN, expected: [null, null] },
+    { case: 'a fraction', chats: 2.5, cart: 1.5, expected: ['2', '1'] },
+  ])('the tickets and cart badges of $case show $expected', async ({ chats, cart, expected }) => {
+    const { badge, settle, productsInCart$ } = await open([Tab.Cart, Tab.Tickets], '/tabs/cart', {
+      chats: { ...initialChatsState, unread: chats },
+    });
+    productsInCart$.next(cart as number);
+    await settle();
+    expect([badge(Tab.Tickets), badge(Tab.Cart)]).toEqual(expected);
+  });
+
+  it('a badge count read from any value is a whole number of 0 or more', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), fc.double(), fc.constantFrom(undefined, NaN, -Infinity, '  ', '1e999')), (value) => {
+        const n = v.parse(badgeCount, value);
+        expect(Number.isInteger(n) && n >= 0).toBe(true);
+      }),
+      { numRuns: 500 },
+    );
   });
 
   it('the central button opens /tabs/card', async () => {

@@ -28,9 +28,9 @@ import {
 import { combineLatest, map } from 'rxjs';
 import { OrdersService } from '../../ordering/services/orders.service';
 import { ConfigService } from '../config/config.service';
-import { count } from '../http/normalize';
+import { v } from '../http/schema';
 import { selectChatsUnread, selectNotificationsUnread } from '../store';
-import { TabConfig, appTabsFor, tabsConfig } from './tabs.config';
+import { TabConfig, appTabsFor, badgeCount, tabsConfig } from './tabs.config';
 import { UpdateService } from './update.service';
 
 addIcons({
@@ -67,15 +67,16 @@ export class TabsPage implements OnInit {
   private readonly updates = inject(UpdateService);
   private readonly router = inject(Router);
 
-  private readonly unreadChats$ = this.store.select(selectChatsUnread);
-  readonly unread$ = combineLatest([this.unreadChats$, this.store.select(selectNotificationsUnread)]).pipe(
-    // Counts as numbers before they are added: "3" and "2" make 5, not "32".
-    map(([chats, notifications]) => count(chats) + count(notifications)),
-  );
+  // Counts as numbers before they are added: "3" and "2" make 5, not "32".
+  private readonly unreadChats$ = this.store.select(selectChatsUnread).pipe(map((n) => v.parse(badgeCount, n)));
+  readonly unread$ = combineLatest([
+    this.unreadChats$,
+    this.store.select(selectNotificationsUnread).pipe(map((n) => v.parse(badgeCount, n))),
+  ]).pipe(map(([chats, notifications]) => chats + notifications));
   readonly tabsConfig: TabConfig[] = tabsConfig({
     unreadChats$: this.unreadChats$,
     unread$: this.unread$,
-    productsInCart$: this.orders.productsInCart$,
+    productsInCart$: this.orders.productsInCart$.pipe(map((n) => v.parse(badgeCount, n))),
   });
 
   appTabs: TabConfig[] = [];

@@ -11,7 +11,9 @@ import { DeepLinkData } from '../../branch/deep-link-data';
 import { CommonService } from '../../common/common.service';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../config/build-settings';
 import { REFERRAL_CONFIRMATION } from '../link-services';
-import { ReferralInfo } from './referral-info';
+import { readMessage } from '../../http/schema';
+import { assertReadsAnyReply, replyAround } from '../../http/schema.testing';
+import { ReferralInfo, referralInfoSchema } from './referral-info';
 import { ReferralModalComponent, inviterText } from './referral-modal.component';
 
 declare global {
@@ -25,6 +27,7 @@ const EN = {
   reject_invite: 'Refuse',
   continue: 'Continue',
   error_try_again: 'Try again',
+  retry: 'Please try again',
   invite_welcome_message: '<span class="user">{user}</span> invites you to <span class="discount">{discount}</span>',
   discount_statuses: {
     401: 'You have already taken advantage of this offer',
@@ -109,14 +112,52 @@ describe('inviterText', () => {
 });
 
 describe('ReferralModalComponent', () => {
-  it('shows a spinner until the reply, and keeps it when the request fails', async () => {
-    const { el, http, fixture } = await setup();
+  it.each([
+    { case: 'a refused request', body: { status: 500, message: 'x' }, error: { status: 500, statusText: 'Error' } },
+    { case: 'an empty 200 body', body: null },
+    { case: 'a null message', body: { status: 200, message: null } },
+    { case: 'a message without a status', body: { status: 200, message: { requires_confirmation: true, title: 'Spring' } } },
+    { case: 'a text message', body: { status: 200, message: 'ok' } },
+    { case: 'a status that has no text', body: { status: 200, message: { ...info(), status: 500 } } },
+  ])('shows a spinner until the reply; after $case the error with a retry that asks again', async ({ body, error }) => {
+    const { el, http, fixture, reply, state } = await setup();
     expect(el.querySelector('.referral-modal__loading ion-spinner')).not.toBeNull();
     expect(el.querySelector('.modal__title')?.textContent?.trim()).toBe('Welcome!');
-    http.expectOne((r) => r.url === '/api/v2/branch_link').flush({ status: 500, message: 'x' }, { status: 500, statusText: 'Error' });
+    http.expectOne((r) => r.url === '/api/v2/branch_link').flush(body, error);
     await fixture.whenStable();
-    expect(el.querySelector('.referral-modal__loading ion-spinner')).not.toBeNull();
+    expect(el.querySelector('.referral-modal__loading')).toBeNull();
+    const alert = el.querySelector('[role="alert"]');
+    expect(alert?.textContent).toContain('Try again');
     expect(el.querySelector('.modal__close')).not.toBeNull();
+
+    alert!.querySelector('button')!.click();
+    await fixture.whenStable();
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+    await reply(info({ requires_confirmation: false }));
+    expect(state()).toEqual(['Continue']);
+  });
+
+  it.each([
+    { case: 'a status as text', message: { ...info(), status: '403', requires_confirmation: false }, warning: 'Unfortunately, the offer is valid only for new users', buttons: ['Continue'] },
+    { case: 'confirmation asked as text, which is not asked', message: { ...info(), requires_confirmation: 'true' }, warning: null, buttons: ['Continue'] },
+    { case: 'an inviter and texts of other types', message: { status: 200, requires_confirmation: true, from: 'Olena', title: { uk: 'x' }, conditions_text: 42 }, warning: null, buttons: ['Take part', 'Refuse'] },
+  ])('reads a reply with $case', async ({ message, warning, buttons }) => {
+    const { el, http, fixture, state } = await setup();
+    http.expectOne((r) => r.url === '/api/v2/branch_link').flush({ status: 200, message });
+    await fixture.whenStable();
+    expect(el.querySelector('app-alert-message .referral-modal__status')?.textContent ?? null).toBe(warning);
+    expect(state()).toEqual(buttons);
+  });
+
+  it('reads any referral information reply without throwing', () => {
+    assertReadsAnyReply(replyAround(info()), (body) => readMessage(referralInfoSchema, body), (read) => {
+      expect([200, 401, 402, 403, 404]).toContain(read.status);
+      expect(typeof read.requires_confirmation).toBe('boolean');
+      expect(['string', 'undefined']).toContain(typeof read.title);
+      expect(['string', 'undefined']).toContain(typeof read.conditions_text);
+      expect(['string', 'undefined']).toContain(typeof read.from?.name);
+      expect(['string', 'undefined']).toContain(typeof read.from?.phone);
+    });
   });
 
   it('puts the inviter and the promotion into the welcome text as text, never as markup', async () => {

@@ -1,21 +1,21 @@
-import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonSpinner } from '@ionic-standalone/directives/proxies';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { map, take } from 'rxjs';
+import { take } from 'rxjs';
 import { AlertMessageComponent } from '../../../ui/alert-message/alert-message.component';
 import { RouteTransformerDirective } from '../../../ui/directives/route-transformer/route-transformer.directive';
 import { escapeHtml, sanitizeHtml } from '../../../ui/html';
+import { LoadErrorComponent } from '../../../ui/load-error/load-error.component';
 import { ModalComponent } from '../../../ui/modal/modal.component';
 import { ModalButton, ModalOptions } from '../../../ui/modal/modal-options';
 import { DeepLinkData } from '../../branch/deep-link-data';
 import { CommonService } from '../../common/common.service';
 import { BUILD_SETTINGS } from '../../config/build-settings';
-import { ApiResponse } from '../../http/api-response';
 import { REFERRAL_CONFIRMATION } from '../link-services';
-import { ReferralInfo } from './referral-info';
+import { ReferralInfo, ReferralInfoService } from './referral-info';
 
 /** The picture block is as high as the window is wide, divided by this. */
 export const REFERRAL_IMAGE_RATIO = 1.625;
@@ -44,10 +44,10 @@ export function inviterText(from: ReferralInfo['from']): string {
   templateUrl: './referral-modal.component.html',
   styleUrl: './referral-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalComponent, AlertMessageComponent, IonSpinner, RouteTransformerDirective],
+  imports: [ModalComponent, AlertMessageComponent, IonSpinner, RouteTransformerDirective, LoadErrorComponent],
 })
 export class ReferralModalComponent implements OnInit {
-  private readonly http = inject(HttpClient);
+  private readonly referrals = inject(ReferralInfoService);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);
@@ -55,10 +55,11 @@ export class ReferralModalComponent implements OnInit {
   private readonly confirmation = inject(REFERRAL_CONFIRMATION);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly supportEmail = inject(BUILD_SETTINGS).supportEmail;
+  private readonly destroyRef = inject(DestroyRef);
   private closed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
+    this.destroyRef.onDestroy(() => (this.closed = true));
   }
 
   readonly modalOptions = input<ModalOptions>();
@@ -66,21 +67,30 @@ export class ReferralModalComponent implements OnInit {
 
   protected readonly options = signal<ModalOptions | undefined>(undefined);
   protected readonly info = signal<ReferralInfo | null>(null);
+  /** The failure of the referral information request; null while none. */
+  protected readonly failure = signal<unknown>(null);
   protected readonly welcome = signal<SafeHtml | null>(null);
   protected readonly details = signal<SafeHtml | null>(null);
   protected readonly imageHeight = (typeof window !== 'undefined' ? window.innerWidth : 0) / REFERRAL_IMAGE_RATIO;
 
   ngOnInit(): void {
     this.options.set({ ...this.modalOptions() });
+    this.load();
+  }
+
+  protected load(): void {
+    this.failure.set(null);
     const url = this.link()?.['~referring_link'] ?? '';
-    this.http
-      .get<ApiResponse<ReferralInfo>>('/api/v2/branch_link', { params: { url } })
-      .pipe(
-        take(1),
-        map((reply) => reply.message),
-      )
-      // A failed request leaves the spinner; the frame's close button still closes the modal.
-      .subscribe({ next: (info) => this.show(info), error: (e) => this.errorHandler.handleError(e) });
+    this.referrals
+      .getReferralInfo(url)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (info) => this.show(info),
+        error: (e) => {
+          this.failure.set(e ?? new Error('request failed'));
+          this.errorHandler.handleError(e);
+        },
+      });
   }
 
   protected onButton(button: ModalButton): void {
