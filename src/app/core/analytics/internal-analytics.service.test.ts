@@ -5,7 +5,7 @@ import { AppConstants } from '../constants/app-constants';
 import { StorageService } from '../storage/storage.service';
 import { MemoryStorage } from '../storage/storage.testing';
 import { AnalyticsEvent } from './analytics-event';
-import { v } from '../http/schema';
+import * as v from 'valibot';
 import { around, assertReadsAnyReply } from '../http/schema.testing';
 import { EVENT_PATH, InternalAnalyticsService, storedQueue } from './internal-analytics.service';
 

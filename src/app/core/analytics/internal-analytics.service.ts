@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { AppConstants } from '../constants/app-constants';
 import { looseRecord } from '../http/loose-record';
-import { Schema, accepted, filled, listOf, opt, v } from '../http/schema';
+import * as v from 'valibot';
+import { Schema, accepted, filled, listOf, opt } from '../http/schema';
 import { StorageService } from '../storage/storage.service';
 import { AnalyticsEvent } from './analytics-event';
 

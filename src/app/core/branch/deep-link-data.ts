@@ -1,5 +1,6 @@
 import { looseRecord } from '../http/loose-record';
-import { Schema, opt, str, v } from '../http/schema';
+import * as v from 'valibot';
+import { Schema, opt, str } from '../http/schema';
 
 /** Link data as the Branch SDK delivers it (`referringParams`) or the link API returns it (`data`). */
 export interface DeepLinkData {

@@ -1,5 +1,6 @@
 import { looseRecord } from '../http/loose-record';
-import { Schema, filled, listOf, opt, or, str, v } from '../http/schema';
+import * as v from 'valibot';
+import { Schema, filled, listOf, opt, or, str } from '../http/schema';
 import { AppAbout, NpSettlementRecord, NpWarehouseRecord } from './common.models';
 
 /** The about texts: each entry that is a text is kept, other entries are left out; a message that is no record fails. */

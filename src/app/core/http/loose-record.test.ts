@@ -1,4 +1,5 @@
-import { opt, parse, str, v } from './schema';
+import * as v from 'valibot';
+import { opt, parse, str } from './schema';
 import { looseRecord } from './loose-record';
 
 describe('looseRecord', () => {

@@ -1,4 +1,4 @@
-import { v } from './schema';
+import * as v from 'valibot';
 
 /**
  * `v.looseObject(entries)` that refuses a list: valibot's object schemas take a list as a record

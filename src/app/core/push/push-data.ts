@@ -1,5 +1,6 @@
 import { looseRecord } from '../http/loose-record';
-import { Schema, opt, str, v } from '../http/schema';
+import * as v from 'valibot';
+import { Schema, opt, str } from '../http/schema';
 import { NotificationType } from '../notifications/app-notification';
 
 /** The data part of a push message as the app reads it; FCM gives its values as texts. */

@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
 import { Tab } from '../constants/enums';
-import { count, v } from '../http/schema';
+import * as v from 'valibot';
+import { count } from '../http/schema';
 
 /** A badge's number: a whole count of 0 or more; a text is read as a number, anything else is 0. */
 export const badgeCount = v.pipe(

@@ -15,7 +15,7 @@ import { ChatsActions, NotificationsActions, reducers } from '../store';
 import { initialChatsState } from '../store/chats/chats.reducer';
 import { initialNotificationsState } from '../store/notifications/notifications.reducer';
 import fc from 'fast-check';
-import { v } from '../http/schema';
+import * as v from 'valibot';
 import { badgeCount } from './tabs.config';
 import { TabsPage } from './tabs.page';
 import { UpdateService } from './update.service';

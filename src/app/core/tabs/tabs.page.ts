@@ -28,7 +28,7 @@ import {
 import { combineLatest, map } from 'rxjs';
 import { OrdersService } from '../../ordering/services/orders.service';
 import { ConfigService } from '../config/config.service';
-import { v } from '../http/schema';
+import * as v from 'valibot';
 import { selectChatsUnread, selectNotificationsUnread } from '../store';
 import { TabConfig, appTabsFor, badgeCount, tabsConfig } from './tabs.config';
 import { UpdateService } from './update.service';
