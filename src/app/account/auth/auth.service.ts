@@ -5,7 +5,7 @@ import { Observable, firstValueFrom, forkJoin, map } from 'rxjs';
 import { BRANCH_SDK } from '../../core/branch/branch-sdk';
 import { AppConstants } from '../../core/constants/app-constants';
 import * as v from 'valibot';
-import { Schema, filled, message, num, or, parse, str } from '../../core/http/schema';
+import { Schema, filled, looseRecord, message, num, or, parse, str } from '../../core/http/schema';
 import { PlatformService } from '../../core/platform/platform.service';
 import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
@@ -20,15 +20,15 @@ import { CodeRequestEnvelope, LoginReply } from './auth.models';
  * also a reply without an envelope, is a failure it reports); an unknown way of sending is SMS.
  */
 export const codeRequestReply: Schema<CodeRequestEnvelope> = v.fallback(
-  v.looseObject({
+  looseRecord({
     status: or(num, 0),
-    message: v.fallback(v.looseObject({ authType: or(v.picklist(['sms', 'call']), 'sms') }), () => ({ authType: 'sms' as const })),
+    message: v.fallback(looseRecord({ authType: or(v.picklist(['sms', 'call']), 'sms') }), () => ({ authType: 'sms' as const })),
   }),
   () => ({ status: 0, message: { authType: 'sms' as const } }),
 );
 
 /** A sign-in reply needs the token and the user key; without a barcode the card shows none. */
-export const loginReply: Schema<LoginReply> = v.looseObject({
+export const loginReply: Schema<LoginReply> = looseRecord({
   token: filled,
   qr_key: filled,
   user_bar_code: or(str, ''),

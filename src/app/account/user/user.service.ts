@@ -5,7 +5,7 @@ import { BehaviorSubject, Observable, defer, from, map, of, switchMap, tap } fro
 import { AppConstants } from '../../core/constants/app-constants';
 import { LanguageCode } from '../../core/constants/enums';
 import * as v from 'valibot';
-import { Schema, accepted, count, filled, flag, listOf, message, num, opt, or, str } from '../../core/http/schema';
+import { Schema, accepted, count, filled, flag, listOf, looseRecord, message, num, opt, or, str } from '../../core/http/schema';
 import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { AccountActions } from '../../core/store/user/user.actions';
@@ -17,20 +17,12 @@ const ADDRESS_PATH = '/api/delivery-address';
 
 const text = or(str, '');
 
-/** A record of these fields: `v.looseObject`, but a list in its place does not pass for one. */
-export function recordOf<TEntries extends v.ObjectEntries>(entries: TEntries) {
-  return v.pipe(
-    v.custom<unknown>((value) => !Array.isArray(value)),
-    v.looseObject(entries),
-  );
-}
-
 /**
  * An account needs its profile (a reply without one is no account); every text in it falls back
  * to empty, and the bonus figures to none.
  */
-export const accountSchema: Schema<Account> = recordOf({
-  profile: recordOf({
+export const accountSchema: Schema<Account> = looseRecord({
+  profile: looseRecord({
     name: text,
     surname: text,
     birthday: text,
@@ -38,21 +30,21 @@ export const accountSchema: Schema<Account> = recordOf({
     email: text,
     phone: text,
     avatar: opt(str),
-    firstLogin: opt(v.looseObject({ currentApp: flag })),
+    firstLogin: opt(looseRecord({ currentApp: flag })),
   }),
   stat: v.fallback(
-    recordOf({
-      byGroup: v.fallback(v.nullable(recordOf({ totalInAccount: count, availableInAccount: count })), null),
+    looseRecord({
+      byGroup: v.fallback(v.nullable(looseRecord({ totalInAccount: count, availableInAccount: count })), null),
       bonusTotalEarned: count,
     }),
     () => ({ byGroup: null, bonusTotalEarned: 0 }),
   ),
   // Without a level the screens show none.
-  rank: opt(recordOf({ img: text, title: text, level: count, begin: count, end: count })),
+  rank: opt(looseRecord({ img: text, title: text, level: count, begin: count, end: count })),
 });
 
 /** Settings need their push switches; only `true` switches a push on. A language that is not one of the app's is left out. */
-export const userSettingsSchema: Schema<UserSettings> = recordOf({
+export const userSettingsSchema: Schema<UserSettings> = looseRecord({
   lang: opt(v.enum(LanguageCode)),
   // Exactly the three switches: the page sets its form from them, and other keys would not fit it.
   push_settings: v.pipe(
@@ -68,11 +60,11 @@ export const savedSettingsReply = v.fallback(v.nullable(userSettingsSchema), nul
  * An address needs its id (the pages link by it) and a point on the map (checkout tests it
  * against delivery zones); the texts fall back to empty, the map components to none.
  */
-export const deliveryAddressSchema: Schema<DeliveryAddress> = recordOf({
+export const deliveryAddressSchema: Schema<DeliveryAddress> = looseRecord({
   id: filled,
   title: text,
   address: text,
-  location: recordOf({ latitude: num, longitude: num }),
+  location: looseRecord({ latitude: num, longitude: num }),
   entrance: text,
   floor: text,
   apartment: text,

@@ -6,6 +6,7 @@ import { getAdditionsAmount } from '../../ordering/services/order-amounts';
 import { htmlToText } from '../../ui/html';
 import { ShownPrice, shownPrice } from '../product-card/product-card.rules';
 import { Product, ProductCharacteristicItem } from '../services/catalog.models';
+import { looseRecord } from '../../core/http/schema';
 
 /** The header stands this high over the pictures. */
 export const HEADER_HEIGHT = 72;
@@ -89,7 +90,7 @@ export function headerFade(top: number, border: number): { opacity: number; shad
 }
 
 /** Where a characteristic value leads: its category, filtered by that value; null when it is no filter. */
-const createdLink = v.looseObject({ url: v.pipe(v.string(), v.trim(), v.nonEmpty()) });
+const createdLink = looseRecord({ url: v.pipe(v.string(), v.trim(), v.nonEmpty()) });
 
 /** The link that the link service made, or null when its reply carries none. */
 export function sharedUrl(reply: unknown): string | null {

@@ -4,7 +4,7 @@
  * out, a wrong list is empty and its bad entries are dropped.
  */
 import * as v from 'valibot';
-import { Schema, count, filled, flag, listOf, num, opt, optListOf, or, str } from '../../core/http/schema';
+import { Schema, count, filled, flag, listOf, looseRecord, num, opt, optListOf, or, str } from '../../core/http/schema';
 import {
   AdditionEntry,
   AdditionGroup,
@@ -24,7 +24,7 @@ import {
 } from './catalog.models';
 
 /** A price needs its amount and its shop (the cart keeps one order per shop); a price without either is dropped. */
-export const priceSchema: Schema<ProductPrice> = v.looseObject({
+export const priceSchema: Schema<ProductPrice> = looseRecord({
   value: num,
   oldPrice: opt(num),
   currency: or(str, ''),
@@ -38,16 +38,16 @@ export const priceSchema: Schema<ProductPrice> = v.looseObject({
 });
 
 /** An addition is priced by its product: one without a price is dropped rather than added for nothing. */
-const additionEntrySchema: Schema<AdditionEntry> = v.looseObject({
+const additionEntrySchema: Schema<AdditionEntry> = looseRecord({
   selected: opt(v.boolean()),
-  product: v.looseObject({
+  product: looseRecord({
     id: filled,
     title: or(str, ''),
-    price: v.looseObject({ value: num, currency: or(str, '') }),
+    price: looseRecord({ value: num, currency: or(str, '') }),
   }),
 });
 
-const additionGroupSchema: Schema<AdditionGroup> = v.looseObject({
+const additionGroupSchema: Schema<AdditionGroup> = looseRecord({
   id: filled,
   title: or(str, ''),
   required: flag,
@@ -55,10 +55,10 @@ const additionGroupSchema: Schema<AdditionGroup> = v.looseObject({
   list: listOf(additionEntrySchema),
 });
 
-const modifierSchema: Schema<ProductModifier> = v.looseObject({
+const modifierSchema: Schema<ProductModifier> = looseRecord({
   id: filled,
   title: or(str, ''),
-  value: v.looseObject({
+  value: looseRecord({
     id: filled,
     order: or(num, 0),
     img: opt(v.string()),
@@ -67,14 +67,14 @@ const modifierSchema: Schema<ProductModifier> = v.looseObject({
   }),
 });
 
-const modificationSchema: Schema<ProductModification> = v.looseObject({
+const modificationSchema: Schema<ProductModification> = looseRecord({
   productId: filled,
   inStock: flag,
   modifiers: listOf(modifierSchema),
 });
 
 /** Missing limits count as none (0); an amount that is not a number is one. */
-const relatedProductSchema: Schema<RelatedProduct> = v.looseObject({
+const relatedProductSchema: Schema<RelatedProduct> = looseRecord({
   id: filled,
   amount: or(num, 1),
   minAmountInOrder: or(num, 0),
@@ -82,19 +82,19 @@ const relatedProductSchema: Schema<RelatedProduct> = v.looseObject({
   canChangeAmount: flag,
 });
 
-const characteristicItemSchema: Schema<ProductCharacteristicItem> = v.looseObject({
+const characteristicItemSchema: Schema<ProductCharacteristicItem> = looseRecord({
   id: or(str, ''),
   title: or(str, ''),
   canFilter: flag,
-  value: listOf(v.looseObject({ id: or(str, ''), text: or(str, '') })),
+  value: listOf(looseRecord({ id: or(str, ''), text: or(str, '') })),
 });
 
-const characteristicGroupSchema: Schema<ProductCharacteristicGroup> = v.looseObject({
+const characteristicGroupSchema: Schema<ProductCharacteristicGroup> = looseRecord({
   title: or(str, ''),
   items: listOf(characteristicItemSchema),
 });
 
-const labelsSchema: Schema<ProductLabels> = v.looseObject({
+const labelsSchema: Schema<ProductLabels> = looseRecord({
   bestseller: opt(v.boolean()),
   discount: opt(v.union([num, v.boolean()])),
   onePlusOne: opt(v.boolean()),
@@ -104,14 +104,14 @@ const labelsSchema: Schema<ProductLabels> = v.looseObject({
   last: opt(v.boolean()),
 });
 
-export const productSchema: Schema<Product> = v.looseObject({
+export const productSchema: Schema<Product> = looseRecord({
   id: filled,
   title: or(str, ''),
   description: opt(v.string()),
   code: opt(str),
   img: listOf(v.string()),
   categoryId: opt(filled),
-  brand: opt(v.looseObject({ title: or(str, ''), show: flag })),
+  brand: opt(looseRecord({ title: or(str, ''), show: flag })),
   labels: opt(labelsSchema),
   prices: listOf(priceSchema),
   canBuy: opt(v.boolean()),
@@ -125,23 +125,23 @@ export const productSchema: Schema<Product> = v.looseObject({
   characteristics: optListOf(characteristicGroupSchema),
 });
 
-const displayBlockSchema: Schema<ItemsDisplayBlock> = v.looseObject({
+const displayBlockSchema: Schema<ItemsDisplayBlock> = looseRecord({
   direction: opt(v.picklist(['column', 'row', 'slider'])),
   mode: opt(v.picklist(['row', 'column'])),
   show: opt(v.boolean()),
 });
 
 /** A category from the back end always has an id (only the app's own root has none). */
-export const categorySchema: Schema<Category> = v.looseObject({
+export const categorySchema: Schema<Category> = looseRecord({
   id: filled,
   title: or(str, ''),
   img: listOf(v.string()),
   hasChildren: flag,
-  itemsDisplay: or(v.looseObject({ categories: opt(displayBlockSchema), products: opt(displayBlockSchema) }), {}),
+  itemsDisplay: or(looseRecord({ categories: opt(displayBlockSchema), products: opt(displayBlockSchema) }), {}),
 });
 
 /** Option ids are matched against the query as text; numbers stay numbers. */
-const optionSchema: Schema<CatalogFilterOption> = v.looseObject({
+const optionSchema: Schema<CatalogFilterOption> = looseRecord({
   id: v.union([v.pipe(v.string(), v.check((id) => id.trim() !== '')), v.pipe(v.number(), v.finite())]),
   title: or(str, ''),
   img: opt(v.string()),
@@ -167,7 +167,7 @@ export const filterSchema: Schema<CatalogFilter> = v.variant('type', [
     ...filterFields,
     type: v.literal('range'),
     range: v.pipe(
-      v.looseObject({ min: v.pipe(v.number(), v.finite()), max: v.pipe(v.number(), v.finite()) }),
+      looseRecord({ min: v.pipe(v.number(), v.finite()), max: v.pipe(v.number(), v.finite()) }),
       v.transform((range) => ({ ...range, from: range.min, to: range.max })),
     ),
   }),
@@ -177,7 +177,7 @@ export const filterSchema: Schema<CatalogFilter> = v.variant('type', [
 export const productsPageSchema: Schema<ProductsPage> = v.pipe(
   v.unknown(),
   v.check((value) => !Array.isArray(value)),
-  v.looseObject({ list: listOf(productSchema), total: count }),
+  looseRecord({ list: listOf(productSchema), total: count }),
 );
 
 export const categoriesReply = listOf(categorySchema);

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { Schema, filled, flag, listOf, num, opt, optListOf, or, str } from '../../core/http/schema';
+import { Schema, filled, flag, listOf, looseRecord, num, opt, optListOf, or, str } from '../../core/http/schema';
 import {
   DayHours,
   FavoriteCustomer,
@@ -13,9 +13,9 @@ import {
   WorkingHours,
 } from './shop.models';
 
-const addressSchema = v.looseObject({ formatted: or(str, '') });
+const addressSchema = looseRecord({ formatted: or(str, '') });
 /** A position with both numbers, else left out. */
-const pointSchema = v.looseObject({ latitude: num, longitude: num });
+const pointSchema = looseRecord({ latitude: num, longitude: num });
 
 /**
  * Closed only for `true`; absent or null is a working day. Any other value says nothing sure
@@ -30,7 +30,7 @@ const closedSchema = v.optional(
 );
 
 /** A day; a missing `from` or `to` stays empty, which makes the week count as empty. */
-export const dayHoursSchema: Schema<DayHours> = v.looseObject({
+export const dayHoursSchema: Schema<DayHours> = looseRecord({
   from: or(str, ''),
   to: or(str, ''),
   closed: closedSchema,
@@ -38,7 +38,7 @@ export const dayHoursSchema: Schema<DayHours> = v.looseObject({
 });
 
 /** A day that does not fit is left out, so the week counts as empty. */
-export const workingHoursSchema: Schema<WorkingHours> = v.looseObject({
+export const workingHoursSchema: Schema<WorkingHours> = looseRecord({
   mon: opt(dayHoursSchema),
   tue: opt(dayHoursSchema),
   wed: opt(dayHoursSchema),
@@ -48,32 +48,32 @@ export const workingHoursSchema: Schema<WorkingHours> = v.looseObject({
   sun: opt(dayHoursSchema),
 });
 
-const infoSchema: Schema<ShopInfo> = v.looseObject({
+const infoSchema: Schema<ShopInfo> = looseRecord({
   workingHours: opt(workingHoursSchema),
-  phones: optListOf(v.looseObject({ phone: filled })),
+  phones: optListOf(looseRecord({ phone: filled })),
   delivery: opt(v.string()),
   about: opt(v.string()),
   loyalty: opt(v.string()),
   site: opt(str),
-  socials: optListOf(v.looseObject({ type_name: or(str, ''), link: filled })),
+  socials: optListOf(looseRecord({ type_name: or(str, ''), link: filled })),
   email: opt(str),
   mapImage: opt(str),
 });
 
 /** A button needs its caption; one without is dropped. */
-export const shopActionSchema: Schema<ShopAction> = v.looseObject({
+export const shopActionSchema: Schema<ShopAction> = looseRecord({
   text: filled,
   actionPerformer: or(str, ''),
   actionID: opt(filled),
   actionType: opt(str),
 });
 
-const orderSettingsSchema: Schema<ShopOrderSettings> = v.looseObject({
-  courierDeliveryPricing: optListOf(v.looseObject({ from: num, price: num })),
+const orderSettingsSchema: Schema<ShopOrderSettings> = looseRecord({
+  courierDeliveryPricing: optListOf(looseRecord({ from: num, price: num })),
   // A draft order names its choice by the title.
-  deliveryPredefinedOptions: optListOf(v.looseObject({ title: filled, price: num })),
+  deliveryPredefinedOptions: optListOf(looseRecord({ title: filled, price: num })),
   controls: opt(
-    v.looseObject({
+    looseRecord({
       communicationMethod: opt(v.boolean()),
       clientNotAvailable: opt(v.boolean()),
       specifyRecipient: opt(v.boolean()),
@@ -85,7 +85,7 @@ const orderSettingsSchema: Schema<ShopOrderSettings> = v.looseObject({
 });
 
 /** A shop needs its id (pages key and link by it); its chain id and title fall back to empty. */
-export const shopSchema: Schema<Shop> = v.looseObject({
+export const shopSchema: Schema<Shop> = looseRecord({
   id: filled,
   customerId: or(str, ''),
   title: or(str, ''),
@@ -97,7 +97,7 @@ export const shopSchema: Schema<Shop> = v.looseObject({
   isFavorite: opt(v.boolean()),
   isOnline: opt(v.boolean()),
   gallery: optListOf(filled),
-  category: opt(v.looseObject({ title: or(str, '') })),
+  category: opt(looseRecord({ title: or(str, '') })),
   info: opt(infoSchema),
   actionButtons: optListOf(shopActionSchema),
   orderSettings: opt(orderSettingsSchema),
@@ -105,7 +105,7 @@ export const shopSchema: Schema<Shop> = v.looseObject({
 
 export const shopsReply = listOf(shopSchema);
 
-export const pickupPointSchema: Schema<PickupPoint> = v.looseObject({
+export const pickupPointSchema: Schema<PickupPoint> = looseRecord({
   id: filled,
   title: opt(str),
   name: opt(str),
@@ -115,7 +115,7 @@ export const pickupPointSchema: Schema<PickupPoint> = v.looseObject({
 
 export const pickupPointsReply = listOf(pickupPointSchema);
 
-export const shopCategorySchema: Schema<ShopCategory> = v.looseObject({
+export const shopCategorySchema: Schema<ShopCategory> = looseRecord({
   id: filled,
   title: or(str, ''),
   icon: opt(str),
@@ -126,7 +126,7 @@ export const shopCategorySchema: Schema<ShopCategory> = v.looseObject({
 export const shopCategoriesReply = listOf(shopCategorySchema);
 
 /** A favourite chain as the app keeps it (also the stored copy): it links to its shop, so it needs the shop's id. */
-export const favoriteCustomerSchema: Schema<FavoriteCustomer> = v.looseObject({
+export const favoriteCustomerSchema: Schema<FavoriteCustomer> = looseRecord({
   id: filled,
   customerId: or(str, ''),
   title: opt(str),
@@ -139,7 +139,7 @@ export const storedFavoritesReply = listOf(favoriteCustomerSchema);
 
 /** A favourite chain as the back end sends it: `store_id` becomes `id` and `customerID` becomes `customerId`. */
 const favoriteWireSchema: Schema<FavoriteCustomer> = v.pipe(
-  v.looseObject({
+  looseRecord({
     store_id: filled,
     customerID: or(str, ''),
     title: opt(str),
@@ -153,7 +153,7 @@ const favoriteWireSchema: Schema<FavoriteCustomer> = v.pipe(
 export const favoritesReply = listOf(favoriteWireSchema);
 
 /** A recommended chain; the heart works only while `isFavorite` is a boolean. */
-export const recommendedCustomerSchema: Schema<RecommendedCustomer> = v.looseObject({
+export const recommendedCustomerSchema: Schema<RecommendedCustomer> = looseRecord({
   id: filled,
   title: or(str, ''),
   logo: opt(str),

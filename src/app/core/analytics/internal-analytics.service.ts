@@ -2,9 +2,8 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { AppConstants } from '../constants/app-constants';
-import { looseRecord } from '../http/loose-record';
 import * as v from 'valibot';
-import { Schema, accepted, filled, listOf, opt } from '../http/schema';
+import { Schema, accepted, filled, listOf, looseRecord, opt } from '../http/schema';
 import { StorageService } from '../storage/storage.service';
 import { AnalyticsEvent } from './analytics-event';
 

@@ -1,6 +1,5 @@
-import { looseRecord } from '../http/loose-record';
 import * as v from 'valibot';
-import { Schema, opt, str } from '../http/schema';
+import { Schema, looseRecord, opt, str } from '../http/schema';
 
 /** Link data as the Branch SDK delivers it (`referringParams`) or the link API returns it (`data`). */
 export interface DeepLinkData {

@@ -1,6 +1,5 @@
-import { looseRecord } from '../http/loose-record';
 import * as v from 'valibot';
-import { Schema, filled, listOf, opt, or, str } from '../http/schema';
+import { Schema, filled, listOf, looseRecord, opt, or, str } from '../http/schema';
 import { AppAbout, NpSettlementRecord, NpWarehouseRecord } from './common.models';
 
 /** The about texts: each entry that is a text is kept, other entries are left out; a message that is no record fails. */

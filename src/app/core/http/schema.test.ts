@@ -1,6 +1,6 @@
 import { firstValueFrom, of } from 'rxjs';
 import * as v from 'valibot';
-import { ReplyShapeError, accepted, count, filled, flag, listOf, message, messageText, num, opt, optListOf, or, parse, readMessage, str } from './schema';
+import { ReplyShapeError, accepted, count, filled, flag, listOf, looseRecord, message, messageText, num, opt, optListOf, or, parse, readMessage, str } from './schema';
 
 describe('reply schemas', () => {
   it.each([
@@ -52,7 +52,7 @@ describe('reply schemas', () => {
     expect(v.parse(flag, value)).toBe(expected);
   });
 
-  const entry = v.looseObject({ id: filled, title: or(str, ''), price: opt(num), tags: listOf(str), photos: optListOf(str) });
+  const entry = looseRecord({ id: filled, title: or(str, ''), price: opt(num), tags: listOf(str), photos: optListOf(str) });
 
   it.each([
     { case: 'a list', value: [{ id: 'a', title: 'A' }], expected: [{ id: 'a', title: 'A', tags: [] }] },
@@ -112,5 +112,20 @@ describe('reply schemas', () => {
     { body: 'x', expected: undefined },
   ])('messageText of $body is $expected', ({ body, expected }) => {
     expect(messageText(body)).toBe(expected);
+  });
+});
+
+describe('looseRecord', () => {
+  const schema = looseRecord({ title: opt(str) });
+
+  it.each([
+    { value: { title: 'a', extra: 1 }, expected: { title: 'a', extra: 1 } },
+    { value: {}, expected: {} },
+  ])('keeps the record $value', ({ value, expected }) => {
+    expect(parse(schema, value)).toEqual(expected);
+  });
+
+  it.each([[['a']], [[]], [null], ['x'], [3]])('refuses %j', (value) => {
+    expect(v.safeParse(schema, value).success).toBe(false);
   });
 });

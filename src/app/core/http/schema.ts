@@ -27,6 +27,18 @@ export class ReplyShapeError extends Error {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * A record with these fields, keeping the other fields it came with. Unlike `v.looseObject`
+ * alone, a list does not pass for one (valibot reads a list as a record keyed by its indexes).
+ */
+export function looseRecord<const TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.pipe(
+    v.unknown(),
+    v.check((value) => !Array.isArray(value), 'a record, not a list'),
+    v.looseObject(entries),
+  );
+}
+
 /** A finite number, also one given as text ("3", " 2.5 "). */
 export const num = v.pipe(
   v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty(), v.transform(Number))]),

@@ -2,11 +2,11 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import * as v from 'valibot';
-import { Schema, accepted, count, filled, flag, listOf, message, num, opt, or, str } from '../http/schema';
+import { Schema, accepted, count, filled, flag, listOf, looseRecord, message, num, opt, or, str } from '../http/schema';
 import { AppNotification, NotificationType } from './app-notification';
 
 /** A notification needs its id (the list is keyed by it); other fields fall back to empty. */
-export const notificationSchema: Schema<AppNotification> = v.looseObject({
+export const notificationSchema: Schema<AppNotification> = looseRecord({
   id: filled,
   heading: or(str, ''),
   message: or(str, ''),
@@ -25,7 +25,7 @@ export const notificationSchema: Schema<AppNotification> = v.looseObject({
 
 export const notificationsReply = listOf(notificationSchema);
 export const unreadReply = v.pipe(
-  or(v.looseObject({ unread: count }), { unread: 0 }),
+  or(looseRecord({ unread: count }), { unread: 0 }),
   v.transform((reply) => reply.unread),
 );
 

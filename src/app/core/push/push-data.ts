@@ -1,6 +1,5 @@
-import { looseRecord } from '../http/loose-record';
 import * as v from 'valibot';
-import { Schema, opt, str } from '../http/schema';
+import { Schema, looseRecord, opt, str } from '../http/schema';
 import { NotificationType } from '../notifications/app-notification';
 
 /** The data part of a push message as the app reads it; FCM gives its values as texts. */

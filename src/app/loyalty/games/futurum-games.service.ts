@@ -3,7 +3,7 @@ import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { ConfigService } from '../../core/config/config.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import * as v from 'valibot';
-import { Schema, flag, or, str } from '../../core/http/schema';
+import { Schema, flag, looseRecord, or, str } from '../../core/http/schema';
 import { StorageService } from '../../core/storage/storage.service';
 import { GameAvailability } from '../../ordering/services/order.models';
 import { GameOrder, gameUrl, originOf } from './futurum-frame';
@@ -15,9 +15,9 @@ import { GameInvitation, INVITATION_MODAL_ID, PlayFuturumGameModalComponent } fr
  * when `allow` is true; a missing part of the invitation is empty, and the invitation modal then
  * shows its own caption.
  */
-export const gameAvailabilitySchema: Schema<GameAvailability> = v.looseObject({
+export const gameAvailabilitySchema: Schema<GameAvailability> = looseRecord({
   allow: flag,
-  invitation: v.fallback(v.looseObject({ image: or(str, ''), text: or(str, ''), button: or(str, '') }), () => ({ image: '', text: '', button: '' })),
+  invitation: v.fallback(looseRecord({ image: or(str, ''), text: or(str, ''), button: or(str, '') }), () => ({ image: '', text: '', button: '' })),
 });
 
 /** Opens the outside games: the invitation after an order, and the game itself. */

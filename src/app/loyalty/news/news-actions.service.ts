@@ -9,7 +9,7 @@ import { CommonService } from '../../core/common/common.service';
 import { BUILD_SETTINGS } from '../../core/config/build-settings';
 import { AppConstants } from '../../core/constants/app-constants';
 import * as v from 'valibot';
-import { filled, opt, parse, str } from '../../core/http/schema';
+import { filled, looseRecord, opt, parse, str } from '../../core/http/schema';
 import { CLIPBOARD } from '../../core/platform/share';
 import { LinkSharing } from '../../core/platform/share-link';
 import { StorageService } from '../../core/storage/storage.service';
@@ -28,7 +28,7 @@ interface Recipient {
 }
 
 /** The phone modal's answer; without a number it sends nothing. */
-const recipientSchema = v.looseObject({ phoneNumber: filled, displayName: opt(str) });
+const recipientSchema = looseRecord({ phoneNumber: filled, displayName: opt(str) });
 
 /** A referral link is the new mechanics of the item, with the link in it. */
 const referralLinkReply = v.pipe(
@@ -36,7 +36,7 @@ const referralLinkReply = v.pipe(
   v.check((type) => type.type === 'discount_referral' && !!type.value?.url, 'a referral link'),
 );
 
-const branchLinkReply = v.looseObject({ url: filled });
+const branchLinkReply = looseRecord({ url: filled });
 
 const textOrNull = (value: unknown): string | null => {
   const result = v.safeParse(str, value);

@@ -11,7 +11,7 @@ import * as v from 'valibot';
 import { DeliveryAddress } from '../../account/user/user.models';
 import { AdditionEntry, AdditionGroup, ProductModification, ProductPrice, RelatedProduct } from '../../catalog/services/catalog.models';
 import { OrderStatus } from '../../core/constants/enums';
-import { Schema, filled, flag, listOf, num, opt, optListOf, or, str } from '../../core/http/schema';
+import { Schema, filled, flag, listOf, looseRecord, num, opt, optListOf, or, str } from '../../core/http/schema';
 import {
   DeliveryMethod,
   DeliveryOptions,
@@ -51,7 +51,7 @@ const dateText = v.pipe(
 // ---- products as order lines carry them ----
 
 /** A price: the shop id names the order a line belongs to, so it is required, and so is the value. */
-export const orderPriceSchema: Schema<ProductPrice> = v.looseObject({
+export const orderPriceSchema: Schema<ProductPrice> = looseRecord({
   value: num,
   oldPrice: opt(num),
   currency: or(filled, 'UAH'),
@@ -64,16 +64,16 @@ export const orderPriceSchema: Schema<ProductPrice> = v.looseObject({
   till: opt(num),
 });
 
-const additionEntrySchema: Schema<AdditionEntry> = v.looseObject({
+const additionEntrySchema: Schema<AdditionEntry> = looseRecord({
   selected: opt(v.boolean()),
-  product: v.looseObject({
+  product: looseRecord({
     id: filled,
     title: or(str, ''),
-    price: v.looseObject({ value: num, currency: or(filled, 'UAH') }),
+    price: looseRecord({ value: num, currency: or(filled, 'UAH') }),
   }),
 });
 
-const additionGroupSchema: Schema<AdditionGroup> = v.looseObject({
+const additionGroupSchema: Schema<AdditionGroup> = looseRecord({
   id: filled,
   title: or(str, ''),
   required: flag,
@@ -81,19 +81,19 @@ const additionGroupSchema: Schema<AdditionGroup> = v.looseObject({
   list: listOf(additionEntrySchema),
 });
 
-const modificationSchema: Schema<ProductModification> = v.looseObject({
+const modificationSchema: Schema<ProductModification> = looseRecord({
   productId: filled,
   inStock: flag,
   modifiers: listOf(
-    v.looseObject({
+    looseRecord({
       id: or(str, ''),
       title: or(str, ''),
-      value: v.looseObject({ id: or(str, ''), order: or(num, 0), img: opt(str), color: opt(str), text: opt(str) }),
+      value: looseRecord({ id: or(str, ''), order: or(num, 0), img: opt(str), color: opt(str), text: opt(str) }),
     }),
   ),
 });
 
-const relatedProductSchema: Schema<RelatedProduct> = v.looseObject({
+const relatedProductSchema: Schema<RelatedProduct> = looseRecord({
   id: filled,
   amount: or(num, 0),
   minAmountInOrder: or(num, 0),
@@ -115,10 +115,10 @@ const productEntries = {
   canBuy: opt(v.boolean()),
 };
 
-const proposalProductSchema = v.looseObject(productEntries);
+const proposalProductSchema = looseRecord(productEntries);
 
 /** A line: its price, quantity and amount are required (the screens add them up). */
-export const orderLineSchema: Schema<OrderLine> = v.looseObject({
+export const orderLineSchema: Schema<OrderLine> = looseRecord({
   ...productEntries,
   price: orderPriceSchema,
   quantity: num,
@@ -129,11 +129,11 @@ export const orderLineSchema: Schema<OrderLine> = v.looseObject({
 
 // ---- placed orders ----
 
-const addressSchema: Schema<DeliveryAddress> = v.looseObject({
+const addressSchema: Schema<DeliveryAddress> = looseRecord({
   id: or(str, ''),
   title: or(str, ''),
   address: or(str, ''),
-  location: or(v.looseObject({ latitude: num, longitude: num }), { latitude: 0, longitude: 0 }),
+  location: or(looseRecord({ latitude: num, longitude: num }), { latitude: 0, longitude: 0 }),
   entrance: or(str, ''),
   floor: or(str, ''),
   apartment: or(str, ''),
@@ -143,7 +143,7 @@ const addressSchema: Schema<DeliveryAddress> = v.looseObject({
 
 const addressOrId = v.union([v.string(), addressSchema]);
 
-const deliverySchema: Schema<OrderDelivery> = v.looseObject({
+const deliverySchema: Schema<OrderDelivery> = looseRecord({
   type: v.enum(DeliveryType),
   deliveryMethodId: opt(str),
   address: opt(addressOrId),
@@ -162,7 +162,7 @@ const deliverySchema: Schema<OrderDelivery> = v.looseObject({
 });
 
 /** The checkout's choices; a delivery of an unknown type is left out, as is a payment page that is not http(s). */
-const detailsSchema: Schema<OrderDetails> = v.looseObject({
+const detailsSchema: Schema<OrderDetails> = looseRecord({
   delivery: opt(v.union([deliverySchema, v.string()])),
   payment: opt(v.nullable(v.enum(PaymentMethod))),
   communicationMethod: opt(v.picklist(['phone', 'dont_disturb'])),
@@ -176,7 +176,7 @@ const detailsSchema: Schema<OrderDetails> = v.looseObject({
   paymentUrl: opt(webAddress),
 });
 
-const discountEntrySchema: Schema<OrderDiscountEntry> = v.looseObject({
+const discountEntrySchema: Schema<OrderDiscountEntry> = looseRecord({
   title: or(str, ''),
   discount: or(num, 0),
   earn: or(num, 0),
@@ -186,21 +186,21 @@ const discountEntrySchema: Schema<OrderDiscountEntry> = v.looseObject({
  * A placed order: its id, a known status, its shop's id and its total are required. The date
  * is left empty when it is no date; lines that fail theirs are dropped.
  */
-export const orderSchema: Schema<Order> = v.looseObject({
+export const orderSchema: Schema<Order> = looseRecord({
   id: filled,
   number: opt(v.union([v.string(), v.number()])),
   status: v.enum(OrderStatus),
   isBooking: opt(v.boolean()),
   dateCreated: or(dateText, ''),
-  shop: v.looseObject({ id: filled, title: or(str, '') }),
+  shop: looseRecord({ id: filled, title: or(str, '') }),
   products: listOf(orderLineSchema),
   productsAmount: or(num, 0),
-  amount: v.looseObject({ value: num, currency: or(filled, 'UAH') }),
+  amount: looseRecord({ value: num, currency: or(filled, 'UAH') }),
   deliveryCost: opt(num),
   discount: opt(v.nullable(num)),
   discountInfo: opt(
     v.nullable(
-      v.looseObject({
+      looseRecord({
         withdrawBonuses: opt(num),
         discount: opt(num),
         earnedBonuses: opt(num),
@@ -217,12 +217,12 @@ export const ordersReply = listOf(orderSchema);
 
 // ---- delivery methods ----
 
-const deliveryOptionsSchema: Schema<DeliveryOptions> = v.looseObject({
+const deliveryOptionsSchema: Schema<DeliveryOptions> = looseRecord({
   price: opt(num),
   minAmount: opt(num),
   freeDeliveryFrom: opt(num),
   paymentMethods: optListOf(v.enum(PaymentMethod)),
-  workingHours: opt(v.looseObject({ from: v.string(), to: v.string() })),
+  workingHours: opt(looseRecord({ from: v.string(), to: v.string() })),
   closestTime: opt(num),
   closestDay: opt(num),
   availableDaysPeriod: opt(num),
@@ -230,18 +230,18 @@ const deliveryOptionsSchema: Schema<DeliveryOptions> = v.looseObject({
   timeSelectWay: opt(v.string()),
   slots: opt(v.record(v.string(), listOf(v.string()))),
   warehouseTypes: optListOf(str),
-  daysConfig: optListOf(v.looseObject({ date: v.string() })),
+  daysConfig: optListOf(looseRecord({ date: v.string() })),
 });
 
 /** A zone is known by its title and found by its shape: both are required. */
-const deliveryZoneSchema: Schema<DeliveryZone> = v.looseObject({
+const deliveryZoneSchema: Schema<DeliveryZone> = looseRecord({
   title: filled,
   geo: v.string(),
   options: opt(deliveryOptionsSchema),
 });
 
 /** A method of a type the delivery form does not know is dropped. */
-export const deliveryMethodSchema: Schema<DeliveryMethod> = v.looseObject({
+export const deliveryMethodSchema: Schema<DeliveryMethod> = looseRecord({
   id: filled,
   type: v.enum(DeliveryType),
   title: opt(v.string()),
@@ -257,17 +257,17 @@ export const deliveryMethodsReply = listOf(deliveryMethodSchema);
 
 /** The back end's delivery cost; a reply without a number fails (the cost then stays as it was). */
 export const deliveryCostReply = v.pipe(
-  v.looseObject({ deliveryCost: num }),
+  looseRecord({ deliveryCost: num }),
   v.transform((reply) => reply.deliveryCost),
 );
 
-const proposalSchema: Schema<Proposal> = v.looseObject({
+const proposalSchema: Schema<Proposal> = looseRecord({
   title: or(str, ''),
   products: listOf(proposalProductSchema),
 });
 
 /** A missing figure counts 0; a reply that is no record fails. */
-export const discountReply: Schema<DiscountReply> = v.looseObject({
+export const discountReply: Schema<DiscountReply> = looseRecord({
   discount: or(num, 0),
   user_add_bonus: or(num, 0),
   withdrawn: or(num, 0),
@@ -288,22 +288,22 @@ const codeOf = <C extends number>(code: C) =>
  * that is http(s)); any other reply fails, so the checkout shows an error instead of waiting.
  */
 export const sendOrderReply: Schema<SendOrderResult> = v.union([
-  v.looseObject({
+  looseRecord({
     code: codeOf(200),
     // Only the id is needed to know that the order was placed: a reply that lacked the rest and
     // failed would tell the shopper to place it again.
-    order: v.looseObject({ id: filled, status: or(v.enum(OrderStatus), OrderStatus.New), number: or(v.union([v.string(), v.number()]), '') }),
+    order: looseRecord({ id: filled, status: or(v.enum(OrderStatus), OrderStatus.New), number: or(v.union([v.string(), v.number()]), '') }),
   }),
-  v.looseObject({ code: codeOf(303), redirect: webAddress }),
+  looseRecord({ code: codeOf(303), redirect: webAddress }),
 ]);
 
 // ---- games ----
 
 /** The games service's reply (no envelope): only `allow` true lets the shopper play. */
-export const gameAvailabilityReply: Schema<GameAvailability> = v.looseObject({
+export const gameAvailabilityReply: Schema<GameAvailability> = looseRecord({
   allow: flag,
   invitation: or(
-    v.looseObject({ image: or(str, ''), text: or(str, ''), button: or(str, '') }),
+    looseRecord({ image: or(str, ''), text: or(str, ''), button: or(str, '') }),
     { image: '', text: '', button: '' },
   ),
 });

@@ -5,17 +5,17 @@
  */
 import * as v from 'valibot';
 import { TicketCustomer, TicketCustomerStore } from '../../catalog/services/shop.models';
-import { Schema, count, filled, flag, listOf, num, opt, optListOf, or, str } from '../../core/http/schema';
+import { Schema, count, filled, flag, listOf, looseRecord, num, opt, optListOf, or, str } from '../../core/http/schema';
 import { Chat, ChatMedia, ChatMessage, ChatResolvedPayload, NewMessagePayload, SocketMessage, TicketForm, TicketFormItem } from './chat.models';
 
 /** An attachment without its address shows nothing: dropped. */
-const mediaSchema: Schema<ChatMedia> = v.looseObject({
+const mediaSchema: Schema<ChatMedia> = looseRecord({
   mime: or(str, ''),
   fileReference: filled,
 });
 
 /** `unread` keeps its three states (null: still sending); a missing or odd one counts as read. */
-export const chatMessageSchema: Schema<ChatMessage> = v.looseObject({
+export const chatMessageSchema: Schema<ChatMessage> = looseRecord({
   id: filled,
   out: flag,
   post: flag,
@@ -23,10 +23,10 @@ export const chatMessageSchema: Schema<ChatMessage> = v.looseObject({
   unread: or(v.nullable(v.boolean()), false),
   message: or(str, ''),
   media: opt(v.nullable(listOf(mediaSchema))),
-  sender: opt(v.looseObject({ name: or(str, ''), photo: or(str, '') })),
+  sender: opt(looseRecord({ name: or(str, ''), photo: or(str, '') })),
 });
 
-export const chatSchema: Schema<Chat> = v.looseObject({
+export const chatSchema: Schema<Chat> = looseRecord({
   id: filled,
   title: or(str, ''),
   photo: or(str, ''),
@@ -42,7 +42,7 @@ export const chatsReply = listOf(chatSchema);
 
 /** The count of unread messages; a reply without a number counts 0. */
 export const unreadMessagesReply = v.pipe(
-  or(v.looseObject({ unread_messages: count }), { unread_messages: 0 }),
+  or(looseRecord({ unread_messages: count }), { unread_messages: 0 }),
   v.transform((reply) => reply.unread_messages),
 );
 
@@ -60,7 +60,7 @@ const pattern = v.pipe(
 );
 
 /** An item names its form control and its answer: without an id it is dropped. */
-const ticketFormItemSchema: Schema<TicketFormItem> = v.looseObject({
+const ticketFormItemSchema: Schema<TicketFormItem> = looseRecord({
   id: filled,
   title: or(str, ''),
   statistic_title: or(str, ''),
@@ -73,7 +73,7 @@ const ticketFormItemSchema: Schema<TicketFormItem> = v.looseObject({
   pattern: opt(pattern),
 });
 
-const ticketFormSchema: Schema<TicketForm> = v.looseObject({
+const ticketFormSchema: Schema<TicketForm> = looseRecord({
   id: filled,
   simple_schema: optListOf(ticketFormItemSchema),
   promotionText: opt(v.string()),
@@ -82,7 +82,7 @@ const ticketFormSchema: Schema<TicketForm> = v.looseObject({
 /** A shop without a form answers with none; anything that is no form (no id to send back) counts as none. */
 export const ticketFormReply = or(v.nullable(ticketFormSchema), null);
 
-const recipientStoreSchema: Schema<TicketCustomerStore> = v.looseObject({
+const recipientStoreSchema: Schema<TicketCustomerStore> = looseRecord({
   id: filled,
   title: opt(str),
   logo: opt(v.string()),
@@ -91,7 +91,7 @@ const recipientStoreSchema: Schema<TicketCustomerStore> = v.looseObject({
   shopType: opt(v.string()),
 });
 
-export const recipientSchema: Schema<TicketCustomer> = v.looseObject({
+export const recipientSchema: Schema<TicketCustomer> = looseRecord({
   id: filled,
   title: or(str, ''),
   logo: opt(v.string()),
@@ -109,6 +109,6 @@ export const socketMessageSchema: Schema<SocketMessage> = v.object({
   payload: v.unknown(),
 });
 
-export const newMessagePayload: Schema<NewMessagePayload> = v.looseObject({ unread_messages: num });
+export const newMessagePayload: Schema<NewMessagePayload> = looseRecord({ unread_messages: num });
 
-export const chatResolvedPayload: Schema<ChatResolvedPayload> = v.looseObject({ chatId: filled });
+export const chatResolvedPayload: Schema<ChatResolvedPayload> = looseRecord({ chatId: filled });

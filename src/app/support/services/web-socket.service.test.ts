@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
 import { WebSocketService } from './web-socket.service';
 import { FakeSocketFactory, socketProviders, userStorage } from './web-socket.testing';
+import { looseRecord } from '../../core/http/schema';
 
 const KEY = 'k&ey=1 2/ü';
 
@@ -107,7 +108,7 @@ describe('WebSocketService', () => {
     await service.init();
     const seen: unknown[] = [];
     const failures: unknown[] = [];
-    service.on('getNewMessage', v.looseObject({ unread_messages: v.number() }))!.subscribe({ next: (p) => seen.push(p), error: (e) => failures.push(e) });
+    service.on('getNewMessage', looseRecord({ unread_messages: v.number() }))!.subscribe({ next: (p) => seen.push(p), error: (e) => failures.push(e) });
     factory.last.open();
     factory.last.receive(typeof odd === 'string' ? odd : JSON.stringify(odd));
     factory.last.receive({ type: 'getNewMessage', payload: { unread_messages: 2 } });

@@ -1,9 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { looseRecord } from '../../http/loose-record';
 import * as v from 'valibot';
-import { Schema, flag, message, num, opt, str } from '../../http/schema';
+import { Schema, flag, looseRecord, message, num, opt, str } from '../../http/schema';
 
 /** The back end's answer about a referral link (GET /api/v2/branch_link). */
 export interface ReferralInfo {

@@ -10,7 +10,7 @@ import { ConfigService } from '../../../core/config/config.service';
 import { AppConstants, productsWidgetKey } from '../../../core/constants/app-constants';
 import { SelectLocation, Tab } from '../../../core/constants/enums';
 import * as v from 'valibot';
-import { Schema, count, filled, flag, listOf, opt, or, str } from '../../../core/http/schema';
+import { Schema, count, filled, flag, listOf, looseRecord, opt, or, str } from '../../../core/http/schema';
 import { LocationService } from '../../../core/location/location.service';
 import { SelectedLocation } from '../../../core/location/location.models';
 import { SessionService } from '../../../core/session/session.service';
@@ -25,35 +25,35 @@ export interface WidgetTarget {
 
 const isSet = (id: unknown): boolean => id !== null && id !== undefined && id !== '';
 
-const itemsBlockSchema: Schema<ItemsDisplayBlock> = v.looseObject({
+const itemsBlockSchema: Schema<ItemsDisplayBlock> = looseRecord({
   direction: opt(v.picklist(['column', 'row', 'slider'])),
   mode: opt(v.picklist(['row', 'column'])),
   show: opt(v.boolean()),
 });
 
 /** A category needs its id (the widget keys and links by it); its pictures are a list of addresses. */
-const categorySchema: Schema<Category> = v.looseObject({
+const categorySchema: Schema<Category> = looseRecord({
   id: filled,
   title: or(str, ''),
   img: listOf(v.string()),
   hasChildren: flag,
-  itemsDisplay: v.fallback(v.looseObject({ categories: opt(itemsBlockSchema), products: opt(itemsBlockSchema) }), () => ({})),
+  itemsDisplay: v.fallback(looseRecord({ categories: opt(itemsBlockSchema), products: opt(itemsBlockSchema) }), () => ({})),
 });
 
 /** A product needs its id; the rest is read as the catalog reads its products. */
 const productSchema: Schema<Product> = v.pipe(
-  v.looseObject({ id: filled }),
+  looseRecord({ id: filled }),
   v.transform((product) => productOf(product as unknown as Product)),
 );
 
 // A brand's id is kept as it came: the brand page takes either.
-const brandSchema: Schema<CatalogFilterOption> = v.looseObject({ id: v.union([v.pipe(v.number(), v.finite()), filled]), title: or(str, ''), img: opt(str), color: opt(str) });
+const brandSchema: Schema<CatalogFilterOption> = looseRecord({ id: v.union([v.pipe(v.number(), v.finite()), filled]), title: or(str, ''), img: opt(str), color: opt(str) });
 
 // None of these fails: a copy that is no list or page reads as empty, and bad entries are dropped.
 export const categoriesReply = listOf(categorySchema);
 const productsReply = listOf(productSchema);
 const brandsReply = listOf(brandSchema);
-export const pageReply: Schema<ProductsPage> = v.fallback(v.looseObject({ list: listOf(productSchema), total: count }), () => ({ list: [], total: 0 }));
+export const pageReply: Schema<ProductsPage> = v.fallback(looseRecord({ list: listOf(productSchema), total: count }), () => ({ list: [], total: 0 }));
 
 const categoriesOf = (value: unknown): Category[] => v.parse(categoriesReply, value);
 const productsOf = (value: unknown): Product[] => v.parse(productsReply, value);

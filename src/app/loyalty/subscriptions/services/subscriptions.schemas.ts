@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { Schema, count, filled, listOf, num, opt, or, str } from '../../../core/http/schema';
+import { Schema, count, filled, listOf, looseRecord, num, opt, or, str } from '../../../core/http/schema';
 import { Subscription, SubscriptionShop } from './subscription.models';
 
 const YES = new Set<unknown>([true, 1, '1', 'true', 'yes']);
@@ -8,7 +8,7 @@ const YES = new Set<unknown>([true, 1, '1', 'true', 'yes']);
 const shopSchema: Schema<SubscriptionShop> = v.object({ address: or(str, ''), name: opt(filled) });
 
 /** A subscription needs its id (the list is keyed by it and it is the page's route); anything else may be missing or wrong. */
-export const subscriptionSchema: Schema<Subscription> = v.looseObject({
+export const subscriptionSchema: Schema<Subscription> = looseRecord({
   id: filled,
   type: or(str, ''),
   title: opt(str),
@@ -17,7 +17,7 @@ export const subscriptionSchema: Schema<Subscription> = v.looseObject({
   counter: v.fallback(v.nullable(v.object({ current: count, max: count })), null),
   // The back end has sent the switch in several forms.
   showProgressBar: or(v.pipe(v.unknown(), v.transform((value) => YES.has(value))), false),
-  duration: v.fallback(v.nullable(v.looseObject({ from: opt(num), to: opt(num) })), null),
+  duration: v.fallback(v.nullable(looseRecord({ from: opt(num), to: opt(num) })), null),
   shops: v.fallback(v.union([v.literal('all'), listOf(shopSchema)]), () => []),
 });
 
