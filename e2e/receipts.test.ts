@@ -21,6 +21,8 @@ test('a receipt opens from the purchase history with its sum, lines and used off
   const receipt = page.getByRole('button', { name: /Obolonskyi Ave, 16, Kyiv/ });
   await expect(receipt).toBeVisible();
   await expect(page.getByRole('button', { name: /Veldor Market/ })).toHaveCount(4);
+  // Spent bonuses are shown as the back end writes them.
+  await expect(receipt).toContainText('-20.00');
   const list = requests.find((r) => isApiRequest(r) && new URL(r.url()).pathname === '/api/user/history/v2')!;
   const query = new URL(list.url()).searchParams;
   expect([query.get('page'), query.get('on_page'), query.getAll('type'), query.has('store_id')]).toEqual(['1', '20', ['receipt'], false]);
@@ -31,6 +33,8 @@ test('a receipt opens from the purchase history with its sum, lines and used off
   await expect(page.getByRole('term').filter({ hasText: t('sum') })).toBeVisible();
   await expect(page.getByRole('definition').filter({ hasText: '₴181.20' })).toBeVisible();
   await expect(page.getByText(t('return'), { exact: true })).toBeVisible();
+  await expect(page.getByText('-1x24.90')).toBeVisible();
+  await expect(page.getByRole('definition').filter({ hasText: /^\s*20\.00\s*$/ })).toBeVisible();
   await expect(page.getByText(`${t('buyer')}: +${DEMO_PHONE}`)).toBeVisible();
   await expect(page.getByRole('heading', { name: t('used_offers') })).toBeVisible();
   await expect(page.getByRole('listitem').filter({ hasText: '15% off dairy' })).toBeVisible();

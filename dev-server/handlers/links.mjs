@@ -67,7 +67,9 @@ export const handlers = {
 
   async linksReadNotification(req, ctx) {
     const userId = requireUser(ctx);
-    const id = requireText(req.body?.id === undefined ? undefined : String(req.body.id), 'id', 100);
+    const given = req.body?.id;
+    // Ids come as texts or numbers; anything else is a bad body, not a server failure.
+    const id = requireText(typeof given === 'number' && Number.isFinite(given) ? String(given) : given, 'id', 100);
     const notification = (await notificationsOf(ctx, userId)).find((n) => n.id === id);
     if (!notification) refuse(404, 'Notification not found');
     notification.unread = false;

@@ -42,6 +42,15 @@ describe('push token, notifications and links stand-in', () => {
     assert.equal((await call('POST', '/api/notifications/read', { body: { id: 'nt-none' } })).http, 404);
   });
 
+  it('refuses a read mark whose id is not a text or a number', async () => {
+    for (const body of [{ id: { toString: 1 } }, { id: {} }, { id: [] }, { id: null }, { id: true }, {}, ['x']]) {
+      assert.equal((await call('POST', '/api/notifications/read', { user: 'reader', body })).http, 400, JSON.stringify(body));
+    }
+    const [first] = (await call('GET', '/api/notifications', { user: 'numeric' })).message;
+    assert.notEqual((await call('POST', '/api/notifications/read', { user: 'numeric', body: { id: 12345 } })).http, 400);
+    assert.equal((await call('POST', '/api/notifications/read', { user: 'numeric', body: { id: first.id } })).http, 200);
+  });
+
   it('gives the referral information inside the envelope, 404 for an unknown link, 401 once answered', async () => {
     const link = 'https://veldor.app.link/ref-spring';
     const info = await call('GET', '/api/v2/branch_link', { user: 'invitee', query: { url: link } });

@@ -1,4 +1,6 @@
-import { fields, record, records, text } from '../../core/http/normalize';
+import * as v from 'valibot';
+import { Schema, filled, flag, listOf, looseRecord, num, opt, optListOf, str } from '../../core/http/schema';
+import { unixSeconds } from '../reply-fields';
 
 /** A shop in which an offer is valid. */
 export interface CouponStore {
@@ -51,59 +53,75 @@ export interface CouponSelection {
   selected: boolean;
 }
 
-type Raw = Record<string, unknown>;
+// A shop is linked to by its uuid, so one without it is dropped.
+const storeSchema: Schema<CouponStore> = looseRecord({ uuid: filled, address: opt(str) });
 
-const storeOf = (entry: Raw): CouponStore => ({ ...entry, uuid: text(entry['uuid']) ?? '' }) as CouponStore;
+const rulesSchema: Schema<CouponRules> = v.fallback(
+  looseRecord({
+    multiplyNumber: opt(num),
+    additionalBonuses: opt(num),
+    percent: opt(num),
+    all_stores: flag,
+    stores: optListOf(storeSchema),
+  }),
+  () => ({ all_stores: false }),
+);
 
-const rulesOf = (value: unknown): CouponRules => {
-  const rules = fields<Raw>(record<Raw>(value) ?? {}, {
-    numbers: ['multiplyNumber', 'additionalBonuses', 'percent'],
-    optionalLists: { stores: storeOf },
-  });
-  return { ...rules, all_stores: rules['all_stores'] === true } as CouponRules;
-};
+const customerSchema: Schema<CouponCustomer> = looseRecord({ uuid: opt(str), logo: opt(str), headLogo: opt(str) });
 
 /**
- * A flat offer record as the screens read it: an id and a title as text, numbers as numbers,
- * flags as booleans, rules always a record; null for an entry without an id.
+ * A flat offer record as the screens read it: an id (required, the offer's route) and a title as
+ * text, numbers as numbers, flags as booleans, rules always a record; a date that no date pipe can
+ * show is left out.
  */
-export function couponOf(value: unknown): Coupon | null {
-  const entry = fields<Raw | null>(record<Raw>(value), { numbers: ['validFrom', 'expired'] });
-  const id = text(entry?.['id']);
-  if (!entry || id === undefined || id === '') return null;
-  const customer = record<CouponCustomer>(entry['customer']);
-  const optionalText = (key: string) => {
-    const value = text(entry[key]);
-    return value === undefined ? {} : { [key]: value };
-  };
-  return {
-    ...entry,
-    id,
-    title: text(entry['title']) ?? '',
-    rules: rulesOf(entry['rules']),
-    oneTime: entry['oneTime'] === true,
-    isUsed: entry['isUsed'] === true,
-    selected: entry['selected'] === true,
-    ...optionalText('type'),
-    ...optionalText('bar_code'),
-    customer: customer ?? undefined,
-  } as Coupon;
-}
+export const couponSchema: Schema<Coupon> = looseRecord({
+  id: filled,
+  title: v.fallback(str, ''),
+  type: opt(str),
+  rules: rulesSchema,
+  validFrom: opt(unixSeconds),
+  expired: opt(unixSeconds),
+  oneTime: flag,
+  isUsed: flag,
+  selected: flag,
+  img: opt(str),
+  benefit: opt(str),
+  description: opt(str),
+  bar_code: opt(str),
+  customer: opt(customerSchema),
+});
 
-/** The list reply's `message`: items {type, body {customer, coupon}}, the coupon's own fields winning. */
-export function couponsOfList(message: unknown): Coupon[] {
-  return records<Raw>(message)
-    .map((item) => {
-      const body = record<Raw>(item['body']);
-      return couponOf({ type: item['type'], customer: body?.['customer'], ...record<Raw>(body?.['coupon']) });
-    })
-    .filter((coupon): coupon is Coupon => coupon !== null);
-}
+const anyRecord = looseRecord({});
 
-/** The scan reply's `message`: {type, body {coupon}}, the reply's `type` winning. */
-export function couponOfScan(message: unknown): Coupon | null {
-  const reply = record<Raw>(message);
-  const coupon = record<Raw>(record<Raw>(reply?.['body'])?.['coupon']);
-  if (!coupon) return null;
-  return couponOf({ ...coupon, ...(reply && 'type' in reply ? { type: reply['type'] } : {}) });
-}
+/** Reads the flattened record as an offer; fails where it holds none. */
+const asCoupon = v.rawTransform<Record<string, unknown>, Coupon>(({ dataset, addIssue, NEVER }) => {
+  const result = v.safeParse(couponSchema, dataset.value);
+  if (result.success) return result.output;
+  addIssue({ message: 'no offer', expected: 'offer' });
+  return NEVER;
+});
+
+/** One item of the list reply, {type, body {customer, coupon}}: the coupon's own fields win. */
+const listItemSchema: Schema<Coupon> = v.pipe(
+  looseRecord({ type: v.optional(v.unknown()), body: looseRecord({ customer: v.optional(v.unknown()), coupon: anyRecord }) }),
+  v.transform(({ type, body }): Record<string, unknown> => ({ type, customer: body.customer, ...body.coupon })),
+  asCoupon,
+);
+
+/** The list reply's `message`; items that hold no offer are dropped, a message that is no list is empty. */
+export const couponsReply = listOf(listItemSchema);
+
+/** The scan reply's `message`, {type, body {coupon}}, the reply's `type` winning; null when it holds no offer. */
+export const scanReply: Schema<Coupon | null> = v.fallback(
+  v.nullable(
+    v.pipe(
+      looseRecord({ body: looseRecord({ coupon: anyRecord }) }),
+      v.transform((reply): Record<string, unknown> => ({ ...reply.body.coupon, ...('type' in reply ? { type: reply['type'] } : {}) })),
+      asCoupon,
+    ),
+  ),
+  null,
+);
+
+/** A stored list, read back like a fresh one. */
+export const storedCoupons = listOf(couponSchema);

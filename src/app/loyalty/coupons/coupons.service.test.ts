@@ -10,7 +10,9 @@ import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { MemoryStorage } from '../../core/storage/storage.testing';
 import { nextMacrotask } from '../../core/testing/settle.testing';
-import { Coupon } from './coupon.models';
+import { readMessage } from '../../core/http/schema';
+import { assertReadsAnyReply, replyAround } from '../../core/http/schema.testing';
+import { Coupon, couponSchema, couponsReply, scanReply } from './coupon.models';
 import { CouponsService } from './coupons.service';
 
 const LIST = '/api/coupon/list';
@@ -85,6 +87,21 @@ describe('CouponsService replies', () => {
       [{ body: { coupon: { id: 'c', rules: { stores: [{ uuid: 5, address: 'Main St' }, null] } } } }],
       [{ id: 'c', rules: { stores: [{ uuid: '5', address: 'Main St' }] } }],
     ],
+    [
+      'offer dates out of range, which show as "NaN/NaN/aN"',
+      [{ body: { coupon: { id: 'd', validFrom: 1e16, expired: -1 } } }, { body: { coupon: { id: 'e', expired: '253402300799' } } }],
+      [{ id: 'd', validFrom: undefined, expired: undefined }, { id: 'e', expired: 253402300799 }],
+    ],
+    [
+      'stores without a uuid, which cannot be linked to',
+      [{ body: { coupon: { id: 'f', rules: { stores: [{ address: 'Nowhere' }, { uuid: ' ' }, { uuid: 's1' }] } } } }],
+      [{ id: 'f', rules: { stores: [{ uuid: 's1' }] } }],
+    ],
+    [
+      'a customer that is no record, and items whose body or coupon is no record',
+      [{ body: { customer: 'Veldor', coupon: { id: 'g' } } }, { body: 'x' }, { body: { coupon: ['id'] } }],
+      [{ id: 'g', customer: undefined }],
+    ],
   ])('normalises a list reply with %s', async (_name, message, expected) => {
     const { service, http } = setup();
     const result = firstValueFrom(service.getCoupons());
@@ -92,7 +109,7 @@ describe('CouponsService replies', () => {
     const offers = await result;
     expect(offers).toHaveLength(expected.length);
     expected.forEach((entry, i) => expect(offers[i]).toMatchObject(entry));
-    expect(offers.every((o) => !('stores' in o.rules) || Array.isArray(o.rules.stores))).toBe(true);
+    expect(offers.every((o) => o.rules.stores === undefined || Array.isArray(o.rules.stores))).toBe(true);
   });
 
   it.each([
@@ -118,6 +135,48 @@ describe('CouponsService replies', () => {
     request.flush({ status: 200, message: { id: 'o 1', title: 'One' } });
     expect(await result).toMatchObject({ id: 'o 1', title: 'One' });
     expect(service.offers$.value).toBeNull();
+  });
+
+  it.each([
+    ['a null message', null],
+    ['an offer without an id', { title: 'One' }],
+    ['a list', [{ id: 'o1' }]],
+  ])('fails a look-up by id whose reply holds %s, so the page offers a retry', async (_name, message) => {
+    const { service, http } = setup();
+    const result = firstValueFrom(service.getCoupon('o1'));
+    http.expectOne((r) => r.url === '/api/v2/coupon').flush({ status: 200, message });
+    await expect(result).rejects.toMatchObject({ name: 'ReplyShapeError' });
+  });
+
+  it('reads any list, offer and scan reply without throwing', () => {
+    setup();
+    const coupon = {
+      id: 'o1',
+      title: 'Offer',
+      type: 'multiply_bonuses',
+      rules: { multiplyNumber: 2, additionalBonuses: 5, percent: 10, all_stores: true, stores: [{ uuid: 's1', address: 'Main St' }] },
+      validFrom: 1700000000,
+      expired: 1800000000,
+      oneTime: true,
+      isUsed: false,
+      selected: true,
+      img: 'i.png',
+      benefit: 'x2',
+      description: '<p>Terms</p>',
+      bar_code: 'bc',
+      customer: { uuid: 'cu1', logo: 'l.png', headLogo: 'h.png' },
+    };
+    const shows = (seconds: number | undefined) => seconds === undefined || !Number.isNaN(new Date(seconds * 1000).getTime());
+    const check = (offer: Coupon) => {
+      expect(offer.id.trim()).not.toBe('');
+      expect(typeof offer.title).toBe('string');
+      expect(typeof offer.rules.all_stores).toBe('boolean');
+      expect((offer.rules.stores ?? []).every((store) => typeof store.uuid === 'string')).toBe(true);
+      expect(shows(offer.validFrom) && shows(offer.expired)).toBe(true);
+    };
+    assertReadsAnyReply(replyAround([{ type: 'gift', body: { customer: coupon.customer, coupon } }]), (body) => readMessage(couponsReply, body), (list) => list.forEach(check));
+    assertReadsAnyReply(replyAround(coupon), (body) => readMessage(couponSchema, body), check);
+    assertReadsAnyReply(replyAround({ type: 'gift', body: { coupon } }), (body) => readMessage(scanReply, body), (offer) => offer && check(offer));
   });
 });
 

@@ -7,13 +7,13 @@ import { BehaviorSubject, Observable, catchError, defaultIfEmpty, map, of, switc
 /** An offer looked up by id: found, missing, or the look-up failed. */
 export type OfferLookup = { offer: Coupon } | { offer: null; failure?: unknown };
 import { AppConstants } from '../../core/constants/app-constants';
-import { ApiResponse } from '../../core/http/api-response';
+import { message, parse } from '../../core/http/schema';
 import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { ALERT_MODAL_ID } from '../../ui/alert-modal/alert-modal-id';
 import { escapeHtml } from '../../ui/html/escape-html';
 import { ModalOptions } from '../../ui/modal/modal-options';
-import { Coupon, CouponSelection, couponOf, couponOfScan, couponsOfList } from './coupon.models';
+import { Coupon, CouponSelection, couponSchema, couponsReply, scanReply, storedCoupons } from './coupon.models';
 import { scanErrorKey } from './coupons.rules';
 import { marker } from '../../core/localization/marker';
 
@@ -58,7 +58,7 @@ export class CouponsService {
       .get<unknown>(AppConstants.STORAGE_COUPONS)
       .then((stored) => {
         if (!Array.isArray(stored) || !this.session.isCurrent(generation) || this.fetched !== fetchedBefore) return;
-        this.offers$.next(stored.map(couponOf).filter((offer): offer is Coupon => offer !== null));
+        this.offers$.next(parse(storedCoupons, stored));
       })
       .catch(this.report);
     this.getCoupons().subscribe({ error: this.report });
@@ -67,8 +67,8 @@ export class CouponsService {
   /** Fetches, stores and publishes the list; gives it once. Signed out, completes without a value. */
   getCoupons(): Observable<Coupon[]> {
     const generation = this.session.generation;
-    return this.http.get<ApiResponse<unknown>>('/api/coupon/list').pipe(
-      map((reply) => couponsOfList(reply?.message)),
+    return this.http.get('/api/coupon/list').pipe(
+      message(couponsReply),
       tap((offers) => {
         if (!this.session.isCurrent(generation)) return;
         this.fetched++;
@@ -77,11 +77,9 @@ export class CouponsService {
     );
   }
 
-  /** One offer by id; nothing is published or stored. */
-  getCoupon(id: string): Observable<Coupon | null> {
-    return this.http
-      .get<ApiResponse<unknown>>('/api/v2/coupon', { params: { id } })
-      .pipe(map((reply) => couponOf(reply?.message)));
+  /** One offer by id; nothing is published or stored. A reply without an offer fails. */
+  getCoupon(id: string): Observable<Coupon> {
+    return this.http.get('/api/v2/coupon', { params: { id } }).pipe(message(couponSchema));
   }
 
   /**
@@ -94,7 +92,7 @@ export class CouponsService {
         const listed = offers?.find((offer) => offer.id === id);
         if (listed) return of({ offer: listed });
         return this.getCoupon(id).pipe(
-          defaultIfEmpty(null),
+          defaultIfEmpty<Coupon, null>(null),
           map((offer): OfferLookup => ({ offer })),
           catchError((failure: unknown) => of<OfferLookup>({ offer: null, failure: failure ?? new Error('request failed') })),
         );
@@ -126,9 +124,7 @@ export class CouponsService {
 
   /** Accrues a scanned or linked code; gives the accrued offer. */
   postScannedCoupon(code: string): Observable<Coupon | null> {
-    return this.http
-      .post<ApiResponse<unknown>>('/api/coupon/scan', { qr_body: { code: String(code) } })
-      .pipe(map((reply) => couponOfScan(reply?.message)));
+    return this.http.post('/api/coupon/scan', { qr_body: { code: String(code) } }).pipe(message(scanReply));
   }
 
   /** Accrues a code and tells the shopper the outcome; gives the refreshed list, or fails after the dialog. */

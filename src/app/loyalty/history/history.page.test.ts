@@ -1,6 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import localeEn from '@angular/common/locales/en';
-import { LOCALE_ID } from '@angular/core';
+import { ErrorHandler, LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -22,7 +22,7 @@ const receipt = (id: string, date: Date): Receipt => ({
   date: date.getTime() / 1000,
   money: 100,
   currency: 'UAH',
-  withdraw_bonus: 0,
+  withdraw_bonus: '0',
   bonus_accrued: 0,
 });
 const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => receipt(`r${from + i}`, new Date(2026, 5, 30 - (i % 20))));
@@ -31,9 +31,11 @@ describe('HistoryPage', () => {
   let fixture: ComponentFixture<HistoryPage>;
   let replies: Subject<Receipt[]>[];
   let getReceipts: ReturnType<typeof vi.fn>;
+  let handleError: ReturnType<typeof vi.fn>;
 
   async function mount(query: Record<string, string> = {}) {
     replies = [];
+    handleError = vi.fn();
     getReceipts = vi.fn(() => {
       const reply = new Subject<Receipt[]>();
       replies.push(reply);
@@ -47,6 +49,7 @@ describe('HistoryPage', () => {
         { provide: LOCALE_ID, useValue: 'en' },
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
         { provide: HistoryService, useValue: { getReceipts } },
+        { provide: ErrorHandler, useValue: { handleError } },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', { there_are_not_history: 'No purchases yet', try_again: 'Try again' });
@@ -91,9 +94,11 @@ describe('HistoryPage', () => {
     expect(el().textContent).toContain('No purchases yet');
   });
 
-  it('shows a failed first page with a retry that asks again', async () => {
+  it('shows a failed first page with a retry that asks again, and reports the failure', async () => {
     await mount();
-    await reply(0, new Error('offline'));
+    const offline = new Error('offline');
+    await reply(0, offline);
+    expect(handleError).toHaveBeenCalledWith(offline);
     expect(el().querySelector('app-load-error')).not.toBeNull();
     expect(el().querySelector('ion-spinner')).toBeNull();
     (el().querySelector('app-load-error button') as HTMLElement).click();
@@ -117,6 +122,7 @@ describe('HistoryPage', () => {
     await fire();
     expect(getReceipts).toHaveBeenLastCalledWith({ page: 2, storeId: null });
     await reply(1, new Error('offline'));
+    expect(handleError).toHaveBeenCalledTimes(1);
     expect(complete).toHaveBeenCalledTimes(1);
     expect(cards()).toHaveLength(20);
     expect(el().querySelector('app-load-error')).toBeNull();
@@ -140,5 +146,27 @@ describe('HistoryPage', () => {
     expect(getReceipts).toHaveBeenLastCalledWith({ page: 1, storeId: null });
     await reply(1, page(2, 50));
     expect(cards()).toHaveLength(2);
+  });
+
+  it("drops a page that was on its way at sign-out, so the next shopper never sees it", async () => {
+    await mount();
+    TestBed.inject(SessionService).end();
+    await settle(fixture);
+    await reply(0, page(3));
+    expect(cards()).toHaveLength(0);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    expect(getReceipts).toHaveBeenCalledTimes(2);
+    expect(getReceipts).toHaveBeenLastCalledWith({ page: 1, storeId: null });
+    await reply(1, page(2, 50));
+    expect(cards()).toHaveLength(2);
+    expect(cards()[0]).toContain('Chain r50');
+  });
+
+  it('drops a failure that was on its way at sign-out', async () => {
+    await mount();
+    TestBed.inject(SessionService).end();
+    await reply(0, new Error('offline'));
+    expect(el().querySelector('app-load-error')).toBeNull();
   });
 });

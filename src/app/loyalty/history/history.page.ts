@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, LOCALE_ID, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, LOCALE_ID, computed, inject, signal } from '@angular/core';
 import { formatDate } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -14,7 +14,7 @@ import {
 } from '@ionic-standalone/directives/proxies';
 import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { finalize } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
 import { SessionService } from '../../core/session/session.service';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
@@ -56,6 +56,8 @@ export class HistoryPage {
   private readonly history = inject(HistoryService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly session = inject(SessionService);
   private readonly locale = inject(LOCALE_ID);
   private readonly shopId = inject(ActivatedRoute).snapshot.queryParamMap.get('shopId');
 
@@ -65,7 +67,7 @@ export class HistoryPage {
   protected readonly loaded = signal(false);
   /** The first page failed. */
   protected readonly failure = signal<unknown>(null);
-  private loading = false;
+  private pending: Subscription | null = null;
   /** A shopper signed out while the page stayed in the tabs: the next one's receipts load when it is shown again. */
   private stale = false;
 
@@ -79,14 +81,14 @@ export class HistoryPage {
 
   constructor() {
     this.load();
-    inject(SessionService)
-      .ended$.pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        this.paging.set(firstPaging());
-        this.loaded.set(false);
-        this.failure.set(null);
-        this.stale = true;
-      });
+    this.session.ended$.pipe(takeUntilDestroyed()).subscribe(() => {
+      // A page still on its way belongs to the shopper who left.
+      this.pending?.unsubscribe();
+      this.paging.set(firstPaging());
+      this.loaded.set(false);
+      this.failure.set(null);
+      this.stale = true;
+    });
   }
 
   ionViewWillEnter(): void {
@@ -97,29 +99,29 @@ export class HistoryPage {
 
   /** The next page; a failed later page changes nothing and is asked for again at the next scroll. */
   protected load(done?: () => void): void {
-    if (this.loading) {
+    if (this.pending && !this.pending.closed) {
       done?.();
       return;
     }
-    this.loading = true;
     this.failure.set(null);
     const first = !this.loaded();
-    this.history
+    const generation = this.session.generation;
+    this.pending = this.history
       .getReceipts({ page: this.paging().page, storeId: this.shopId })
       .pipe(
-        finalize(() => {
-          this.loading = false;
-          done?.();
-        }),
+        finalize(() => done?.()),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
         next: (receipts) => {
+          if (!this.session.isCurrent(generation)) return;
           this.paging.update((state) => withPage(state, receipts));
           this.loaded.set(true);
         },
         error: (error) => {
+          if (!this.session.isCurrent(generation)) return;
           if (first) this.failure.set(error ?? new Error('request failed'));
+          this.errorHandler.handleError(error);
         },
       });
   }

@@ -1,4 +1,6 @@
-import { fields, number, record, records, text } from '../../core/http/normalize';
+import * as v from 'valibot';
+import { Schema, count, listOf, looseRecord, num, opt, or, str } from '../../core/http/schema';
+import { unixSeconds } from '../reply-fields';
 
 /** One movement on the bonus account, as the app reads it. */
 export interface LoyaltyTransaction {
@@ -23,27 +25,31 @@ export interface TransactionsPage {
   total?: number;
 }
 
-/** A transaction with every read field of the right type; entries that are not records give null. */
-export function transactionOf(entry: unknown): LoyaltyTransaction | null {
-  const source = record<Record<string, unknown>>(entry);
-  if (!source) return null;
-  const checked = fields(source, { numbers: ['date', 'dateFrom', 'dateTo'], counts: ['value'] });
-  return {
-    ...checked,
-    type: text(source['type']) ?? '',
-    value: Math.abs(checked['value'] as number),
-    shopTitle: text(source['shopTitle']) ?? '',
-    shopAddress: text(source['shopAddress']) ?? '',
-    receiptId: text(source['receiptId']) ?? '',
-  } as LoyaltyTransaction;
-}
+/** Every read field of the right type; a date that is no date is left out, a bad value counts 0. */
+export const transactionSchema: Schema<LoyaltyTransaction> = looseRecord({
+  type: or(str, ''),
+  value: v.pipe(count, v.transform(Math.abs)),
+  date: opt(unixSeconds),
+  dateFrom: opt(unixSeconds),
+  dateTo: opt(unixSeconds),
+  shopTitle: or(str, ''),
+  shopAddress: or(str, ''),
+  receiptId: or(str, ''),
+});
 
-/** The reply's message: a list of transactions, or a record with `list` and maybe `total`. */
-export function transactionsPageOf(message: unknown): TransactionsPage {
-  const wrapped = record<Record<string, unknown>>(message);
-  const items = records(wrapped ? wrapped['list'] : message)
-    .map(transactionOf)
-    .filter((entry): entry is LoyaltyTransaction => entry !== null);
-  const total = wrapped ? number(wrapped['total']) : undefined;
-  return total === undefined ? { items } : { items, total };
-}
+const transactions = listOf(transactionSchema);
+
+/** The reply's message: a list of transactions, or a record with `list` and maybe `total`; anything else is an empty page. */
+export const transactionsReply: Schema<TransactionsPage> = v.fallback(
+  v.union([
+    v.pipe(
+      v.array(v.unknown()),
+      v.transform((items): TransactionsPage => ({ items: v.parse(transactions, items) })),
+    ),
+    v.pipe(
+      looseRecord({ list: transactions, total: opt(num) }),
+      v.transform(({ list, total }): TransactionsPage => (total === undefined ? { items: list } : { items: list, total })),
+    ),
+  ]),
+  (): TransactionsPage => ({ items: [] }),
+);

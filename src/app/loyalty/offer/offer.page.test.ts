@@ -2,10 +2,10 @@ import { registerLocaleData } from '@angular/common';
 import localeEn from '@angular/common/locales/en';
 import { ErrorHandler, LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { ProductsService } from '../../catalog/services/products.service';
 import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { CommonService } from '../../core/common/common.service';
@@ -37,15 +37,17 @@ describe('OfferPage', () => {
   let logEvent: ReturnType<typeof vi.fn>;
   let toasts: string[];
   let getProducts: ReturnType<typeof vi.fn>;
-  let place: Subject<PlaceParam>;
+  let place: ReplaySubject<PlaceParam>;
 
-  async function mount(list: Coupon[] | null, lookup?: () => Observable<Coupon | null>) {
+  async function mount(list: Coupon[] | null, lookup?: () => Observable<Coupon | null>, couponDesignVariant = 1) {
     coupons = new FakeCoupons();
     coupons.offers$.next(list);
     if (lookup) coupons.lookups['a'] = lookup;
     logEvent = vi.fn();
     toasts = [];
-    place = new Subject<PlaceParam>();
+    // Like the location service, a new watcher gets the current place at once.
+    place = new ReplaySubject<PlaceParam>(1);
+    place.next({ shopId: 's0' });
     getProducts = vi.fn(() => of({ list: [], total: 0 }));
     TestBed.configureTestingModule({
       providers: [
@@ -57,7 +59,7 @@ describe('OfferPage', () => {
         { provide: ANALYTICS, useValue: { logEvent } },
         { provide: CouponsService, useValue: coupons },
         { provide: CommonService, useValue: { presentToast: async (t: string) => void toasts.push(t) } },
-        { provide: ConfigService, useValue: { project: 'veldor', settings: { ...defaultSettings(), couponDesignVariant: 1 } } },
+        { provide: ConfigService, useValue: { project: 'veldor', settings: { ...defaultSettings(), couponDesignVariant } } },
         { provide: LocationService, useValue: { selectedPlaceParam$: place } },
         { provide: ProductsService, useValue: { getProducts } },
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
@@ -125,8 +127,54 @@ describe('OfferPage', () => {
     place.next({ shopId: 's1' });
     place.next({ city: 'c1' });
     expect(getProducts.mock.calls.map(([q]) => q)).toEqual([
+      { discountIds: ['a'], shopId: 's0' },
       { discountIds: ['a'], shopId: 's1' },
       { discountIds: ['a'], city: 'c1' },
     ]);
+  });
+
+  it('asks for no products while the spinner stands, and for the current place once the offer is shown', async () => {
+    const lookup = new Subject<Coupon | null>();
+    await mount([], () => lookup);
+    expect(el().querySelector('ion-spinner')).not.toBeNull();
+    place.next({ shopId: 's1' });
+    await settle(fixture);
+    expect(getProducts).not.toHaveBeenCalled();
+    lookup.next(coupon('a'));
+    await settle(fixture);
+    expect(getProducts.mock.calls.map(([q]) => q)).toEqual([{ discountIds: ['a'], shopId: 's1' }]);
+  });
+
+  it('asks for no products for an offer that is not found', async () => {
+    await mount([], () => of(null));
+    expect(text()).toContain('Not found');
+    expect(getProducts).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with terms', '<p>Only today</p>'],
+    ['without terms', undefined],
+  ])('shows the terms heading %s', async (_name, description) => {
+    await mount([coupon('a', { description })]);
+    expect([...el().querySelectorAll('h2')].map((h) => h.textContent?.trim())).toContain('Terms');
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+    [3, false],
+  ])('in design %s the benefit label shows: %s', async (design, shown) => {
+    await mount([coupon('a', { type: 'gift', benefit: 'Coffee for free' })], undefined, design);
+    expect(text().includes('Coffee for free')).toBe(shown);
+  });
+
+  it('opens a link of the terms that carries an in-app route inside the app', async () => {
+    await mount([coupon('a', { description: '<p>See <a routerLink="/offers?customerId=cu1" href="https://x.test/">all offers</a></p>' })]);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const link = el().querySelector('a[routerlink]') as HTMLAnchorElement;
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(tap);
+    expect(navigate).toHaveBeenCalledWith('/offers?customerId=cu1');
+    expect(tap.defaultPrevented).toBe(true);
   });
 });

@@ -1,13 +1,13 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ErrorHandler, computed, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
 import { IonToggle } from '@ionic-standalone/directives/toggle';
 import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, finalize } from 'rxjs';
+import { EMPTY, Subscription, distinctUntilChanged, finalize, map, switchMap } from 'rxjs';
 import { ProductListComponent, ProductListMore } from '../../catalog/product-list/product-list.component';
 import { Product } from '../../catalog/services/catalog.models';
 import { ProductsService } from '../../catalog/services/products.service';
@@ -156,9 +156,19 @@ export class OfferPage {
     if (element) element.checked = selected;
   }
 
+  /** The products are asked for once the offer is shown, not while the spinner or "not found" stands. */
   private watchProducts(): void {
-    discountProducts(this.products, this.location.selectedPlaceParam$, this.id, (error) => this.errorHandler.handleError(error))
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    toObservable(this.offer)
+      .pipe(
+        map((offer) => offer !== null),
+        distinctUntilChanged(),
+        switchMap((shown) =>
+          shown
+            ? discountProducts(this.products, this.location.selectedPlaceParam$, this.id, (error) => this.errorHandler.handleError(error))
+            : EMPTY,
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((list) => this.productList.set(list));
   }
 }

@@ -1,6 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import localeEn from '@angular/common/locales/en';
-import { LOCALE_ID } from '@angular/core';
+import { ErrorHandler, LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -11,9 +11,9 @@ import { ConfigService } from '../../core/config/config.service';
 import { Theme } from '../../core/constants/enums';
 import { defaultSettings } from '../../core/config/project-settings';
 import { settle } from '../../core/testing/settle.testing';
-import { fullReceiptOf } from '../history/services/history.normalize';
+import { ReplyShapeError, parse } from '../../core/http/schema';
 import { HistoryService } from '../history/services/history.service';
-import { FullReceipt } from '../history/services/receipt.models';
+import { FullReceipt, fullReceiptSchema } from '../history/services/receipt.models';
 import { ReceiptPage } from './receipt.page';
 
 registerLocaleData(localeEn, 'en');
@@ -26,26 +26,28 @@ const wire = {
   date: 1719700000,
   money: '161.20',
   currency: 'UAH',
-  withdraw_bonus: '20',
+  withdraw_bonus: '20.00',
   bonus_accrued: '0',
   customer_background: 'bg.png',
   headerlogo: 'logo.png',
   nomenclature_list: [
     { name: 'Cheese', count: 1, price: 156.3, sum: '156.30' },
-    { name: 'Yogurt', count: 2, price: 24.9, sum: '49.80' },
-    { name: 'Yogurt', count: -1, price: 24.9, sum: '-24.90' },
+    { name: 'Yogurt', count: 2, price: '24.90', sum: '49.80' },
+    { name: 'Yogurt', count: -1, price: '24.90', sum: '-24.90' },
   ],
   info: { coupons: [{ title: '15% off dairy' }] },
 };
 
 describe('ReceiptPage', () => {
   let fixture: ComponentFixture<ReceiptPage>;
-  let replies: Subject<FullReceipt | null>[];
+  let replies: Subject<FullReceipt>[];
+  let handleError: ReturnType<typeof vi.fn>;
 
   async function mount(customReceiptImage = false) {
     replies = [];
+    handleError = vi.fn();
     const getReceipt = vi.fn(() => {
-      const reply = new Subject<FullReceipt | null>();
+      const reply = new Subject<FullReceipt>();
       replies.push(reply);
       return reply;
     });
@@ -57,6 +59,7 @@ describe('ReceiptPage', () => {
         { provide: LOCALE_ID, useValue: 'en' },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: 'rc1' }) } } },
         { provide: HistoryService, useValue: { getReceipt } },
+        { provide: ErrorHandler, useValue: { handleError } },
         { provide: CommonService, useValue: { getTheme: () => Theme.Light } },
         { provide: ConfigService, useValue: { project: 'veldor', settings: { ...defaultSettings(), customReceiptImage } } },
       ],
@@ -80,7 +83,7 @@ describe('ReceiptPage', () => {
   const text = () => el().textContent!.replace(/\s+/g, ' ');
   const summary = () => Object.fromEntries([...el().querySelectorAll('dt')].map((dt) => [dt.textContent!.trim(), dt.nextElementSibling!.textContent!.trim()]));
   const show = async (value: unknown, n = 0) => {
-    replies[n].next(fullReceiptOf(value));
+    replies[n].next(parse(fullReceiptSchema, value));
     replies[n].complete();
     await settle(fixture);
   };
@@ -89,13 +92,13 @@ describe('ReceiptPage', () => {
     const getReceipt = await mount();
     expect(getReceipt).toHaveBeenCalledWith('rc1');
     await show({ ...wire, user: { phone: '380501234567' } });
-    expect(summary()).toEqual({ Sum: '₴181.20', 'Used bonuses': '20', 'Total to be paid': '₴161.20' });
+    expect(summary()).toEqual({ Sum: '₴181.20', 'Used bonuses': '20.00', 'Total to be paid': '₴161.20' });
     expect(text()).toContain('+0 bonuses');
     expect(text()).toContain('Buyer: +380501234567');
     expect(text()).toContain('Used personal offers');
     const returned = [...el().querySelectorAll('app-receipt-product')].filter((line) => line.textContent!.includes('return'));
     expect(returned).toHaveLength(1);
-    expect(returned[0].textContent).toContain('-1x24.9');
+    expect(returned[0].textContent).toContain('-1x24.90');
     expect(el().querySelector('img[alt="Veldor Market"]')?.getAttribute('src')).toBe('logo.png');
   });
 
@@ -118,12 +121,12 @@ describe('ReceiptPage', () => {
 
   it.each([
     ['a failed request', new Error('offline')],
-    ['a reply without a receipt', null],
-  ])('shows %s with a retry that asks again', async (_, outcome) => {
+    ['a reply without a receipt', new ReplyShapeError(['message: expected Object'])],
+  ])('shows %s with a retry that asks again, and reports it', async (_, failure) => {
     const getReceipt = await mount();
-    if (outcome instanceof Error) replies[0].error(outcome);
-    else await show(outcome);
+    replies[0].error(failure);
     await settle(fixture);
+    expect(handleError).toHaveBeenCalledWith(failure);
     expect(el().querySelector('app-load-error')).not.toBeNull();
     (el().querySelector('app-load-error button') as HTMLElement).click();
     await settle(fixture);

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButtons, IonContent, IonSpinner, IonToolbar } from '@ionic-standalone/directives/proxies';
@@ -28,6 +28,7 @@ const TOOLBAR_HEIGHT = 72;
 export class ReceiptPage {
   private readonly history = inject(HistoryService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
   protected readonly customImage = inject(ConfigService).settings.customReceiptImage;
@@ -56,8 +57,11 @@ export class ReceiptPage {
       .getReceipt(this.id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (receipt) => (receipt ? this.receipt.set(receipt) : this.failure.set(new Error('no receipt'))),
-        error: (error) => this.failure.set(error ?? new Error('request failed')),
+        next: (receipt) => this.receipt.set(receipt),
+        error: (error) => {
+          this.failure.set(error ?? new Error('request failed'));
+          this.errorHandler.handleError(error);
+        },
       });
   }
 

@@ -7,7 +7,9 @@ import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import { BranchService } from '../../core/branch/branch.service';
 import { DeepLinkData } from '../../core/branch/deep-link-data';
 import { CommonService } from '../../core/common/common.service';
-import { LINK_LOOKUP_OVERLAY_MS, ScanCodeService } from './scan-code.service';
+import { parse } from '../../core/http/schema';
+import { around, assertReadsAnyReply } from '../../core/http/schema.testing';
+import { LINK_LOOKUP_OVERLAY_MS, ScanCodeService, linkInfoData } from './scan-code.service';
 
 @Component({ template: '' })
 class ProductStub {}
@@ -97,6 +99,8 @@ describe('ScanCodeService', () => {
   it.each([
     ['a failed look-up', (reply: Subject<unknown>) => reply.error(new Error('offline')), 1],
     ['a reply without data', (reply: Subject<unknown>) => (reply.next({ data: null }), reply.complete()), 0],
+    ['a reply whose data is a list', (reply: Subject<unknown>) => (reply.next({ data: [{ $type: 'coupon' }] }), reply.complete()), 0],
+    ['a reply that is text', (reply: Subject<unknown>) => (reply.next('Not found'), reply.complete()), 0],
   ])('%s: the overlay closes and nothing goes into the stream', async (_name, answer, errors) => {
     const { service, lookups, deepLink$, log, handleError } = setup('https://veldor.app.link/abc');
     const done = firstValueFrom(service.scan(), { defaultValue: undefined });
@@ -119,5 +123,25 @@ describe('ScanCodeService', () => {
     expect(lookups[0].reply.observed).toBe(false);
     lookups[0].reply.next({ data: { $type: 'coupon' } });
     expect(deepLink$.value).toBeNull();
+  });
+
+  it.each([
+    ['a type as a number', { $type: 5, $coupon_id: 'c1' }, { $type: '5', $coupon_id: 'c1' }],
+    ['an id of the wrong kind, left out', { $type: 'coupon', $coupon_id: { id: 'c1' }, $url: 7 }, { $type: 'coupon' }],
+    ['fields the app does not check, kept', { $type: 'news', $news_id: 'n1', '~channel': 'sms' }, { $type: 'news', $news_id: 'n1', '~channel': 'sms' }],
+  ])('link data with %s', (_name, data, expected) => {
+    const read = parse(linkInfoData, { data });
+    expect(read).toEqual(expected);
+  });
+
+  it('reads any link look-up reply without throwing', () => {
+    const sample = { data: { '+clicked_branch_link': true, $type: 'coupon', $coupon_id: 'c1', $news_id: 'n1', $discount_id: 'd1', $url: '/offers', $from: 'f', '~channel': 'sms' } };
+    assertReadsAnyReply(around(sample), (body) => parse(linkInfoData, body), (data) => {
+      if (data === null) return;
+      expect(typeof data === 'object' && !Array.isArray(data)).toBe(true);
+      for (const key of ['$type', '$coupon_id', '$news_id', '$discount_id', '$url'] as const) {
+        expect(data[key] === undefined || typeof data[key] === 'string').toBe(true);
+      }
+    });
   });
 });

@@ -6,13 +6,35 @@ import { EMPTY, Observable, catchError, defer, finalize, from, map, switchMap, t
 import { BranchService } from '../../core/branch/branch.service';
 import { DeepLinkData } from '../../core/branch/deep-link-data';
 import { CommonService } from '../../core/common/common.service';
-import { record } from '../../core/http/normalize';
+import * as v from 'valibot';
+import { Schema, looseRecord, opt, parse, str } from '../../core/http/schema';
 
 /** The overlay of a link look-up closes by itself after this long at the latest. */
 export const LINK_LOOKUP_OVERLAY_MS = 60_000;
 
 /** A scanned code that is a link (lower-case "https" exactly); anything else is a product's barcode. */
 export const isLinkCode = (code: string): boolean => code.startsWith('https');
+
+/** The link data of a look-up reply; other fields go on as they came. Null when the reply holds none. */
+export const linkInfoData: Schema<DeepLinkData | null> = v.fallback(
+  v.nullable(
+    v.pipe(
+      looseRecord({
+        data: looseRecord({
+          '+clicked_branch_link': opt(v.boolean()),
+          $type: opt(str),
+          $coupon_id: opt(str),
+          $news_id: opt(str),
+          $discount_id: opt(str),
+          $url: opt(v.string()),
+          $from: opt(str),
+        }),
+      }),
+      v.transform((info): DeepLinkData => info.data),
+    ),
+  ),
+  null,
+);
 
 /** One camera scan and where its code leads. */
 @Injectable({ providedIn: 'root' })
@@ -44,7 +66,7 @@ export class ScanCodeService {
       const overlay = this.showOverlay();
       return this.branch.getLinkInfo(url).pipe(
         tap((info) => {
-          const data = record<DeepLinkData>(record<{ data?: unknown }>(info)?.data);
+          const data = parse(linkInfoData, info);
           if (data) this.branch.deepLink$.next(data);
         }),
         map(() => undefined),

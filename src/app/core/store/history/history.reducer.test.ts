@@ -20,6 +20,7 @@ describe('history reducer', () => {
   it.each([
     { case: 'a null page 2 keeps the list and ends paging', at: 2, list: null, expected: ['old0'] },
     { case: 'a page 1 of null entries and an order', at: 1, list: [null, { id: 'n' }], expected: ['n'] },
+    { case: 'orders without an id, which cannot be opened', at: 1, list: [{ id: '' }, { status: 'new' }, [], 'x', { id: 'n' }], expected: ['n'] },
   ])('Add Orders: $case', ({ at, list, expected }) => {
     const next = historyReducer(state({ list: orders(1, 'old'), page: 2 }), HistoryActions.addOrders({ page: at, list: list as never }));
     expect(next.list.map((o) => o.id)).toEqual(expected);

@@ -58,6 +58,8 @@ describe('notifications reducer', () => {
   it.each([
     { case: 'a null list', list: null, expected: [] as string[] },
     { case: 'null entries', list: [null, notification('a')], expected: ['a'] },
+    { case: 'entries without an id, which would share one key', list: [{ heading: 'x' }, { id: ' ' }, notification('b')], expected: ['b'] },
+    { case: 'a record in place of a list', list: { id: 'a' }, expected: [] },
   ])('Add Notifications with $case does not throw', ({ list, expected }) => {
     const next = notificationsReducer(state(), NotificationsActions.addNotifications({ page: 1, list: list as never }));
     expect(next.list.map((n) => n.id)).toEqual(expected);

@@ -1,7 +1,8 @@
 import { createReducer, on } from '@ngrx/store';
 import { AppConstants } from '../../constants/app-constants';
 import { AppNotification } from '../../notifications/app-notification';
-import { count, records } from '../../http/normalize';
+import { count, parse } from '../../http/schema';
+import { notificationsReply } from '../../notifications/notifications.service';
 import { addPage, rollBackPage } from '../paging';
 import { NotificationsActions } from './notifications.actions';
 
@@ -21,7 +22,7 @@ export const notificationsReducer = createReducer(
   on(NotificationsActions.getNextPageFailure, (state, { page }) => rollBackPage(state, page)),
   on(NotificationsActions.setPage, (state, { page }) => ({ ...state, page })),
   on(NotificationsActions.addNotifications, (state, { page, list }) =>
-    addPage(state, page, records<AppNotification>(list), AppConstants.NOTIFICATIONS_ON_PAGE),
+    addPage(state, page, parse(notificationsReply, list), AppConstants.NOTIFICATIONS_ON_PAGE),
   ),
   on(NotificationsActions.readNotificationSuccess, (state, { id }) => ({
     ...state,
@@ -29,5 +30,5 @@ export const notificationsReducer = createReducer(
     // Counted down even for a notification that is not listed or was already read.
     unread: Math.max(state.unread - 1, 0),
   })),
-  on(NotificationsActions.setUnreadNotifications, (state, { unread }) => ({ ...state, unread: count(unread) })),
+  on(NotificationsActions.setUnreadNotifications, (state, { unread }) => ({ ...state, unread: parse(count, unread) })),
 );

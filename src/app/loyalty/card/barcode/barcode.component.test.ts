@@ -32,4 +32,17 @@ describe('BarcodeComponent', () => {
     await vi.waitFor(() => expect(bars()).not.toBe(first));
     expect(svg().getAttribute('aria-label')).toBe('0:2000380501234');
   });
+
+  it('draws CODE128 with bars 1.5 wide: the start and stop patterns, and 11 modules a character', async () => {
+    await drawn();
+    const bars = [...svg().querySelectorAll('g rect')];
+    const widths = bars.map((r) => Number(r.getAttribute('width')));
+    // A CODE128 symbol starts with a bar 2 modules wide and ends with the stop pattern 2-3-3-1-1-1-2.
+    expect(widths[0]).toBe(3);
+    expect(widths.slice(-4)).toEqual([3, 4.5, 1.5, 3]);
+    expect(Math.min(...widths)).toBe(1.5);
+    const last = bars.at(-1)!;
+    const modules = (Number(last.getAttribute('x')) + Number(last.getAttribute('width'))) / 1.5;
+    expect((modules - 13) % 11).toBe(0);
+  });
 });

@@ -9,7 +9,7 @@ const receipt = (id: string, date: Date, type = 'receipt'): Receipt => ({
   date: date.getTime() / 1000,
   money: 1,
   currency: 'UAH',
-  withdraw_bonus: 0,
+  withdraw_bonus: '0',
   bonus_accrued: 0,
 });
 const many = (n: number) => Array.from({ length: n }, (_, i) => receipt(`r${i}`, new Date(2026, 0, 1)));
@@ -49,7 +49,17 @@ describe('month headers', () => {
     [
       'a hidden entry that starts the month',
       [receipt('a', new Date(2026, 2, 5)), receipt('x', new Date(2026, 1, 20), 'transaction'), receipt('b', new Date(2026, 1, 10))],
+      ['M', 'a', 'M', 'b'],
+    ],
+    [
+      'a hidden entry of another month between two of one month',
+      [receipt('a', new Date(2026, 2, 5)), receipt('x', new Date(2026, 1, 20), 'transaction'), receipt('b', new Date(2026, 2, 1))],
       ['M', 'a', 'b'],
+    ],
+    [
+      'a hidden entry first',
+      [receipt('x', new Date(2026, 2, 9), 'transaction'), receipt('a', new Date(2026, 2, 5))],
+      ['M', 'a'],
     ],
   ])('%s', (_, receipts, expected) => {
     expect(kinds(receipts)).toEqual(expected);
@@ -58,11 +68,12 @@ describe('month headers', () => {
 
 describe('bonus line', () => {
   it.each([
-    [0, 12, { spent: null, earned: 12 }],
-    [5, 0, { spent: 5, earned: null }],
-    [5, 12, { spent: 5, earned: 12 }],
-    [0, 0, null],
-  ])('spent %s and earned %s', (withdraw_bonus, bonus_accrued, expected) => {
+    ['0', 12, { spent: null, earned: 12 }],
+    ['0.00', 12, { spent: null, earned: 12 }],
+    ['5', 0, { spent: '5', earned: null }],
+    ['12.50', 3, { spent: '12.50', earned: 3 }],
+    ['0.00', 0, null],
+  ])('spent %j and earned %s', (withdraw_bonus, bonus_accrued, expected) => {
     expect(bonusParts({ withdraw_bonus, bonus_accrued })).toEqual(expected);
   });
 });

@@ -1,15 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { Observable, map, tap } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import { toHttpParams } from '../../../catalog/services/query-params';
 import { AppConstants } from '../../../core/constants/app-constants';
-import { ApiResponse } from '../../../core/http/api-response';
+import { message } from '../../../core/http/schema';
 import { SessionService } from '../../../core/session/session.service';
 import { StorageService } from '../../../core/storage/storage.service';
-import { TransactionsPage, transactionsPageOf } from '../../loyalty-transactions/loyalty-transaction.models';
-import { fullReceiptOf, receiptsOf } from './history.normalize';
+import { TransactionsPage, transactionsReply } from '../../loyalty-transactions/loyalty-transaction.models';
 import { RECEIPTS_ON_PAGE } from './history.rules';
-import { FullReceipt, Receipt } from './receipt.models';
+import { FullReceipt, Receipt, fullReceiptSchema, receiptsReply } from './receipt.models';
 
 export interface ReceiptsQuery {
   page?: number;
@@ -28,25 +27,25 @@ export class HistoryService {
   getReceipts({ page = 1, onPage = RECEIPTS_ON_PAGE, storeId = null }: ReceiptsQuery = {}): Observable<Receipt[]> {
     const generation = this.session.generation;
     return this.get('/api/user/history/v2', { page, on_page: onPage, type: ['receipt'], store_id: storeId }).pipe(
-      map(receiptsOf),
+      message(receiptsReply),
       tap((receipts) => {
         if (page === 1) void this.store(receipts, generation);
       }),
     );
   }
 
-  /** Null when the reply holds no receipt. */
-  getReceipt(id: string): Observable<FullReceipt | null> {
-    return this.get('/api/user/receipt', { receipt_id: id }).pipe(map(fullReceiptOf));
+  /** A reply that holds no receipt fails. */
+  getReceipt(id: string): Observable<FullReceipt> {
+    return this.get('/api/user/receipt', { receipt_id: id }).pipe(message(fullReceiptSchema));
   }
 
   /** One page of the bonus account's movements. */
   getLoyaltyTransactions({ page = 1, onPage = 20 }: { page?: number; onPage?: number } = {}): Observable<TransactionsPage> {
-    return this.get('/api/v2/loyalty/transactions', { page, on_page: onPage }).pipe(map(transactionsPageOf));
+    return this.get('/api/v2/loyalty/transactions', { page, on_page: onPage }).pipe(message(transactionsReply));
   }
 
   private get(path: string, query: Record<string, unknown>): Observable<unknown> {
-    return this.http.get<ApiResponse<unknown>>(path, { params: toHttpParams(query) }).pipe(map((reply) => reply?.message));
+    return this.http.get(path, { params: toHttpParams(query) });
   }
 
   /** A signed-out shopper's page is not written; a failed write is reported, never thrown. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { avatarColor } from '../../../core/constants/app-constants';
-import { ReceiptLine } from '../../history/services/receipt.models';
+import { ReceiptLine, isReturned } from '../../history/services/receipt.models';
 import { MoneyPipe } from '../../../ui/pipes/money/money.pipe';
 
 /** One line of a receipt; a negative count is a returned item. */
@@ -16,7 +16,7 @@ export class ReceiptProductComponent {
   readonly product = input.required<ReceiptLine>();
   readonly currency = input('UAH');
 
-  protected readonly returned = computed(() => this.product().count < 0);
+  protected readonly returned = computed(() => isReturned(this.product()));
   protected readonly tile = computed(() => {
     const name = this.product().name;
     return { color: avatarColor(name), letters: name.slice(0, 2).toUpperCase() };
