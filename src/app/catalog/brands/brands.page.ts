@@ -8,7 +8,7 @@ import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle, searchOutline } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, distinctUntilChanged, startWith, switchMap, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, startWith, switchMap, tap } from 'rxjs';
 import { LocationService } from '../../core/location/location.service';
 import { PlaceParam } from '../../core/location/location.models';
 import { KeyboardService } from '../../core/platform/keyboard';

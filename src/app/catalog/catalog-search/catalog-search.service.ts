@@ -16,7 +16,6 @@ import {
   tap,
 } from 'rxjs';
 import { LocationService } from '../../core/location/location.service';
-import { PlaceParam } from '../../core/location/location.models';
 import { ProductsService } from '../services/products.service';
 import { placeChanges } from '../services/same-place';
 import {

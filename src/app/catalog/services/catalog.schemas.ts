@@ -47,7 +47,7 @@ const additionEntrySchema: Schema<AdditionEntry> = looseRecord({
   }),
 });
 
-const additionGroupSchema: Schema<AdditionGroup> = looseRecord({
+export const additionGroupSchema: Schema<AdditionGroup> = looseRecord({
   id: filled,
   title: or(str, ''),
   required: flag,
@@ -67,14 +67,14 @@ const modifierSchema: Schema<ProductModifier> = looseRecord({
   }),
 });
 
-const modificationSchema: Schema<ProductModification> = looseRecord({
+export const modificationSchema: Schema<ProductModification> = looseRecord({
   productId: filled,
   inStock: flag,
   modifiers: listOf(modifierSchema),
 });
 
 /** Missing limits count as none (0); an amount that is not a number is one. */
-const relatedProductSchema: Schema<RelatedProduct> = looseRecord({
+export const relatedProductSchema: Schema<RelatedProduct> = looseRecord({
   id: filled,
   amount: or(num, 1),
   minAmountInOrder: or(num, 0),

@@ -4,19 +4,16 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { ConfigService } from '../../core/config/config.service';
-import { fields } from '../../core/http/normalize';
 import * as v from 'valibot';
 import { accepted, message } from '../../core/http/schema';
 import { SessionService } from '../../core/session/session.service';
 import {
-  AdditionGroup,
   BRAND_CATEGORY_ID,
   CatalogFilter,
   CatalogQuery,
   Category,
   PRODUCTS_CATEGORY_ID,
   Product,
-  ProductPrice,
   ProductsPage,
   specialProductsFilters,
 } from './catalog.models';
@@ -206,30 +203,4 @@ export class ProductsService {
   private get<TSchema extends v.GenericSchema>(path: string, query: CatalogQuery, schema: TSchema): Observable<v.InferOutput<TSchema>> {
     return this.http.get(path, { params: toHttpParams(query) }).pipe(message(schema));
   }
-}
-
-// For the readers of products held elsewhere (order lines, home widgets) until they read
-// through `productSchema`: lists as lists and amounts as numbers, anything else as it is.
-
-export const priceOf = (price: ProductPrice): ProductPrice =>
-  fields(price, { numbers: ['value', 'oldPrice', 'multiplier', 'increment', 'till'] });
-
-const additionGroupOf = (group: AdditionGroup): AdditionGroup =>
-  fields(group, {
-    numbers: ['maxOptions'],
-    lists: {
-      list: (entry) => fields(entry, { nested: { product: (product) => fields(product, { nested: { price: priceOf } }) } }),
-    },
-  });
-
-export function productOf<T extends Product>(product: T): T {
-  return fields(product, {
-    lists: { img: null, prices: priceOf },
-    optionalLists: {
-      additions: additionGroupOf,
-      modifications: (modification) => fields(modification, { lists: { modifiers: null } }),
-      relatedProducts: (relation) => fields(relation, { numbers: ['amount', 'minAmountInOrder', 'maxAmountInOrder'] }),
-      characteristics: (group) => fields(group, { lists: { items: (item) => fields(item, { lists: { value: null } }) } }),
-    },
-  });
 }

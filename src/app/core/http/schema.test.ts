@@ -129,3 +129,12 @@ describe('looseRecord', () => {
     expect(v.safeParse(schema, value).success).toBe(false);
   });
 });
+
+describe('defaults', () => {
+  it('a record default is a new record for each reply', () => {
+    const schema = looseRecord({ stat: or(looseRecord({ total: count }), { total: 0 }) });
+    const first = parse(schema, {});
+    first.stat.total = 5;
+    expect(parse(schema, {}).stat.total).toBe(0);
+  });
+});

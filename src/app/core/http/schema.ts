@@ -56,9 +56,9 @@ export function opt<TSchema extends v.GenericSchema>(schema: TSchema) {
   return v.fallback(v.optional(schema), undefined);
 }
 
-/** The field's value, or `value` when it is missing or of another type. */
+/** The field's value, or `value` when it is missing or of another type (a record or list default is copied for each reply). */
 export function or<TSchema extends v.GenericSchema>(schema: TSchema, value: v.InferOutput<TSchema>) {
-  return v.fallback(schema, value);
+  return v.fallback(schema, typeof value === 'object' && value !== null ? () => structuredClone(value) : value);
 }
 
 /** A count: a number, 0 when missing or not one. */

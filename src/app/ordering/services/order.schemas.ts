@@ -9,7 +9,8 @@
  */
 import * as v from 'valibot';
 import { DeliveryAddress } from '../../account/user/user.models';
-import { AdditionEntry, AdditionGroup, ProductModification, ProductPrice, RelatedProduct } from '../../catalog/services/catalog.models';
+import { ProductPrice } from '../../catalog/services/catalog.models';
+import { additionGroupSchema, modificationSchema, priceSchema, relatedProductSchema } from '../../catalog/services/catalog.schemas';
 import { OrderStatus } from '../../core/constants/enums';
 import { Schema, filled, flag, listOf, looseRecord, num, opt, optListOf, or, str } from '../../core/http/schema';
 import {
@@ -50,56 +51,11 @@ const dateText = v.pipe(
 
 // ---- products as order lines carry them ----
 
-/** A price: the shop id names the order a line belongs to, so it is required, and so is the value. */
-export const orderPriceSchema: Schema<ProductPrice> = looseRecord({
-  value: num,
-  oldPrice: opt(num),
-  currency: or(filled, 'UAH'),
-  multiplier: or(num, 1),
-  isWeight: flag,
-  increment: opt(num),
-  shopId: filled,
-  shopTitle: opt(str),
-  cityId: opt(v.union([v.string(), v.number()])),
-  till: opt(num),
-});
-
-const additionEntrySchema: Schema<AdditionEntry> = looseRecord({
-  selected: opt(v.boolean()),
-  product: looseRecord({
-    id: filled,
-    title: or(str, ''),
-    price: looseRecord({ value: num, currency: or(filled, 'UAH') }),
-  }),
-});
-
-const additionGroupSchema: Schema<AdditionGroup> = looseRecord({
-  id: filled,
-  title: or(str, ''),
-  required: flag,
-  maxOptions: opt(num),
-  list: listOf(additionEntrySchema),
-});
-
-const modificationSchema: Schema<ProductModification> = looseRecord({
-  productId: filled,
-  inStock: flag,
-  modifiers: listOf(
-    looseRecord({
-      id: or(str, ''),
-      title: or(str, ''),
-      value: looseRecord({ id: or(str, ''), order: or(num, 0), img: opt(str), color: opt(str), text: opt(str) }),
-    }),
-  ),
-});
-
-const relatedProductSchema: Schema<RelatedProduct> = looseRecord({
-  id: filled,
-  amount: or(num, 0),
-  minAmountInOrder: or(num, 0),
-  maxAmountInOrder: or(num, 0),
-  canChangeAmount: flag,
-});
+/** A price as the catalog reads it; a line's currency falls back to hryvnias. */
+export const orderPriceSchema: Schema<ProductPrice> = v.pipe(
+  priceSchema,
+  v.transform((price) => (price.currency ? price : { ...price, currency: 'UAH' })),
+);
 
 /** The product fields that the cart and the order line read; the rest stays as it came. */
 const productEntries = {

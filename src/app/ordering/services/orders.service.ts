@@ -50,7 +50,6 @@ import {
   CartItem,
   DeliveryMethod,
   DeliveryMethodsQuery,
-  DeliveryOptions,
   DeliveryType,
   DiscountReply,
   DiscountRequest,

@@ -3,7 +3,8 @@ import { Params } from '@angular/router';
 import { EMPTY, Observable, catchError, concat, defer, distinctUntilChanged, filter, from, map, merge, of, startWith, switchAll, switchMap, take, tap } from 'rxjs';
 import { CatalogFilterOption, Category, ItemsDisplayBlock, Product, ProductsPage } from '../../../catalog/services/catalog.models';
 import { BRAND_FILTER_ID } from '../../../catalog/services/catalog.models';
-import { ProductsService, productOf } from '../../../catalog/services/products.service';
+import { ProductsService } from '../../../catalog/services/products.service';
+import { productSchema } from '../../../catalog/services/catalog.schemas';
 import { Shop } from '../../../catalog/services/shop.models';
 import { ShopService } from '../../../catalog/services/shop.service';
 import { ConfigService } from '../../../core/config/config.service';
@@ -39,12 +40,6 @@ const categorySchema: Schema<Category> = looseRecord({
   hasChildren: flag,
   itemsDisplay: v.fallback(looseRecord({ categories: opt(itemsBlockSchema), products: opt(itemsBlockSchema) }), () => ({})),
 });
-
-/** A product needs its id; the rest is read as the catalog reads its products. */
-const productSchema: Schema<Product> = v.pipe(
-  looseRecord({ id: filled }),
-  v.transform((product) => productOf(product as unknown as Product)),
-);
 
 // A brand's id is kept as it came: the brand page takes either.
 const brandSchema: Schema<CatalogFilterOption> = looseRecord({ id: v.union([v.pipe(v.number(), v.finite()), filled]), title: or(str, ''), img: opt(str), color: opt(str) });
