@@ -100,6 +100,18 @@ describe('PagedList', () => {
     expect([asked.map((a) => `${a.key}:${a.page}`), ids(list.list())]).toEqual([['kyiv:1', 'kyiv:2', 'lviv:1', 'odesa:1'], ['i70']]);
   });
 
+  it('a null key empties the list, drops what is on its way and asks for nothing', () => {
+    const keys$ = new Subject<string | null>();
+    const { list, asked, answer, more } = setup({ keys$ });
+    keys$.next('kyiv');
+    answer(0, items(2));
+    const step = more();
+    keys$.next(null);
+    asked[1].reply.next({ items: items(2, 2) });
+    expect([step.done(), list.list(), list.loading(), list.canLoadMore(), asked.length]).toEqual([true, null, false, false, 2]);
+    expect(more().done()).toBe(true);
+  });
+
   it('keeps the old list shown, not paged on, while a new key loads', () => {
     const keys$ = new Subject<string>();
     const { list, answer } = setup({ keys$, keepListOnReset: true });

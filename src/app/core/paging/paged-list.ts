@@ -13,8 +13,11 @@ export interface ListHolder<T> {
 export interface PagedListOptions<K, T> extends PagingRules<T> {
   /** One page of the list of `key`. */
   fetch: (page: number, key: K) => Observable<PageReply<T>>;
-  /** Each key starts the list again from its first page; a reply for an older key is dropped. Without it, one list. */
-  keys$?: Observable<K>;
+  /**
+   * Each key starts the list again from its first page; a reply for an older key is dropped.
+   * Null empties the list and asks for nothing until the next key. Without it, one list.
+   */
+  keys$?: Observable<K | null>;
   /** While a new key's first page is on its way, the old list stays shown (and is not paged on). */
   keepListOnReset?: boolean;
   holder?: ListHolder<T>;
@@ -63,12 +66,16 @@ export class PagedList<K, T> {
     this.options = options;
     const holder = options.holder;
     this.list = holder ? holder.list : computed(() => this.state().list);
-    const keys$: Observable<K> = options.keys$ ?? of(undefined as K);
+    const keys$: Observable<K | null> = options.keys$ ?? of(undefined as K);
     keys$
       .pipe(
         switchMap((key) => merge(of(true), this.commands).pipe(map((go) => ({ go, key })))),
         switchMap(({ go, key }) => {
           if (!go) return EMPTY;
+          if (key === null) {
+            this.clear();
+            return EMPTY;
+          }
           this.reset(key);
           return this.first(key);
         }),
@@ -162,12 +169,16 @@ export class PagedList<K, T> {
   }
 
   private forget(): void {
-    this.nextPage?.unsubscribe();
-    this.nextPage = null;
-    this.stale = true;
-    this.key = null;
     // A first page on its way belongs to the shopper who left.
     this.commands.next(false);
+    this.clear();
+    this.stale = true;
+  }
+
+  private clear(): void {
+    this.nextPage?.unsubscribe();
+    this.nextPage = null;
+    this.key = null;
     this.firstLoading.set(false);
     this.firstFailure.set(null);
     this.state.set(startPaging<T>());
