@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { FullPage, PageReply, PagingRules, PagingState, canLoadMore, joinUnique, startPaging, takePage } from './paging.rules';
 
 interface Item {
@@ -132,5 +133,66 @@ describe('joinUnique', () => {
     ['compares keys as text', [{ id: 7 as unknown as string }], [{ id: '7' }], ['7']],
   ])('%s', (_case, list, page, expected) => {
     expect(joinUnique(list, page, key).map((item) => String(item.id))).toEqual(expected);
+  });
+});
+
+describe('paging through any back end', () => {
+  /** Pages through `all` entries `pageSize` at a time; a true in `failures` makes that request fail (nothing changes). */
+  function pageThrough(all: Item[], rules: PagingRules<Item>, withTotal: boolean, failures: boolean[] = []) {
+    const reply = (page: number): PageReply<Item> => ({
+      items: all.slice((page - 1) * rules.pageSize, page * rules.pageSize),
+      total: withTotal ? all.length : null,
+    });
+    let state = takePage(freeze(startPaging<Item>()), 1, reply(1), rules);
+    const asked = [1];
+    let attempt = 0;
+    while (canLoadMore(state) && asked.length < 1000) {
+      asked.push(state.next);
+      if (failures[attempt++ % Math.max(failures.length, 1)]) continue;
+      state = takePage(freeze(state), state.next, reply(state.next), rules);
+    }
+    return { state, asked };
+  }
+  const anyRules = fc.record({
+    pageSize: fc.integer({ min: 1, max: 40 }),
+    fullPage: fc.constantFrom<FullPage>('multiple', 'at-least'),
+  });
+
+  it('ends with every entry once, in order, asking each page in turn and at most one page past the end', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 200 }), anyRules, fc.boolean(), (count, rules, withTotal) => {
+        const all = items(count);
+        const { state, asked } = pageThrough(all, rules, withTotal);
+        const pages = Math.ceil(count / rules.pageSize);
+        expect(ids(state.list)).toEqual(ids(all));
+        expect(asked).toEqual(asked.map((_, i) => i + 1));
+        expect(asked.length).toBeLessThanOrEqual(Math.max(1, withTotal ? pages : pages + 1));
+      }),
+    );
+  });
+
+  it('a failed page is asked for again: no page is skipped and the list comes out whole', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 200 }), anyRules, fc.array(fc.boolean(), { maxLength: 6 }), (count, rules, pattern) => {
+        const failures = pattern.every(Boolean) ? [...pattern, false] : pattern;
+        const all = items(count);
+        const { state, asked } = pageThrough(all, rules, false, failures);
+        expect(ids(state.list)).toEqual(ids(all));
+        asked.slice(1).forEach((page, i) => expect(page - asked[i]).toBeGreaterThanOrEqual(0));
+        asked.slice(1).forEach((page, i) => expect(page - asked[i]).toBeLessThanOrEqual(1));
+      }),
+    );
+  });
+
+  it('with a key, pages that repeat entries end and show each key once', () => {
+    fc.assert(
+      fc.property(fc.array(fc.integer({ min: 0, max: 30 }), { maxLength: 120 }), fc.integer({ min: 1, max: 20 }), (keys, pageSize) => {
+        const all = keys.map((n) => ({ id: `k${n}` }));
+        const { state, asked } = pageThrough(all, { pageSize, fullPage: 'at-least', key: (item) => item.id }, false);
+        const seen = ids(all.slice(0, asked.length * pageSize));
+        expect(ids(state.list)).toEqual([...new Set(seen)]);
+        expect(asked.length).toBeLessThanOrEqual(Math.ceil(all.length / pageSize) + 1);
+      }),
+    );
   });
 });
