@@ -216,7 +216,7 @@ describe('CatalogPageService paging', () => {
     const ended = vi.fn();
     state.loadMore().subscribe({ complete: ended });
     fail(one(PATH.products));
-    expect([ended.mock.calls.length, state.paging()!.list.length, state.paging()!.next]).toEqual([1, 50, 2]);
+    expect([ended.mock.calls.length, state.paging()!.list.length]).toEqual([1, 50]);
     state.loadMore().subscribe();
     expect(queryOf(one(PATH.products))).toMatchObject({ page: ['2'] });
   });

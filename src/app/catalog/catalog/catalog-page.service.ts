@@ -16,28 +16,24 @@ import {
   shareReplay,
   startWith,
   switchMap,
-  takeUntil,
   tap,
+  throwError,
 } from 'rxjs';
 import { LocationService } from '../../core/location/location.service';
-import { SessionService } from '../../core/session/session.service';
-import { CatalogFilter, CatalogQuery, Category, isFilterActive } from '../services/catalog.models';
+import { PagedList } from '../../core/paging/paged-list';
+import { CatalogFilter, CatalogQuery, Category, Product, isFilterActive } from '../services/catalog.models';
 import { ProductsService } from '../services/products.service';
 import {
   CATALOG_ON_PAGE,
-  ProductsPaging,
   allowedQuery,
   applyQueryParamsToFilters,
-  canLoadMore,
   catalogRequestQuery,
-  firstPaging,
   groupTitleKey,
   isBrandCategory,
   processBrandFilter,
   showsCategories,
   showsProducts,
   uniqueById,
-  withNextPage,
 } from './catalog.rules';
 
 /** The route's part of the page: the category id and, on a brand page, the brand id. */
@@ -52,6 +48,13 @@ interface Scope {
   place: CatalogQuery | null;
   filters: CatalogFilter[] | null;
   error?: unknown;
+}
+
+/** What the first products page asks for, or why it cannot be asked (the filters failed). */
+interface FirstPage {
+  retry: number;
+  request: CatalogQuery | null;
+  error: unknown;
 }
 
 const sameValue = <T>(a: T, b: T): boolean => JSON.stringify(a) === JSON.stringify(b);
@@ -91,12 +94,30 @@ export class CatalogPageService {
   readonly categoriesFailure = signal<unknown>(null);
   /** The child categories are on their way. */
   readonly categoriesLoading = signal(false);
-  readonly paging = signal<ProductsPaging | null>(null);
-  readonly productsFailure = signal<unknown>(null);
+  private readonly firstPages$ = new Subject<FirstPage | null>();
+  /** The products page by page, each id once; a new first page drops a later one on its way. */
+  private readonly products = new PagedList<FirstPage, Product>({
+    pageSize: CATALOG_ON_PAGE,
+    fullPage: 'at-least',
+    key: (product) => product.id,
+    firstTotal: true,
+    keys$: this.firstPages$,
+    fetch: (page, { request, error }) =>
+      request
+        ? this.productsService.getProducts({ ...request, page }).pipe(map((reply) => ({ items: reply.list, total: reply.total })))
+        : throwError(() => error),
+  });
+  /** The loaded products with the first page's total; null while the first page is not there. */
+  readonly paging = computed(() => {
+    const list = this.products.list();
+    return list ? { list, total: this.products.total() ?? 0 } : null;
+  });
+  /** Failed filters are being asked again: their failure no longer shows. */
+  private readonly scopeRetrying = signal(false);
+  readonly productsFailure = computed(() => (this.scopeRetrying() ? null : this.products.failure()));
   private readonly scopeLoading = signal(false);
-  private readonly firstPageLoading = signal(false);
   /** The first page is on its way (the filters first, then the products). */
-  readonly productsLoading = computed(() => !this.paging() && !this.productsFailure() && (this.scopeLoading() || this.firstPageLoading()));
+  readonly productsLoading = computed(() => !this.paging() && !this.productsFailure() && (this.scopeLoading() || this.products.loading()));
 
   private readonly scope = signal<Scope | null>(null);
   private readonly offered = computed(() => {
@@ -122,29 +143,12 @@ export class CatalogPageService {
     const translated = key ? this.translate.instant(key) : null;
     return translated && translated !== key ? translated : category.title;
   });
-  readonly canLoadMore = computed(() => canLoadMore(this.paging()));
+  readonly canLoadMore = this.products.canLoadMore;
 
   private readonly retryCategory$ = new Subject<void>();
   private readonly retryScope$ = new Subject<void>();
   private readonly retryCategories$ = new Subject<void>();
   private readonly retryProducts$ = new Subject<void>();
-  private readonly firstPageStarted$ = new Subject<void>();
-  /** The first page's request, which the next pages repeat with their page number. */
-  private firstRequest: CatalogQuery | null = null;
-  /** A shopper signed out while the page stayed: the products carry that shopper's favourite marks. */
-  private stale = false;
-
-  constructor() {
-    inject(SessionService)
-      .ended$.pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        if (!this.paging()) return;
-        this.firstPageStarted$.next();
-        this.paging.set(null);
-        this.stale = true;
-      });
-  }
-
   /**
    * Starts the reactions. `openingQuery` is the query the page was opened with: a discount's
    * product list (`discountIds`) asks its products without the place and does not wait for one.
@@ -225,55 +229,20 @@ export class CatalogPageService {
         })),
         // A failure always shows; the same request is not sent twice.
         distinctUntilChanged((a, b) => !!a.request && !!b.request && a.retry === b.retry && sameValue(a.request, b.request)),
-        tap(() => {
-          this.firstPageStarted$.next();
-          this.paging.set(null);
-          this.productsFailure.set(null);
-        }),
-        switchMap(({ request, error }) => {
-          if (!request) {
-            this.productsFailure.set(error);
-            return EMPTY;
-          }
-          this.firstPageLoading.set(true);
-          return this.productsService.getProducts({ ...request }).pipe(
-            map((reply) => ({ request, paging: firstPaging(reply) })),
-            catchError((failure: unknown) => {
-              this.productsFailure.set(failure ?? true);
-              return EMPTY;
-            }),
-            finalize(() => this.firstPageLoading.set(false)),
-          );
-        }),
+        tap(() => this.scopeRetrying.set(false)),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(({ request, paging }) => {
-        this.firstRequest = request;
-        this.paging.set(paging);
-      });
+      .subscribe((first) => this.firstPages$.next(first));
   }
 
   /** The next products page; completes when it came, failed or was dropped by a new first page. */
   loadMore(): Observable<void> {
-    const paging = this.paging();
-    const request = this.firstRequest;
-    if (!request || !canLoadMore(paging)) return of(undefined);
-    return this.productsService.getProducts({ ...request, page: paging!.next }).pipe(
-      takeUntil(this.firstPageStarted$),
-      tap((reply) => {
-        if (this.paging() === paging) this.paging.set(withNextPage(paging!, reply));
-      }),
-      map(() => undefined),
-      catchError(() => of(undefined)),
-      takeUntilDestroyed(this.destroyRef),
-    );
+    return this.products.more().pipe(map(() => undefined));
   }
 
   /** Loads the products again when a sign-out left them out of date. */
   refreshIfStale(): void {
-    if (!this.stale) return;
-    this.stale = false;
-    this.retryProducts();
+    this.products.reloadIfStale();
   }
 
   retryCategory(): void {
@@ -286,9 +255,10 @@ export class CatalogPageService {
 
   /** Asks the first page again, or first the filters when those failed. */
   retryProducts(): void {
-    this.productsFailure.set(null);
-    if (this.scope() && !this.scope()!.filters) this.retryScope$.next();
-    else this.retryProducts$.next();
+    if (this.scope() && !this.scope()!.filters) {
+      this.scopeRetrying.set(true);
+      this.retryScope$.next();
+    } else this.retryProducts$.next();
   }
 
   private reset(route: CatalogRoute): void {
@@ -299,10 +269,9 @@ export class CatalogPageService {
     this.categories.set(null);
     this.categoriesFailure.set(null);
     this.categoriesLoading.set(false);
-    this.paging.set(null);
-    this.productsFailure.set(null);
+    this.firstPages$.next(null);
+    this.scopeRetrying.set(false);
     this.scopeLoading.set(false);
-    this.firstRequest = null;
   }
 
   /** The filters of a category that shows products, with the query of the moment; none for any other. */

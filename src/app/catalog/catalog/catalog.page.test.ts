@@ -12,9 +12,8 @@ import { OrdersService } from '../../ordering/services/orders.service';
 import { CatalogFiltersModalService } from '../catalog-filters/catalog-filters-modal.service';
 import { CategoryCardComponent } from '../category-card/category-card.component';
 import { ProductCardComponent } from '../product-card/product-card.component';
-import { CatalogFilter, Category, Product, isFilterActive } from '../services/catalog.models';
+import { CatalogFilter, Category, Product, ProductsPage, isFilterActive } from '../services/catalog.models';
 import { CatalogPageService } from './catalog-page.service';
-import { ProductsPaging, firstPaging } from './catalog.rules';
 import { CatalogPage } from './catalog.page';
 
 @Component({ selector: 'app-product-card', template: '{{ product().title }}', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -65,7 +64,7 @@ const product = (id: string): Product => ({ id, title: `Product ${id}`, img: [],
 /** The page's loading, as the page sees it. */
 function fakeState() {
   const filters = signal<CatalogFilter[] | null>(null);
-  const paging = signal<ProductsPaging | null>(null);
+  const paging = signal<ProductsPage | null>(null);
   return {
     category: signal<Category | null>(null),
     categoryFailure: signal<unknown>(null),
@@ -80,7 +79,7 @@ function fakeState() {
     filters,
     activeFiltersNumber: computed(() => (filters() ?? []).filter(isFilterActive).length),
     title: signal('Kitchenware'),
-    canLoadMore: computed(() => !!paging() && paging()!.received < paging()!.total),
+    canLoadMore: computed(() => !!paging() && paging()!.list.length < paging()!.total),
     start: vi.fn(),
     loadMore: vi.fn(() => of(undefined)),
     refreshIfStale: vi.fn(),
@@ -190,7 +189,7 @@ describe('CatalogPage', () => {
   ])('the filter item %s', async (_, selected, total, shown) => {
     await mount();
     state.filters.set([colour(selected)]);
-    if (total !== null) state.paging.set(firstPaging({ list: [product('a')], total }));
+    if (total !== null) state.paging.set({ list: [product('a')], total });
     await redraw();
     expect(text(button('Filter'))).toBe(shown);
   });
@@ -271,7 +270,7 @@ describe('CatalogPage', () => {
 
   it('a product tap records select_item with the category and opens the product', async () => {
     await mount();
-    state.paging.set(firstPaging({ list: [product('p1'), product('p2')], total: 2 }));
+    state.paging.set({ list: [product('p1'), product('p2')], total: 2 });
     await redraw();
     (el().querySelectorAll('app-product-card')[1] as HTMLElement).click();
     expect(logEvent).toHaveBeenCalledWith({
@@ -283,7 +282,7 @@ describe('CatalogPage', () => {
 
   it('says an empty category is empty', async () => {
     await mount();
-    state.paging.set(firstPaging({ list: [], total: 0 }));
+    state.paging.set({ list: [], total: 0 });
     await redraw();
     expect(el().textContent).toContain('There are no products in the category');
   });
@@ -304,7 +303,7 @@ describe('CatalogPage', () => {
 
   it('a scroll step loads the next page and ends when it is done', async () => {
     await mount();
-    state.paging.set(firstPaging({ list: Array.from({ length: 50 }, (_, i) => product(`p${i}`)), total: 60 }));
+    state.paging.set({ list: Array.from({ length: 50 }, (_, i) => product(`p${i}`)), total: 60 });
     await redraw();
     const scroll = el().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
     expect(scroll.disabled).toBe(false);

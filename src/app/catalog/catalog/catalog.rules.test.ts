@@ -1,15 +1,11 @@
-import { CatalogFilter, Category, ProductsPage, isFilterActive } from '../services/catalog.models';
+import { CatalogFilter, Category, isFilterActive } from '../services/catalog.models';
 import {
-  ProductsPaging,
   applyQueryParamsToFilters,
-  canLoadMore,
   cardsLayout,
   catalogRequestQuery,
   filtersQuery,
-  firstPaging,
   groupTitleKey,
   processBrandFilter,
-  withNextPage,
 } from './catalog.rules';
 
 const listFilter = (id: string, optionIds: (string | number)[]): CatalogFilter => ({
@@ -127,33 +123,5 @@ describe('cardsLayout', () => {
     [undefined, { layout: 'row', mode: 'row' }],
   ] as const)('%j', (block, expected) => {
     expect(cardsLayout(block)).toEqual(expected);
-  });
-});
-
-describe('paging', () => {
-  const products = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${from + i}`, title: '', img: [], prices: [] }));
-  const reply = (from: number, n: number, total: number): ProductsPage => ({ list: products(from, n), total });
-  const walk = (pages: ProductsPage[]): { paging: ProductsPaging; asked: number } => {
-    let paging = firstPaging(pages[0]);
-    let asked = 1;
-    while (canLoadMore(paging) && asked < pages.length) paging = withNextPage(paging, pages[asked++]);
-    return { paging, asked };
-  };
-
-  it.each([
-    ['stops when the loaded count reaches the total', [reply(0, 50, 60), reply(50, 10, 60), reply(60, 50, 60)], 2, 60],
-    ['a total equal to the first page asks nothing more', [reply(0, 50, 50), reply(50, 50, 50)], 1, 50],
-    ['a short first page asks nothing more although the total promises more', [reply(0, 20, 500), reply(20, 50, 500)], 1, 20],
-    ['stops at a short page although the total promises more', [reply(0, 50, 500), reply(50, 20, 500), reply(70, 50, 500)], 2, 70],
-    ['stops at an empty page', [reply(0, 50, 500), reply(50, 0, 500), reply(50, 50, 500)], 2, 50],
-    ['a repeated product is shown once', [reply(0, 50, 100), reply(49, 50, 100), reply(99, 50, 100)], 2, 99],
-  ])('%s', (_, pages, asked, shown) => {
-    const result = walk(pages);
-    expect([result.asked, result.paging.list.length, canLoadMore(result.paging)]).toEqual([asked, shown, false]);
-  });
-
-  it('counts the next page and keeps the first total', () => {
-    const paging = withNextPage(firstPaging(reply(0, 50, 120)), reply(50, 50, 999));
-    expect([paging.next, paging.total, canLoadMore(paging)]).toEqual([3, 120, true]);
   });
 });

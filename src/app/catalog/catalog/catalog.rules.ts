@@ -8,8 +8,6 @@ import {
   Category,
   ItemsDisplayBlock,
   PRODUCTS_CATEGORY_ID,
-  Product,
-  ProductsPage,
   filtersToQueryParams,
   specialProductsFilters,
 } from '../services/catalog.models';
@@ -141,33 +139,3 @@ export function uniqueById<T extends { id?: unknown }>(list: readonly T[]): T[] 
     return !seen.has(key) && (seen.add(key), true);
   });
 }
-
-/** The loaded product pages. */
-export interface ProductsPaging {
-  list: Product[];
-  /** The first page's total. */
-  total: number;
-  /** Products the pages brought, repeats included. */
-  received: number;
-  /** The next page to ask for. */
-  next: number;
-  /** A page came back short: there is no further one, whatever the total says. */
-  ended: boolean;
-}
-
-export function firstPaging(reply: ProductsPage, onPage = CATALOG_ON_PAGE): ProductsPaging {
-  return { list: uniqueById(reply.list), total: reply.total, received: reply.list.length, next: 2, ended: reply.list.length < onPage };
-}
-
-export function withNextPage(paging: ProductsPaging, reply: ProductsPage, onPage = CATALOG_ON_PAGE): ProductsPaging {
-  return {
-    list: uniqueById([...paging.list, ...reply.list]),
-    total: paging.total,
-    received: paging.received + reply.list.length,
-    next: paging.next + 1,
-    ended: reply.list.length < onPage,
-  };
-}
-
-export const canLoadMore = (paging: ProductsPaging | null | undefined): boolean =>
-  !!paging && !paging.ended && paging.received < paging.total;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic-standalone/directives/icon';
 import {
@@ -15,14 +15,15 @@ import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
-import { Observable, Subject, Subscription, filter, finalize, from, map, of, switchMap, tap } from 'rxjs';
+import { Observable, filter, finalize, from, map, of, switchMap } from 'rxjs';
 import { ConfigService } from '../../core/config/config.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import { SelectLocation } from '../../core/constants/enums';
 import { SelectedLocation } from '../../core/location/location.models';
 import { LocationService } from '../../core/location/location.service';
+import { PagedList } from '../../core/paging/paged-list';
 import { StorageService } from '../../core/storage/storage.service';
-import { hasCity, latestReply } from '../../loyalty/home-widgets/loyalty-kit/latest-reply';
+import { hasCity } from '../../loyalty/home-widgets/loyalty-kit/latest-reply';
 import { AltImageOnErrorDirective, IMAGE_PLACEHOLDER } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
@@ -30,8 +31,9 @@ import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { loadErrorText } from '../../ui/load-error/load-error';
 import { CATALOG_TOAST } from '../services/catalog.tokens';
 import { FavoriteChainsService } from '../services/favorite-chains.service';
+import { RecommendedCustomer } from '../services/shop.models';
 import { ShopService } from '../services/shop.service';
-import { CHAINS_PAGE_SIZE, afterChainsPage, canScrollChains, firstChainsPaging, withFavorite } from './favorite-customers.rules';
+import { CHAINS_PAGE_SIZE, withFavorite } from './favorite-customers.rules';
 
 interface ScrollLoader {
   complete(): Promise<void> | void;
@@ -68,22 +70,18 @@ export class FavoriteCustomersPage {
   private readonly storage = inject(StorageService);
   private readonly toast = inject(CATALOG_TOAST);
   private readonly translate = inject(TranslateService);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly shopMode = inject(ConfigService).settings.selectLocation === SelectLocation.Shop;
-  private readonly retries = new Subject<void>();
 
   protected readonly placeholder = IMAGE_PLACEHOLDER;
-  private readonly paging = signal(firstChainsPaging());
-  protected readonly chains = computed(() => this.paging().chains);
-  protected readonly scrollEnabled = computed(() => canScrollChains(this.paging()));
-  /** Why the first page of the city could not be loaded. */
-  protected readonly failure = signal<unknown>(null);
+  protected readonly chains = new PagedList<SelectedLocation, RecommendedCustomer>({
+    pageSize: CHAINS_PAGE_SIZE,
+    keys$: this.location.location$.pipe(filter(hasCity)),
+    report: true,
+    fetch: (page, city) => this.shopService.getCustomersForFavorites(city, page, CHAINS_PAGE_SIZE).pipe(map((items) => ({ items }))),
+  });
   /** No city is chosen, and none is coming from the store. */
   protected readonly noCity = signal(false);
-
-  private city: SelectedLocation | null = null;
-  private nextPage: Subscription | null = null;
 
   constructor() {
     addIcons({ heart, heartOutline });
@@ -93,56 +91,25 @@ export class FavoriteCustomersPage {
         takeUntilDestroyed(),
       )
       .subscribe((missing) => this.noCity.set(missing));
-    latestReply(
-      this.location.location$.pipe(
-        filter(hasCity),
-        tap((location) => this.startCity(location)),
-      ),
-      (location) => this.shopService.getCustomersForFavorites(location, 1, CHAINS_PAGE_SIZE),
-      this.retries,
-    )
-      .pipe(takeUntilDestroyed())
-      .subscribe((reply) => {
-        if ('error' in reply) {
-          this.failure.set(reply.error ?? new Error('request failed'));
-          this.errorHandler.handleError(reply.error);
-          return;
-        }
-        this.paging.set(afterChainsPage(this.paging(), 1, reply.value));
-      });
   }
 
-  protected retry(): void {
-    this.failure.set(null);
-    this.retries.next();
+  ionViewWillEnter(): void {
+    this.chains.reloadIfStale();
   }
 
   protected loadMore(event: Event): void {
     const loader = event.target as unknown as ScrollLoader;
-    const city = this.city;
-    if (!city || (this.nextPage && !this.nextPage.closed)) {
-      void loader.complete();
-      return;
-    }
-    const asked = this.paging().page;
-    this.nextPage = this.shopService
-      .getCustomersForFavorites(city, asked, CHAINS_PAGE_SIZE)
-      .pipe(
-        finalize(() => void loader.complete()),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (reply) => this.paging.set(afterChainsPage(this.paging(), asked, reply)),
-        error: (error) => {
-          void this.toast.presentToast(this.translate.instant(loadErrorText(error)));
-          this.errorHandler.handleError(error);
-        },
+    this.chains
+      .more()
+      .pipe(finalize(() => void loader.complete()))
+      .subscribe(({ error }) => {
+        if (error) void this.toast.presentToast(this.translate.instant(loadErrorText(error)));
       });
   }
 
   /** By id: a second tap before the list is redrawn must see the state the first one set. */
   protected async toggle(chainId: string): Promise<void> {
-    const chain = this.chains()?.find((entry) => entry.id === chainId);
+    const chain = this.chains.list()?.find((entry) => entry.id === chainId);
     if (!chain || typeof chain.isFavorite !== 'boolean') return;
     const shown = chain.isFavorite;
     this.setFavorite(chain.id, !shown);
@@ -151,16 +118,7 @@ export class FavoriteCustomersPage {
   }
 
   private setFavorite(chainId: string, isFavorite: boolean): void {
-    const state = this.paging();
-    this.paging.set({ ...state, chains: withFavorite(state.chains, chainId, isFavorite) });
-  }
-
-  /** A new city starts from its first page. */
-  private startCity(location: SelectedLocation): void {
-    this.nextPage?.unsubscribe();
-    this.city = location;
-    this.failure.set(null);
-    this.paging.set(firstChainsPaging());
+    this.chains.update((list) => withFavorite(list, chainId, isFavorite));
   }
 
   /** In city mode the stored city may still be on its way to the location service. */

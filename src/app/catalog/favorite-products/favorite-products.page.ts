@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
   IonButtons,
@@ -13,10 +13,11 @@ import {
 } from '@ionic-standalone/directives/proxies';
 import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, Subject, Subscription, catchError, combineLatest, startWith, switchMap, tap } from 'rxjs';
+import { finalize, map } from 'rxjs';
 import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { LocationService } from '../../core/location/location.service';
 import { PlaceParam } from '../../core/location/location.models';
+import { PagedList } from '../../core/paging/paged-list';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
@@ -24,7 +25,7 @@ import { ProductCardComponent } from '../product-card/product-card.component';
 import { Product } from '../services/catalog.models';
 import { ProductsService } from '../services/products.service';
 import { placeChanges } from '../services/same-place';
-import { FAVORITES_PAGE_SIZE, FavoritesPaging, appendPage, pagingAfter, selectFavoriteParams, uniqueProducts } from './favorite-products.rules';
+import { FAVORITES_PAGE_SIZE, selectFavoriteParams } from './favorite-products.rules';
 
 interface ScrollLoader {
   complete(): Promise<void> | void;
@@ -57,81 +58,38 @@ export class FavoriteProductsPage {
   private readonly productsService = inject(ProductsService);
   private readonly router = inject(Router);
   private readonly analytics = inject(ANALYTICS);
-  private readonly errorHandler = inject(ErrorHandler);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** Kept by the catalog service, so that hearts set anywhere show here and the list outlives the page. */
   protected readonly products = toSignal(this.productsService.favoriteProducts$, { requireSync: true });
-  /** Null until the first page of the current place has arrived. */
-  private readonly paging = signal<FavoritesPaging | null>(null);
-  /** Why the first page could not be loaded. */
-  protected readonly failure = signal<unknown>(null);
-  protected readonly scrollEnabled = computed(() => !!this.paging()?.more);
+  /** A newer place drops the request in flight, a next page included. */
+  protected readonly favorites = new PagedList<PlaceParam, Product>({
+    pageSize: FAVORITES_PAGE_SIZE,
+    fullPage: 'at-least',
+    key: (product) => product.id,
+    keys$: inject(LocationService).selectedPlaceParam$.pipe(placeChanges()),
+    holder: { list: this.products, write: (list) => (this.productsService.favoriteProducts = list) },
+    report: true,
+    fetch: (page, place) =>
+      this.productsService
+        .getProducts({ page, onPage: FAVORITES_PAGE_SIZE, isFavorite: true, ...place })
+        .pipe(map((reply) => ({ items: reply.list, total: reply.total > 0 ? reply.total : null }))),
+  });
 
-  private readonly retry$ = new Subject<void>();
-  private place: PlaceParam | null = null;
-  private nextPage: Subscription | null = null;
-
-  constructor() {
-    // A newer place (or a retry) drops the request in flight, a next page included.
-    combineLatest([inject(LocationService).selectedPlaceParam$.pipe(placeChanges()), this.retry$.pipe(startWith(undefined))])
-      .pipe(
-        tap(([place]) => {
-          this.place = place;
-          this.nextPage?.unsubscribe();
-          this.paging.set(null);
-          this.failure.set(null);
-        }),
-        switchMap(([place]) =>
-          this.productsService.getProducts(this.query(1, place)).pipe(
-            catchError((error) => {
-              this.failure.set(error ?? new Error('request failed'));
-              this.errorHandler.handleError(error);
-              return EMPTY;
-            }),
-          ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((reply) => {
-        this.productsService.favoriteProducts = uniqueProducts(reply.list);
-        this.paging.set(pagingAfter(null, reply));
-      });
-  }
-
-  protected retry(): void {
-    this.retry$.next();
+  ionViewWillEnter(): void {
+    this.favorites.reloadIfStale();
   }
 
   /** The next page; its products go after the list as it stands when they arrive. */
   protected loadMore(event: Event): void {
     const loader = event.target as unknown as ScrollLoader;
-    const done = () => void loader.complete();
-    const paging = this.paging();
-    if (!paging?.more || !this.place || (this.nextPage && !this.nextPage.closed)) {
-      done();
-      return;
-    }
-    this.nextPage = this.productsService
-      .getProducts(this.query(paging.page, this.place))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.productsService.favoriteProducts = appendPage(this.productsService.favoriteProducts, reply.list);
-          this.paging.set(pagingAfter(paging, reply));
-        },
-        error: (error) => this.errorHandler.handleError(error),
-      });
-    // However the request ends, dropped for a newer place included, the spinner stops.
-    this.nextPage.add(done);
+    this.favorites
+      .more()
+      .pipe(finalize(() => void loader.complete()))
+      .subscribe();
   }
 
   protected open(product: Product): void {
     this.analytics.logEvent({ name: 'select_item', params: selectFavoriteParams(product) });
     void this.router.navigate(['/product', product.id]);
-  }
-
-  private query(page: number, place: PlaceParam) {
-    return { page, onPage: FAVORITES_PAGE_SIZE, isFavorite: true, ...place };
   }
 }

@@ -25,39 +25,20 @@ export function shopsQuery(page: number, filter: ShopsFilter, place: PlaceParam)
   };
 }
 
-export interface ShopsList {
-  /** Null until the first reply. */
-  shops: Shop[] | null;
-  /** Null keeps the page's own title. */
-  title: string | null;
-  canGetMore: boolean;
-  /** The next page to ask for. */
-  page: number;
+/** What a list is of: its filter and the place its first page was asked for; later pages ask for the same. */
+export interface ShopsKey {
+  filter: ShopsFilter;
+  place: PlaceParam;
 }
-
-export const firstShopsList = (): ShopsList => ({ shops: null, title: null, canGetMore: true, page: 1 });
 
 /**
- * The list with one more reply: page 1 replaces it, later pages are appended. The first shop of the
- * reply names the list: its category's title for a category list, else its own title for a chain.
+ * The list's title after a reply: the first shop of the reply names the list, by its category's
+ * title for a category list, else by its own title for a chain. Null keeps the page's own title.
  */
-export function concatShops(state: ShopsList, page: number, reply: readonly Shop[], filter: ShopsFilter): ShopsList {
-  if (!Array.isArray(reply)) return state;
-  const first = reply[0];
-  let title = state.title;
-  if (first) {
-    if (filter.categoryId) title = typeof first.category?.title === 'string' ? first.category.title : '';
-    else if (filter.customerId) title = typeof first.title === 'string' ? first.title : '';
-  }
-  return {
-    shops: page === 1 ? [...reply] : [...(state.shops ?? []), ...reply],
-    title,
-    canGetMore: reply.length > 0 && reply.length % SHOPS_ON_PAGE === 0,
-    page: page + 1,
-  };
-}
-
-/** The next page is asked for only after full pages. */
-export function canLoadMore(state: ShopsList): boolean {
-  return state.canGetMore && (state.shops?.length ?? 0) >= SHOPS_ON_PAGE;
+export function listTitle(title: string | null, reply: readonly Shop[], filter: ShopsFilter): string | null {
+  const first = Array.isArray(reply) ? reply[0] : undefined;
+  if (!first) return title;
+  if (filter.categoryId) return typeof first.category?.title === 'string' ? first.category.title : '';
+  if (filter.customerId) return typeof first.title === 'string' ? first.title : '';
+  return title;
 }

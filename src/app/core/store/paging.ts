@@ -1,5 +1,6 @@
 import { Action } from '@ngrx/store';
 import { EMPTY, NEVER, Observable, concat, defer, finalize, mergeMap, of, take } from 'rxjs';
+import { startPaging, takePage } from '../paging/paging.rules';
 
 /** The part of a paged slice that the shared paging rule changes. */
 export interface PagedState<T> {
@@ -8,14 +9,10 @@ export interface PagedState<T> {
   canGetMore: boolean;
 }
 
-/** Page 1 replaces the list, a later page is appended; more pages exist while a full page came back. */
+/** Page 1 replaces the list, a later page is appended; more pages exist while exactly a full page came back. */
 export function addPage<T, S extends PagedState<T>>(state: S, page: number, given: T[], pageSize: number): S {
-  const list = Array.isArray(given) ? given : [];
-  return {
-    ...state,
-    list: page === 1 ? [...list] : [...state.list, ...list],
-    canGetMore: list.length === pageSize,
-  };
+  const taken = takePage({ ...startPaging<T>(), list: state.list }, page, { items: given }, { pageSize, fullPage: 'exact' });
+  return { ...state, list: taken.list ?? [], canGetMore: !taken.ended };
 }
 
 /** After the load of `failedPage` failed: the counter stands before it, so the next request asks for it again. */

@@ -1,32 +1,5 @@
 import { Shop } from '../../catalog/services/shop.models';
-import { NewsItem } from '../news/services/news.models';
-import { FeedSource, canLoadMoreFeed, feedSource, firstFeedPaging, sameFeedSource, withFeedPage } from './feed.rules';
-
-const news = (n: number, from = 0): NewsItem[] => Array.from({ length: n }, (_, i) => ({ id: `n${from + i}`, style: { image: [] } }));
-const ids = (list: NewsItem[]) => list.map((item) => item.id);
-
-describe('feed paging', () => {
-  it.each<[string, number, boolean]>([
-    ['a full page keeps paging', 20, true],
-    ['a short page ends it', 19, false],
-    ['an empty page ends it', 0, false],
-    ['two full pages in one reply keep it', 40, true],
-  ])('%s', (_name, length, more) => {
-    const state = withFeedPage(firstFeedPaging(), news(length));
-    expect([state.page, state.more, canLoadMoreFeed(state)]).toEqual([2, more, more]);
-  });
-
-  it("appends a later page and replaces the list with a new place's first page", () => {
-    const two = withFeedPage(withFeedPage(firstFeedPaging(), news(20)), news(3, 20));
-    expect([two.news.length, two.page, two.more]).toEqual([23, 3, false]);
-    const replaced = withFeedPage(two, news(2, 100), true);
-    expect(ids(replaced.news)).toEqual(['n100', 'n101']);
-  });
-
-  it('asks for more only once the list holds a full page', () => {
-    expect(canLoadMoreFeed(firstFeedPaging())).toBe(false);
-  });
-});
+import { FeedSource, feedSource, sameFeedSource } from './feed.rules';
 
 describe('feedSource', () => {
   const location = { city: { id: 'c1', title: 'Kyiv' } };

@@ -1,29 +1,7 @@
 import { Shop } from '../../catalog/services/shop.models';
 import { SelectedLocation } from '../../core/location/location.models';
-import { NewsItem } from '../news/services/news.models';
 
 export const FEED_ON_PAGE = 20;
-
-/** The news shown, the next page to ask for, and whether more may come. */
-export interface FeedPaging {
-  news: NewsItem[];
-  page: number;
-  more: boolean;
-}
-
-export const firstFeedPaging = (): FeedPaging => ({ news: [], page: 1, more: true });
-
-/** A reply taken in: page 1 of a place replaces the list, a later page is appended; a short or empty page ends the paging. */
-export function withFeedPage(state: FeedPaging, reply: readonly NewsItem[], replace = false): FeedPaging {
-  return {
-    news: replace ? [...reply] : [...state.news, ...reply],
-    page: state.page + 1,
-    more: reply.length > 0 && reply.length % FEED_ON_PAGE === 0,
-  };
-}
-
-/** Whether reaching the list's end asks for another page. */
-export const canLoadMoreFeed = (state: FeedPaging) => state.more && state.news.length >= FEED_ON_PAGE;
 
 /** What the feed is of: one shop's news, a city's feed, or the feed around a shop. */
 export type FeedSource =

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonButtons,
@@ -13,9 +12,9 @@ import {
 } from '@ionic-standalone/directives/proxies';
 import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { finalize } from 'rxjs';
 import { ConfigService } from '../../core/config/config.service';
-import { SessionService } from '../../core/session/session.service';
+import { PagedList } from '../../core/paging/paged-list';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
@@ -23,7 +22,7 @@ import { CardWidgetComponent } from '../card-widget/card-widget.component';
 import { LoyaltyTransactionCardComponent } from './card/loyalty-transaction-card.component';
 import { LoyaltyTransaction } from './loyalty-transaction.models';
 import { HistoryService } from '../history/services/history.service';
-import { TRANSACTIONS_PAGE_SIZE, afterPage, canScroll, firstPaging, receiptLinkOf } from './transactions-paging';
+import { TRANSACTIONS_PAGE_SIZE, receiptLinkOf } from './transactions-paging';
 
 interface ScrollLoader {
   complete(): Promise<void> | void;
@@ -54,64 +53,27 @@ interface ScrollLoader {
   ],
 })
 export class LoyaltyTransactionsPage {
-  private readonly transactions = inject(HistoryService);
+  private readonly history = inject(HistoryService);
   private readonly router = inject(Router);
-  private readonly errorHandler = inject(ErrorHandler);
-  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly showCard = inject(ConfigService).settings.userCardOnLoyaltyPage === true;
-  private readonly paging = signal(firstPaging());
-  /** False until the first page has arrived. */
-  protected readonly loaded = signal(false);
-  /** Why the first page could not be loaded. */
-  protected readonly failure = signal<unknown>(null);
-  protected readonly items = computed(() => this.paging().items);
-  protected readonly scrollEnabled = computed(() => canScroll(this.paging()));
+  protected readonly transactions = new PagedList<void, LoyaltyTransaction>({
+    pageSize: TRANSACTIONS_PAGE_SIZE,
+    report: true,
+    fetch: (page) => this.history.getLoyaltyTransactions({ page, onPage: TRANSACTIONS_PAGE_SIZE }),
+  });
 
-  private pending: Subscription | null = null;
-
-  constructor() {
-    // The next shopper starts from an empty list.
-    inject(SessionService)
-      .ended$.pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        this.pending?.unsubscribe();
-        this.paging.set(firstPaging());
-        this.loaded.set(false);
-        this.failure.set(null);
-      });
-    this.load();
-  }
-
-  /** Asks for the next page; `done` runs when the request ends, however it ends. */
-  protected load(done?: () => void): void {
-    if (this.pending && !this.pending.closed) {
-      done?.();
-      return;
-    }
-    this.failure.set(null);
-    const first = !this.loaded();
-    const asked = this.paging();
-    this.pending = this.transactions
-      .getLoyaltyTransactions({ page: asked.page, onPage: TRANSACTIONS_PAGE_SIZE })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.paging.set(afterPage(this.paging(), reply));
-          this.loaded.set(true);
-        },
-        error: (error) => {
-          if (first) this.failure.set(error ?? new Error('request failed'));
-          this.errorHandler.handleError(error);
-          done?.();
-        },
-        complete: () => done?.(),
-      });
+  /** The next shopper's list loads when the page is shown again. */
+  ionViewWillEnter(): void {
+    this.transactions.reloadIfStale();
   }
 
   protected loadMore(event: Event): void {
     const loader = event.target as unknown as ScrollLoader;
-    this.load(() => void loader.complete());
+    this.transactions
+      .more()
+      .pipe(finalize(() => void loader.complete()))
+      .subscribe();
   }
 
   protected open(transaction: LoyaltyTransaction): void {

@@ -1,4 +1,4 @@
-import { bonusParts, canLoadMore, firstPaging, historyRows, withPage } from './history.rules';
+import { bonusParts, historyRows } from './history.rules';
 import { Receipt } from './receipt.models';
 
 const receipt = (id: string, date: Date, type = 'receipt'): Receipt => ({
@@ -12,33 +12,6 @@ const receipt = (id: string, date: Date, type = 'receipt'): Receipt => ({
   withdraw_bonus: '0',
   bonus_accrued: 0,
 });
-const many = (n: number) => Array.from({ length: n }, (_, i) => receipt(`r${i}`, new Date(2026, 0, 1)));
-
-describe('receipts paging', () => {
-  it.each([
-    ['a full page', 20, true, 2],
-    ['a short page', 7, false, 2],
-    ['an empty page', 0, false, 2],
-  ])('after %s more pages may come: %s', (_, size, more, page) => {
-    const next = withPage(firstPaging(), many(size));
-    expect(next).toMatchObject({ more, page });
-    expect(next.receipts).toHaveLength(size);
-  });
-
-  it('appends pages and stops on an empty page after a last full one', () => {
-    let state = withPage(firstPaging(), many(20));
-    expect(canLoadMore(state)).toBe(true);
-    state = withPage(state, []);
-    expect(state).toMatchObject({ page: 3, more: false });
-    expect(state.receipts).toHaveLength(20);
-    expect(canLoadMore(state)).toBe(false);
-  });
-
-  it('does not ask for more while the list is shorter than a page', () => {
-    expect(canLoadMore(firstPaging())).toBe(false);
-  });
-});
-
 describe('month headers', () => {
   const kinds = (receipts: Receipt[]) => historyRows(receipts).map((row) => (row.kind === 'month' ? 'M' : row.receipt.id));
 

@@ -2,28 +2,6 @@ import { Receipt } from './receipt.models';
 
 export const RECEIPTS_ON_PAGE = 20;
 
-/** Paging of the receipts history: the list so far, the next page to ask for, whether more may come. */
-export interface ReceiptsPaging {
-  receipts: Receipt[];
-  page: number;
-  more: boolean;
-}
-
-export const firstPaging = (): ReceiptsPaging => ({ receipts: [], page: 1, more: true });
-
-/** A page appended; a short or empty page ends the paging. */
-export function withPage(state: ReceiptsPaging, reply: readonly Receipt[], onPage = RECEIPTS_ON_PAGE): ReceiptsPaging {
-  return {
-    receipts: [...state.receipts, ...reply],
-    page: state.page + 1,
-    more: reply.length > 0 && reply.length % onPage === 0,
-  };
-}
-
-/** Whether reaching the list's end asks for another page. */
-export const canLoadMore = (state: ReceiptsPaging, onPage = RECEIPTS_ON_PAGE) =>
-  state.more && state.receipts.length >= onPage;
-
 /** Rows of the history: a month header before the first shown receipt of each month (local time). */
 export type HistoryRow = { kind: 'month'; date: number; key: string } | { kind: 'receipt'; receipt: Receipt; key: string };
 
