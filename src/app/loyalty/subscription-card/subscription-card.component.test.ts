@@ -54,7 +54,7 @@ describe('SubscriptionCardComponent', () => {
     expect(bar()?.getAttribute('aria-valuenow')).toBe('30');
     expect(text('app-subscription-progress')).toBe('used 3 from 10');
     expect(text('p')).toBe('Ten cups a month');
-    expect(text('footer')).toBe(`Active until: ${formatDate(END * 1000, 'short', 'en').replace(/\s+/g, ' ')}`);
+    expect(text('footer')).toBe(`Active until: ${formatDate(END * 1000, 'd MMMM yyyy HH:mm', 'en')}`);
   });
 
   it.each<[string, boolean, string | null]>([

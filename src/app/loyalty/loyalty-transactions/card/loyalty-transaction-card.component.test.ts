@@ -39,8 +39,8 @@ describe('LoyaltyTransactionCardComponent', () => {
     const el = await render({ value: 12, dateFrom: seconds(2024, 11, 31, 9, 0), dateTo: seconds(2025, 2, 1, 9, 30), shopTitle: 'Podil' });
     expect(el.textContent).toContain('Accrual of bonuses');
     expect(el.textContent).not.toContain('Podil');
-    expect(el.textContent).toContain('Active from 31.12.24 09:00');
-    expect(el.textContent).toContain('Active until 1.03.25 09:30');
+    expect(el.textContent).toContain('Active from 31 December 2024 09:00');
+    expect(el.textContent).toContain('Active until 1 March 2025 09:30');
     expect(el.textContent).toContain('+12');
     expect(el.getAttribute('role')).toBeNull();
   });
