@@ -14,7 +14,7 @@ const SHOP: Shop = {
 
 function render(shop: Shop | undefined, hideRightPart?: boolean) {
   TestBed.configureTestingModule({ providers: [provideTranslateService({ lang: 'en' })] });
-  TestBed.inject(TranslateService).setTranslation('en', { bonuses: 'bonuses' });
+  TestBed.inject(TranslateService).setTranslation('en', { bonuses: 'bonuses', n_bonuses: '{{count}} bonuses' });
   const fixture = TestBed.createComponent(ShopCardComponent);
   fixture.componentRef.setInput('shop', shop);
   if (hideRightPart !== undefined) fixture.componentRef.setInput('hideRightPart', hideRightPart);

@@ -28,7 +28,7 @@ describe('SubscriptionCardComponent', () => {
   async function mount(subscription: Subscription) {
     TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en' }), { provide: LOCALE_ID, useValue: 'en' }] });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { used: 'used', out_of: 'from', remains_days: 'days left', valid_to: 'Active until' });
+    translate.setTranslation('en', { used_n_out_of: 'used {{count}} from {{max}}', n_days_left: 'days left: {{count}}', valid_to: 'Active until' });
     translate.use('en');
     fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.subscription.set(subscription);

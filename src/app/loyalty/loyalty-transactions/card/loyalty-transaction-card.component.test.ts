@@ -14,7 +14,7 @@ const seconds = (...parts: [number, number, number, number, number]) => new Date
 async function render(over: Partial<LoyaltyTransaction>) {
   TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en' }), { provide: LOCALE_ID, useValue: 'en' }] });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', { accrual_of_new_bonus: 'Accrual of bonuses', valid_from_m: 'Active from', valid_to_m: 'Active until', bonuses: 'bonuses' });
+  translate.setTranslation('en', { accrual_of_new_bonus: 'Accrual of bonuses', valid_from_m: 'Active from', valid_to_m: 'Active until', bonuses: 'bonuses', n_bonuses: '{{count}} bonuses' });
   translate.use('en');
   const fixture = TestBed.createComponent(LoyaltyTransactionCardComponent);
   fixture.componentRef.setInput('transaction', { type: 'accrual', value: 5, shopTitle: '', shopAddress: '', receiptId: '', ...over });
