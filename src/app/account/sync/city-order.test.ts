@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { citiesByName } from './city-order';
 
 const city = (name: string) => ({ uuid: name, name });
@@ -19,5 +20,19 @@ describe('citiesByName', () => {
     const given = [city('Lviv'), city('Kyiv')];
     citiesByName(given, 'en');
     expect(names(given)).toEqual(['Lviv', 'Kyiv']);
+  });
+
+  it('gives every city once, in an order the language calls sorted, and sorting again changes nothing', () => {
+    const name = fc.string({ unit: fc.constantFrom(...'абвгґдеєжзиіїйклмнопрстуфхцчшщьюяАБВЇЄІ ёЁыэъ-\'1'.split('')), maxLength: 8 });
+    fc.assert(
+      fc.property(fc.array(name, { maxLength: 12 }), fc.constantFrom('uk', 'ru', 'en'), (names, locale) => {
+        const given = names.map((n, i) => ({ uuid: `c${i}`, name: n }));
+        const sorted = citiesByName(given, locale);
+        const collator = new Intl.Collator(locale, { sensitivity: 'base', numeric: true });
+        expect(sorted.map((c) => c.uuid).sort()).toEqual(given.map((c) => c.uuid).sort());
+        for (let i = 1; i < sorted.length; i++) expect(collator.compare(sorted[i - 1].name, sorted[i].name)).toBeLessThanOrEqual(0);
+        expect(citiesByName(sorted, locale).map((c) => c.name)).toEqual(sorted.map((c) => c.name));
+      }),
+    );
   });
 });

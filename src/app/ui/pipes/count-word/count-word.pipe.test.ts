@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { countWord } from './count-word.pipe';
 
 describe('countWord', () => {
@@ -16,5 +17,21 @@ describe('countWord', () => {
     [undefined, ''],
   ])('%j gives %j', (text, expected) => {
     expect(countWord(text)).toBe(expected);
+  });
+
+  it('leaves the noun after any number as the locales write it', () => {
+    const noun = fc.constantFrom('бонус', 'бонуси', 'бонусів', 'бонуса', 'бонусов', 'bonus', 'bonuses');
+    fc.assert(
+      fc.property(
+        fc.double({ min: 0, max: 1e9, noNaN: true }),
+        fc.constantFrom('uk', 'ru', 'en'),
+        fc.constantFrom('', '+', '-', '−'),
+        noun,
+        (n, locale, sign, word) => {
+          const number = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 }).format(n);
+          expect(countWord(`${sign}${number} ${word}`)).toBe(word);
+        },
+      ),
+    );
   });
 });

@@ -6,7 +6,8 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { settle } from '../../../core/testing/settle.testing';
-import { AppDatePipe, DateKind, formatAppDate } from './date.pipe';
+import fc from 'fast-check';
+import { AppDatePipe, DATE_FORMATS, DateKind, formatAppDate } from './date.pipe';
 
 registerLocaleData(localeEn, 'en');
 registerLocaleData(localeUk, 'uk');
@@ -46,6 +47,31 @@ describe('formatAppDate', () => {
     ['an object', { date: 1 }, ''],
   ])('%s', (_, value, expected) => {
     expect(formatAppDate(value, 'date', 'uk')).toBe(expected);
+  });
+});
+
+describe('formatAppDate on any moment', () => {
+  const kinds = Object.keys(DATE_FORMATS) as DateKind[];
+  const moment = fc.integer({ min: Date.UTC(1900, 0, 1), max: Date.UTC(2200, 0, 1) });
+
+  it('gives the local clock on the 24-hour dial, and the day and year, in every language', () => {
+    fc.assert(
+      fc.property(moment, fc.constantFrom('uk', 'ru', 'en'), (ms, locale) => {
+        const at = new Date(ms);
+        const clock = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+        const text = formatAppDate(ms, 'dateTime', locale);
+        expect(text).toBe(`${at.getDate()} ${formatAppDate(ms, 'date', locale).split(' ')[1]} ${at.getFullYear()} ${clock}`);
+        expect(formatAppDate(ms, 'time', locale)).toBe(clock);
+      }),
+    );
+  });
+
+  it('never throws and gives a text for anything a reply may hold', () => {
+    fc.assert(
+      fc.property(fc.anything(), fc.constantFrom(...kinds), fc.constantFrom('uk', 'ru', 'en'), (value, kind, locale) => {
+        expect(typeof formatAppDate(value, kind, locale)).toBe('string');
+      }),
+    );
   });
 });
 
