@@ -30,6 +30,21 @@ async function signInThroughTheApp(page: Page, phone: string) {
 }
 
 test.describe('account page', () => {
+  test('a language switch redraws the birthday and gender in the new language', async ({ page, request }) => {
+    const user = 'account-language';
+    await request.put(`${API_URL}/api/user/account`, {
+      headers: { 'User-Id': `demo-user-${user}` },
+      data: { account: { profile: { name: 'Olena', birthday: '1990-04-12', gender: 'female' } } },
+    });
+    await openAccount(page, user);
+    const account = accountPage(page);
+    await expect(account.getByText('12 April 1990 · woman', { exact: true })).toBeVisible();
+
+    await account.getByRole('button', { name: t('language') }).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Українська' }).click();
+    await expect(account.getByText('12 квітня 1990 · Жіноча', { exact: true })).toBeVisible();
+  });
+
   test('shows the veldor rows in order, and each section row opens its page', async ({ page }) => {
     await openAccount(page, 'account-rows');
     const account = accountPage(page);

@@ -40,8 +40,8 @@ test('a text that matches nothing says so and shows the text as typed', async ({
   await page.goto('/catalog-search');
   const typed = '<b>zzz</b>';
   await field(page).fill(typed);
-  await expect(page.getByText(t('nothing_found_by_query'))).toBeVisible();
-  await expect(page.getByText(typed, { exact: true })).toBeVisible();
+  // The typed markup shows as text inside the message, in quotes.
+  await expect(page.getByText(`No matches have been found for "${typed}"`, { exact: true })).toBeVisible();
   await expect(products(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: t('clear') }).click();

@@ -31,3 +31,20 @@ test('the loyalty transactions page lists the demo movements and a withdrawal op
   await expect(page).toHaveURL(/\/receipt\/rc-1001$/);
   await expect(page.locator('app-receipt').getByText('Petra Sahaidachnoho St, 25, Kyiv')).toBeVisible();
 });
+
+test('in Ukrainian the bonuses take the plural form of their number and the dates read in full', async ({ page }) => {
+  await writeStore(page, {
+    token: 'demo-token-transactions',
+    qr_key: 'demo-user-transactions',
+    phone: PHONE,
+    account: ACCOUNT,
+    lang: 'uk',
+  });
+  await page.goto('/loyalty-transactions');
+
+  await expect(page.getByRole('button', { name: /Veldor on Khreshchatyk/ })).toContainText(/-35\s*бонусів/);
+  // Only the accrual of one bonus says "бонус"; 12, 20, 35 and 100 say "бонусів".
+  await expect(page.getByText('бонус', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('бонусів', { exact: true })).toHaveCount(4);
+  await expect(page.getByText(/^Діють з \d{1,2} [а-щьюяєіїґ]+ \d{4} \d{2}:\d{2}$/).first()).toBeVisible();
+});

@@ -30,8 +30,8 @@ test.describe('start-up place page of the veldor build', () => {
     const requests = recordRequests(page);
     await page.goto('/');
     await expect(page).toHaveURL((url) => url.pathname === '/sync-veldor');
-    // Every city, nearest to latitude 0, longitude 0 first.
-    await expect(rows(page, 'cities')).toHaveText(['Odesa', 'Lviv', 'Vinnytsia', 'Kyiv', 'Dnipro', 'Kharkiv']);
+    // Every city, in alphabetical order.
+    await expect(rows(page, 'cities')).toHaveText(['Dnipro', 'Kharkiv', 'Kyiv', 'Lviv', 'Odesa', 'Vinnytsia']);
 
     await chooseKyiv(page);
     // The segments in their order, with their names; the courier block opens first and, with no
@@ -89,6 +89,22 @@ test.describe('start-up place page of the veldor build', () => {
 
     await anotherCity(page).click();
     await chooseKyiv(page);
+  });
+
+  test('changing the place marks the choice made before', async ({ page }) => {
+    await newVisitor(page, {
+      current_city: { uuid: 'c1', name: 'Kyiv' },
+      current_shop: { id: 's3', customerId: 'cu1', title: 'Veldor Express Pechersk' },
+      current_delivery_method: { id: 'dm2', type: 'pickup' },
+    });
+    await page.goto('/sync-veldor?change=true');
+    await segment(page, 'pickup').click({ force: true });
+    await expect(row(page, 'pickup-shops', 'Veldor Express Pechersk')).toHaveAttribute('aria-current', 'true');
+    await expect(rows(page, 'pickup-shops').and(page.locator('[aria-current]'))).toHaveCount(1);
+
+    await anotherCity(page).click();
+    await expect(row(page, 'cities', 'Kyiv')).toHaveAttribute('aria-current', 'true');
+    await expect(row(page, 'cities', 'Lviv')).not.toHaveAttribute('aria-current', 'true');
   });
 
   test('a stored shop and delivery method are reused: the page leaves at once', async ({ page }) => {

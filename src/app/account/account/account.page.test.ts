@@ -260,7 +260,7 @@ describe('AccountPage', () => {
 
       expect(el.querySelector('.account__name')?.textContent?.trim()).toBe('Olena');
       expect(el.querySelector('.account__phone')?.textContent?.trim()).toBe('+380501234567');
-      expect(el.querySelector('.account__details')?.textContent?.trim()).toBe('4/12/90 · woman');
+      expect(el.querySelector('.account__details')?.textContent?.trim()).toBe('12 April 1990 · woman');
       expect(groups()).toEqual([
         [
           null,

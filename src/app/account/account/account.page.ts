@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -41,6 +40,7 @@ import { Account, UserSettings } from '../user/user.models';
 import { UserService } from '../user/user.service';
 import { AccountPageService } from './account-page.service';
 import { PLATFORM_SITE_URL, RouteRow, failureMessage, otherRows, profileDetails, sectionRows } from './account.rules';
+import { formatAppDate } from '../../ui/pipes/date/date.pipe';
 
 export const DEFAULT_AVATAR = '/assets/icons/user.svg';
 
@@ -321,11 +321,7 @@ export class AccountPage {
   }
 
   private formatBirthday(birthday: string, language: string): string {
-    try {
-      return formatDate(birthday, 'shortDate', language);
-    } catch {
-      return '';
-    }
+    return formatAppDate(birthday, 'date', language);
   }
 
   private toast(key: string): Promise<void> {

@@ -162,7 +162,7 @@ describe('ProfileSettingsPage', () => {
     expect(rows()).toEqual([
       ['Name', 'not specified'],
       ['Surname', 'Koval'],
-      ['Date of birth', 'April 12, 1990', 'To change the date of birth, contact to support'],
+      ['Date of birth', '12 April 1990', 'To change the date of birth, contact to support'],
       ['Sex', 'not specified'],
       ['Email', 'not specified'],
       ['Phone', '+380501234567'],
@@ -349,7 +349,7 @@ describe('ProfileSettingsPage', () => {
 
       users.answer();
       await settle(fixture);
-      expect(rows()[2]).toEqual(['Date of birth', 'April 12, 1990', 'To change the date of birth, contact to support']);
+      expect(rows()[2]).toEqual(['Date of birth', '12 April 1990', 'To change the date of birth, contact to support']);
       await tap('Date of birth');
       expect(picker.requests).toHaveLength(1);
     });

@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
@@ -18,6 +17,7 @@ import { SettingsItemComponent } from '../../ui/settings/settings-item.component
 import { DATE_PICKER, localDateText } from '../date-picker/date-picker';
 import { Account } from '../user/user.models';
 import { AccountView, ProfileEditorService } from './profile-editor.service';
+import { formatAppDate } from '../../ui/pipes/date/date.pipe';
 import {
   Gender,
   ProfileField,
@@ -82,11 +82,7 @@ export class ProfileSettingsPage {
   protected readonly birthday = computed(() => {
     const birthday = this.profile()?.birthday;
     if (!birthday) return '';
-    try {
-      return formatDate(birthday, 'longDate', this.language()?.code ?? this.currentLanguage());
-    } catch {
-      return birthday;
-    }
+    return formatAppDate(birthday, 'date', this.language()?.code ?? this.currentLanguage()) || birthday;
   });
   protected readonly rows = computed(() => profileRows(this.profile(), this.birthday()));
 

@@ -530,6 +530,36 @@ describe('SyncVeldorPage delivery choice', () => {
     expect(log).toEqual(['address null', 'shop np', 'point null', 'method dm3', 'go /tabs']);
   });
 
+  it('lists the cities in alphabetical order, whatever order the back end gives', async () => {
+    const odesa: City = { uuid: 'c3', name: 'Odesa' };
+    const { el } = await open({ cities: [odesa, lviv, kyiv] });
+    expect(rowTexts(el, 'cities')).toEqual(['Kyiv', 'Lviv', 'Odesa']);
+  });
+
+  const marked = (el: HTMLElement, list: string) =>
+    rows(el, list)
+      .filter((row) => row.querySelector('button')!.getAttribute('aria-current') === 'true')
+      .map((row) => row.querySelector('.sync-item__title')!.textContent!.trim());
+
+  it('changing the choice marks the stored city in the city list', async () => {
+    const stored = { current_shop: s1, current_delivery_method: courier, current_city: lviv };
+    const { el, fixture } = await open({ stored, query: { change: 'true' } });
+    await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__another-city')!);
+    expect(marked(el, 'cities')).toEqual(['Lviv']);
+  });
+
+  it.each([
+    ['a pickup shop', { current_shop: s2, current_delivery_method: pickup }, 'pickup', 'pickup-shops', ['Shop s2']],
+    ['a pickup point', { current_shop: s2, current_delivery_method: pickup, current_pickup_point: pp1 }, 'pickupPoint', 'pickup-points', ['Locker 1']],
+    // The shop of a courier choice is not a pickup choice.
+    ['a courier shop', { current_shop: s1, current_delivery_method: courier }, 'pickup', 'pickup-shops', []],
+  ])('changing the choice marks the stored %s', async (_name, stored, segment, list, expected) => {
+    const { el, fixture } = await open({ stored: { ...stored, current_city: kyiv }, query: { change: 'true' } });
+    ionChange(el.querySelector('ion-segment')!, segment);
+    await settle(fixture);
+    expect(marked(el, list)).toEqual(expected);
+  });
+
   it('"Select another city" resets the choice and keeps the stored city', async () => {
     const { el, fixture, page, storage } = await openKyiv();
     await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__another-city')!);

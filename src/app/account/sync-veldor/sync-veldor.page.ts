@@ -45,6 +45,7 @@ import { CityOffer, NO_OFFER, SyncSegment, courierMethodFor, offerChoice, offers
 import { CityOfferService } from './city-offer.service';
 import { SyncPageListItemComponent } from './list-item/sync-page-list-item.component';
 import { NOVA_POSHTA_SHOP_ID } from './nova-poshta-shop';
+import { citiesByName } from '../sync/city-order';
 
 export type { SyncSegment } from './city-offer';
 
@@ -120,6 +121,12 @@ export class SyncVeldorPage implements OnInit {
   readonly showAddressForm = signal(false);
   /** The id of the address marked in the address list. */
   readonly currentAddress = signal<string | null>(null);
+  /** The choice made before, marked in the lists when the page changes it. */
+  readonly current = signal<{ city: string | null; pickupShop: string | null; pickupPoint: string | null }>({
+    city: null,
+    pickupShop: null,
+    pickupPoint: null,
+  });
   readonly addresses = toSignal(this.store.select(selectAddresses), { initialValue: [] as DeliveryAddress[] });
   /** The user's addresses that some courier method delivers to. */
   readonly filteredAddresses = computed(() =>
@@ -176,6 +183,11 @@ export class SyncVeldorPage implements OnInit {
     if (this.destroyed) return;
     this.currentAddress.set(address?.id || null);
     this.selectedCity.set(city ?? null);
+    this.current.set({
+      city: city?.uuid ?? null,
+      pickupShop: deliveryMethod?.type === 'pickup' ? (shop?.id ?? null) : null,
+      pickupPoint: pickupPoint?.id ?? null,
+    });
 
     // An address without an id was kept while no account was loaded: its choice is asked for again.
     const unsaved = !!address && !address.id;
@@ -208,7 +220,8 @@ export class SyncVeldorPage implements OnInit {
       )
       .subscribe({
         next: ([cities, novaPoshta]) => {
-          const list = cities ?? [];
+          // In the alphabet of the shown language: from (0, 0) the distance order means nothing.
+          const list = citiesByName(cities ?? [], this.translate.getCurrentLang() || 'uk');
           if (list.length === 1 && !novaPoshta) {
             // Kept (unlike the choice), so that "Select another city" shows the city again, not an empty page.
             this.cities.set(list);
@@ -232,6 +245,7 @@ export class SyncVeldorPage implements OnInit {
   /** A tapped city: chosen and stored. */
   setCity(city: City): void {
     this.chooseCity(city);
+    this.current.update((current) => ({ ...current, city: city.uuid }));
     this.storage.set(AppConstants.STORAGE_CURRENT_CITY, city).catch((error) => this.errorHandler.handleError(error));
   }
 

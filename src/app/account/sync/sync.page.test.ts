@@ -239,6 +239,24 @@ describe('SyncPage in city mode', () => {
     });
   });
 
+  it.each<[string, FakeGeolocation | undefined, string[]]>([
+    ['without a position: alphabetical', FakeGeolocation.failing(new Error('User denied Geolocation')), ['Kyiv', 'Lviv', 'Odesa']],
+    ['with a position: nearest first, as the back end orders them', FakeGeolocation.at(46.48, 30.72), ['Odesa', 'Lviv', 'Kyiv']],
+  ])('the city list %s', async (_name, geolocation, expected) => {
+    const cityList = [city('c3', 'Odesa'), city('c2', 'Lviv'), city('c1', 'Kyiv')];
+    const { modals } = await open({ geolocation, cityList });
+    expect(modals.opened[0].componentProps['options'].map((o: SelectOption) => o.value)).toEqual(expected);
+  });
+
+  it('the list forced over a stored city marks that city', async () => {
+    const { fixture, modals, storage } = await open();
+    storage.values.set(AppConstants.STORAGE_LOCATION, { city: { id: 'c2', title: 'City 2' } });
+    manualButton(fixture)!.click();
+    await settle(fixture);
+    expect(modals.opened[0].componentProps['current']).toBeUndefined();
+    expect(modals.opened[1].componentProps['current']).toBe('c2');
+  });
+
   it('a picker closed without a choice sets nothing and offers the manual button, which forces the list', async () => {
     const stored = { city: { id: 'c9', title: 'Lviv' } };
     const { fixture, location, modals, router, storage } = await open();

@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { Shop } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
@@ -20,6 +20,7 @@ import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { SelectComponent, SelectOption } from '../../ui/select/select.component';
 import { startUpTarget } from './start-up-target';
+import { citiesByName } from './city-order';
 
 /** The outcome of asking for the device position. */
 export type PositionResult =
@@ -56,6 +57,7 @@ export class SyncPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly settings = this.config.settings;
@@ -155,13 +157,15 @@ export class SyncPage implements OnInit {
       return this.next();
     }
     const fix = this.fix();
-    const cities = await this.request(this.locationService.getCities(fix?.latitude, fix?.longitude), () =>
+    const found = await this.request(this.locationService.getCities(fix?.latitude, fix?.longitude), () =>
       this.selectCity(force),
     );
-    if (!cities) return;
+    if (!found) return;
+    // Nearest first with a position; without one the distances from (0, 0) mean nothing to the shopper.
+    const cities = fix ? found : citiesByName(found, this.translate.getCurrentLang() || 'uk');
     if (!cities.length) return this.showEmpty(marker('no_cities_yet'), () => this.selectCity(force));
     if (cities.length === 1) return this.setCity(cities[0]);
-    const picked = await this.presentSelectCityModal(cities);
+    const picked = await this.presentSelectCityModal(cities, stored?.city?.id);
     const city = picked ? cities.find((c) => c.uuid === picked.key) : undefined;
     if (city) return this.setCity(city);
     if (!this.destroyed) this.choiceDismissed.set(true);
@@ -229,10 +233,12 @@ export class SyncPage implements OnInit {
     this.run(() => (this.shopMode ? this.selectShop() : this.selectCity(true)));
   }
 
-  async presentSelectCityModal(cities: City[]): Promise<SelectOption | undefined> {
+  /** `current`: the city chosen before, marked in the list. */
+  async presentSelectCityModal(cities: City[], current?: string): Promise<SelectOption | undefined> {
     return this.present({
       modalOptions: { title: 'select_city_to_continue' },
       options: cities.map((city) => ({ key: city.uuid, value: city.name })),
+      current,
       type: 'cities',
       useSearch: cities.length >= CITY_SEARCH_FROM,
     });

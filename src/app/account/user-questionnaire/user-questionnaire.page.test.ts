@@ -127,7 +127,7 @@ describe('UserQuestionnairePage', () => {
       expect(field('name').value).toBe('Olena');
       expect(field('surname').value).toBe('');
       expect(gender('male').checked || gender('female').checked).toBe(false);
-      expect(birthdayText()).toBe('April 12, 1990');
+      expect(birthdayText()).toBe('12 April 1990');
       const raised = (name: string) => field(name).closest('.form-group')!.classList.contains('form-group_raised');
       expect([raised('name'), raised('surname')]).toEqual([true, false]);
     });
@@ -257,7 +257,7 @@ describe('UserQuestionnairePage', () => {
       picker.answer = '1995-07-30';
       el.querySelector<HTMLButtonElement>('.questionnaire__birthday-value')!.click();
       await settle();
-      expect(birthdayText()).toBe('July 30, 1995');
+      expect(birthdayText()).toBe('30 July 1995');
       expect(fixture.componentInstance.form.controls.birthday.value).toBe('1995-07-30');
     });
 
@@ -266,7 +266,7 @@ describe('UserQuestionnairePage', () => {
       picker.answer = null;
       el.querySelector<HTMLButtonElement>('.questionnaire__birthday-value')!.click();
       await settle();
-      expect(birthdayText()).toBe('April 12, 1990');
+      expect(birthdayText()).toBe('12 April 1990');
     });
   });
 

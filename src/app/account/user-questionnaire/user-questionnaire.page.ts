@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, computed, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -16,6 +15,7 @@ import { AppValidators } from '../../ui/validators';
 import { DATE_PICKER, localDateText } from '../date-picker/date-picker';
 import { UserService } from '../user/user.service';
 import { Account } from '../user/user.models';
+import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
 
 const textRules = [Validators.minLength(2), Validators.maxLength(32)];
 
@@ -23,7 +23,7 @@ const textRules = [Validators.minLength(2), Validators.maxLength(32)];
 @Component({
   selector: 'app-user-questionnaire',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ReactiveFormsModule, DatePipe, TranslatePipe, ButtonComponent, FormGroupComponent],
+  imports: [IonContent, ReactiveFormsModule, AppDatePipe, TranslatePipe, ButtonComponent, FormGroupComponent],
   templateUrl: './user-questionnaire.page.html',
   styleUrl: './user-questionnaire.page.scss',
 })

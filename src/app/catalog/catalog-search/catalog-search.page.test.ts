@@ -65,7 +65,7 @@ describe('CatalogSearchPage', () => {
     TestBed.inject(TranslateService).setTranslation('en', {
       product_search: 'Product search ...',
       start_typing_product_title_to_search: 'Start typing a product name',
-      nothing_found_by_query: 'Your search did not match anything',
+      nothing_found_by_request: 'No matches have been found for <b>"{{query}}"</b>',
       clear: 'Clear',
       retry: 'Please try again',
     });
@@ -160,8 +160,8 @@ describe('CatalogSearchPage', () => {
     const typed = '<img src=x onerror="alert(1)">';
     await type(typed);
     await reply(0, { list: [], total: 0 });
-    expect(shows('Your search did not match anything')).toBe(true);
-    expect(el.querySelector('b')!.textContent).toBe(typed);
+    expect(el.querySelector('.catalog-search__note')!.textContent).toBe(`No matches have been found for "${typed}"`);
+    expect(el.querySelector('b')!.textContent).toBe(`"${typed}"`);
     expect(el.querySelector('img')).toBeNull();
   });
 

@@ -21,6 +21,7 @@ import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { pageTimers } from '../../core/lifecycle/page-timers';
 import { KeyboardService } from '../../core/platform/keyboard';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
+import { escapeHtml } from '../../ui/html/escape-html';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { ProductCardComponent } from '../product-card/product-card.component';
@@ -63,6 +64,7 @@ export class CatalogSearchPage {
 
   readonly searchForm = new FormGroup({ query: new FormControl('', { nonNullable: true }) });
   protected readonly text = toSignal(this.searchForm.controls.query.valueChanges, { initialValue: '' });
+  protected readonly noMatchQuery = computed(() => ({ query: escapeHtml(this.text()) }));
 
   protected readonly result = this.search.result;
   protected readonly failure = this.search.failure;

@@ -71,7 +71,7 @@ describe('FavoriteCustomersPage', () => {
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', {
-      no_data: 'No data available',
+      no_chains_in_city: 'There are no networks in this city yet',
       choose_city_to_see_customers: 'Choose a city',
       favorite: 'Favorite',
       customer_added_to_favorite: 'Added',
@@ -114,7 +114,7 @@ describe('FavoriteCustomersPage', () => {
   it('says so when the city has no chains', async () => {
     await mount();
     await answer(shops.pages[0].reply, []);
-    expect(text()).toContain('No data available');
+    expect(text()).toContain('There are no networks in this city yet');
   });
 
   it.each<[string, SelectLocation, Record<string, unknown>]>([

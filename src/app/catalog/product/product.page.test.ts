@@ -217,7 +217,7 @@ describe('ProductPage', () => {
     expect(getProduct).toHaveBeenCalledTimes(2);
     await reply('p1@s1', product('p1'));
     expect(text()).toContain('Latte p1');
-    expect(text()).toContain('Set. No. : CF-p1');
+    expect(text()).toContain('Set. No.: CF-p1');
   });
 
   it('an unknown id ends on "Item was not found"', async () => {

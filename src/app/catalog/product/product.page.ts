@@ -1,4 +1,4 @@
-import { DatePipe, Location } from '@angular/common';
+import { Location } from '@angular/common';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -60,6 +60,7 @@ import {
 } from './product.rules';
 import { SafeContentPipe } from './safe-content.pipe';
 import { MoneyPipe } from '../../ui/pipes/money/money.pipe';
+import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
 
 interface SwiperHost extends HTMLElement {
   swiper?: { activeIndex: number; slideTo(index: number, speed?: number): void };
@@ -82,7 +83,7 @@ interface SwiperHost extends HTMLElement {
     IonIcon,
     TranslatePipe,
     MoneyPipe,
-    DatePipe,
+    AppDatePipe,
     ButtonComponent,
     AltImageOnErrorDirective,
     RouteTransformerDirective,

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
+import { TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
 import { Shop } from '../services/shop.models';
 import { ShopCardComponent } from './shop-card.component';
 
@@ -14,7 +15,7 @@ const SHOP: Shop = {
 
 function render(shop: Shop | undefined, hideRightPart?: boolean) {
   TestBed.configureTestingModule({ providers: [provideTranslateService({ lang: 'en' })] });
-  TestBed.inject(TranslateService).setTranslation('en', { bonuses: 'bonuses' });
+  TestBed.inject(TranslateService).setTranslation('en', { bonuses: 'bonuses', n_bonuses: '{{count}} bonuses' });
   const fixture = TestBed.createComponent(ShopCardComponent);
   fixture.componentRef.setInput('shop', shop);
   if (hideRightPart !== undefined) fixture.componentRef.setInput('hideRightPart', hideRightPart);
@@ -49,5 +50,26 @@ describe('ShopCardComponent', () => {
     expect(text('.shop-card__title')).toBe('<b>Bold</b>');
     expect(el.querySelector('b')).toBeNull();
     expect(text('.shop-card__address')).toBe('');
+  });
+
+  it.each([
+    [1, 'бонус'],
+    [3, 'бонуси'],
+    [5, 'бонусів'],
+    [11, 'бонусів'],
+    [21, 'бонус'],
+    [2.5, 'бонуса'],
+  ])('in Ukrainian the word under %s bonuses is %s', (bonuses, word) => {
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService({ lang: 'uk', compiler: provideTranslateCompiler(TranslateMessageFormatCompiler) })],
+    });
+    TestBed.inject(TranslateService).setTranslation('uk', {
+      n_bonuses: '{ count, plural, one {# бонус} few {# бонуси} many {# бонусів} other {# бонуса} }',
+    });
+    const fixture = TestBed.createComponent(ShopCardComponent);
+    fixture.componentRef.setInput('shop', { ...SHOP, bonuses });
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('.shop-card__bonuses-label')?.textContent?.trim()).toBe(word);
   });
 });

@@ -78,8 +78,8 @@ describe('ShopWorkingHoursComponent', () => {
 
   it.each<[string, Lang, WorkingHours, Date, string, string[]]>([
     ['open', 'en', week(), MON(13), 'Open', ['Work until 20:00']],
-    ['open', 'uk', week(), MON(13), 'Відчинено', ['Працює до 20:00']],
-    ['open', 'ru', week(), MON(13), 'Открыто', ['Работает до 20:00']],
+    ['open', 'uk', week(), MON(13), 'Відчинено', ['до 20:00']],
+    ['open', 'ru', week(), MON(13), 'Открыто', ['до 20:00']],
     ['around the clock', 'en', AROUND_THE_CLOCK, MON(23, 59, 30), 'Open', ['around the clock']],
     ['around the clock', 'uk', AROUND_THE_CLOCK, MON(23, 59, 30), 'Відчинено', ['цілодобово']],
     ['around the clock', 'ru', AROUND_THE_CLOCK, MON(23, 59, 30), 'Открыто', ['круглосуточно']],

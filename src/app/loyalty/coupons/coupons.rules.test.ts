@@ -37,10 +37,10 @@ describe('validFromAhead', () => {
 
 describe('benefitFigure', () => {
   it.each([
-    ['multiply_bonuses', { multiplyNumber: 2 }, 'veldor', { figure: 'x2', word: 'bonuses' }],
-    ['additional_bonuses', { additionalBonuses: 50 }, 'veldor', { figure: '+50', word: 'bonuses' }],
-    ['minus_percent_position', { percent: 15 }, 'veldor', { figure: '15%', word: 'discount' }],
-    ['minus_percent_position', { percent: 15 }, 'orun', { figure: '15%', word: null }],
+    ['multiply_bonuses', { multiplyNumber: 2 }, 'veldor', { figure: 'x2', word: 'bonuses', count: 2 }],
+    ['additional_bonuses', { additionalBonuses: 50 }, 'veldor', { figure: '+50', word: 'n_bonuses', count: 50 }],
+    ['minus_percent_position', { percent: 15 }, 'veldor', { figure: '15%', word: 'discount', count: 15 }],
+    ['minus_percent_position', { percent: 15 }, 'orun', { figure: '15%', word: null, count: 15 }],
     ['multiply_bonuses', {}, 'veldor', null],
     ['gift', { percent: 5 }, 'veldor', null],
     [undefined, {}, 'veldor', null],

@@ -31,22 +31,23 @@ export function offersFor(offers: readonly Coupon[], customerId: string | null, 
   });
 }
 
-/** The large figure of a benefit and the key of the word beneath it (null: none). */
+/** The large figure of a benefit and the key of the word beneath it (null: none), with the number it counts. */
 export interface BenefitFigure {
   figure: string;
   word: string | null;
+  count: number;
 }
 
 /** The benefit by the offer's type; null for a type without a number (a gift) or a number that is missing. */
 export function benefitFigure(offer: Pick<Coupon, 'type' | 'rules'>, project: string): BenefitFigure | null {
   const rules = offer.rules ?? {};
   const shown = (value: number | undefined, make: (n: number) => string, word: string | null) =>
-    typeof value === 'number' ? { figure: make(value), word } : null;
+    typeof value === 'number' ? { figure: make(value), word, count: value } : null;
   switch (offer.type) {
     case 'multiply_bonuses':
       return shown(rules.multiplyNumber, (n) => `x${n}`, marker('bonuses'));
     case 'additional_bonuses':
-      return shown(rules.additionalBonuses, (n) => `+${n}`, marker('bonuses'));
+      return shown(rules.additionalBonuses, (n) => `+${n}`, marker('n_bonuses'));
     case 'minus_percent_position':
       return shown(rules.percent, (n) => `${n}%`, project === 'orun' ? null : marker('discount'));
     default:

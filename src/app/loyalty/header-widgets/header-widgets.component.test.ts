@@ -78,6 +78,7 @@ function setUp(options: { project?: string; settings?: object; stored?: Record<s
   TestBed.inject(TranslateService).setTranslation('en', {
     no_connection: 'No internet connection',
     bonuses: 'bonuses',
+    n_bonuses: '{{count}} bonuses',
     kilometers: 'km',
     cart: 'Cart',
   });

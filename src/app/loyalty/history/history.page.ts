@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject } from '@angular/core';
-import { formatDate } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonButtons,
@@ -18,6 +17,7 @@ import { PagedList } from '../../core/paging/paged-list';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
+import { formatAppDate } from '../../ui/pipes/date/date.pipe';
 import { ReceiptCardComponent } from './receipt-card/receipt-card.component';
 import { HistoryService } from './services/history.service';
 import { RECEIPTS_ON_PAGE, historyRows } from './services/history.rules';
@@ -25,8 +25,7 @@ import { Receipt } from './services/receipt.models';
 
 /** Stand-alone month name and year, first letter in upper case. */
 export function monthTitle(ms: number, locale: string): string {
-  const title = formatDate(ms, 'LLLL yyyy', locale);
-  return title.charAt(0).toLocaleUpperCase(locale) + title.slice(1);
+  return formatAppDate(ms, 'month', locale);
 }
 
 /** The shopper's receipts month by month, of all shops or of the query's `shopId`. */

@@ -197,7 +197,7 @@ describe('NewsPage', () => {
         }),
       );
       expect(text()).toContain('Veldor Market');
-      expect(text()).toMatch(/Active until \w+ \d+, \d{4}/);
+      expect(text()).toMatch(/Active until \d+ \w+ \d{4}/);
       expect(el().querySelector<HTMLImageElement>('.news__cover')!.getAttribute('src')).toBe('full.png');
       expect(el().querySelector('h2')!.textContent).toBe('Bigger every time');
       const body = el().querySelector('.news__text')!;

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, LOCALE_ID, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
@@ -41,6 +40,7 @@ import { QrCodeComponent } from './qr-code/qr-code.component';
 import { NewsItem } from './services/news.models';
 import { NewsService } from './services/news.service';
 import { discountProducts } from '../../catalog/services/discount-products';
+import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
 
 /** One news item in full: texts, validity, the progress of its promotion, a referral link, its products. */
 @Component({
@@ -57,7 +57,7 @@ import { discountProducts } from '../../catalog/services/discount-products';
     IonSpinner,
     IonIcon,
     TranslatePipe,
-    DatePipe,
+    AppDatePipe,
     ButtonComponent,
     ShadowToggleDirective,
     RouteTransformerDirective,

@@ -15,7 +15,7 @@ import { OfferCardComponent } from './offer-card.component';
 
 registerLocaleData(localeEn, 'en');
 
-const TEXTS = { from: 'from', till: 'to', bonuses: 'bonuses', discount: 'Discount', error_try_again: 'Try again' };
+const TEXTS = { from: 'from', till: 'to', bonuses: 'bonuses', n_bonuses: '{{count}} bonuses', discount: 'Discount', error_try_again: 'Try again' };
 
 @Component({
   selector: 'offer-card-host',

@@ -1,4 +1,4 @@
-import { DatePipe, LowerCasePipe, NgTemplateOutlet } from '@angular/common';
+import { LowerCasePipe, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -26,6 +26,8 @@ import { IntersectionDirective } from '../../ui/directives/intersection/intersec
 import { Coupon } from '../coupons/coupon.models';
 import { benefitFigure, validFromAhead } from '../coupons/coupons.rules';
 import { CouponsService } from '../coupons/coupons.service';
+import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
+import { CountWordPipe } from '../../ui/pipes/count-word/count-word.pipe';
 
 export const COUPON_PLACEHOLDER = '/assets/images/common/coupon_placeholder.png';
 
@@ -38,8 +40,8 @@ export const COUPON_PLACEHOLDER = '/assets/images/common/coupon_placeholder.png'
   imports: [
     IonToggle,
     IonIcon,
-    TranslatePipe,
-    DatePipe,
+    TranslatePipe, CountWordPipe,
+    AppDatePipe,
     LowerCasePipe,
     NgTemplateOutlet,
     AltImageOnErrorDirective,

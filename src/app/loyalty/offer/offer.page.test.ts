@@ -104,7 +104,7 @@ describe('OfferPage', () => {
 
   it('shows the validity start ahead, and terms as sanitised HTML', async () => {
     await mount([coupon('a', { validFrom: 4102444800, description: '<p>Only <b>today</b><img src=x onerror="alert(1)"></p>' })]);
-    expect(text()).toMatch(/Valid from \S+ to \S+/);
+    expect(text()).toMatch(/Valid from \d+ \w+ \d{4} to \d+ \w+ \d{4}/);
     const terms = el().querySelector('.offer__terms')!;
     expect(terms.querySelector('b')!.textContent).toBe('today');
     expect(terms.querySelector('img')!.hasAttribute('onerror')).toBe(false);

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ErrorHandler, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
@@ -25,6 +24,8 @@ import { Coupon } from '../coupons/coupon.models';
 import { benefitFigure, validFromAhead } from '../coupons/coupons.rules';
 import { CouponsService } from '../coupons/coupons.service';
 import { discountProducts } from '../../catalog/services/discount-products';
+import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
+import { CountWordPipe } from '../../ui/pipes/count-word/count-word.pipe';
 
 /** One personal offer in full: validity, benefit, its switch, terms, shops and products. */
 @Component({
@@ -41,8 +42,8 @@ import { discountProducts } from '../../catalog/services/discount-products';
     IonContent,
     IonSpinner,
     IonToggle,
-    TranslatePipe,
-    DatePipe,
+    TranslatePipe, CountWordPipe,
+    AppDatePipe,
     RouterLink,
     ShadowToggleDirective,
     RouteTransformerDirective,

@@ -66,6 +66,7 @@ describe('ReceiptPage', () => {
     });
     TestBed.inject(TranslateService).setTranslation('en', {
       bonuses: 'bonuses',
+      n_bonuses: '{{count}} bonuses',
       buyer: 'Buyer',
       return: 'return',
       sum: 'Sum',

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -14,6 +13,7 @@ import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { ReceiptProductComponent } from './receipt-product/receipt-product.component';
 import { buyerText, pictureHeight, toolbarFade } from './receipt.rules';
 import { MoneyPipe } from '../../ui/pipes/money/money.pipe';
+import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
 
 const TOOLBAR_HEIGHT = 72;
 
@@ -23,7 +23,7 @@ const TOOLBAR_HEIGHT = 72;
   templateUrl: './receipt.page.html',
   styleUrl: './receipt.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonToolbar, IonButtons, IonBackButton, IonSpinner, TranslatePipe, MoneyPipe, DatePipe, ReceiptProductComponent, LoadErrorComponent],
+  imports: [IonContent, IonToolbar, IonButtons, IonBackButton, IonSpinner, TranslatePipe, MoneyPipe, AppDatePipe, ReceiptProductComponent, LoadErrorComponent],
 })
 export class ReceiptPage {
   private readonly history = inject(HistoryService);

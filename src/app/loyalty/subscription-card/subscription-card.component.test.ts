@@ -28,7 +28,7 @@ describe('SubscriptionCardComponent', () => {
   async function mount(subscription: Subscription) {
     TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en' }), { provide: LOCALE_ID, useValue: 'en' }] });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { used: 'used', out_of: 'from', remains_days: 'days left', valid_to: 'Active until' });
+    translate.setTranslation('en', { used_n_out_of: 'used {{count}} from {{max}}', n_days_left: 'days left: {{count}}', valid_to: 'Active until' });
     translate.use('en');
     fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.subscription.set(subscription);
@@ -54,7 +54,7 @@ describe('SubscriptionCardComponent', () => {
     expect(bar()?.getAttribute('aria-valuenow')).toBe('30');
     expect(text('app-subscription-progress')).toBe('used 3 from 10');
     expect(text('p')).toBe('Ten cups a month');
-    expect(text('footer')).toBe(`Active until: ${formatDate(END * 1000, 'short', 'en').replace(/\s+/g, ' ')}`);
+    expect(text('footer')).toBe(`Active until: ${formatDate(END * 1000, 'd MMMM yyyy HH:mm', 'en')}`);
   });
 
   it.each<[string, boolean, string | null]>([

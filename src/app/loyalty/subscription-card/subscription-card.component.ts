@@ -1,10 +1,10 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { htmlToText, sanitizeHtml } from '../../ui/html';
 import { Subscription } from '../subscriptions/services/subscription.models';
 import { subscriptionProgress } from './subscription-progress';
 import { SubscriptionProgressComponent } from './subscription-progress.component';
+import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
 
 /** The tile of one subscription. A tap is left to the list that holds it. */
 @Component({
@@ -12,7 +12,7 @@ import { SubscriptionProgressComponent } from './subscription-progress.component
   templateUrl: './subscription-card.component.html',
   styleUrl: './subscription-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, TranslatePipe, SubscriptionProgressComponent],
+  imports: [AppDatePipe, TranslatePipe, SubscriptionProgressComponent],
 })
 export class SubscriptionCardComponent {
   readonly subscription = input.required<Subscription>();

@@ -20,9 +20,9 @@ import { SubscriptionProgress } from './subscription-progress';
     </div>
     <div class="subscription-progress__text">
       @if (value.kind === 'counter') {
-        {{ 'used' | translate }} {{ value.current }} {{ 'out_of' | translate }} {{ value.max }}
+        {{ 'used_n_out_of' | translate: { count: value.current, max: value.max } }}
       } @else {
-        {{ 'remains_days' | translate }}: {{ value.remaining }}
+        {{ 'n_days_left' | translate: { count: value.remaining } }}
       }
     </div>
   `,

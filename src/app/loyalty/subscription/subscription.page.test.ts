@@ -117,7 +117,7 @@ describe('SubscriptionPage', () => {
       }),
     );
     const validity = el().querySelector('.subscription__validity')!.textContent!.replace(/\s+/g, ' ').trim();
-    expect(validity).toBe(`Active until ${formatDate(END * 1000, 'short', 'en').replace(/\s+/g, ' ')}`);
+    expect(validity).toBe(`Active until ${formatDate(END * 1000, 'd MMMM yyyy HH:mm', 'en')}`);
     expect(el().querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('30');
     const description = el().querySelector('.subscription__description')!;
     expect(description.textContent).toBe('Ten cups');

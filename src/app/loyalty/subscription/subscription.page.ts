@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
@@ -19,6 +18,7 @@ import { subscriptionProgress } from '../subscription-card/subscription-progress
 import { SubscriptionProgressComponent } from '../subscription-card/subscription-progress.component';
 import { Subscription } from '../subscriptions/services/subscription.models';
 import { SubscriptionsService } from '../subscriptions/services/subscriptions.service';
+import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
 
 /** One subscription in full: the list's entry at once, then the back end's copy. */
 @Component({
@@ -34,7 +34,7 @@ import { SubscriptionsService } from '../subscriptions/services/subscriptions.se
     IonContent,
     IonSpinner,
     IonIcon,
-    DatePipe,
+    AppDatePipe,
     TranslatePipe,
     ShadowToggleDirective,
     RouteTransformerDirective,

@@ -21,6 +21,7 @@ interface Setup {
   type?: string;
   useSearch?: boolean;
   value?: unknown;
+  current?: unknown;
   modalOptions?: ModalOptions<SelectButton>;
   showShopDistance?: boolean;
   locale?: string;
@@ -53,6 +54,7 @@ describe('SelectComponent', () => {
     if (setup.type) ref.setInput('type', setup.type);
     if (setup.useSearch !== undefined) ref.setInput('useSearch', setup.useSearch);
     if (setup.value !== undefined) ref.setInput('value', setup.value);
+    if (setup.current !== undefined) ref.setInput('current', setup.current);
     await fixture.whenStable();
     el = fixture.nativeElement;
   }
@@ -113,6 +115,17 @@ describe('SelectComponent', () => {
     await open({ type: 'shops', showShopDistance, locale, options: [shop('1', 'Central', 'Main St', { distance })] });
     const shown = rows()[0].querySelector('.select__distance');
     expect(shown ? shown.textContent!.replace(/\s+/g, ' ').trim() : null).toBe(text);
+  });
+
+  it.each<[string, unknown, (string | null)[]]>([
+    ['the current key', 'b', [null, 'true', null]],
+    ['no current key', undefined, [null, null, null]],
+    ['a key no option has', 'z', [null, null, null]],
+  ])('marks the option of %s', async (_name, current, marks) => {
+    const options = ['a', 'b', 'c'].map((key) => ({ key, value: key.toUpperCase() }));
+    await open({ type: 'cities', options, current });
+    expect(rows().map((row) => row.getAttribute('aria-current'))).toEqual(marks);
+    expect(rows().map((row) => !!row.querySelector('ion-icon[name="checkmark"]'))).toEqual(marks.map((m) => m !== null));
   });
 
   it('closes with the tapped option itself', async () => {

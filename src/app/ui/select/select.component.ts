@@ -5,7 +5,7 @@ import { IonRippleEffect } from '@ionic-standalone/directives/proxies';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeOutline, locationOutline, searchOutline } from 'ionicons/icons';
+import { checkmark, closeOutline, locationOutline, searchOutline } from 'ionicons/icons';
 import { ConfigService } from '../../core/config/config.service';
 import { ModalComponent } from '../modal/modal.component';
 import { ModalButton, ModalOptions } from '../modal/modal-options';
@@ -41,12 +41,14 @@ export class SelectComponent {
   readonly type = input<SelectType | string>();
   readonly useSearch = input<boolean>(false);
   readonly value = input<unknown>();
+  /** The key of the option chosen before, marked in the list. */
+  readonly current = input<unknown>();
 
   protected readonly query = signal('');
   private readonly showDistance = this.config.settings.showShopDistance;
 
   constructor() {
-    addIcons({ closeOutline, locationOutline, searchOutline });
+    addIcons({ checkmark, closeOutline, locationOutline, searchOutline });
   }
 
   protected onQuery(event: Event): void {

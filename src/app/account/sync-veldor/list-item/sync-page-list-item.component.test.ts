@@ -25,4 +25,17 @@ describe('SyncPageListItemComponent', () => {
     const row = await render(item, showAddress);
     expect(row).toEqual({ title, address, icon: 'location-outline' });
   });
+
+  it.each([
+    ['the current choice: a check and aria-current', true, 'true', true],
+    ['another row: neither', false, null, false],
+  ])('%s', async (_name, current, ariaCurrent, check) => {
+    const fixture = TestBed.createComponent(SyncPageListItemComponent);
+    fixture.componentRef.setInput('item', { name: 'Kyiv' });
+    fixture.componentRef.setInput('current', current);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('button')!.getAttribute('aria-current')).toBe(ariaCurrent);
+    expect(!!el.querySelector('ion-icon[name="checkmark"]')).toBe(check);
+  });
 });

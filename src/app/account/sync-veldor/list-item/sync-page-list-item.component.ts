@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '@ionic-standalone/directives/icon';
 import { IonRippleEffect } from '@ionic-standalone/directives/proxies';
 import { addIcons } from 'ionicons';
-import { locationOutline } from 'ionicons/icons';
+import { checkmark, locationOutline } from 'ionicons/icons';
 
 /** A city, shop or pickup point as a row of the start-up lists. */
 export interface SyncListItem {
@@ -23,11 +23,13 @@ export interface SyncListItem {
 export class SyncPageListItemComponent {
   readonly item = input.required<SyncListItem>();
   readonly showAddress = input(true);
+  /** The choice made before: marked with a check. */
+  readonly current = input(false);
 
   protected readonly title = computed(() => this.item().title || this.item().name || '');
   protected readonly address = computed(() => (this.showAddress() ? this.item().address?.formatted || null : null));
 
   constructor() {
-    addIcons({ locationOutline });
+    addIcons({ checkmark, locationOutline });
   }
 }

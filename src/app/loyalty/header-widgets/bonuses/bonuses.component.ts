@@ -5,12 +5,13 @@ import { IonRippleEffect } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UserService } from '../../../account/user/user.service';
 import { availableBonuses } from '../header-widgets.rules';
+import { CountWordPipe } from '../../../ui/pipes/count-word/count-word.pipe';
 
 /** The bonuses available to spend; a tap opens the loyalty transactions. */
 @Component({
   selector: 'app-bonuses',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRippleEffect, TranslatePipe],
+  imports: [IonRippleEffect, TranslatePipe, CountWordPipe],
   templateUrl: './bonuses.component.html',
   styleUrl: './bonuses.component.scss',
 })

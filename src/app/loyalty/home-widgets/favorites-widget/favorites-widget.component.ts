@@ -17,6 +17,7 @@ import { ButtonComponent } from '../../../ui/button/button.component';
 import { LoadErrorComponent } from '../../../ui/load-error/load-error.component';
 import { LoyaltyWidgetRowComponent } from '../loyalty-kit/widget-row.component';
 import { hasCity, latestReply } from '../loyalty-kit/latest-reply';
+import { CountWordPipe } from '../../../ui/pipes/count-word/count-word.pipe';
 
 /** Entries shown at most. */
 export const FAVORITES_SHOWN = 10;
@@ -27,7 +28,7 @@ export const FAVORITES_SHOWN = 10;
   templateUrl: './favorites-widget.component.html',
   styleUrl: './favorites-widget.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, RouterLink, TranslatePipe, ButtonComponent, LoadErrorComponent, LoyaltyWidgetRowComponent],
+  imports: [IonIcon, RouterLink, TranslatePipe, CountWordPipe, ButtonComponent, LoadErrorComponent, LoyaltyWidgetRowComponent],
 })
 export class FavoritesWidgetComponent {
   private readonly shopService = inject(ShopService);

@@ -28,6 +28,7 @@ export const EN_TEXTS = {
   add_favorites_description: 'Add your favorite networks to follow their news and promotions',
   add_chains: 'Add Networks',
   bonuses: 'bonuses',
+  n_bonuses: '{ count, plural, one {# bonus} other {# bonuses} }',
   categories: 'Categories',
   view_all: 'View all',
   no_data: 'No data available',

@@ -15,6 +15,13 @@ describe('MapWidgetComponent', () => {
     expect(widget.el.querySelector('app-map')).not.toBeNull();
   });
 
+  it('a city without shops shows no empty map', async () => {
+    const widget = await mountWidget(MapWidgetComponent, { location: KYIV, providers });
+    widget.shops.shops.last.answer([]);
+    await widget.settle();
+    expect(widget.el.querySelector('.map-widget')).toBeNull();
+  });
+
   it.each([
     ['one chain: the whole list', 'chain', 1],
     ['several chains: nothing', null, 0],

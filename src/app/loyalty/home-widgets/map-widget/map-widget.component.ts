@@ -9,11 +9,13 @@ import { placeShops } from '../loyalty-kit/place-shops';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MapComponent, LoadErrorComponent],
   template: `
-    @if (shops(); as shops) {
+    @let list = shops();
+    <!-- No shops: no empty map box. -->
+    @if (list?.length) {
       <div class="map-widget">
-        <app-map [shops]="shops" newShops="replace" [fullScreen]="true" />
+        <app-map [shops]="list!" newShops="replace" [fullScreen]="true" />
       </div>
-    } @else if (error()) {
+    } @else if (!list && error()) {
       <app-load-error [error]="error()" (retry)="retry()" />
     }
   `,

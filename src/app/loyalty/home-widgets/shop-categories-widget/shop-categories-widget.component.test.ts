@@ -45,12 +45,11 @@ describe('ShopCategoriesWidgetComponent', () => {
     expect(await tap(widget, find(widget.el))).toBe(url);
   });
 
-  it('an empty list says there is no data', async () => {
+  it('an empty list shows nothing, not a heading over nothing', async () => {
     const widget = await mountWidget(ShopCategoriesWidgetComponent, { location: KYIV });
     widget.shops.categories.last.answer([]);
     await widget.settle();
-    expect(textOf(widget.el)).toContain('No data available');
-    expect(cards(widget.el)).toHaveLength(0);
+    expect(textOf(widget.el)).toBe('');
   });
 
   it('a stored copy keeps only the categories it can show', async () => {

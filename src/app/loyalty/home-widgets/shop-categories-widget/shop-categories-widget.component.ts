@@ -10,7 +10,6 @@ import { parse } from '../../../core/http/schema';
 import { LocationService } from '../../../core/location/location.service';
 import { SessionService } from '../../../core/session/session.service';
 import { StorageService } from '../../../core/storage/storage.service';
-import { EmptyNoteComponent } from '../../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../../ui/load-error/load-error.component';
 import { LoyaltyWidgetRowComponent } from '../loyalty-kit/widget-row.component';
 import { hasCity, latestReply } from '../loyalty-kit/latest-reply';
@@ -20,18 +19,17 @@ import { ShopCategoryCardComponent } from '../shop-category-card/shop-category-c
 @Component({
   selector: 'app-shop-categories-widget',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, EmptyNoteComponent, LoadErrorComponent, LoyaltyWidgetRowComponent, ShopCategoryCardComponent],
+  imports: [TranslatePipe, LoadErrorComponent, LoyaltyWidgetRowComponent, ShopCategoryCardComponent],
   template: `
-    @if (categories(); as list) {
+    @let list = categories();
+    <!-- An empty list takes no room: no heading over nothing. -->
+    @if (list?.length) {
       <app-loyalty-widget-row [title]="'categories' | translate" [link]="['/shops']" [linkText]="'view_all' | translate">
-        @if (!list.length) {
-          <app-empty-note widgetBody [text]="'no_data' | translate" />
-        }
         @for (category of list; track $index) {
           <app-shop-category-card role="listitem" [category]="category" />
         }
       </app-loyalty-widget-row>
-    } @else if (error()) {
+    } @else if (!list && error()) {
       <app-load-error [error]="error()" (retry)="retry()" />
     }
   `,

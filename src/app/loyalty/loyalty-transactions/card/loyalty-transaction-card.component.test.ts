@@ -14,7 +14,7 @@ const seconds = (...parts: [number, number, number, number, number]) => new Date
 async function render(over: Partial<LoyaltyTransaction>) {
   TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en' }), { provide: LOCALE_ID, useValue: 'en' }] });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', { accrual_of_new_bonus: 'Accrual of bonuses', valid_from_m: 'Active from', valid_to_m: 'Active until', bonuses: 'bonuses' });
+  translate.setTranslation('en', { accrual_of_new_bonus: 'Accrual of bonuses', valid_from_m: 'Active from', valid_to_m: 'Active until', bonuses: 'bonuses', n_bonuses: '{{count}} bonuses' });
   translate.use('en');
   const fixture = TestBed.createComponent(LoyaltyTransactionCardComponent);
   fixture.componentRef.setInput('transaction', { type: 'accrual', value: 5, shopTitle: '', shopAddress: '', receiptId: '', ...over });
@@ -39,8 +39,8 @@ describe('LoyaltyTransactionCardComponent', () => {
     const el = await render({ value: 12, dateFrom: seconds(2024, 11, 31, 9, 0), dateTo: seconds(2025, 2, 1, 9, 30), shopTitle: 'Podil' });
     expect(el.textContent).toContain('Accrual of bonuses');
     expect(el.textContent).not.toContain('Podil');
-    expect(el.textContent).toContain('Active from 31.12.24 09:00');
-    expect(el.textContent).toContain('Active until 1.03.25 09:30');
+    expect(el.textContent).toContain('Active from 31 December 2024 09:00');
+    expect(el.textContent).toContain('Active until 1 March 2025 09:30');
     expect(el.textContent).toContain('+12');
     expect(el.getAttribute('role')).toBeNull();
   });

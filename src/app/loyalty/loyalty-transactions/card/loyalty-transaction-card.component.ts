@@ -1,8 +1,9 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoyaltyTransaction } from '../loyalty-transaction.models';
 import { receiptLinkOf, transactionLook } from '../transactions-paging';
+import { AppDatePipe } from '../../../ui/pipes/date/date.pipe';
+import { CountWordPipe } from '../../../ui/pipes/count-word/count-word.pipe';
 
 /** One movement on the bonus account; a withdrawal with a receipt reads as a button, its tap is the page's. */
 @Component({
@@ -10,7 +11,7 @@ import { receiptLinkOf, transactionLook } from '../transactions-paging';
   templateUrl: './loyalty-transaction-card.component.html',
   styleUrl: './loyalty-transaction-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, TranslatePipe],
+  imports: [AppDatePipe, TranslatePipe, CountWordPipe],
   host: {
     class: 'transaction-card',
     '[class.transaction-card_tappable]': 'tappable()',

@@ -1,10 +1,10 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigService } from '../../../core/config/config.service';
 import { AppNotification } from '../../../core/notifications/app-notification';
 import { AltImageOnErrorDirective } from '../../../ui/directives/image-fallback/alt-image-on-error.directive';
 import { notificationCardView } from '../notifications.rules';
+import { AppDatePipe } from '../../../ui/pipes/date/date.pipe';
 
 /** One in-app notification; a tap is left to the container. */
 @Component({
@@ -12,7 +12,7 @@ import { notificationCardView } from '../notifications.rules';
   templateUrl: './notification-card.component.html',
   styleUrl: './notification-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, TranslatePipe, AltImageOnErrorDirective],
+  imports: [AppDatePipe, TranslatePipe, AltImageOnErrorDirective],
   host: { role: 'group', '[attr.aria-label]': 'notification().heading' },
 })
 export class NotificationCardComponent {
