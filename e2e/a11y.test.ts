@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { appText, phoneField, signInAs, writeStore } from './support';
@@ -11,6 +11,7 @@ const SHOP = JSON.parse(readFileSync(path.resolve(__dirname, '../dev-server/fixt
 const PICKUP = { id: 'dm-pickup', type: 'pickup', title: 'Pickup' };
 const BARCODE = '2000380501234567';
 const SPRING_NEWS = '5f0c2b1e-0a6d-4c3e-9b1a-3d2e4f5a6b01';
+const FRIEND_NEWS = '5f0c2b1e-0a6d-4c3e-9b1a-3d2e4f5a6b03';
 
 interface Screen {
   name: string;
@@ -87,18 +88,28 @@ const SCREENS: Screen[] = [
   { name: 'shops', url: '/shops', ready: (page) => expect(page.getByRole('link', { name: /Veldor Market Podil/ })).toBeVisible() },
   { name: 'shop', url: '/shop/s1', ready: (page) => expect(page.getByRole('heading', { name: t('information'), exact: true })).toBeVisible() },
   {
+    // The build works by shop: the chains of a city open from the favourites widget of the test page.
     name: 'favourite chains',
-    store: { location: { city: { id: 'c1', title: 'Kyiv' } } },
-    url: '/favorite-customers',
-    ready: (page) => expect(page.getByRole('listitem').filter({ hasText: 'Veldor Express' })).toBeVisible(),
+    url: '/__home-widgets-loyalty?city=c1',
+    ready: async (page) => {
+      await page.getByRole('region', { name: 'favoritesWidget', exact: true }).getByRole('link', { name: t('see_more') }).click();
+      await expect(page.getByRole('listitem').filter({ hasText: 'Veldor Express' })).toBeVisible();
+    },
   },
 ];
 
-/** Until no transition or animation runs (pages and dialogs slide and fade in). */
+/** Until no page is waiting to come in and no transition or animation runs (pages and dialogs slide and fade in). */
 async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && isFinite(Number(a.effect?.getTiming().iterations))).length))
-    .toBe(0);
+  const busy = () =>
+    page.evaluate(
+      () =>
+        document.querySelectorAll('.ion-page-invisible').length +
+        document.getAnimations().filter((a) => a.playState === 'running' && isFinite(Number(a.effect?.getTiming().iterations))).length,
+    );
+  await expect.poll(busy).toBe(0);
+  // an animation may start a frame after the previous one ended
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await expect.poll(busy).toBe(0);
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -129,3 +140,149 @@ for (const scheme of ['light', 'dark'] as const) {
     }
   });
 }
+
+/** Whether an element shows all of its text: nothing scrolled out of its box, nor out of its shadow root's text box. */
+const whole = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const boxes = [el, el.shadowRoot?.querySelector<HTMLElement>('.toolbar-title')].filter((box): box is HTMLElement => !!box);
+    return boxes.every((box) => box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight);
+  });
+
+const signedIn = async (page: Page, user: string, lang = 'en') => {
+  await signInAs(page, user);
+  await writeStore(page, { current_shop: SHOP, current_delivery_method: PICKUP, lang });
+};
+
+for (const lang of ['uk', 'ru', 'en']) {
+  test.describe(`titles in ${lang}`, () => {
+    test('the sign-out dialog shows its whole title at 390 pixels', async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await signedIn(page, `a11y-signout-title-${lang}`, lang);
+      await page.goto('/tabs/account');
+      await page.getByText(appText(lang, 'exit'), { exact: true }).click();
+      const title = page.locator('ion-modal').getByText(appText(lang, 'logout_from_app'), { exact: true });
+      await expect(title).toBeVisible();
+      await settled(page);
+      expect(await whole(title)).toBe(true);
+      // and the dialog is named by it
+      await expect(page.getByRole('dialog', { name: appText(lang, 'logout_from_app') })).toBeVisible();
+    });
+
+    test("the brand page's title is whole at 360 pixels", async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await signedIn(page, `a11y-brand-title-${lang}`, lang);
+      await page.goto('/catalog/brand/b4');
+      const title = page.locator('app-catalog:visible').getByRole('banner').locator('ion-title').first();
+      await expect(title).toContainText('Veldor Select');
+      await settled(page);
+      expect(await whole(title)).toBe(true);
+      expect(await whole(title.getByText(/Veldor Select/))).toBe(true);
+    });
+  });
+}
+
+test.describe('on a 360-pixel-wide phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const [field, row, value] of [
+    ['name', 'name', 'Olena'],
+    ['email', 'email', 'not specified'],
+  ]) {
+    test(`the ${field} dialog of the profile shows its raised label whole`, async ({ page }) => {
+      await signedIn(page, `a11y-profile-${field}`);
+      await page.goto('/profile-settings');
+      await page.getByRole('button', { name: `${t(row)} ${value}` }).click();
+      const dialog = page.locator('ion-modal');
+      const label = dialog.locator('label').getByText(t(`enter_your_${field}`), { exact: true });
+      await expect(label).toBeVisible();
+      await settled(page);
+      // the label stands on the field's top edge, inside every box above it that cuts what overflows
+      const shown = await label.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        for (let node = el.parentElement; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const frame = node.getBoundingClientRect();
+          if (box.top < frame.top || box.left < frame.left || box.right > frame.right) return false;
+        }
+        return true;
+      });
+      expect(shown).toBe(true);
+      expect(await whole(label)).toBe(true);
+    });
+  }
+
+  test("the deletion dialog's destructive button is not the main action's gradient", async ({ page }) => {
+    await signedIn(page, 'a11y-delete-look');
+    await page.goto('/tabs/account');
+    await page.getByText(t('delete_account'), { exact: true }).click();
+    const remove = page.locator('ion-modal').getByRole('button', { name: t('delete'), exact: true });
+    await expect(remove).toBeVisible();
+    expect(await remove.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe('none');
+  });
+
+  test("links around cards keep the cards' own weights", async ({ page }) => {
+    await signedIn(page, 'a11y-link-weight');
+    await page.goto('/shops');
+    const address = page.getByRole('link', { name: /Veldor Market Podil/ }).getByText('Petra Sahaidachnoho St, 25, Kyiv');
+    await expect(address).toBeVisible();
+    expect(await address.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
+
+    await page.goto('/shop/s1');
+    const pass = page.getByRole('region', { name: t('subscriptions') }).getByRole('link', { name: 'Coffee pass' });
+    await expect(pass).toBeVisible();
+    const weights = await pass.evaluate((el) =>
+      [...el.querySelectorAll('p, footer, .subscription-progress__text')].map((node) => getComputedStyle(node).fontWeight),
+    );
+    expect(weights.length).toBeGreaterThan(0);
+    expect(weights.filter((weight) => weight === '700')).toEqual([]);
+  });
+
+  test('the viewport lets the shopper zoom', async ({ page }) => {
+    await page.goto('/login');
+    const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+  });
+
+  test.describe('tap targets are at least 44 by 44', () => {
+    const expectTarget = async (locator: Locator) => {
+      await expect(locator).toBeVisible();
+      const box = (await locator.boundingBox())!;
+      expect(Math.round(box.width)).toBeGreaterThanOrEqual(44);
+      expect(Math.round(box.height)).toBeGreaterThanOrEqual(44);
+    };
+
+    test('the offer switch', async ({ page }) => {
+      await signedIn(page, 'a11y-target-offer');
+      await page.goto('/offers');
+      // the switch's tap target is the frame around its track
+      await expectTarget(page.getByRole('group', { name: '15% off dairy' }).locator('ion-toggle'));
+    });
+
+    test('the heart and the cart button of a product card', async ({ page }) => {
+      await signedIn(page, 'a11y-target-card');
+      await page.goto('/catalog/mugs');
+      const card = page.locator('app-catalog:visible app-product-card').first();
+      await expectTarget(card.getByRole('button', { name: t('favorite') }));
+      await expectTarget(card.getByRole('button', { name: t('add_to_cart') }));
+    });
+
+    test('the clear buttons of the search and the brands', async ({ page }) => {
+      await signedIn(page, 'a11y-target-clear');
+      await page.goto('/catalog-search');
+      await page.getByRole('searchbox', { name: t('product_search') }).pressSequentially('mug');
+      await expectTarget(page.getByRole('button', { name: t('clear') }));
+      await page.goto('/brands');
+      await visible(page, 'Green Valley');
+      await page.getByRole('searchbox', { name: t('product_search') }).fill('Green');
+      await expectTarget(page.getByRole('button', { name: t('clear') }));
+    });
+
+    test('the copy button of a referral link', async ({ page }) => {
+      await signedIn(page, 'a11y-target-copy');
+      await page.goto(`/news/${FRIEND_NEWS}`);
+      await page.getByRole('button', { name: t('get_referral_link') }).click();
+      await expectTarget(page.getByRole('button', { name: t('copy_link') }));
+    });
+  });
+});
