@@ -142,11 +142,13 @@ describe('ModalComponent', () => {
 describe('nameDialog', () => {
   /** A stand-in for the framework's modal: its dialog element in a shadow root, the frame inside it. */
   function modalWith(title: string | null) {
-    const modal = document.createElement('ion-modal');
-    const dialog = document.createElement('div');
+    // a document of its own, where the framework's element is not defined
+    const doc = document.implementation.createHTMLDocument();
+    const modal = doc.createElement('ion-modal');
+    const dialog = doc.createElement('div');
     dialog.setAttribute('role', 'dialog');
     modal.attachShadow({ mode: 'open' }).append(dialog);
-    const host = document.createElement('app-modal');
+    const host = doc.createElement('app-modal');
     host.innerHTML = title === null ? '' : `<div class="modal__title"> ${title} </div>`;
     modal.append(host);
     return { host, dialog };
