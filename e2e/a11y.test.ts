@@ -104,12 +104,15 @@ async function settled(page: Page): Promise<void> {
     page.evaluate(
       () =>
         document.querySelectorAll('.ion-page-invisible').length +
+        // a page that fades in is half see-through until it has come
+        [...document.querySelectorAll('.ion-page')].filter((el) => el.getClientRects().length && getComputedStyle(el).opacity !== '1').length +
         document.getAnimations().filter((a) => a.playState === 'running' && isFinite(Number(a.effect?.getTiming().iterations))).length,
     );
-  await expect.poll(busy).toBe(0);
-  // an animation may start a frame after the previous one ended
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await expect.poll(busy).toBe(0);
+  // a page's transition may start a little after its content is there: quiet for 300 ms on end
+  let quiet = 0;
+  await expect
+    .poll(async () => (quiet = (await busy()) === 0 ? quiet + 1 : 0), { intervals: [100] })
+    .toBeGreaterThanOrEqual(3);
 }
 
 for (const scheme of ['light', 'dark'] as const) {
