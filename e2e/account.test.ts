@@ -157,7 +157,7 @@ test.describe('account page', () => {
     // The first shopper renames themselves and turns the news off.
     await account.getByRole('button', { name: t('profile') }).click();
     await page.getByRole('button', { name: `${t('name')} Olena` }).click();
-    await page.getByLabel(t('enter_your_name')).fill('Marta');
+    await page.getByRole('textbox', { name: t('enter_your_name') }).fill('Marta');
     await page.getByRole('button', { name: t('ready') }).click();
     await expect(page.getByRole('button', { name: `${t('name')} Marta` })).toBeVisible();
     await page.goBack();
@@ -210,7 +210,7 @@ test.describe('profile settings page', () => {
     await page.goto('/profile-settings');
     const requests = recordRequests(page);
     await page.getByRole('button', { name: `${t('name')} Olena` }).click();
-    const input = page.getByLabel(t('enter_your_name'));
+    const input = page.getByRole('textbox', { name: t('enter_your_name') });
     await expect(input).toHaveValue('Olena');
 
     await input.fill('M');
@@ -239,7 +239,7 @@ test.describe('profile settings page', () => {
     );
     await page.goto('/profile-settings');
     await page.getByRole('button', { name: `${t('surname')} Koval` }).click();
-    await page.getByLabel(t('enter_your_surname')).fill('Melnyk');
+    await page.getByRole('textbox', { name: t('enter_your_surname') }).fill('Melnyk');
     await page.getByRole('button', { name: t('ready') }).click();
     await expect(page.getByText(t('error_try_again'))).toBeVisible();
     await expect(page.getByRole('button', { name: `${t('surname')} Koval` })).toBeVisible();

@@ -53,7 +53,7 @@ test('a weight good steps by its unit in the picker and in the cart line', async
   await product(page, 'Apples Golden').getByRole('button', { name: t('add_to_cart'), exact: true }).last().click();
 
   const picker = page.locator('ion-modal');
-  const field = picker.getByLabel(t('quantity'));
+  const field = picker.getByRole('spinbutton', { name: t('quantity') });
   await expect(field).toHaveValue('100');
   await expect(picker.getByText(t('grams_short'), { exact: true })).toBeVisible();
   for (let i = 0; i < 4; i++) await picker.getByRole('button', { name: t('increase_quantity') }).click();

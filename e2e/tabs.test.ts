@@ -1,11 +1,11 @@
 import { Page, expect, test } from '@playwright/test';
 import { appText, expectNames, writeStore } from './support';
 
-// The veldor project's tabs with their title keys; the card is the central button.
-const TABS: [string, string | null][] = [
+// The veldor project's tabs with their title keys (names); the card is the central button, its place in the bar named as it is.
+const TABS: [string, string][] = [
   ['home', 'home'],
   ['catalog', 'catalog'],
-  ['card', null],
+  ['card', 'your_personal_code'],
   ['cart', 'cart'],
   ['account', 'account'],
 ];
@@ -55,10 +55,10 @@ test.describe('tab shell', () => {
   });
 
   test('shows the project tabs in order with their English titles', async ({ page }) => {
-    // The card's place in the bar has no title; the cart's name ends with its badge.
+    // The cart's name ends with its badge.
     await expectNames(
       tabBar(page).getByRole('tab'),
-      TABS.map(([tab, key]) => (key ? appText('en', key) : '') + (tab === 'cart' ? ' 2 products' : '')),
+      TABS.map(([tab, key]) => appText('en', key) + (tab === 'cart' ? ' 2 products' : '')),
     );
     await expect(page.getByRole('button', { name: appText('en', 'your_personal_code') })).toBeVisible();
     // The selected tab's icon is the filled one (the icons are hidden from screen readers: found as drawn).

@@ -22,6 +22,8 @@ export interface ConfirmRequest {
   /** Translated; may hold simple HTML. */
   message?: string;
   ok: string;
+  /** The confirming button does what cannot be undone: it takes the danger colour, not the main action's gradient. */
+  destructive?: boolean;
 }
 
 /** The requests and dialogs of the account page. */
@@ -61,11 +63,11 @@ export class AccountPageService {
   }
 
   /** The alert modal with an ok and a cancel button: true only for ok. */
-  async confirm({ title, message, ok }: ConfirmRequest): Promise<boolean> {
+  async confirm({ title, message, ok, destructive }: ConfirmRequest): Promise<boolean> {
     const modalOptions: ModalOptions = {
       title,
       buttons: [
-        { role: 'ok', title: ok, cssClass: 'qx-button_background_gradient' },
+        { role: 'ok', title: ok, cssClass: destructive ? 'qx-button_background_danger' : 'qx-button_background_gradient' },
         { role: 'cancel', title: 'cancel', cssClass: 'qx-button_background_transparent' },
       ],
     };

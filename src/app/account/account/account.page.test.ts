@@ -594,8 +594,8 @@ describe('AccountPage', () => {
           modalOptions: {
             title: 'logout_from_app',
             buttons: [
-              { role: 'ok', title: 'logout' },
-              { role: 'cancel', title: 'cancel' },
+              { role: 'ok', title: 'logout', cssClass: 'qx-button_background_gradient' },
+              { role: 'cancel', title: 'cancel', cssClass: 'qx-button_background_transparent' },
             ],
           },
           message: 'You can sign in again.<br>Bye',
@@ -621,7 +621,13 @@ describe('AccountPage', () => {
       row('Delete account')!.click();
       await redraw();
       expect(modals[0].componentProps).toMatchObject({
-        modalOptions: { title: 'delete_account', buttons: [{ role: 'ok', title: 'delete' }, { role: 'cancel' }] },
+        modalOptions: {
+          title: 'delete_account',
+          buttons: [
+            { role: 'ok', title: 'delete', cssClass: 'qx-button_background_danger' },
+            { role: 'cancel', cssClass: 'qx-button_background_transparent' },
+          ],
+        },
         message: 'All your data goes.',
       });
       expect(steps).toEqual([navigateToLogin, 'logOut']);

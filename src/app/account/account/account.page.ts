@@ -304,6 +304,7 @@ export class AccountPage {
       title: 'delete_account',
       message: this.translate.instant('delete_account_description'),
       ok: 'delete',
+      destructive: true,
     });
     if (!confirmed || this.leaving) return;
     this.leaving = true;

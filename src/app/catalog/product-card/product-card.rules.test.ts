@@ -28,21 +28,21 @@ describe('labelTags', () => {
     expect(tagTexts(labels)).toEqual(expected);
   });
 
-  it('gives each tag its colour', () => {
+  it('gives each tag its colour and a text colour that reads on it', () => {
     const colours = Object.fromEntries(
       labelTags({ bestseller: true, discount: 5, onePlusOne: true, gift: true, isNew: true, online: true, last: true }).map((t) => [
         t.flag,
-        t.color,
+        [t.color, t.textColor],
       ]),
     );
     expect(colours).toEqual({
-      bestseller: '#ff9800',
-      discount: '#ff0a16',
-      onePlusOne: '#ff9800',
-      gift: '#0279f8',
-      isNew: '#43b419',
-      online: '#0279f8',
-      last: '#ff0a16',
+      bestseller: ['#ff9800', '#000000'],
+      discount: ['#eb000c', '#ffffff'],
+      onePlusOne: ['#ff9800', '#000000'],
+      gift: ['#0271e8', '#ffffff'],
+      isNew: ['#328613', '#ffffff'],
+      online: ['#0271e8', '#ffffff'],
+      last: ['#eb000c', '#ffffff'],
     });
   });
 });

@@ -1,5 +1,6 @@
 import { marker } from '../../core/localization/marker';
 import { Product, ProductLabels } from '../services/catalog.models';
+import { readableTextOn } from '../../ui/colour/readable-text';
 
 /** One tag over the picture: a translation key, or a text shown as it is. */
 export interface LabelTag {
@@ -7,12 +8,15 @@ export interface LabelTag {
   key?: string;
   text?: string;
   color: string;
+  /** The text colour that reads on `color`. */
+  textColor: string;
 }
 
+// White reads on the red, blue and green at 4.5:1; the orange takes dark text (readableTextOn).
 const ORANGE = '#ff9800';
-const RED = '#ff0a16';
-const BLUE = '#0279f8';
-const GREEN = '#43b419';
+const RED = '#eb000c';
+const BLUE = '#0271e8';
+const GREEN = '#328613';
 
 /** The discount percentage when the flag holds one above 0. */
 function discountPercent(value: unknown): number | null {
@@ -25,7 +29,7 @@ function discountPercent(value: unknown): number | null {
 /** The tags of the truthy flags, in their fixed order. */
 export function labelTags(labels: ProductLabels | null | undefined): LabelTag[] {
   if (!labels || typeof labels !== 'object') return [];
-  const tags: LabelTag[] = [];
+  const tags: Omit<LabelTag, 'textColor'>[] = [];
   if (labels.bestseller) tags.push({ flag: 'bestseller', key: marker('bestseller'), color: ORANGE });
   const percent = discountPercent(labels.discount);
   if (percent !== null) tags.push({ flag: 'discount', text: `-${percent}%`, color: RED });
@@ -34,7 +38,7 @@ export function labelTags(labels: ProductLabels | null | undefined): LabelTag[] 
   if (labels.isNew) tags.push({ flag: 'isNew', key: marker('novelty'), color: GREEN });
   if (labels.online) tags.push({ flag: 'online', key: marker('online'), color: BLUE });
   if (labels.last) tags.push({ flag: 'last', key: marker('last'), color: RED });
-  return tags;
+  return tags.map((tag) => ({ ...tag, textColor: readableTextOn(tag.color) }));
 }
 
 /** The unit texts by multiplier; any other multiplier shows no unit. */

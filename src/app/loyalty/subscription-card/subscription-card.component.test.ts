@@ -53,6 +53,9 @@ describe('SubscriptionCardComponent', () => {
     expect(text('h3')).toBe('Coffee pass');
     expect(bar()?.getAttribute('aria-valuenow')).toBe('30');
     expect(text('app-subscription-progress')).toBe('used 3 from 10');
+    // the bar is named by its text
+    const name = el().querySelector(`#${bar()?.getAttribute('aria-labelledby')}`);
+    expect(name?.textContent?.replace(/\s+/g, ' ').trim()).toBe('used 3 from 10');
     expect(text('p')).toBe('Ten cups a month');
     expect(text('footer')).toBe(`Active until: ${formatDate(END * 1000, 'd MMMM yyyy HH:mm', 'en')}`);
   });

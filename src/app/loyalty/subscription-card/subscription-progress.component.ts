@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SubscriptionProgress } from './subscription-progress';
 
+let lastId = 0;
+
 /** A subscription's bar with its text: uses made of all, or the days left. */
 @Component({
   selector: 'app-subscription-progress',
@@ -15,10 +17,11 @@ import { SubscriptionProgress } from './subscription-progress';
       aria-valuemin="0"
       aria-valuemax="100"
       [attr.aria-valuenow]="value.percent"
+      [attr.aria-labelledby]="textId"
     >
       <div class="subscription-progress__fill" [style.width.%]="value.percent"></div>
     </div>
-    <div class="subscription-progress__text">
+    <div class="subscription-progress__text" [id]="textId">
       @if (value.kind === 'counter') {
         {{ 'used_n_out_of' | translate: { count: value.current, max: value.max } }}
       } @else {
@@ -50,4 +53,6 @@ import { SubscriptionProgress } from './subscription-progress';
 })
 export class SubscriptionProgressComponent {
   readonly progress = input.required<SubscriptionProgress>();
+  /** The bar is named by its text. */
+  protected readonly textId = `subscription-progress-${++lastId}`;
 }

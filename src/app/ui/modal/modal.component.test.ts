@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ModalComponent } from './modal.component';
+import { ModalComponent, nameDialog } from './modal.component';
 import { ModalButton, ModalOptions } from './modal-options';
 
 @Component({
@@ -136,5 +136,37 @@ describe('ModalComponent', () => {
     el.querySelector<HTMLButtonElement>('.modal__close')!.click();
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(dismiss).toHaveBeenCalledWith();
+  });
+});
+
+describe('nameDialog', () => {
+  /** A stand-in for the framework's modal: its dialog element in a shadow root, the frame inside it. */
+  function modalWith(title: string | null) {
+    // a document of its own, where the framework's element is not defined
+    const doc = document.implementation.createHTMLDocument();
+    const modal = doc.createElement('ion-modal');
+    const dialog = doc.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    modal.attachShadow({ mode: 'open' }).append(dialog);
+    const host = doc.createElement('app-modal');
+    host.innerHTML = title === null ? '' : `<div class="modal__title"> ${title} </div>`;
+    modal.append(host);
+    return { host, dialog };
+  }
+
+  it.each([
+    ['a title', 'Do you want to exit the application?', 'Do you want to exit the application?'],
+    ['an empty title', '', null],
+    ['no frame drawn yet', null, null],
+  ])('names the dialog after the title text with %s', async (_case, title, name) => {
+    const { host, dialog } = modalWith(title);
+    dialog.setAttribute('aria-label', 'Old title');
+    await nameDialog(host);
+    expect(dialog.getAttribute('aria-label')).toBe(name);
+  });
+
+  it('leaves a frame outside a modal alone', async () => {
+    const host = document.createElement('app-modal');
+    await expect(nameDialog(host)).resolves.toBeUndefined();
   });
 });

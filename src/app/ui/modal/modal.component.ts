@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic-standalone/directives/icon';
 import { IonSpinner } from '@ionic-standalone/directives/proxies';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
@@ -24,6 +24,11 @@ export class ModalComponent {
 
   constructor() {
     addIcons({ closeOutline });
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterRenderEffect(() => {
+      this.options();
+      void nameDialog(host);
+    });
   }
 
   protected close(): void {
@@ -34,4 +39,19 @@ export class ModalComponent {
     if (button.loading || button.disabled) return;
     this.buttonClick.emit(button);
   }
+}
+
+/**
+ * The dialog element of the screen framework's modal stands in its shadow root, out of reach of an
+ * aria-labelledby: it is named after the frame's title text instead.
+ */
+export async function nameDialog(host: HTMLElement): Promise<void> {
+  const modal = host.closest('ion-modal') as (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null;
+  if (!modal) return;
+  await modal.componentOnReady?.();
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  const title = host.querySelector('.modal__title')?.textContent?.trim() ?? '';
+  if (!dialog) return;
+  if (title) dialog.setAttribute('aria-label', title);
+  else dialog.removeAttribute('aria-label');
 }

@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { avatarColor } from '../../../core/constants/app-constants';
 import { ReceiptLine, isReturned } from '../../history/services/receipt.models';
 import { MoneyPipe } from '../../../ui/pipes/money/money.pipe';
+import { readableTextOn } from '../../../ui/colour/readable-text';
 
 /** One line of a receipt; a negative count is a returned item. */
 @Component({
@@ -19,6 +20,7 @@ export class ReceiptProductComponent {
   protected readonly returned = computed(() => isReturned(this.product()));
   protected readonly tile = computed(() => {
     const name = this.product().name;
-    return { color: avatarColor(name), letters: name.slice(0, 2).toUpperCase() };
+    const color = avatarColor(name);
+    return { color, text: readableTextOn(color), letters: name.slice(0, 2).toUpperCase() };
   });
 }
