@@ -41,6 +41,10 @@ const otherFeaturesPages = (self) => {
   };
 };
 
+// A leading underscore marks what is left unused on purpose: a parameter kept for its place, a key
+// taken out of a rest copy.
+const unused = { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true };
+
 // Core files that still import a feature today. Being emptied: do not add to it.
 const CORE_FEATURE_IMPORTS_TODAY = [
   'common/common.service.ts',
@@ -79,6 +83,7 @@ export default tseslint.config(
     extends: [js.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
+      '@typescript-eslint/no-unused-vars': ['error', unused],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
     },
   },
@@ -105,10 +110,12 @@ export default tseslint.config(
   {
     files: ['e2e/**/*.ts', '*.ts', '*.mts'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    rules: { '@typescript-eslint/no-unused-vars': ['error', unused] },
   },
   {
     files: ['scripts/**/*.mjs', 'dev-server/**/*.mjs', '*.mjs'],
     extends: [js.configs.recommended],
     languageOptions: { sourceType: 'module', ecmaVersion: 'latest', globals: globals.node },
+    rules: { 'no-unused-vars': ['error', unused] },
   },
 );

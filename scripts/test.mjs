@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const E2E_JSON = 'e2e/.tmp/results.json';
 
+// eslint-disable-next-line no-control-regex -- the escape character starts every colour code
 const stripAnsi = (text) => text.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '');
 
 /** Node test files (*.test.mjs) under the given folders. */

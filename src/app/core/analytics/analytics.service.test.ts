@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BRANCH_SDK } from '../branch/branch-sdk';
@@ -17,7 +17,7 @@ import { FakeAppsFlyer, FakeFacebookEvents, FakeFirebaseAnalytics, FakeTrackingP
 import { AnalyticsService } from './analytics.service';
 import { EVENT_PATH, InternalAnalyticsService } from './internal-analytics.service';
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankPage {}
 
 const KEYS = { appsFlyerKey: 'dev-key', appId: 'id1234567' };

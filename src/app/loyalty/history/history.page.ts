@@ -16,6 +16,7 @@ import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, finalize } from 'rxjs';
 import { SessionService } from '../../core/session/session.service';
+import { ButtonRoleDirective } from '../../ui/directives/button-role/button-role.directive';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
@@ -36,6 +37,7 @@ export function monthTitle(ms: number, locale: string): string {
   styleUrl: './history.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ButtonRoleDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom, from } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { TicketCustomer } from '../../catalog/services/shop.models';
 import { FakeToast } from '../../core/common/common.testing';
 import { APP_TOAST } from '../../core/common/device-facilities';
