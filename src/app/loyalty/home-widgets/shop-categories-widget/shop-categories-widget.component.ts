@@ -27,7 +27,7 @@ import { ShopCategoryCardComponent } from '../shop-category-card/shop-category-c
         @if (!list.length) {
           <app-empty-note widgetBody [text]="'no_data' | translate" />
         }
-        @for (category of list; track $index) {
+        @for (category of list; track category.id) {
           <app-shop-category-card role="listitem" [category]="category" />
         }
       </app-loyalty-widget-row>
