@@ -35,8 +35,9 @@ const anyFeature = (features) => ({
 const otherFeaturesPages = (self) => {
   const others = FEATURES.filter((f) => f !== self);
   const modules = others.flatMap(pageFolders).map((folder) => `${escape(folder)}/[^/]+\\.module`);
+  const pages = [`(${others.join('|')})/.*\\.(page|routes)`, ...modules];
   return {
-    regex: `${relative}(.*/)?((${others.join('|')})/.*\\.(page|routes)|${modules.join('|')})$`,
+    regex: `${relative}(.*/)?(${pages.join('|')})$`,
     message: "Take another feature's components, services and models, never its pages: move what both need out of the page.",
   };
 };

@@ -137,8 +137,8 @@ async function open(setup: Setup = {}) {
     setCurrentAddress: vi.fn((a: DeliveryAddress | null) => void log.push(`address ${a?.id ?? null}`)),
   };
   const modals = {
-    opened: [] as Record<string, any>[],
-    create: vi.fn(async (options: Record<string, any>) => {
+    opened: [] as Record<string, unknown>[],
+    create: vi.fn(async (options: Record<string, unknown>) => {
       modals.opened.push(options);
       return { present: async () => undefined, onWillDismiss: async () => ({ data: true }), dismiss: async () => true };
     }),

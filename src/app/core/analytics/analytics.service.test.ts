@@ -131,7 +131,8 @@ describe('AnalyticsService', () => {
       const t = setup();
       const event = purchase();
       t.analytics.logEvent(event);
-      const quantities = (params?: Record<string, any>) => params?.['items'].map((i: { quantity: number }) => i.quantity);
+      type Items = { quantity: number }[];
+      const quantities = (params?: Record<string, unknown>) => (params?.['items'] as Items | undefined)?.map((i) => i.quantity);
       for (const seen of [
         t.firebase.events[0].params,
         t.branch.events[0].metadata,
@@ -140,7 +141,7 @@ describe('AnalyticsService', () => {
       ]) {
         expect(quantities(seen)).toEqual([1, 2]);
       }
-      expect(event.params!['items'][0].quantity).toBe(0.75);
+      expect((event.params!['items'] as Items)[0].quantity).toBe(0.75);
     });
 
     type SinkName = 'firebase' | 'branch' | 'appsFlyer' | 'facebook' | 'queue';
