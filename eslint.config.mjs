@@ -89,6 +89,13 @@ export default tseslint.config(
     },
   },
   {
+    // Two type-aware rules, cheap enough for every run: a promise nobody awaits or catches, and a
+    // promise handed where a plain callback is expected.
+    files: ['src/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: ROOT } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error', '@typescript-eslint/no-misused-promises': 'error' },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

@@ -7,11 +7,20 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const eslint = new ESLint({ cwd: ROOT });
+// The sources are not on disk, so without type information (and the two rules that need it).
+const eslint = new ESLint({
+  cwd: ROOT,
+  overrideConfig: {
+    files: ['**/*.ts'],
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
+  },
+});
 
 /** The refused imports of `source` as if it stood at `file`. */
 async function refused(file, source) {
   const [result] = await eslint.lintText(`${source}\nexport const used = [x];\n`, { filePath: path.join(ROOT, file) });
+  assert.deepEqual(result.messages.filter((m) => m.fatal), []);
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.line);
 }
 
