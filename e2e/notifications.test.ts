@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { appText, isApiRequest, recordRequests, signInAs } from './support';
 
 const t = (key: string) => appText('en', key);

@@ -69,7 +69,7 @@ function writeStore(page, values) {
   return page.evaluate(
     (entries) =>
       new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
+        const open = globalThis.indexedDB.open('_ionicstorage');
         open.onupgradeneeded = () => {
           for (const store of ['_ionickv', 'local-forage-detect-blob-support']) {
             if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);

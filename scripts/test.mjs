@@ -1,15 +1,17 @@
-// npm test: the unit tests, Node's own tests of scripts/ and dev-server/, and
-// the browser tests, in this order. Streams each runner's output, then closes
+// npm test: the linter, the unit tests, Node's own tests of scripts/ and
+// dev-server/, and the browser tests, in this order. Streams each runner's output, then closes
 // with one line "N passed, N failed" over all of them. Exits non-zero when a
 // test failed or a runner ended without counts (counted as one failure).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const E2E_JSON = 'e2e/.tmp/results.json';
 
+// eslint-disable-next-line no-control-regex -- the escape character starts every colour code
 const stripAnsi = (text) => text.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '');
 
 /** Node test files (*.test.mjs) under the given folders. */
@@ -34,6 +36,18 @@ const count = (text, re) => {
   for (const m of text.matchAll(re)) total = Number(m[1]);
   return total;
 };
+
+/**
+ * ESLint's stylish report: "✖ 3 problems (2 errors, 1 warning)". Each problem is a failure (the run
+ * allows no warnings); a clean run prints nothing and counts as one passed check. A crash ("Oops!")
+ * ends with code 2 and gives no counts.
+ */
+export function parseEslint(output, code) {
+  const text = stripAnsi(output);
+  const summary = [...text.matchAll(/^✖ \d+ problems? \((\d+) errors?, (\d+) warnings?\)/gm)].pop();
+  if (summary) return { passed: 0, failed: Number(summary[1]) + Number(summary[2]), skipped: 0 };
+  return code === 0 ? { passed: 1, failed: 0, skipped: 0 } : null;
+}
 
 /** Vitest's closing summary: "Tests  2 failed | 40 passed (42)", "Test Files  1 failed | ...", "Errors  1 error". */
 export function parseVitest(output) {
@@ -118,7 +132,9 @@ async function main() {
   }
 
   const nodeFiles = nodeTestFiles(['scripts', 'dev-server']);
+  const eslint = path.join(path.dirname(createRequire(import.meta.url).resolve('eslint/package.json')), 'bin/eslint.js');
   const runners = [
+    { name: 'lint (ESLint)', args: [eslint, '.', '--max-warnings=0'], parse: parseEslint },
     { name: 'unit tests (Vitest)', args: ['scripts/ng.mjs', 'test', '--watch=false'], parse: parseVitest },
     { name: 'Node tests (node --test)', args: ['--test', '--test-reporter=tap', ...nodeFiles], parse: parseNodeTest, skip: !nodeFiles.length },
     {
@@ -135,7 +151,7 @@ async function main() {
     console.log(`\n=== ${runner.name} ===\n`);
     runner.before?.();
     const { code, output } = await run(runner.args);
-    const counts = runner.parse(output);
+    const counts = runner.parse(output, code);
     let note = '';
     let { passed = 0, failed = 0, skipped = 0 } = counts ?? {};
     if (!counts) {

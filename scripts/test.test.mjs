@@ -3,9 +3,38 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { parseNodeTest, parsePlaywright, parseVitest } from './test.mjs';
+import { parseEslint, parseNodeTest, parsePlaywright, parseVitest } from './test.mjs';
 
 const E = '\x1b';
+
+describe('ESLint summary', () => {
+  const report = (summary) => `\n/work/app/src/a.ts\n  1:7  error  'x' is never used  no-unused-vars\n\n${summary}\n`;
+  const cases = [
+    ['a clean run', '', 0, { passed: 1, failed: 0, skipped: 0 }],
+    ['errors, each a failure', report('✖ 3 problems (3 errors, 0 warnings)'), 1, { passed: 0, failed: 3, skipped: 0 }],
+    ['one error', report('✖ 1 problem (1 error, 0 warnings)'), 1, { passed: 0, failed: 1, skipped: 0 }],
+    [
+      'warnings over the allowed none',
+      report('✖ 2 problems (0 errors, 2 warnings)') + '\nESLint found too many warnings (maximum: 0).\n',
+      1,
+      { passed: 0, failed: 2, skipped: 0 },
+    ],
+    [
+      'colours',
+      `${E}[0m${E}[31m${E}[1m✖ 4 problems (3 errors, 1 warning)${E}[22m${E}[39m${E}[0m\n`,
+      1,
+      { passed: 0, failed: 4, skipped: 0 },
+    ],
+  ];
+  for (const [name, output, code, expected] of cases) {
+    it(`reads ${name}`, () => assert.deepEqual(parseEslint(output, code), expected));
+  }
+
+  it('gives no counts when ESLint crashed', () => {
+    const out = 'Oops! Something went wrong! :(\n\nESLint: 9.39.5\n\nTypeError: Key "rules": Key "x": Could not find "y".\n';
+    assert.equal(parseEslint(out, 2), null);
+  });
+});
 
 describe('Vitest summary', () => {
   const cases = [

@@ -114,7 +114,7 @@ export const handlers = {
   },
 
   /** The demo code signs in any number; any other code is refused as the app expects. */
-  async accountLogin(req, ctx) {
+  async accountLogin(req) {
     const phone = phoneOf(req.body);
     if (req.body.code !== DEMO_CODE) refuse(400, 'Invalid code');
     const userKey = userKeyOf(phone);

@@ -208,7 +208,7 @@ describe('AppComponent back button', () => {
   ])('%s on %s (can go back: %s) -> %s', async (project, url, canGoBack, outcome) => {
     const tabs = project === 'sarvik' ? [Tab.Shop, Tab.Feed, Tab.Card, Tab.Tickets, Tab.Account] : undefined;
     const { app, shell, navigated } = await start({ project, url, settings: tabs ? { tabs } : {} });
-    vi.spyOn(app as any, 'canGoBack').mockReturnValue(canGoBack);
+    vi.spyOn(app as unknown as { canGoBack: () => boolean }, 'canGoBack').mockReturnValue(canGoBack);
     shell.backHandler!();
     const result = shell.calls.includes('exit') ? 'exit' : navigated[0] === '/tabs/home' ? 'home' : 'nothing';
     expect(result).toBe(outcome);

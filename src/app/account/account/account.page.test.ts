@@ -129,9 +129,9 @@ describe('AccountPage', () => {
   let storage: MemoryStorage;
   let toasts: string[];
   let steps: string[];
-  let modals: { component: unknown; id?: string; cssClass?: string; componentProps: any }[];
+  let modals: { component: unknown; id?: string; cssClass?: string; componentProps: Record<string, unknown> }[];
   let answers: { data: unknown; role?: string }[];
-  let popovers: { componentProps: any }[];
+  let popovers: { componentProps: Record<string, unknown> }[];
   let popoverAnswer: unknown;
   let loadings: string[];
   let navigateForward: ReturnType<typeof vi.fn>;

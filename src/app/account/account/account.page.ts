@@ -27,6 +27,7 @@ import { LocationService } from '../../core/location/location.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { SessionService } from '../../core/session/session.service';
 import { selectChatsUnread, selectNotificationsUnread } from '../../core/store';
+import { ButtonRoleDirective } from '../../ui/directives/button-role/button-role.directive';
 import { AltImageOnErrorDirective } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
 import { EXTERNAL_BROWSER } from '../../ui/directives/route-transformer/external-browser';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
@@ -59,6 +60,7 @@ type SettingsLoad = { settings: UserSettings | null; failure: unknown };
   styleUrl: './account.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ButtonRoleDirective,
     IonContent,
     IonButton,
     IonIcon,

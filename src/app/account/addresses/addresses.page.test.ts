@@ -67,12 +67,14 @@ describe('AddressesPage', () => {
     expect(empty()).not.toBeNull();
   });
 
-  it('a row opens its address on a tap or Enter; the header "+" and the placeholder button open a new one', async () => {
+  it('a row opens its address on a tap, Enter or Space; the header "+" and the placeholder button open a new one', async () => {
     await open([address('a1', 'Home'), address('a2', 'Work')]);
     el.querySelectorAll<HTMLElement>('app-settings-item')[1].click();
     expect(navigateForward).toHaveBeenLastCalledWith(['/address', 'a2']);
     el.querySelectorAll<HTMLElement>('app-settings-item')[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     expect(navigateForward).toHaveBeenLastCalledWith(['/address', 'a1']);
+    el.querySelectorAll<HTMLElement>('app-settings-item')[1].dispatchEvent(new KeyboardEvent('keyup', { key: ' ' }));
+    expect(navigateForward).toHaveBeenLastCalledWith(['/address', 'a2']);
     el.querySelector<HTMLElement>('.addresses__add')!.click();
     expect(navigateForward).toHaveBeenLastCalledWith('/address');
 
@@ -80,6 +82,6 @@ describe('AddressesPage', () => {
     await fixture.whenStable();
     el.querySelector<HTMLButtonElement>('.addresses__empty button')!.click();
     expect(navigateForward).toHaveBeenLastCalledWith('/address');
-    expect(navigateForward).toHaveBeenCalledTimes(4);
+    expect(navigateForward).toHaveBeenCalledTimes(5);
   });
 });

@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { addOutline } from 'ionicons/icons';
 import { selectAddresses } from '../../core/store';
 import { ButtonComponent } from '../../ui/button/button.component';
+import { ButtonRoleDirective } from '../../ui/directives/button-role/button-role.directive';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { SettingsGroupComponent } from '../../ui/settings/settings-group.component';
 import { SettingsItemComponent } from '../../ui/settings/settings-item.component';
@@ -28,6 +29,7 @@ import { DeliveryAddress } from '../user/user.models';
   styleUrl: './addresses.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ButtonRoleDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -52,7 +52,7 @@ class HeldStorage extends AccountStorage {
   /** Settles once the held key has been read. */
   readonly reached = new Promise<void>((resolve) => (this.readAt = resolve));
 
-  override async get<T = any>(key: string): Promise<T | null> {
+  override async get<T = unknown>(key: string): Promise<T | null> {
     const value = await super.get<T>(key);
     if (key === this.held) {
       this.readAt();

@@ -75,7 +75,7 @@ class FakeUserService {
 }
 
 interface ModalCall {
-  componentProps: { modalOptions: { title: string; buttons: { role: string; title: string }[] }; inputs?: any[]; message?: string };
+  componentProps: { modalOptions: { title: string; buttons: { role: string; title: string }[] }; inputs?: Record<string, unknown>[]; message?: string };
 }
 
 describe('ProfileSettingsPage', () => {

@@ -9,6 +9,7 @@ import { ConfigService } from '../../core/config/config.service';
 import { LocalizationService } from '../../core/localization/localization.service';
 import { AlertInput } from '../../ui/alert-modal/alert-input';
 import { ALERT_MODAL_ID, AlertModalComponent } from '../../ui/alert-modal/alert-modal.component';
+import { ButtonRoleDirective } from '../../ui/directives/button-role/button-role.directive';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { ModalOptions } from '../../ui/modal/modal-options';
@@ -41,6 +42,7 @@ export type InputModalResult = Record<string, unknown> | false | undefined;
   styleUrl: './profile-settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ButtonRoleDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
@@ -24,12 +24,12 @@ import { NOVA_POSHTA_SHOP_ID } from './nova-poshta-shop';
 import type { Mock } from 'vitest';
 import { SyncVeldorPage } from './sync-veldor.page';
 
-@Component({ selector: 'app-address-form', template: '<form class="stub-address-form"></form>' })
+@Component({ selector: 'app-address-form', template: '<form class="stub-address-form"></form>', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubAddressForm {
   readonly save = output<DeliveryAddress>();
 }
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class Blank {}
 
 // ---- demo data: Kyiv, a courier zone around its centre, three shops ----
@@ -137,8 +137,8 @@ async function open(setup: Setup = {}) {
     setCurrentAddress: vi.fn((a: DeliveryAddress | null) => void log.push(`address ${a?.id ?? null}`)),
   };
   const modals = {
-    opened: [] as Record<string, any>[],
-    create: vi.fn(async (options: Record<string, any>) => {
+    opened: [] as Record<string, unknown>[],
+    create: vi.fn(async (options: Record<string, unknown>) => {
       modals.opened.push(options);
       return { present: async () => undefined, onWillDismiss: async () => ({ data: true }), dismiss: async () => true };
     }),

@@ -23,6 +23,7 @@ export function isReturnPath(url: unknown): url is string {
   if (!/^[a-z0-9][a-z0-9_-]*$/i.test(segments[0]) || START_UP_PAGES.has(segments[0].toLowerCase())) return false;
   return segments.every((segment) => {
     const name = decoded(segment);
+    // eslint-disable-next-line no-control-regex -- control characters are what it refuses
     return !!name && name !== '.' && name !== '..' && !/[/\\\u0000-\u001f]/.test(name);
   });
 }

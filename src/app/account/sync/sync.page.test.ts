@@ -22,10 +22,12 @@ import type { Mock } from 'vitest';
 import { SyncPage } from './sync.page';
 
 /** Opens modals that close with what `answer` gives for their options. */
+type SelectProps = { options: SelectOption[]; modalOptions: { title?: string } } & Record<string, unknown>;
+
 class FakeModals {
-  readonly opened: { component: unknown; cssClass?: string; componentProps: Record<string, any> }[] = [];
+  readonly opened: { component: unknown; cssClass?: string; componentProps: SelectProps }[] = [];
   answer: (options: SelectOption[]) => SelectOption | undefined = () => undefined;
-  create = vi.fn(async (options: { component: unknown; cssClass?: string; componentProps: Record<string, any> }) => {
+  create = vi.fn(async (options: { component: unknown; cssClass?: string; componentProps: SelectProps }) => {
     this.opened.push(options);
     const data = this.answer(options.componentProps['options']);
     return {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -8,7 +8,7 @@ import { BehaviorSubject } from 'rxjs';
 import { UserService } from '../user/user.service';
 import { unauthPlaceholderRoutes } from './unauth-placeholder.module';
 
-@Component({ template: '<p>login</p>' })
+@Component({ template: '<p>login</p>', changeDetection: ChangeDetectionStrategy.OnPush })
 class LoginStub {}
 
 describe('UnauthPlaceholderPage', () => {

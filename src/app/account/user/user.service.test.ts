@@ -267,7 +267,7 @@ describe('UserService', () => {
         ['current_address', deliveryAddress('a1')],
         ['current_address', null],
       ]);
-      expect(actions.map((a) => (a as any).address?.id ?? null)).toEqual(['a1', null]);
+      expect(actions.map((a) => (a as { address?: { id: string } | null }).address?.id ?? null)).toEqual(['a1', null]);
     });
   });
 
@@ -415,6 +415,7 @@ describe('UserService replies', () => {
   };
   const sampleSettings = { lang: 'uk', push_settings: { favorites: true, promotions: true, service: false } };
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each row's check takes what its own reader gives
   it.each<[string, unknown, (body: unknown) => unknown, (value: any) => void]>([
     [
       'an account',

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -16,7 +16,7 @@ import { ProductsService } from '../services/products.service';
 import { CatalogSearchPage } from './catalog-search.page';
 
 /** In place of the product card: the product's title. */
-@Component({ selector: 'app-product-card', template: '{{ product().title }}' })
+@Component({ selector: 'app-product-card', template: '{{ product().title }}', changeDetection: ChangeDetectionStrategy.OnPush })
 class FakeProductCard {
   readonly product = input.required<Product>();
 }

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -52,7 +53,7 @@ describe('ScanProductComponent', () => {
   let http: HttpTestingController;
   let view$: BehaviorSubject<boolean | null>;
   let place$: ReplaySubject<PlaceParam>;
-  let common: Record<string, any>;
+  let common: { presentToast: Mock<(text: string) => Promise<void>> } & Record<string, unknown>;
   let scanner: BarcodeScannerFacility & { report: (code: string) => void; calls: string[]; remove: ReturnType<typeof vi.fn> };
   let backButtons: { priority: number; handler: () => void; subscription: Subscription }[];
   let logEvent: ReturnType<typeof vi.fn>;

@@ -452,6 +452,7 @@ describe('ShopService reads any reply', () => {
     list.forEach(check);
   };
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each row's check takes what its own reader gives
   it.each<[string, unknown, v.GenericSchema, (value: any) => void]>([
     ['a shop', shopSample, shopSchema, checkShop],
     ['a list of shops', [shopSample], shopsReply, eachOf(checkShop)],

@@ -60,7 +60,7 @@ describe('ShopActionButtonsComponent', () => {
   let sendAction: ReturnType<typeof vi.fn>;
   let toasts: string[];
   let navigate: ReturnType<typeof vi.fn>;
-  let created: any[];
+  let created: unknown[];
   let closeConfirmation: (result: { data?: unknown; role?: string }) => void;
 
   function open(shop: Shop | undefined, reply: () => Observable<string> = () => of('We will call you')) {

@@ -32,7 +32,7 @@ export enum AnalyticsEventName {
   NOTIFICATION_OPENED = 'notification_opened',
 }
 
-export type AnalyticsParams = Record<string, any>;
+export type AnalyticsParams = Record<string, unknown>;
 
 /** One recorded event; callers may give the name as the enum member or as its text. */
 export interface AnalyticsEvent {

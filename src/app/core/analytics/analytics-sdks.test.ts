@@ -11,7 +11,7 @@ function recorder<T extends string>(methods: readonly T[], reply: unknown = unde
   const calls: [T, unknown][] = [];
   const plugin = Object.fromEntries(
     methods.map((m) => [m, async (options?: unknown) => (calls.push([m, options]), reply)]),
-  ) as Record<T, (options?: unknown) => Promise<any>>;
+  ) as Record<T, (options?: unknown) => Promise<never>>;
   return { calls, plugin };
 }
 

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BRANCH_SDK } from '../branch/branch-sdk';
@@ -17,7 +17,7 @@ import { FakeAppsFlyer, FakeFacebookEvents, FakeFirebaseAnalytics, FakeTrackingP
 import { AnalyticsService } from './analytics.service';
 import { EVENT_PATH, InternalAnalyticsService } from './internal-analytics.service';
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankPage {}
 
 const KEYS = { appsFlyerKey: 'dev-key', appId: 'id1234567' };
@@ -131,7 +131,8 @@ describe('AnalyticsService', () => {
       const t = setup();
       const event = purchase();
       t.analytics.logEvent(event);
-      const quantities = (params?: Record<string, any>) => params?.['items'].map((i: { quantity: number }) => i.quantity);
+      type Items = { quantity: number }[];
+      const quantities = (params?: Record<string, unknown>) => (params?.['items'] as Items | undefined)?.map((i) => i.quantity);
       for (const seen of [
         t.firebase.events[0].params,
         t.branch.events[0].metadata,
@@ -140,7 +141,7 @@ describe('AnalyticsService', () => {
       ]) {
         expect(quantities(seen)).toEqual([1, 2]);
       }
-      expect(event.params!['items'][0].quantity).toBe(0.75);
+      expect((event.params!['items'] as Items)[0].quantity).toBe(0.75);
     });
 
     type SinkName = 'firebase' | 'branch' | 'appsFlyer' | 'facebook' | 'queue';

@@ -4,9 +4,9 @@ import { BRANCH_SDK, BranchDeepLinksPlugin, CapacitorBranchSdk, NoBranchSdk } fr
 import { DeepLinkData } from './deep-link-data';
 
 function fakePlugin() {
-  const listeners: Record<string, ((event: any) => void)[]> = {};
+  const listeners: Record<string, ((event: unknown) => void)[]> = {};
   const plugin = {
-    addListener: vi.fn(async (event: string, listener: (event: any) => void) => {
+    addListener: vi.fn(async (event: string, listener: (event: unknown) => void) => {
       (listeners[event] ??= []).push(listener);
       return { remove: async () => undefined };
     }),

@@ -46,7 +46,7 @@ const CAMERA_DENIED = 'Unable to access camera, user denied permission request';
 const SCAN_BACK_PRIORITY = 1;
 
 const errorMessage = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : String((error as any)?.message ?? '');
+  error instanceof Error ? error.message : typeof error === 'string' ? error : String((error as { message?: unknown } | null)?.message ?? '');
 
 /**
  * What many screens need: the start of the signed-in services, toasts, the camera barcode scan,

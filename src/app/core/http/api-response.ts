@@ -8,7 +8,7 @@ export interface ChangedPrice {
  * The envelope of every back-end reply, also the body of a refused call.
  * `code` and `products` come only with refused order calls (`code` 100: prices changed).
  */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   status: number;
   message: T;
   code?: number;

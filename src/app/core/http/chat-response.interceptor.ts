@@ -9,7 +9,7 @@ export const urls: readonly string[] = ['/api/v2/chat', '/api/v2/chats', '/api/v
 /** The title the platform gives its own support chat. */
 const PLATFORM_CHAT_TITLE = 'Brivelo';
 
-type Entry = Record<string, any>;
+type Entry = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Entry => typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -37,7 +37,7 @@ class LoggedStorage extends MemoryStorage {
   ) {
     super(initial);
   }
-  override get<T = any>(key: string): Promise<T | null> {
+  override get<T = unknown>(key: string): Promise<T | null> {
     this.log.push(`get ${key}`);
     return super.get<T>(key);
   }

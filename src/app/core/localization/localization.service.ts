@@ -27,7 +27,7 @@ export const LANGUAGES: readonly LanguageEntry[] = [
   { title: 'English', code: LanguageCode.English },
 ];
 
-type ErrorParams = (error: any) => Record<string, unknown> | undefined;
+type ErrorParams = (error: Record<string, unknown>) => Record<string, unknown> | undefined;
 
 /** The standard form errors, in the order in which they decide the text. */
 const STANDARD_ERRORS: readonly [error: string, key: string, params: ErrorParams][] = [

@@ -46,14 +46,14 @@ describe('applyProjectBlock', () => {
   });
 
   it.each(FILES)('%s: work_with_us exists for quorriel only; its block replaces, the rest stays common', (_, file) => {
-    const quorriel = applyProjectBlock(file, 'quorriel') as Record<string, any>;
-    const veldor = applyProjectBlock(file, 'veldor') as Record<string, any>;
-    const blocks = (file as Record<string, any>)['z_app_specific'];
+    const quorriel = applyProjectBlock(file, 'quorriel') as Record<string, unknown>;
+    const veldor = applyProjectBlock(file, 'veldor') as Record<string, unknown>;
+    const blocks = (file as { z_app_specific: Record<string, Record<string, unknown>> })['z_app_specific'];
     expect(quorriel['work_with_us']).toEqual(expect.any(String));
     expect(veldor['work_with_us']).toBeUndefined();
     expect(quorriel['personal_offer']).toBe(blocks.quorriel.personal_offer);
-    expect(veldor['personal_offer']).toBe((file as Record<string, any>)['personal_offer']);
-    expect(quorriel['cancel']).toBe((file as Record<string, any>)['cancel']);
+    expect(veldor['personal_offer']).toBe((file as Record<string, unknown>)['personal_offer']);
+    expect(quorriel['cancel']).toBe((file as Record<string, unknown>)['cancel']);
   });
 });
 

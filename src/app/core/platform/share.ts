@@ -28,6 +28,7 @@ export interface AppClipboard {
  * shares or copies, whatever a link service answered.
  */
 export function isWebLink(text: unknown): text is string {
+  // eslint-disable-next-line no-control-regex -- control characters are what it refuses
   if (typeof text !== 'string' || !/^https?:\/\/[^\s\u0000-\u001f\u007f]+$/i.test(text)) return false;
   try {
     const url = new URL(text);

@@ -2,11 +2,11 @@ import { FirebasePushMessaging, MessagingLoader } from './push-messaging';
 import { PushData } from './push-data';
 
 function fakePlugin(token = 'fcm-1', receive = 'granted') {
-  const listeners: Record<string, ((event: any) => void)[]> = {};
+  const listeners: Record<string, ((event: unknown) => void)[]> = {};
   const plugin = {
     requestPermissions: vi.fn().mockResolvedValue({ receive }),
     getToken: vi.fn().mockResolvedValue({ token }),
-    addListener: vi.fn(async (event: string, listener: (event: any) => void) => {
+    addListener: vi.fn(async (event: string, listener: (event: unknown) => void) => {
       (listeners[event] ??= []).push(listener);
       return { remove: async () => undefined };
     }),

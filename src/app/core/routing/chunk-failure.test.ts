@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -20,7 +20,7 @@ describe('isChunkLoadError', () => {
   });
 });
 
-@Component({ template: '<p>Offers page</p>' })
+@Component({ template: '<p>Offers page</p>', changeDetection: ChangeDetectionStrategy.OnPush })
 class OffersPage {}
 
 describe('ChunkFailureComponent', () => {

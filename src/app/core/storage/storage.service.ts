@@ -29,7 +29,7 @@ export class StorageService {
     this.store = store;
   });
 
-  async get<T = any>(key: string): Promise<T | null> {
+  async get<T = unknown>(key: string): Promise<T | null> {
     // On a first start nothing is stored until the app writes: the sign-in guard need not wait for the open.
     if (!this.written && (await this.isNew) && !this.written) return null;
     await this.isInitialized;

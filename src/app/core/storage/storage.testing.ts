@@ -15,7 +15,7 @@ export class MemoryStorage {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
-  async get<T = any>(key: string): Promise<T | null> {
+  async get<T = unknown>(key: string): Promise<T | null> {
     return this.values.has(key) ? structuredClone(this.values.get(key) as T) : null;
   }
 
@@ -51,7 +51,7 @@ export class HeldStorage extends MemoryStorage {
     this.gate = null;
   }
 
-  override async get<T = any>(key: string): Promise<T | null> {
+  override async get<T = unknown>(key: string): Promise<T | null> {
     if (this.gate) await this.gate;
     return super.get<T>(key);
   }

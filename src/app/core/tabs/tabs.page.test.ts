@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -6,7 +6,7 @@ import { By } from '@angular/platform-browser';
 import { IonTabs, provideIonicAngular } from '@ionic/angular/standalone';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { OrdersService } from '../../ordering/services/orders.service';
 import { ConfigService } from '../config/config.service';
 import { defaultSettings } from '../config/project-settings';
@@ -20,7 +20,7 @@ import { badgeCount } from './tabs.config';
 import { TabsPage } from './tabs.page';
 import { UpdateService } from './update.service';
 
-@Component({ template: '<p>page</p>' })
+@Component({ template: '<p>page</p>', changeDetection: ChangeDetectionStrategy.OnPush })
 class Blank {}
 
 const EN = { home: 'Main', catalog: 'Catalog', history: 'History', orders: 'Order', account: 'Profile', cart: 'Cart', chat: 'Chat', news: 'News', n_products: '{{amount}} products' };

@@ -20,6 +20,7 @@ import { SelectLocation } from '../../core/constants/enums';
 import { SelectedLocation } from '../../core/location/location.models';
 import { LocationService } from '../../core/location/location.service';
 import { PagedList } from '../../core/paging/paged-list';
+import { ButtonRoleDirective } from '../../ui/directives/button-role/button-role.directive';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
@@ -35,6 +36,7 @@ import { FEED_ON_PAGE, FeedSource, aroundShop, feedSource, sameFeedSource } from
   styleUrl: './feed.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ButtonRoleDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

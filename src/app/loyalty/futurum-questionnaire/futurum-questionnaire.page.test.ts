@@ -15,7 +15,7 @@ class FakeOverlays {
   /** Every step in order: "overlay" when one is shown, "closed" when one is dismissed. */
   readonly log: string[] = [];
   readonly options: Record<string, unknown>[] = [];
-  create = async (options: Record<string, unknown>) => {
+  create = async (options: ModalCall) => {
     this.options.push(options);
     return {
       present: async () => void this.log.push('overlay'),
@@ -27,10 +27,12 @@ class FakeOverlays {
   };
 }
 
+type ModalCall = { componentProps: { message?: string; modalOptions: { title?: string } } } & Record<string, unknown>;
+
 class FakeModals {
   constructor(private readonly log: string[]) {}
-  readonly opened: Record<string, any>[] = [];
-  create = async (options: Record<string, any>) => {
+  readonly opened: ModalCall[] = [];
+  create = async (options: ModalCall) => {
     this.opened.push(options);
     return { present: async () => void this.log.push(`dialog ${options['componentProps'].message}`) };
   };

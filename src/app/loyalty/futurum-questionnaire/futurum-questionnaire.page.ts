@@ -59,7 +59,7 @@ export class FuturumQuestionnairePage {
   private steps: Promise<void> = Promise.resolve();
 
   constructor() {
-    this.storage
+    void this.storage
       .get<string>(AppConstants.STORAGE_QR)
       .catch(() => null)
       .then((userKey) => this.url.set(surveyUrl(this.surveyHost, this.config.settings.futurum, userKey)));

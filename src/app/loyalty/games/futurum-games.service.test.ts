@@ -12,15 +12,17 @@ import { assertReadsAnyReply, around } from '../../core/http/schema.testing';
 import { FuturumGamesService, gameAvailabilitySchema } from './futurum-games.service';
 
 /** Modals that honour `canDismiss` as Ionic does, also for a dismissal by code. */
+type ModalCall = { componentProps: Record<string, unknown> } & Record<string, unknown>;
+
 class FakeModal {
   presented = false;
   dismissed: { data?: unknown; role?: string } | null = null;
   private settle!: (value: { data?: unknown; role?: string }) => void;
   private readonly closed = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.settle = resolve));
 
-  constructor(readonly options: Record<string, any>) {}
+  constructor(readonly options: ModalCall) {}
 
-  get props(): Record<string, any> {
+  get props(): Record<string, unknown> {
     return this.options['componentProps'];
   }
   async present(): Promise<void> {
@@ -41,7 +43,7 @@ class FakeModal {
 
 class FakeModals {
   readonly opened: FakeModal[] = [];
-  async create(options: Record<string, unknown>): Promise<FakeModal> {
+  async create(options: ModalCall): Promise<FakeModal> {
     const modal = new FakeModal(options);
     this.opened.push(modal);
     return modal;
@@ -73,7 +75,7 @@ describe('FuturumGamesService.play', () => {
     const [modal] = modals.opened;
     expect(modal.presented).toBe(true);
     expect(modal.props['origin']).toBe('https://games.futurum.example');
-    const url = new URL(modal.props['url']);
+    const url = new URL(modal.props['url'] as string);
     expect(url.origin).toBe('https://games.futurum.example');
     expect(Object.fromEntries(url.searchParams)).toMatchObject({ cid: 'o1', uid: '1:2000123', uac: 'ma_order' });
     expect(modal.options['backdropDismiss']).toBe(false);

@@ -29,10 +29,12 @@ import { SelectShopComponent } from './select-shop/select-shop.component';
 
 const shop = (id: string, over: Partial<Shop> = {}): Shop => ({ id, customerId: 'c1', title: `Shop ${id}`, ...over });
 
+type SelectProps = { options: SelectOption[]; modalOptions: { title?: string } } & Record<string, unknown>;
+
 class FakeModals {
-  readonly opened: { component: unknown; componentProps: Record<string, any> }[] = [];
+  readonly opened: { component: unknown; componentProps: SelectProps }[] = [];
   answer: (options: SelectOption[]) => SelectOption | undefined = () => undefined;
-  create = vi.fn(async (options: { component: unknown; componentProps: Record<string, any> }) => {
+  create = vi.fn(async (options: { component: unknown; componentProps: SelectProps }) => {
     this.opened.push(options);
     const data = this.answer(options.componentProps['options']);
     return { present: async () => undefined, onWillDismiss: async () => ({ data }) };

@@ -14,6 +14,7 @@ import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize, map } from 'rxjs';
 import { PagedList } from '../../core/paging/paged-list';
+import { ButtonRoleDirective } from '../../ui/directives/button-role/button-role.directive';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
@@ -35,6 +36,7 @@ export function monthTitle(ms: number, locale: string): string {
   styleUrl: './history.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ButtonRoleDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,10 +1,10 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { shownHeaderButtons, shownHeaderWidgets } from './home-layout';
 import { homeWidgetBlocks } from './home-widgets';
 
-@Component({ selector: 'app-card-stub', template: '' })
+@Component({ selector: 'app-card-stub', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class CardStub {}
-@Component({ selector: 'app-list-stub', template: '' })
+@Component({ selector: 'app-list-stub', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class ListStub {}
 
 describe('home layout', () => {

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -20,17 +20,17 @@ import { HomeGamesService } from './home-games.service';
 import { HomePage } from './home.page';
 import { FuturumGamesService } from '../games/futurum-games.service';
 
-@Component({ selector: 'app-select-shop', template: '' })
+@Component({ selector: 'app-select-shop', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class SelectShopStub {}
-@Component({ selector: 'app-select-delivery', template: '' })
+@Component({ selector: 'app-select-delivery', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class SelectDeliveryStub {}
-@Component({ selector: 'app-bonuses', template: '' })
+@Component({ selector: 'app-bonuses', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BonusesStub {}
-@Component({ selector: 'app-header-cart-button', template: '' })
+@Component({ selector: 'app-header-cart-button', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class CartButtonStub {}
 
 /** The stand-in of every body widget: given its value, it shows it. */
-@Component({ selector: 'app-widget-stub', template: '{{ widget() }}', host: { role: 'region' } })
+@Component({ selector: 'app-widget-stub', template: '{{ widget() }}', host: { role: 'region' }, changeDetection: ChangeDetectionStrategy.OnPush })
 class WidgetStub {
   readonly widget = input<string>();
 }

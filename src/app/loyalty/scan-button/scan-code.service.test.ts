@@ -1,4 +1,4 @@
-import { Component, ErrorHandler } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic-standalone/providers/loading-controller';
@@ -11,7 +11,7 @@ import { parse } from '../../core/http/schema';
 import { around, assertReadsAnyReply } from '../../core/http/schema.testing';
 import { LINK_LOOKUP_OVERLAY_MS, ScanCodeService, linkInfoData } from './scan-code.service';
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class ProductStub {}
 
 function setup(scanned: string | null) {

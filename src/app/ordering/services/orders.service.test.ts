@@ -673,6 +673,7 @@ describe('OrdersService replies of an odd shape', () => {
     expect(await check({ allow: 'yes' })).toEqual({ allow: false, invitation: { image: '', text: '', button: '' } });
   });
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each row's check takes what its own reader gives
   it.each<[string, unknown, (body: unknown) => unknown, (value: any) => void]>([
     ['an order', placed, (body) => readMessage(orderSchema, body), (order) => checkOrder(order)],
     ['orders', [placed], (body) => readMessage(ordersReply, body), (list) => list.forEach(checkOrder)],

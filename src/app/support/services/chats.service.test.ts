@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom, from } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { TicketCustomer } from '../../catalog/services/shop.models';
 import { FakeToast } from '../../core/common/common.testing';
 import { APP_TOAST } from '../../core/common/device-facilities';
@@ -234,7 +234,7 @@ describe('ChatsService', () => {
     it.each([400, 403, 404, 422])('a refusal with status %s reaches the caller at once and is not sent again', async (status) => {
       vi.useFakeTimers();
       const { service, http, toast } = setup();
-      let error: any;
+      let error: { status?: number } | undefined;
       service.sendMessage('3', { message: 'Hi' }).subscribe({ error: (e) => (error = e) });
 
       fail(http, status);
@@ -450,6 +450,7 @@ describe('ChatsService', () => {
       expect(dispatched).toEqual(expected);
     });
 
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each row's check takes what its own reader gives
     it.each<[string, unknown, (body: unknown) => unknown, (value: any) => void]>([
       ['a chat', chatSample, (body) => readMessage(chatSchema, body), (value) => checkChat(value)],
       ['chats', [chatSample], (body) => readMessage(chatsReply, body), (list) => list.forEach(checkChat)],

@@ -6,7 +6,7 @@ import { AccordionComponent } from './accordion.component';
 @Component({
   selector: 'accordion-host',
   template: `
-    <app-accordion [expanded]="expanded()" [title]="title" [text]="text()" [value]="value()" (toggle)="toggles.push($event)">
+    <app-accordion [expanded]="expanded()" [title]="title" [text]="text()" [value]="value()" (toggled)="toggles.push($event)">
       <p class="body">Filter values</p>
     </app-accordion>
   `,

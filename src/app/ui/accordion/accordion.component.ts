@@ -17,7 +17,7 @@ export class AccordionComponent {
   readonly title = input<string | null>();
   readonly text = input<string | null>();
   readonly value = input<string | number | null>();
-  readonly toggle = output<boolean>();
+  readonly toggled = output<boolean>();
 
   /** The open state: follows `expanded` when it is bound anew, and flips on each tap. */
   protected readonly open = linkedSignal(() => this.expanded());
@@ -29,6 +29,6 @@ export class AccordionComponent {
   protected onHeaderTap(): void {
     const next = !this.open();
     this.open.set(next);
-    this.toggle.emit(next);
+    this.toggled.emit(next);
   }
 }

@@ -20,7 +20,7 @@ const PLAIN_VALIDATORS: Record<string, ValidatorFn> = {
   email: Validators.email,
 };
 
-const VALIDATOR_FACTORIES: Record<string, (value: any) => ValidatorFn> = {
+const VALIDATOR_FACTORIES: Record<string, (value: number) => ValidatorFn> = {
   min: Validators.min,
   max: Validators.max,
   minLength: Validators.minLength,
@@ -29,7 +29,7 @@ const VALIDATOR_FACTORIES: Record<string, (value: any) => ValidatorFn> = {
 
 function toValidator({ name, value }: AlertValidator): ValidatorFn | null {
   // `value` 0 is a real argument, so test for presence, not truthiness.
-  if (value !== undefined && value !== null && VALIDATOR_FACTORIES[name]) return VALIDATOR_FACTORIES[name](value);
+  if (value !== undefined && value !== null && VALIDATOR_FACTORIES[name]) return VALIDATOR_FACTORIES[name](value as number);
   return PLAIN_VALIDATORS[name] ?? null;
 }
 

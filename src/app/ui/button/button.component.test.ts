@@ -19,7 +19,7 @@ import { ButtonAppearance, ButtonComponent, ButtonSize } from './button.componen
     >
       Save
     </button>
-    <button class="icon-only" appIconButton icon="close-outline" size="s"></button>
+    <button class="icon-only" appIconButton icon="close-outline" size="s" aria-label="Close"></button>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ButtonComponent],

@@ -14,6 +14,7 @@ import { SearchPipe } from '../pipes/search/search.pipe';
 /** One choice: `key` is the caller's id (language code, city uuid, shop id), `value` a text or a shop record. */
 export interface SelectOption {
   key: unknown;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a text or a shop record, read by the template by the select's type
   value: any;
 }
 

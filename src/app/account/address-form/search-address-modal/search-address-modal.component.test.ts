@@ -12,9 +12,12 @@ import { AddressComponent, MAPS_LOADER, PlaceResult } from '../../../core/maps';
 import { FakeMapsApi, FakeMapsLoader } from '../../../core/maps/maps.testing';
 import { settleFakeTimers } from '../../../core/testing/settle.testing';
 import { ALERT_MODAL_ID } from '../../../ui/alert-modal/alert-modal.component';
+import { ModalButton } from '../../../ui/modal/modal-options';
 import { removePostalCode } from '../address-models';
 import { BASE_MAP_STYLE, NIGHT_MAP_STYLE } from '../map-styles';
 import { SEARCH_ADDRESS_MODAL_ID, SearchAddressModalComponent } from './search-address-modal.component';
+
+type AlertCall = { id?: string; cssClass?: string; componentProps: { modalOptions: { title?: string; buttons: ModalButton[] }; message?: string } };
 
 const component = (short_name: string, ...types: string[]): AddressComponent => ({ long_name: short_name, short_name, types });
 
@@ -58,7 +61,7 @@ describe('SearchAddressModalComponent', () => {
   let toasts: string[];
   let errors: unknown[];
   let dismiss: ReturnType<typeof vi.fn>;
-  let alerts: { options: any; answer: boolean | undefined }[];
+  let alerts: { options: AlertCall; answer: boolean | undefined }[];
   let alertAnswer: boolean | undefined;
 
   interface Setup {
@@ -80,7 +83,7 @@ describe('SearchAddressModalComponent', () => {
     alerts = [];
     alertAnswer = undefined;
     dismiss = vi.fn().mockResolvedValue(true);
-    const create = vi.fn(async (options: any) => {
+    const create = vi.fn(async (options: AlertCall) => {
       const entry = { options, answer: alertAnswer };
       alerts.push(entry);
       return {
@@ -373,7 +376,7 @@ describe('SearchAddressModalComponent', () => {
       expect(options.id).toBe(ALERT_MODAL_ID);
       expect(options.cssClass).toBe('part-screen-modal');
       expect(options.componentProps.modalOptions.title).toBe('incomplete_address');
-      expect(options.componentProps.modalOptions.buttons.map((b: any) => [b.role, b.title])).toEqual([
+      expect(options.componentProps.modalOptions.buttons.map((b: ModalButton) => [b.role, b.title])).toEqual([
         ['ok', 'continue'],
         ['cancel', 'cancel'],
       ]);
@@ -413,7 +416,7 @@ describe('SearchAddressModalComponent', () => {
       if (asked) {
         const { modalOptions, message } = alerts[0].options.componentProps;
         expect(modalOptions.title).toBe('use_my_location_for_address');
-        expect(modalOptions.buttons.map((b: any) => [b.role, b.title])).toEqual([
+        expect(modalOptions.buttons.map((b: ModalButton) => [b.role, b.title])).toEqual([
           ['ok', 'yes_i_am_here'],
           ['cancel', 'no'],
         ]);

@@ -14,7 +14,7 @@ const scripts = () => [...document.head.querySelectorAll<HTMLScriptElement>('scr
 describe('RecaptchaV3', () => {
   afterEach(() => {
     scripts().forEach((s) => s.remove());
-    delete (window as any).grecaptcha;
+    delete (window as { grecaptcha?: unknown }).grecaptcha;
   });
 
   it('adds the script once with the site key and gives a token for the action', async () => {
@@ -26,7 +26,7 @@ describe('RecaptchaV3', () => {
     expect(scripts()).toHaveLength(1);
     expect(scripts()[0].src).toBe(`https://www.google.com/recaptcha/api.js?render=${KEY}`);
 
-    (window as any).grecaptcha = { ready: (cb: () => void) => cb(), execute };
+    (window as { grecaptcha?: unknown }).grecaptcha = { ready: (cb: () => void) => cb(), execute };
     scripts()[0].dispatchEvent(new Event('load'));
 
     expect(await token).toBe('token-1');
@@ -56,7 +56,7 @@ describe('RecaptchaV3', () => {
 
     const second = captcha.execute('login');
     expect(scripts()).toHaveLength(1);
-    (window as any).grecaptcha = { ready: (cb: () => void) => cb(), execute: async () => 'token-2' };
+    (window as { grecaptcha?: unknown }).grecaptcha = { ready: (cb: () => void) => cb(), execute: async () => 'token-2' };
     scripts()[0].dispatchEvent(new Event('load'));
     expect(await second).toBe('token-2');
   });
@@ -77,7 +77,7 @@ describe('RecaptchaV3', () => {
   it('a refused check fails the request', async () => {
     const captcha = setup();
     const token = captcha.execute('login');
-    (window as any).grecaptcha = { ready: (cb: () => void) => cb(), execute: () => Promise.reject(new Error('no')) };
+    (window as { grecaptcha?: unknown }).grecaptcha = { ready: (cb: () => void) => cb(), execute: () => Promise.reject(new Error('no')) };
     scripts()[0].dispatchEvent(new Event('load'));
     await expect(token).rejects.toThrow('no');
   });

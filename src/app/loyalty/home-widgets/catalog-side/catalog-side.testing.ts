@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ProductListMore } from '../../../catalog/product-list/product-list.component';
 import { CatalogFilterOption, Category, Product } from '../../../catalog/services/catalog.models';
@@ -7,6 +7,7 @@ import { WidgetTarget } from './catalog-side-widgets.service';
 
 /** In place of the product carousel: what it was given, as text. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-product-list',
   template: `
     @if (products()?.length) {

@@ -1,4 +1,4 @@
-import { Component, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
@@ -103,7 +103,7 @@ export interface WidgetSetup {
   before?: (shops: FakeShopService) => void;
 }
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankPage {}
 
 export interface MountedWidget<C> {

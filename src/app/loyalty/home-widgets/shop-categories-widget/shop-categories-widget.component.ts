@@ -25,7 +25,7 @@ import { ShopCategoryCardComponent } from '../shop-category-card/shop-category-c
     <!-- An empty list takes no room: no heading over nothing. -->
     @if (list?.length) {
       <app-loyalty-widget-row [title]="'categories' | translate" [link]="['/shops']" [linkText]="'view_all' | translate">
-        @for (category of list; track $index) {
+        @for (category of list; track category.id) {
           <app-shop-category-card role="listitem" [category]="category" />
         }
       </app-loyalty-widget-row>

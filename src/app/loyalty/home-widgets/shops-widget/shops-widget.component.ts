@@ -20,7 +20,7 @@ import { SHOPS_ON_PAGE, shopsViewOf } from './shops-widget.rules';
         [link]="['/shops']"
         [linkText]="view.showLink ? ('view_all' | translate) : null"
       >
-        @for (shop of view.shops; track $index) {
+        @for (shop of view.shops; track shop.id) {
           <a class="shops-widget__shop" role="listitem" [routerLink]="['/shop', shop.id]">
             <app-shop-card [shop]="shop" [hideRightPart]="hideRightPart" />
           </a>

@@ -32,7 +32,7 @@ const query = (request: TestRequest) =>
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 const news = (id: string) => ({ id, title: `News ${id}`, style: { image: [`${id}.png`] } });
 const page = (n: number, ...ids: string[]) => ({ list: ids.map(news), pagination: { page: n } });
-const stored = (storage: MemoryStorage, key: string) => storage.values.get(key) as any;
+const stored = (storage: MemoryStorage, key: string) => storage.values.get(key) as Record<string, { list: { id: string }[] }>;
 
 afterEach(() => TestBed.inject(HttpTestingController).verify());
 
@@ -46,7 +46,7 @@ describe('NewsService requests', () => {
     expect(await item).toMatchObject({ id: 'n1', title: 'News n1' });
   });
 
-  it.each<[string, [number?, number?, any?, number?, number?], Record<string, string>]>([
+  it.each<[string, Parameters<NewsService['getFeed']>, Record<string, string>]>([
     ['the selected city', [1, 100, { city: { id: 'c1', title: 'Kyiv' } }], { page: '1', on_page: '100', city: 'c1' }],
     ['coordinates and no location', [2, 20, null, 50.45, 30.52], { page: '2', on_page: '20', latitude: '50.45', longitude: '30.52' }],
     ['the defaults', [], { page: '1', on_page: '20' }],
@@ -68,7 +68,7 @@ describe('NewsService requests', () => {
     http.expectOne((r) => r.url === '/api/v3/feed').flush({ status: 200, message: { list: [{ type: 'discount', data: news('b') }] } });
     await second;
     await flush();
-    expect(storage.writes.map(([key, value]) => [key, (value as any[]).map((n) => n.id)])).toEqual([[AppConstants.STORAGE_FEED, ['a']]]);
+    expect(storage.writes.map(([key, value]) => [key, (value as { id: string }[]).map((n) => n.id)])).toEqual([[AppConstants.STORAGE_FEED, ['a']]]);
   });
 
   it('gives the referral rewards and sends an answer to an invitation', async () => {
@@ -147,7 +147,7 @@ describe('NewsService shop news and the stored map', () => {
     await flush();
     const map = stored(storage, AppConstants.STORAGE_SHOP_DISCOUNTS);
     expect(Object.keys(map).sort()).toEqual(['s1', 's2']);
-    expect(map.s1.list.map((n: any) => n.id)).toEqual(['a', 'b']);
+    expect(map.s1.list.map((n) => n.id)).toEqual(['a', 'b']);
     expect(map.s2.list[0].id).toBe('old');
   });
 

@@ -55,7 +55,7 @@ export class NewsService {
     return this.get('/api/v3/feed', { page, on_page: onPage, city, latitude, longitude }).pipe(
       message(feedReply),
       tap((news) => {
-        if (page === 1) this.store(AppConstants.STORAGE_FEED, news, this.session.generation);
+        if (page === 1) void this.store(AppConstants.STORAGE_FEED, news, this.session.generation);
       }),
     );
   }

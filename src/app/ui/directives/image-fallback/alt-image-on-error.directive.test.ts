@@ -6,7 +6,7 @@ import { AltImageOnErrorDirective, IMAGE_PLACEHOLDER } from './alt-image-on-erro
 
 @Component({
   selector: 'img-host',
-  template: `<img [src]="src()" [altImageOnError]="alt()" [backgroundColor]="background()" />`,
+  template: `<img alt="" [src]="src()" [altImageOnError]="alt()" [backgroundColor]="background()" />`,
   imports: [AltImageOnErrorDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -18,7 +18,7 @@ class ImgHostComponent {
 
 @Component({
   selector: 'bare-img-host',
-  template: `<img src="/broken.png" altImageOnError />`,
+  template: `<img src="/broken.png" alt="" altImageOnError />`,
   imports: [AltImageOnErrorDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

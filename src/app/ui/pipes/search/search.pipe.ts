@@ -3,7 +3,7 @@ import { LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
 const includes = (text: unknown, query: string): boolean =>
   typeof text === 'string' && text.toLowerCase().includes(query);
 
-const isRecord = (item: unknown): item is Record<string, any> => typeof item === 'object' && item !== null;
+const isRecord = (item: unknown): item is Record<string, unknown> => typeof item === 'object' && item !== null;
 
 /**
  * Keeps the items that hold the query (trimmed, lower-cased, as one substring).
