@@ -4,6 +4,7 @@ import localeEn from '@angular/common/locales/en';
 import localeRu from '@angular/common/locales/ru';
 import localeUk from '@angular/common/locales/uk';
 import {
+  EnvironmentProviders,
   ErrorHandler,
   LOCALE_ID,
   NgModule,
@@ -57,6 +58,15 @@ export class DynamicLocaleId extends String {
   }
 }
 
+/** The features' start-up work and what core asks of them; their start-up hooks run in this order. */
+export const provideFeatures = (): EnvironmentProviders[] => [
+  provideOrdering(),
+  provideLoyalty(),
+  provideSupport(),
+  provideAccount(),
+  provideCatalog(),
+];
+
 const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, useClass, multi: true });
 
 @NgModule({
@@ -90,12 +100,7 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
       compiler: provideTranslateCompiler(LazyMessageFormatCompiler),
     }),
     provideHttpClient(withInterceptorsFromDi()),
-    // The features' start-up work and what core asks of them; their hooks run in this order.
-    provideOrdering(),
-    provideLoyalty(),
-    provideSupport(),
-    provideAccount(),
-    provideCatalog(),
+    provideFeatures(),
     // The optimised builds set ngDevMode to false, which leaves the devtools out of them.
     typeof ngDevMode === 'undefined' || ngDevMode ? provideStoreDevtools({ maxAge: 25 }) : [],
   ],

@@ -2,7 +2,7 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { switchMap } from 'rxjs';
 import { LanguageCode } from '../core/constants/enums';
 import { LANGUAGE_SETTING } from '../core/localization/language-setting';
-import { provideFeatureStartup } from '../core/startup/feature-startup';
+import { provideFeatureStartup, sessionBound } from '../core/startup/feature-startup';
 import { lazyUserService, provideAccountUiPorts } from './user/ui-ports';
 
 /** The account's start and refresh, and the language sent to the user settings; the user service loads with the start. */
@@ -12,7 +12,7 @@ export function provideAccount(): EnvironmentProviders {
     {
       provide: LANGUAGE_SETTING,
       useFactory: () => {
-        const user = lazyUserService();
+        const user = sessionBound(lazyUserService());
         return (lang: LanguageCode) => user.pipe(switchMap((service) => service.setSettings({ lang })));
       },
     },

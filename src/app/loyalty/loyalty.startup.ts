@@ -1,7 +1,7 @@
 import { EnvironmentProviders, ErrorHandler, inject, makeEnvironmentProviders } from '@angular/core';
 import { switchMap } from 'rxjs';
 import { LINK_COUPONS, LinkCoupons, REFERRAL_CONFIRMATION, ReferralConfirmation } from '../core/deep-links/link-services';
-import { lazyInstance, provideFeatureStartup } from '../core/startup/feature-startup';
+import { lazyInstance, provideFeatureStartup, sessionBound } from '../core/startup/feature-startup';
 
 const COUPONS = lazyInstance(() => import('./coupons/coupons.service').then((m) => m.CouponsService));
 const NEWS = lazyInstance(() => import('./news/services/news.service').then((m) => m.NewsService));
@@ -13,7 +13,7 @@ export function provideLoyalty(): EnvironmentProviders {
     {
       provide: LINK_COUPONS,
       useFactory: (): LinkCoupons => {
-        const coupons = COUPONS();
+        const coupons = sessionBound(COUPONS());
         const errorHandler = inject(ErrorHandler);
         return {
           getCoupons: () =>
@@ -25,7 +25,7 @@ export function provideLoyalty(): EnvironmentProviders {
     {
       provide: REFERRAL_CONFIRMATION,
       useFactory: (): ReferralConfirmation => {
-        const news = NEWS();
+        const news = sessionBound(NEWS());
         return {
           confirmParticipation: (link, confirmation) =>
             news.pipe(switchMap((service) => service.confirmParticipation(link, confirmation))),

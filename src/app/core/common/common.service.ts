@@ -149,6 +149,7 @@ export class CommonService {
       report(error);
       return [];
     });
+    if (!current()) return;
     for (const feature of features) if (feature.start) start(() => feature.start?.());
 
     if (!phone) {

@@ -1,5 +1,6 @@
 import { EnvironmentProviders, InjectionToken, Injector, ProviderToken, inject, makeEnvironmentProviders } from '@angular/core';
-import { Observable, defer, map, shareReplay } from 'rxjs';
+import { Observable, defer, filter, map, shareReplay } from 'rxjs';
+import { SessionService } from '../session/session.service';
 import { InitiateOptions } from '../common/common.models';
 
 /** What a feature does at the app's start; every hook is optional. */
@@ -46,4 +47,16 @@ export function lazyInstance<T>(load: () => Promise<ProviderToken<T>>): () => La
       shareReplay({ bufferSize: 1, refCount: false }),
     );
   };
+}
+
+/**
+ * The instance for a request: none (the stream completes empty) when a sign-out came between the
+ * subscription and the load, as a request on its way at a sign-out is dropped.
+ */
+export function sessionBound<T>(instance: LazyInstance<T>): LazyInstance<T> {
+  const session = inject(SessionService);
+  return defer(() => {
+    const generation = session.generation;
+    return instance.pipe(filter(() => session.isCurrent(generation)));
+  });
 }
