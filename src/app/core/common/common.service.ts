@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ErrorHandler, Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { ApplicationRef, ErrorHandler, Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -9,6 +9,7 @@ import { AppConstants } from '../constants/app-constants';
 import { LanguageCode, Theme } from '../constants/enums';
 import { ErrorReportingService } from '../errors/error-reporting';
 import { accepted, message } from '../http/schema';
+import { whenIdle } from '../lifecycle/when-idle';
 import { LocationService } from '../location/location.service';
 import { PlatformService } from '../platform/platform.service';
 import { SessionService } from '../session/session.service';
@@ -59,6 +60,7 @@ export class CommonService {
   private readonly errorReporting = inject(ErrorReportingService);
   private readonly locationService = inject(LocationService);
   private readonly featureLoaders = inject(FEATURE_STARTUP);
+  private readonly appRef = inject(ApplicationRef);
   private readonly toast = inject(APP_TOAST);
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly camera = inject(PHOTO_CAMERA);
@@ -145,6 +147,8 @@ export class CommonService {
     if (!current()) return;
 
     this.locationService.init().catch(report);
+    // A new visitor's first page needs none of the features' services: they load once it is drawn.
+    if (!phone) await this.appRef.whenStable().then(() => whenIdle());
     const features = await this.loadFeatures().catch((error: unknown) => {
       report(error);
       return [];
