@@ -62,12 +62,15 @@ interface Setup {
   account?: () => Observable<unknown>;
   offers?: () => Observable<unknown>;
   interceptor?: HttpInterceptorFn;
+  /** A further feature whose start-up work fails to load the first time. */
+  flakyFeature?: boolean;
   /** Use the real push and chats services instead of recording stand-ins. */
   realServices?: { messaging: PushMessaging; sockets: FakeSocketFactory };
 }
 
 function setup(options: Setup = {}) {
-  const { platform = 'android', stored = {}, lang = 'uk', oneTheme, freshShop, account, offers, interceptor, realServices } = options;
+  const { platform = 'android', stored = {}, lang = 'uk', oneTheme, freshShop, account, offers, interceptor, realServices, flakyFeature } =
+    options;
   const log: string[] = [];
   const record = (entry: string) => async () => void log.push(entry);
   const storage = new MemoryStorage(stored);
@@ -161,6 +164,18 @@ function setup(options: Setup = {}) {
         multi: true,
         useValue: async () => work,
       })),
+      ...(flakyFeature
+        ? [
+            {
+              provide: FEATURE_STARTUP,
+              multi: true,
+              useValue: vi
+                .fn()
+                .mockRejectedValueOnce(new Error('chunk'))
+                .mockResolvedValue(() => ({ start: () => void log.push('flaky') })),
+            },
+          ]
+        : []),
       { provide: APP_TOAST, useValue: toast },
       { provide: BARCODE_SCANNER, useValue: scanner },
       { provide: PHOTO_CAMERA, useValue: camera },
@@ -278,6 +293,18 @@ describe('CommonService.initiate', () => {
     const firstEnd = log.indexOf(`reporter:${PHONE}`);
     expect(log.lastIndexOf('cart')).toBeGreaterThan(firstEnd);
     expect(log.filter((e) => e.startsWith('account-init'))).toEqual(['account-init:false', 'account-init:true']);
+  });
+
+  it('a feature whose work fails to load is reported; the start goes on without the features and loads them next time', async () => {
+    const { service, log, errors } = setup({ platform: 'web', stored: { [AppConstants.STORAGE_PHONE]: PHONE }, flakyFeature: true });
+    await service.initiate({});
+    await nextMacrotask();
+    expect(errors).toEqual([new Error('chunk')]);
+    expect(log).toEqual(['location', 'push', UNREAD]);
+    log.length = 0;
+    await service.initiate({});
+    await nextMacrotask();
+    expect(log).toEqual(['location', 'cart', 'coupons', 'flaky', 'push', 'chats', 'account-init:false', UNREAD]);
   });
 
   it('a failed run does not stop the next one', async () => {
