@@ -46,34 +46,6 @@ const otherFeaturesPages = (self) => {
 // taken out of a rest copy.
 const unused = { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true };
 
-// Core files that still import a feature today. Being emptied: do not add to it.
-const CORE_FEATURE_IMPORTS_TODAY = [
-  'common/common.service.ts',
-  'common/common.service.test.ts',
-  'deep-links/link-services.ts',
-  'localization/localization.service.ts',
-  'localization/localization.service.test.ts',
-  'location/location.service.ts',
-  'location/location.service.test.ts',
-  'store/chats/chats.actions.ts',
-  'store/chats/chats.effects.ts',
-  'store/chats/chats.effects.test.ts',
-  'store/chats/chats.reducer.ts',
-  'store/chats/chats.reducer.test.ts',
-  'store/history/history.actions.ts',
-  'store/history/history.effects.ts',
-  'store/history/history.effects.test.ts',
-  'store/history/history.reducer.ts',
-  'store/user/user.actions.ts',
-  'store/user/user.reducer.ts',
-  'store/user/user.reducer.test.ts',
-  'store/store.integration.test.ts',
-  'store/store.testing.ts',
-  'tabs/shop-tab.guard.ts',
-  'tabs/shop-tab.guard.test.ts',
-  'tabs/tabs.page.ts',
-  'tabs/tabs.page.test.ts',
-].map((file) => `src/app/core/${file}`);
 
 export default tseslint.config(
   {
@@ -105,12 +77,11 @@ export default tseslint.config(
   },
   {
     files: ['src/app/core/**/*.ts'],
+    // Tests of core may wire the features it serves (the store's integration test, say).
+    ignores: ['**/*.test.ts', '**/*.testing.ts'],
     // Static imports only: the tab routes load feature pages with dynamic import(), which this rule lets through.
     rules: { 'no-restricted-imports': ['error', { patterns: [anyFeature(FEATURES)] }] },
   },
-  ...(CORE_FEATURE_IMPORTS_TODAY.length
-    ? [{ files: CORE_FEATURE_IMPORTS_TODAY, rules: { 'no-restricted-imports': 'off' } }]
-    : []),
   ...FEATURES.map((feature) => ({
     files: [`src/app/${feature}/**/*.ts`],
     rules: { 'no-restricted-imports': ['error', { patterns: [otherFeaturesPages(feature)] }] },

@@ -169,14 +169,17 @@ test('no module of the app uses, while it loads, an import that leads back to it
 // through a token or an input.
 const FEATURES = ['account', 'loyalty', 'catalog', 'ordering', 'support'];
 
-/** Every relative module a file names (type-only and dynamic imports too), resolved to a path. */
-export function namedModules(file, text) {
+/**
+ * Every relative module a file names (type-only and dynamic imports too), resolved to a path;
+ * without `dynamic`, the `import()` calls are left out.
+ */
+export function namedModules(file, text, { dynamic = true } = {}) {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const found = [];
   const visit = (node) => {
     if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
       found.push(node.moduleSpecifier.text);
-    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+    } else if (dynamic && ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [arg] = node.arguments;
       if (arg && ts.isStringLiteralLike(arg)) found.push(arg.text);
     } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
@@ -188,11 +191,14 @@ export function namedModules(file, text) {
   return found.filter((spec) => spec.startsWith('.')).map((spec) => resolve(dirname(file), spec));
 }
 
-/** The imports of `files` that lead into a feature folder, as "file -> module". */
-export function featureImports(files, read) {
+/**
+ * The imports of `files` that lead into a feature folder, as "file -> module"; the files of
+ * `lazyRoutes` may name a feature's module in an `import()`.
+ */
+export function featureImports(files, read, lazyRoutes = []) {
   const problems = [];
   for (const file of files) {
-    for (const target of namedModules(file, read(file))) {
+    for (const target of namedModules(file, read(file), { dynamic: !lazyRoutes.includes(file) })) {
       const [top] = relative(APP, target).split(/[\\/]/);
       if (FEATURES.includes(top)) problems.push(`${relative(ROOT, file)} -> ${relative(ROOT, target)}`);
     }
@@ -225,4 +231,55 @@ test('src/app/ui imports nothing from a feature folder', () => {
   walk(join(APP, 'ui'));
   assert.ok(all.length > 0, 'No files found in src/app/ui: the scan is broken');
   assert.deepEqual(featureImports(all, (file) => readFileSync(file, 'utf8')), []);
+});
+
+// Core serves every feature too: a feature registers its start-up work and what core asks of it
+// through tokens. Only the tab shell names the features' tab pages, each loaded when first shown.
+const TAB_ROUTES = [join(APP, 'core/tabs/tabs.module.ts')];
+
+test('a file that may load feature pages lazily still may not import them', () => {
+  const [file] = TAB_ROUTES;
+  const cases = [
+    ["const home = () => import('../../loyalty/home/home.module').then((m) => m.HomePageModule);", []],
+    ["import { HomePageModule } from '../../loyalty/home/home.module';", ['src/app/core/tabs/tabs.module.ts -> src/app/loyalty/home/home.module']],
+    ["import type { Order } from '../../ordering/services/order.models';", ['src/app/core/tabs/tabs.module.ts -> src/app/ordering/services/order.models']],
+  ];
+  for (const [text, expected] of cases) assert.deepEqual(featureImports([file], () => text, TAB_ROUTES), expected, text);
+  const other = join(APP, 'core/common/common.service.ts');
+  assert.deepEqual(featureImports([other], () => cases[0][0], TAB_ROUTES), ['src/app/core/common/common.service.ts -> src/app/loyalty/home/home.module']);
+});
+
+test('src/app/core imports nothing from a feature folder, but for the lazy tab routes', () => {
+  const files = sources(join(APP, 'core'));
+  assert.ok(files.length > 0, 'No files found in src/app/core: the scan is broken');
+  assert.deepEqual(featureImports(files, (file) => readFileSync(file, 'utf8'), TAB_ROUTES), []);
+});
+
+/** The files a file names in any way, static, type-only or dynamic, as the type checker and the bundler follow them. */
+export function namedFiles(file, text) {
+  return namedModules(file, text)
+    .map((target) => [`${target}.ts`, join(target, 'index.ts')].find((p) => existsSync(p)))
+    .filter(Boolean);
+}
+
+test('a cycle is found through a dynamic or a type-only import as well', () => {
+  const a = join(APP, 'core/common/common.service.ts');
+  const b = join(APP, 'core/push/push.service.ts');
+  const texts = {
+    dynamic: "const m = () => import('../push/push.service');",
+    'type-only': "import type { PushService } from '../push/push.service';",
+    'import type': "let p: import('../push/push.service').PushService;",
+  };
+  for (const [kind, text] of Object.entries(texts)) {
+    const graph = new Map([
+      [a, namedFiles(a, text)],
+      [b, namedFiles(b, "import { CommonService } from '../common/common.service';")],
+    ]);
+    assert.deepEqual(cycles(graph), [[a, b].sort()], kind);
+  }
+});
+
+test('no module of the app reaches itself again through its imports, dynamic and type-only ones too', () => {
+  const graph = new Map(sources(APP).map((file) => [file, namedFiles(file, readFileSync(file, 'utf8'))]));
+  assert.deepEqual(cycles(graph).map((group) => group.map((file) => relative(ROOT, file))), []);
 });

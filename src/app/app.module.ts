@@ -4,6 +4,7 @@ import localeEn from '@angular/common/locales/en';
 import localeRu from '@angular/common/locales/ru';
 import localeUk from '@angular/common/locales/uk';
 import {
+  EnvironmentProviders,
   ErrorHandler,
   LOCALE_ID,
   NgModule,
@@ -19,10 +20,10 @@ import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 import { provideStoreDevtools } from '@ngrx/store-devtools';
 import { TranslateService, provideTranslateCompiler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { provideAccountUiPorts } from './account/user/ui-ports';
+import { provideAccount } from './account/account.startup';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { REFERRAL_CONFIRMATION } from './core/deep-links/link-services';
+import { provideCatalog } from './catalog/catalog.startup';
 import { appErrorHandlerFactory } from './core/errors/app-error-handler';
 import { ApiUrlInterceptor } from './core/http/api-url.interceptor';
 import { ChatResponseInterceptor } from './core/http/chat-response.interceptor';
@@ -33,10 +34,12 @@ import { UserIdInterceptor } from './core/http/user-id.interceptor';
 import { LazyMessageFormatCompiler } from './core/localization/lazy-message-format-compiler';
 import { ProjectTranslateLoader } from './core/localization/project-translate-loader';
 import { SessionInterceptor } from './core/session/session.interceptor';
-import { NewsService } from './loyalty/news/services/news.service';
+import { provideLoyalty } from './loyalty/loyalty.startup';
 import { effects, reducers } from './core/store';
+import { provideOrdering } from './ordering/ordering.startup';
 import { ChatPageModule } from './support/chat/chat.module';
 import { CreateTicketPageModule } from './support/create-ticket/create-ticket.module';
+import { provideSupport } from './support/support.startup';
 
 registerLocaleData(localeUk, 'uk');
 registerLocaleData(localeRu, 'ru');
@@ -54,6 +57,15 @@ export class DynamicLocaleId extends String {
     return this.toString();
   }
 }
+
+/** The features' start-up work and what core asks of them; their start-up hooks run in this order. */
+export const provideFeatures = (): EnvironmentProviders[] => [
+  provideOrdering(),
+  provideLoyalty(),
+  provideSupport(),
+  provideAccount(),
+  provideCatalog(),
+];
 
 const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, useClass, multi: true });
 
@@ -88,8 +100,7 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
       compiler: provideTranslateCompiler(LazyMessageFormatCompiler),
     }),
     provideHttpClient(withInterceptorsFromDi()),
-    provideAccountUiPorts(),
-    { provide: REFERRAL_CONFIRMATION, useExisting: NewsService },
+    provideFeatures(),
     // The optimised builds set ngDevMode to false, which leaves the devtools out of them.
     typeof ngDevMode === 'undefined' || ngDevMode ? provideStoreDevtools({ maxAge: 25 }) : [],
   ],

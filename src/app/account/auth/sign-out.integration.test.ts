@@ -39,6 +39,7 @@ import { Account } from '../user/user.models';
 import { UserService } from '../user/user.service';
 import { AccountStorage, account, deliveryAddress } from '../user/user.testing';
 import { AuthService } from './auth.service';
+import { provideFeatures } from '../../app.module';
 
 // Everything of the first shopper carries this mark, so that one search finds any of it left over.
 const A = 'AAA';
@@ -76,6 +77,7 @@ function setup(stored: Record<string, unknown> = { lang: 'en' }) {
       provideHttpClientTesting(),
       provideStore(reducers),
       provideEffects(...effects),
+      provideFeatures(),
       provideTranslateService({ lang: 'en' }),
       { provide: StorageService, useValue: storage },
       { provide: ConfigService, useValue: { project: 'veldor', settings: defaultSettings() } },

@@ -3,7 +3,7 @@ import { IonDatetime } from '@ionic-standalone/directives/datetime';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { ModalComponent } from '../../ui/modal/modal.component';
 import { ModalButton, ModalOptions } from '../../ui/modal/modal-options';
-import { DatePicker, DatePickerRequest } from './date-picker';
+import { DatePicker, DatePickerRequest } from './date-picker.models';
 
 const MODAL_ID = 'date-picker';
 

@@ -14,6 +14,7 @@ import { FakeDatePicker } from '../date-picker/date-picker.testing';
 import { Account } from '../user/user.models';
 import { UserService } from '../user/user.service';
 import { UserQuestionnairePage } from './user-questionnaire.page';
+import { provideAccount } from '../account.startup';
 
 const EN = {
   does_not_specified: 'not specified',
@@ -72,6 +73,7 @@ describe('UserQuestionnairePage', () => {
       providers: [
         provideTranslateService({ compiler: provideTranslateCompiler(TranslateMessageFormatCompiler) }),
         { provide: UserService, useValue: { account$, setAccount, setSettings: vi.fn() } },
+        provideAccount(),
         { provide: CommonService, useValue: { presentToast } },
         { provide: StorageService, useValue: {} },
         { provide: ModalController, useValue: {} },

@@ -58,3 +58,11 @@ export interface DeliveryAddress {
   /** The map provider's address components, kept and sent as they are. */
   components: unknown[];
 }
+
+// The store's slices hold these records as they are.
+declare module '../../core/store/records' {
+  interface StoreRecords {
+    account: Account;
+    deliveryAddress: DeliveryAddress;
+  }
+}

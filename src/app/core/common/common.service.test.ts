@@ -32,6 +32,12 @@ import { assertReadsAnyReply, replyAround } from '../http/schema.testing';
 import { NpSettlementRecord, NpWarehouseRecord } from './common.models';
 import { appAboutReply, npCitiesReply, npWarehousesReply } from './common.replies';
 import { CommonService } from './common.service';
+import { accountStartup } from '../../account/account.startup-work';
+import { loyaltyStartup } from '../../loyalty/loyalty.startup-work';
+import { orderingStartup } from '../../ordering/ordering.startup-work';
+import { supportStartup } from '../../support/support.startup-work';
+import { FEATURE_STARTUP, FeatureStartupFactory } from '../startup/feature-startup';
+import { LINK_COUPONS } from '../deep-links/link-services';
 import { FakeBackButton, FakeBarcodeScanner, FakeDeviceInfo, FakePhotoCamera, FakeToast } from './common.testing';
 import { APP_TOAST, BARCODE_SCANNER, DEVICE_INFO, PHOTO_CAMERA, PhotoSource } from './device-facilities';
 
@@ -56,12 +62,15 @@ interface Setup {
   account?: () => Observable<unknown>;
   offers?: () => Observable<unknown>;
   interceptor?: HttpInterceptorFn;
+  /** A further feature whose start-up work fails to load the first time. */
+  flakyFeature?: boolean;
   /** Use the real push and chats services instead of recording stand-ins. */
   realServices?: { messaging: PushMessaging; sockets: FakeSocketFactory };
 }
 
 function setup(options: Setup = {}) {
-  const { platform = 'android', stored = {}, lang = 'uk', oneTheme, freshShop, account, offers, interceptor, realServices } = options;
+  const { platform = 'android', stored = {}, lang = 'uk', oneTheme, freshShop, account, offers, interceptor, realServices, flakyFeature } =
+    options;
   const log: string[] = [];
   const record = (entry: string) => async () => void log.push(entry);
   const storage = new MemoryStorage(stored);
@@ -78,6 +87,7 @@ function setup(options: Setup = {}) {
         { provide: PUSH_MESSAGING, useValue: realServices.messaging },
         { provide: WebSocketFactory, useValue: realServices.sockets },
         { provide: AnalyticsService, useValue: { logEvent: () => undefined } },
+        { provide: LINK_COUPONS, useValue: { getCoupons: () => undefined, processScannedCoupon: () => EMPTY } },
         PushService,
         ChatsService,
       ]
@@ -148,6 +158,24 @@ function setup(options: Setup = {}) {
           },
         },
       },
+      // The features' own start-up work, run against the stand-ins above, in the app's order.
+      ...[orderingStartup, loyaltyStartup, supportStartup, accountStartup].map((work: FeatureStartupFactory) => ({
+        provide: FEATURE_STARTUP,
+        multi: true,
+        useValue: async () => work,
+      })),
+      ...(flakyFeature
+        ? [
+            {
+              provide: FEATURE_STARTUP,
+              multi: true,
+              useValue: vi
+                .fn()
+                .mockRejectedValueOnce(new Error('chunk'))
+                .mockResolvedValue(() => ({ start: () => void log.push('flaky') })),
+            },
+          ]
+        : []),
       { provide: APP_TOAST, useValue: toast },
       { provide: BARCODE_SCANNER, useValue: scanner },
       { provide: PHOTO_CAMERA, useValue: camera },
@@ -172,8 +200,8 @@ function setup(options: Setup = {}) {
 
 describe('CommonService.initiate', () => {
   it.each([
-    ['web', ['cart', 'location', 'coupons']],
-    ['android', ['cart', 'location', 'coupons', 'reporter:anonymous']],
+    ['web', ['location', 'cart', 'coupons']],
+    ['android', ['location', 'cart', 'coupons', 'reporter:anonymous']],
   ] as const)('without a stored phone on %s starts only the cart, the location and the offers', async (platform, expected) => {
     const { service, log, http } = setup({ platform });
     await service.initiate({});
@@ -186,7 +214,7 @@ describe('CommonService.initiate', () => {
     const { service, log, http } = setup({ stored: { [AppConstants.STORAGE_PHONE]: PHONE } });
     await service.initiate({});
     await nextMacrotask();
-    expect(log).toEqual(['cart', 'location', 'coupons', 'push', 'chats', 'account-init:false', UNREAD, `reporter:${PHONE}`]);
+    expect(log).toEqual(['location', 'cart', 'coupons', 'push', 'chats', 'account-init:false', UNREAD, `reporter:${PHONE}`]);
     const posts = http.match('/api/app_info');
     expect(posts).toHaveLength(1);
     expect(posts[0].request.method).toBe('POST');
@@ -197,7 +225,7 @@ describe('CommonService.initiate', () => {
     const { service, log, http } = setup({ platform: 'web', stored: { [AppConstants.STORAGE_PHONE]: PHONE } });
     await service.initiate({});
     await nextMacrotask();
-    expect(log).toEqual(['cart', 'location', 'coupons', 'push', 'chats', 'account-init:false', UNREAD]);
+    expect(log).toEqual(['location', 'cart', 'coupons', 'push', 'chats', 'account-init:false', UNREAD]);
     expect(http.expectOne('/api/app_info').request.body).toEqual({ payload: null });
   });
 
@@ -207,7 +235,7 @@ describe('CommonService.initiate', () => {
     pushInit.gate = gate.promise;
     const done = service.initiate({});
     await nextMacrotask();
-    expect(log).toEqual(['cart', 'location', 'coupons', 'push']);
+    expect(log).toEqual(['location', 'cart', 'coupons', 'push']);
     gate.resolve();
     await done;
     expect(log).toContain('chats');
@@ -265,6 +293,18 @@ describe('CommonService.initiate', () => {
     const firstEnd = log.indexOf(`reporter:${PHONE}`);
     expect(log.lastIndexOf('cart')).toBeGreaterThan(firstEnd);
     expect(log.filter((e) => e.startsWith('account-init'))).toEqual(['account-init:false', 'account-init:true']);
+  });
+
+  it('a feature whose work fails to load is reported; the start goes on without the features and loads them next time', async () => {
+    const { service, log, errors } = setup({ platform: 'web', stored: { [AppConstants.STORAGE_PHONE]: PHONE }, flakyFeature: true });
+    await service.initiate({});
+    await nextMacrotask();
+    expect(errors).toEqual([new Error('chunk')]);
+    expect(log).toEqual(['location', 'push', UNREAD]);
+    log.length = 0;
+    await service.initiate({});
+    await nextMacrotask();
+    expect(log).toEqual(['location', 'cart', 'coupons', 'flaky', 'push', 'chats', 'account-init:false', UNREAD]);
   });
 
   it('a failed run does not stop the next one', async () => {

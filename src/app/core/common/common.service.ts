@@ -1,24 +1,19 @@
 import { HttpClient } from '@angular/common/http';
-import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { ApplicationRef, ErrorHandler, Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subscription, defaultIfEmpty, defer, firstValueFrom, forkJoin, map, of, tap } from 'rxjs';
-import { UserService } from '../../account/user/user.service';
-import { CouponsService } from '../../loyalty/coupons/coupons.service';
-import { PickupPoint, Shop } from '../../catalog/services/shop.models';
-import { ShopService } from '../../catalog/services/shop.service';
-import { DeliveryMethod } from '../../ordering/services/order.models';
-import { OrdersService } from '../../ordering/services/orders.service';
-import { ChatsService } from '../../support/services/chats.service';
+import { BehaviorSubject, Observable, Subscription, defaultIfEmpty, defer, firstValueFrom, forkJoin, from, map, of, switchMap } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import { AppConstants } from '../constants/app-constants';
 import { LanguageCode, Theme } from '../constants/enums';
 import { ErrorReportingService } from '../errors/error-reporting';
 import { accepted, message } from '../http/schema';
+import { whenIdle } from '../lifecycle/when-idle';
 import { LocationService } from '../location/location.service';
 import { PlatformService } from '../platform/platform.service';
 import { SessionService } from '../session/session.service';
+import { FEATURE_STARTUP, FeatureStartup } from '../startup/feature-startup';
 import { StorageService } from '../storage/storage.service';
 import { NotificationsActions } from '../store/notifications/notifications.actions';
 import {
@@ -64,15 +59,17 @@ export class CommonService {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly errorReporting = inject(ErrorReportingService);
   private readonly locationService = inject(LocationService);
-  private readonly shopService = inject(ShopService);
+  private readonly featureLoaders = inject(FEATURE_STARTUP);
+  private readonly appRef = inject(ApplicationRef);
   private readonly toast = inject(APP_TOAST);
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly camera = inject(PHOTO_CAMERA);
   private readonly device = inject(DEVICE_INFO);
   private readonly session = inject(SessionService);
-  // The cart, chats and push services are looked up on use: some of them reach back to this service
-  // for toasts. The push service is also loaded then.
+  // The features' start-up work and the push service are loaded when the start needs them; some of
+  // them reach back to this service for toasts.
   private readonly injector = inject(Injector);
+  private features: Promise<FeatureStartup[]> | null = null;
 
   /** True while the system prefers a dark colour scheme. */
   readonly darkModeOn$ = new BehaviorSubject<boolean>(false);
@@ -110,14 +107,27 @@ export class CommonService {
     return run;
   }
 
-  /** Reloads the offers and the account together; fails when either fails. */
+  /** Reloads what the features refresh on a resume (the offers and the account) together; fails when one fails. */
   refresh(): Observable<unknown> {
-    const userService = this.injector.get(UserService);
-    // Signed out, a request is held back and completes empty; the other one still runs to its end.
-    return forkJoin([
-      this.injector.get(CouponsService).getCoupons().pipe(defaultIfEmpty(null)),
-      userService.getAccount().pipe(tap((account) => (userService.account = account)), defaultIfEmpty(null)),
-    ]);
+    return from(this.loadFeatures()).pipe(
+      switchMap((features) => {
+        // Signed out, a request is held back and completes empty; the others still run to their end.
+        const reloads = features.flatMap((feature) => (feature.refresh ? [feature.refresh().pipe(defaultIfEmpty(null))] : []));
+        return reloads.length ? forkJoin(reloads) : of([]);
+      }),
+    );
+  }
+
+  /** The features' hooks, loaded once; a failed load is tried again next time. */
+  private loadFeatures(): Promise<FeatureStartup[]> {
+    this.features ??= Promise.all(this.featureLoaders.map((load) => load())).then(
+      (factories) => factories.map((factory) => runInInjectionContext(this.injector, factory)),
+      (error: unknown) => {
+        this.features = null;
+        throw error;
+      },
+    );
+    return this.features;
   }
 
   private async runInitiate({ skipUser = false }: InitiateOptions): Promise<void> {
@@ -126,11 +136,25 @@ export class CommonService {
     const current = () => this.session.isCurrent(generation);
     const phone = await this.storage.get<string>(AppConstants.STORAGE_PHONE);
     const report = (error: unknown) => this.errorHandler.handleError(error);
+    // Each hook's failure is its own: the others start all the same.
+    const start = (work: () => Promise<unknown> | void) => {
+      try {
+        work()?.catch(report);
+      } catch (error) {
+        report(error);
+      }
+    };
     if (!current()) return;
 
-    this.injector.get(OrdersService).init().catch(report);
     this.locationService.init().catch(report);
-    this.injector.get(CouponsService).init();
+    // A new visitor's first page needs none of the features' services: they load once it is drawn.
+    if (!phone) await this.appRef.whenStable().then(() => whenIdle());
+    const features = await this.loadFeatures().catch((error: unknown) => {
+      report(error);
+      return [];
+    });
+    if (!current()) return;
+    for (const feature of features) if (feature.start) start(() => feature.start?.());
 
     if (!phone) {
       if (this.platform.isDevice()) await this.errorReporting.setUser('anonymous');
@@ -141,29 +165,14 @@ export class CommonService {
     if (!current()) return;
     await this.injector.get(PushService).init();
     if (!current()) return;
-    this.injector.get(ChatsService).init().catch(report);
-    this.injector.get(UserService).init(skipUser);
+    for (const feature of features) if (feature.startSignedIn) start(() => feature.startSignedIn?.({ skipUser }));
     this.store.dispatch(NotificationsActions.getUnreadNotifications());
     this.sendUserInfo().catch(report);
-    await this.restorePlace(current);
+    for (const feature of features) {
+      if (!current()) return;
+      await feature.restore?.(current);
+    }
     if (current() && this.platform.isDevice()) await this.errorReporting.setUser(String(phone));
-  }
-
-  /** The stored shop, pickup point and delivery method become current again; then a fresh copy of the shop. */
-  private async restorePlace(current: () => boolean): Promise<void> {
-    const shop = await this.storage.get<Shop>(AppConstants.STORAGE_CURRENT_SHOP);
-    const point = await this.storage.get<PickupPoint>(AppConstants.STORAGE_PICKUP_POINT);
-    const method = await this.storage.get<DeliveryMethod>(AppConstants.STORAGE_DELIVERY_METHOD);
-    if (!shop || !current()) return;
-
-    if (shop.id) await this.shopService.setCurrentShop(shop);
-    if (point?.id && current()) await this.shopService.setPickupPoint(point);
-    if (method?.id && current()) await this.injector.get(OrdersService).setCurrentDeliveryMethod(method);
-    if (!shop.id || !current()) return;
-
-    const fresh = await firstValueFrom(this.shopService.getShop(shop.id), { defaultValue: null });
-    // Same id as the restored copy: only the force flag makes it replace that copy.
-    if (fresh && current()) await this.shopService.setCurrentShop(fresh, true);
   }
 
   // ---- toasts ----

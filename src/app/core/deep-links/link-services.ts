@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { ErrorHandler, InjectionToken, inject } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { CouponsService } from '../../loyalty/coupons/coupons.service';
 import { DeepLinkData } from '../branch/deep-link-data';
 import { accepted } from '../http/schema';
 
@@ -13,18 +12,8 @@ export interface LinkCoupons {
   processScannedCoupon(code: string): Observable<unknown>;
 }
 
-/** The coupons service, as pushes and links use it. */
-export const LINK_COUPONS = new InjectionToken<LinkCoupons>('LINK_COUPONS', {
-  providedIn: 'root',
-  factory: () => {
-    const coupons = inject(CouponsService);
-    const errorHandler = inject(ErrorHandler);
-    return {
-      getCoupons: () => void coupons.getCoupons().subscribe({ error: (e) => errorHandler.handleError(e) }),
-      processScannedCoupon: (code: string) => coupons.processScannedCoupon(code),
-    };
-  },
-});
+/** The coupons service, as pushes and links use it; given by the loyalty feature. */
+export const LINK_COUPONS = new InjectionToken<LinkCoupons>('LINK_COUPONS');
 
 /** Sends the shopper's answer to a referral invitation. */
 export interface ReferralConfirmation {

@@ -14,7 +14,6 @@ import { EMPTY, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs
 import en from '../../../assets/i18n/en.json';
 import ru from '../../../assets/i18n/ru.json';
 import uk from '../../../assets/i18n/uk.json';
-import { UserService } from '../../account/user/user.service';
 import { SelectComponent } from '../../ui/select/select.component';
 import { ConfigService } from '../config/config.service';
 import { defaultSettings } from '../config/project-settings';
@@ -25,6 +24,7 @@ import { MemoryStorage } from '../storage/storage.testing';
 import { nextMacrotask } from '../testing/settle.testing';
 import { DEVICE_LANGUAGE } from './device-language';
 import { LocalizationService } from './localization.service';
+import { LANGUAGE_SETTING } from './language-setting';
 
 const { Ukrainian: UK, Russian: RU, English: EN } = LanguageCode;
 const FILES: Record<string, TranslationObject> = { en, uk, ru };
@@ -97,7 +97,7 @@ function setup(options: Options = {}) {
       { provide: ConfigService, useValue: { project: 'brivelo', settings } },
       { provide: PlatformService, useValue: new FixedPlatform(options.platform ?? 'web') },
       { provide: DEVICE_LANGUAGE, useValue: deviceLanguage },
-      { provide: UserService, useValue: userService },
+      { provide: LANGUAGE_SETTING, useValue: (lang: string) => userService.setSettings({ lang }) },
       { provide: ErrorHandler, useValue: errorHandler },
       { provide: ModalController, useValue: modalController },
     ],

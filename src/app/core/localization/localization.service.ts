@@ -3,7 +3,6 @@ import { AbstractControl } from '@angular/forms';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { UserService } from '../../account/user/user.service';
 import type { SelectOption } from '../../ui/select/select.component';
 import { ConfigService } from '../config/config.service';
 import { AppConstants } from '../constants/app-constants';
@@ -12,6 +11,7 @@ import { PlatformService } from '../platform/platform.service';
 import { SessionService } from '../session/session.service';
 import { StorageService } from '../storage/storage.service';
 import { DEVICE_LANGUAGE } from './device-language';
+import { LANGUAGE_SETTING } from './language-setting';
 import { marker } from './marker';
 import { MessageFormatLibrary } from './lazy-message-format-compiler';
 
@@ -48,7 +48,7 @@ export class LocalizationService {
   private readonly config = inject(ConfigService);
   private readonly platform = inject(PlatformService);
   private readonly deviceLanguage = inject(DEVICE_LANGUAGE);
-  private readonly userService = inject(UserService);
+  private readonly sendLanguage = inject(LANGUAGE_SETTING);
   private readonly modalController = inject(ModalController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly document = inject(DOCUMENT);
@@ -150,7 +150,7 @@ export class LocalizationService {
     }
     if (!this.session.isCurrent(generation)) return;
     // While signed out the request is held back and completes empty: lang_synced stays unset.
-    this.userService.setSettings({ lang: code as LanguageCode }).subscribe({
+    this.sendLanguage(code as LanguageCode).subscribe({
       next: () => {
         if (!this.session.isCurrent(generation)) return;
         this.storage.set(AppConstants.STORAGE_LANG_SYNCED, true).catch((error) => this.errorHandler.handleError(error));

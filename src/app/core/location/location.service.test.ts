@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { Shop } from '../../catalog/services/shop.models';
-import { ShopService } from '../../catalog/services/shop.service';
+import { CURRENT_SHOP } from './current-shop';
 import { ConfigService } from '../config/config.service';
 import { defaultSettings } from '../config/project-settings';
 import { AppConstants } from '../constants/app-constants';
@@ -31,7 +31,7 @@ function setup(selectLocation: string = SelectLocation.City, stored?: SelectedLo
       { provide: StorageService, useValue: storage },
       { provide: ConfigService, useValue: { project: 'veldor', settings: { ...defaultSettings(), selectLocation } } },
       { provide: TranslateService, useValue: { getCurrentLang: () => 'en' } },
-      { provide: ShopService, useValue: { currentShop$ } },
+      { provide: CURRENT_SHOP, useValue: currentShop$ },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
     ],
   });

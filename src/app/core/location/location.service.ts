@@ -2,8 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, filter, map } from 'rxjs';
-import { Shop } from '../../catalog/services/shop.models';
-import { ShopService } from '../../catalog/services/shop.service';
 import { ConfigService } from '../config/config.service';
 import { AppConstants } from '../constants/app-constants';
 import { SelectLocation } from '../constants/enums';
@@ -12,6 +10,7 @@ import { SessionService } from '../session/session.service';
 import { StorageService } from '../storage/storage.service';
 import { getDistanceFromCoords } from './distance';
 import { City, PlaceParam, SelectedLocation } from './location.models';
+import { CURRENT_SHOP, CurrentShopRef } from './current-shop';
 
 const isSet = (id: unknown): boolean => id !== null && id !== undefined && id !== '';
 
@@ -46,7 +45,7 @@ export class LocationService {
   private readonly storage = inject(StorageService);
   private readonly config = inject(ConfigService);
   private readonly translate = inject(TranslateService);
-  private readonly shopService = inject(ShopService);
+  private readonly currentShop$ = inject(CURRENT_SHOP);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly session = inject(SessionService);
 
@@ -57,8 +56,8 @@ export class LocationService {
 
   /** The place parameter; a new watcher gets the current place at once, nothing while none is chosen. */
   readonly selectedPlaceParam$: Observable<PlaceParam> = this.shopMode
-    ? this.shopService.currentShop$.pipe(
-        filter((shop): shop is Shop => !!shop && isSet(shop.id)),
+    ? this.currentShop$.pipe(
+        filter((shop): shop is CurrentShopRef & { id: string } => !!shop && isSet(shop.id)),
         map((shop) => ({ shopId: shop.id })),
       )
     : this.location$.pipe(

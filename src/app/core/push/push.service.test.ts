@@ -7,7 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../analytics/analytics.service';
-import { CommonService } from '../common/common.service';
+import { APP_TOAST } from '../common/device-facilities';
 import { AppConstants } from '../constants/app-constants';
 import { LINK_COUPONS } from '../deep-links/link-services';
 import { AppNotification, NotificationType } from '../notifications/app-notification';
@@ -96,7 +96,7 @@ function setup({
       { provide: Store, useValue: { dispatch } },
       ...(routes ? [provideRouter(routes), provideIonicAngular()] : [{ provide: Router, useValue: { navigateByUrl } }]),
       { provide: AnalyticsService, useValue: { logEvent } },
-      { provide: CommonService, useValue: { presentToast } },
+      { provide: APP_TOAST, useValue: { show: presentToast } },
       { provide: LINK_COUPONS, useValue: { getCoupons, processScannedCoupon: vi.fn() } },
       { provide: ErrorHandler, useValue: { handleError } },
     ],

@@ -5,7 +5,7 @@ import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { AnalyticsEventName, AnalyticsService } from '../analytics/analytics.service';
-import { CommonService } from '../common/common.service';
+import { APP_TOAST } from '../common/device-facilities';
 import { AppConstants } from '../constants/app-constants';
 import { LINK_COUPONS } from '../deep-links/link-services';
 import { AppNotification, NotificationType } from '../notifications/app-notification';
@@ -59,7 +59,7 @@ export class PushService {
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly translate = inject(TranslateService);
-  private readonly common = inject(CommonService);
+  private readonly toast = inject(APP_TOAST);
   private readonly analytics = inject(AnalyticsService);
   private readonly coupons = inject(LINK_COUPONS);
 
@@ -101,7 +101,7 @@ export class PushService {
     const target = notificationTarget(data);
     if (!target) return false;
     if ('invalid' in target) {
-      void this.common.presentToast(this.translate.instant('incorrect_link_format'));
+      void this.toast.show(this.translate.instant('incorrect_link_format'));
       return false;
     }
     return this.router.navigateByUrl(target.url);

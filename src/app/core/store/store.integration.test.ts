@@ -1,6 +1,6 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ErrorHandler } from '@angular/core';
+import { ErrorHandler, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, Store, provideStore } from '@ngrx/store';
@@ -16,6 +16,8 @@ import { StorageService } from '../storage/storage.service';
 import { deliveryAddress } from '../../account/user/user.testing';
 import { AccountActions, AppState, ChatsActions, HistoryActions, NotificationsActions, effects, nextPageLoadEnd, reducers } from './index';
 import { chat, chats, message, notification, orders } from './store.testing';
+import { CHATS_SOURCE } from './chats/chats-source';
+import { ORDERS_SOURCE } from './history/orders-source';
 
 const offline = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
 
@@ -29,6 +31,8 @@ function setup(services: { chats?: object; orders?: object; notifications?: obje
         ? [provideHttpClient(), provideHttpClientTesting(), ChatsService]
         : { provide: ChatsService, useValue: services.chats ?? {} },
       { provide: OrdersService, useValue: services.orders ?? {} },
+      { provide: CHATS_SOURCE, useFactory: () => of(inject(ChatsService)) },
+      { provide: ORDERS_SOURCE, useFactory: () => of(inject(OrdersService)) },
       { provide: NotificationsService, useValue: services.notifications ?? {} },
       { provide: StorageService, useValue: services.storage ?? {} },
       { provide: TranslateService, useValue: {} },

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { Shop } from '../../catalog/services/shop.models';
-import { ShopService } from '../../catalog/services/shop.service';
+import { CURRENT_SHOP } from '../location/current-shop';
 import { ConfigService } from '../config/config.service';
 import { defaultSettings } from '../config/project-settings';
 import { Tab } from '../constants/enums';
@@ -23,7 +23,7 @@ function setup(tabs: Tab[]) {
         { path: 'tabs/home', component: Blank, canActivate: [ShopTabGuard] },
         { path: 'tabs/shop/:id', component: Blank },
       ]),
-      { provide: ShopService, useValue: { currentShop$ } },
+      { provide: CURRENT_SHOP, useValue: currentShop$ },
       { provide: ConfigService, useValue: { project: 'p', settings: { ...defaultSettings(), tabs } } },
     ],
   });

@@ -7,7 +7,7 @@ import { IonTabs, provideIonicAngular } from '@ionic/angular/standalone';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { OrdersService } from '../../ordering/services/orders.service';
+import { PRODUCTS_IN_CART } from './products-in-cart';
 import { ConfigService } from '../config/config.service';
 import { defaultSettings } from '../config/project-settings';
 import { Tab } from '../constants/enums';
@@ -37,7 +37,7 @@ async function open(tabs: Tab[], url = '/tabs/home', initialState?: object) {
       ]),
       provideStore(reducers, initialState ? { initialState } : {}),
       provideTranslateService({ fallbackLang: 'en' }),
-      { provide: OrdersService, useValue: { productsInCart$ } },
+      { provide: PRODUCTS_IN_CART, useValue: productsInCart$ },
       { provide: UpdateService, useValue: { checkUpdates } },
       { provide: ConfigService, useValue: { project: 'p', settings: { ...defaultSettings(), tabs } } },
     ],

@@ -26,12 +26,12 @@ import {
   receiptOutline,
 } from 'ionicons/icons';
 import { combineLatest, map } from 'rxjs';
-import { OrdersService } from '../../ordering/services/orders.service';
 import { ConfigService } from '../config/config.service';
 import * as v from 'valibot';
 import { selectChatsUnread, selectNotificationsUnread } from '../store';
 import { TabConfig, appTabsFor, badgeCount, tabsConfig } from './tabs.config';
 import { UpdateService } from './update.service';
+import { PRODUCTS_IN_CART } from './products-in-cart';
 
 addIcons({
   home,
@@ -63,7 +63,7 @@ addIcons({
 export class TabsPage implements OnInit {
   private readonly config = inject(ConfigService);
   private readonly store = inject(Store);
-  private readonly orders = inject(OrdersService);
+  private readonly productsInCart$ = inject(PRODUCTS_IN_CART);
   private readonly updates = inject(UpdateService);
   private readonly router = inject(Router);
 
@@ -76,7 +76,7 @@ export class TabsPage implements OnInit {
   readonly tabsConfig: TabConfig[] = tabsConfig({
     unreadChats$: this.unreadChats$,
     unread$: this.unread$,
-    productsInCart$: this.orders.productsInCart$.pipe(map((n) => v.parse(badgeCount, n))),
+    productsInCart$: this.productsInCart$.pipe(map((n) => v.parse(badgeCount, n))),
   });
 
   appTabs: TabConfig[] = [];

@@ -17,6 +17,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { MemoryStorage } from '../../core/storage/storage.testing';
 import { nextMacrotask } from '../../core/testing/settle.testing';
 import { CouponsService } from './coupons.service';
+import { provideLoyalty } from '../loyalty.startup';
 
 const list = (id: string) => ({ status: 200, message: [{ type: 'gift', body: { coupon: { id, title: id } } }] });
 
@@ -27,6 +28,7 @@ function setup() {
       provideHttpClient(),
       provideHttpClientTesting(),
       provideTranslateService(),
+      provideLoyalty(),
       { provide: StorageService, useValue: new MemoryStorage() },
       { provide: ModalController, useValue: { create: vi.fn().mockResolvedValue(modal) } },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
@@ -45,7 +47,8 @@ describe('the coupons service behind pushes and links', () => {
   it.each(['OpenCoupons', 'OpenCoupon'])('a push of type %s that arrives while running reloads the offers', async (type) => {
     const { http, coupons } = setup();
     TestBed.inject(PushService).notificationReceived({ type, coupon_id: 'c1' });
-    http.expectOne('/api/coupon/list').flush(list('c1'));
+    // The coupons service loads on first use.
+    (await vi.waitFor(() => http.expectOne('/api/coupon/list'))).flush(list('c1'));
     await nextMacrotask();
     expect(coupons.offers$.value?.map((o) => o.id)).toEqual(['c1']);
   });
@@ -53,7 +56,7 @@ describe('the coupons service behind pushes and links', () => {
   it('a coupon link or a scanned link code accrues the code, shows the dialog and reloads the offers', async () => {
     const { http, coupons, modal } = setup();
     const result = firstValueFrom(TestBed.inject(LINK_COUPONS).processScannedCoupon('WELCOME10'));
-    const scan = http.expectOne('/api/coupon/scan');
+    const scan = await vi.waitFor(() => http.expectOne('/api/coupon/scan'));
     expect(scan.request.body).toEqual({ qr_body: { code: 'WELCOME10' } });
     scan.flush({ status: 200, message: { type: 'gift', body: { coupon: { id: 'w', title: 'Welcome' } } } });
     http.expectOne('/api/coupon/list').flush(list('w'));

@@ -26,6 +26,7 @@ import { BonusesComponent } from './bonuses/bonuses.component';
 import { HeaderCartButtonComponent } from './header-cart-button/header-cart-button.component';
 import { SelectDeliveryComponent } from './select-delivery/select-delivery.component';
 import { SelectShopComponent } from './select-shop/select-shop.component';
+import { provideCatalog } from '../../catalog/catalog.startup';
 
 const shop = (id: string, over: Partial<Shop> = {}): Shop => ({ id, customerId: 'c1', title: `Shop ${id}`, ...over });
 
@@ -64,6 +65,7 @@ function setUp(options: { project?: string; settings?: object; stored?: Record<s
       provideTranslateService({ lang: 'en' }),
       { provide: StorageService, useValue: storage },
       { provide: ShopService, useValue: shops },
+      provideCatalog(),
       { provide: ModalController, useValue: modals },
       { provide: CommonService, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
       { provide: UserService, useValue: { account$ } },

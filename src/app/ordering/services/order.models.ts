@@ -297,3 +297,10 @@ export interface DeliveryMethodsQuery {
   addressId?: string | null;
   pickupPointId?: string | null;
 }
+
+// The store's slices hold these records as they are.
+declare module '../../core/store/records' {
+  interface StoreRecords {
+    order: Order;
+  }
+}

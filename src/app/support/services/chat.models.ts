@@ -1,5 +1,4 @@
-/** Page size of the chats list. */
-export const CHATS_ON_PAGE = 50;
+export { CHATS_ON_PAGE } from '../../core/store/chats/chats-page-size';
 
 /** The platform's technical-support chain among the ticket recipients (fixed by the back end's configuration). */
 export const SUPPORT_CUSTOMER_ID = '5e1c9a70-3b2d-4f18-9c6e-0a4d7b2e8f10';
@@ -105,4 +104,12 @@ export interface NewMessagePayload {
 /** Payload of a `chatResolved` socket message; the id may come as a number. */
 export interface ChatResolvedPayload {
   chatId: string | number;
+}
+
+// The store's slices hold these records as they are.
+declare module '../../core/store/records' {
+  interface StoreRecords {
+    chat: Chat;
+    chatMessage: ChatMessage;
+  }
 }

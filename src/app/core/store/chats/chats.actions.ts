@@ -1,5 +1,5 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
-import { Chat, ChatMessage } from '../../../support/services/chat.models';
+import { ChatMessageRecord as ChatMessage, ChatRecord as Chat } from '../records';
 
 export const ChatsActions = createActionGroup({
   source: 'Chats',

@@ -6,9 +6,9 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Chat } from '../../../support/services/chat.models';
-import { ChatsService } from '../../../support/services/chats.service';
 import { chat, message } from '../store.testing';
 import { ChatsActions } from './chats.actions';
+import { CHATS_SOURCE, ChatsSource } from './chats-source';
 import { ChatsEffects } from './chats.effects';
 import { initialChatsState } from './chats.reducer';
 
@@ -23,7 +23,7 @@ function pending<T>() {
   return { fn, replies };
 }
 
-function setup(chats: Partial<Record<keyof ChatsService, unknown>>, page = 1) {
+function setup(chats: Partial<Record<keyof ChatsSource, unknown>>, page = 1) {
   const actions$ = new Subject<Action>();
   const errors = { handleError: vi.fn() };
   TestBed.configureTestingModule({
@@ -31,7 +31,7 @@ function setup(chats: Partial<Record<keyof ChatsService, unknown>>, page = 1) {
       ChatsEffects,
       provideMockActions(() => actions$),
       provideMockStore({ initialState: { chats: { ...initialChatsState, page } } }),
-      { provide: ChatsService, useValue: chats },
+      { provide: CHATS_SOURCE, useValue: of(chats) },
       { provide: ErrorHandler, useValue: errors },
     ],
   });

@@ -1,9 +1,9 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, catchError, concatMap, exhaustMap, map, mergeMap, of, switchMap } from 'rxjs';
-import { CHATS_ON_PAGE } from '../../../support/services/chat.models';
-import { ChatsService } from '../../../support/services/chats.service';
+import { EMPTY, Observable, catchError, concatMap, exhaustMap, map, mergeMap, of, switchMap } from 'rxjs';
+import { CHATS_SOURCE, ChatsSource } from './chats-source';
+import { CHATS_ON_PAGE } from './chats-page-size';
 import { loadCountedPages } from '../paging';
 import { ChatsActions } from './chats.actions';
 import { selectChatsPage } from './chats.selectors';
@@ -12,8 +12,11 @@ import { selectChatsPage } from './chats.selectors';
 export class ChatsEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
-  private readonly chats = inject(ChatsService);
+  private readonly source = inject(CHATS_SOURCE);
   private readonly errors = inject(ErrorHandler);
+
+  /** One request, sent once the chats service is loaded. */
+  private readonly chats = <R>(call: (chats: ChatsSource) => Observable<R>) => this.source.pipe(switchMap(call));
 
   // Caught inside each request, so that the effect goes on with later actions.
   private readonly reported = (error: unknown) => {
@@ -28,7 +31,7 @@ export class ChatsEffects {
         loadCountedPages({
           counter: () => this.store.select(selectChatsPage),
           load: (page) =>
-            this.chats.getChats({ page, onPage: CHATS_ON_PAGE }).pipe(
+            this.chats((c) => c.getChats({ page, onPage: CHATS_ON_PAGE })).pipe(
               map((list) => ChatsActions.addChats({ page, list })),
               catchError(() => of(ChatsActions.getNextPageFailure({ page }))),
             ),
@@ -42,7 +45,7 @@ export class ChatsEffects {
     this.actions$.pipe(
       ofType(ChatsActions.openChat),
       switchMap(({ id }) =>
-        this.chats.getChat(id).pipe(
+        this.chats((c) => c.getChat(id)).pipe(
           mergeMap((chat) => (chat ? [ChatsActions.setChat({ chat })] : [])),
           catchError(this.reported),
         ),
@@ -54,7 +57,7 @@ export class ChatsEffects {
     this.actions$.pipe(
       ofType(ChatsActions.readMessages),
       mergeMap(({ id }) =>
-        this.chats.readMessages(id).pipe(
+        this.chats((c) => c.readMessages(id)).pipe(
           mergeMap((chat) => [...(chat ? [ChatsActions.setChat({ chat })] : []), ChatsActions.readMessagesSuccess()]),
           catchError(this.reported),
         ),
@@ -66,7 +69,7 @@ export class ChatsEffects {
     this.actions$.pipe(
       ofType(ChatsActions.readMessagesSuccess),
       concatMap(() =>
-        this.chats.getUnreadMessages().pipe(
+        this.chats((c) => c.getUnreadMessages()).pipe(
           map((unread) => ChatsActions.setUnreadMessages({ unread })),
           catchError(this.reported),
         ),
@@ -79,7 +82,7 @@ export class ChatsEffects {
     this.actions$.pipe(
       ofType(ChatsActions.sendMessage),
       concatMap(({ chatId, message }) =>
-        this.chats.sendMessage(chatId, { message: message.message, media: message.media }).pipe(
+        this.chats((c) => c.sendMessage(chatId, { message: message.message, media: message.media })).pipe(
           mergeMap((chat) => (chat ? [ChatsActions.setChat({ chat })] : [])),
           // A refused message must not hold back the ones written after it.
           catchError(this.reported),
@@ -94,7 +97,7 @@ export class ChatsEffects {
       // A newer notice drops the older request, also one of 0 (after a read, a late page would bring back unread chats).
       switchMap(({ unread }) =>
         unread > 0
-          ? this.chats.getChats({ page: 1, onPage: CHATS_ON_PAGE }).pipe(
+          ? this.chats((c) => c.getChats({ page: 1, onPage: CHATS_ON_PAGE })).pipe(
               map((list) => ChatsActions.setChats({ list })),
               catchError(() => EMPTY),
             )

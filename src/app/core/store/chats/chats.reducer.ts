@@ -1,5 +1,6 @@
 import { createReducer, on } from '@ngrx/store';
-import { CHATS_ON_PAGE, Chat } from '../../../support/services/chat.models';
+import { ChatRecord as Chat } from '../records';
+import { CHATS_ON_PAGE } from './chats-page-size';
 import { addPage, rollBackPage } from '../paging';
 import { ChatsActions } from './chats.actions';
 

@@ -1,5 +1,5 @@
 import { createActionGroup, emptyProps, props } from '@ngrx/store';
-import { Order } from '../../../ordering/services/order.models';
+import { OrderRecord as Order } from '../records';
 
 export const HistoryActions = createActionGroup({
   source: 'History',

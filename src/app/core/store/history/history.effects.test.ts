@@ -3,10 +3,10 @@ import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, of } from 'rxjs';
-import { OrdersService } from '../../../ordering/services/orders.service';
 import { orders } from '../store.testing';
 import { HistoryActions } from './history.actions';
 import { HistoryEffects } from './history.effects';
+import { ORDERS_SOURCE } from './orders-source';
 import { HistoryState, initialHistoryState } from './history.reducer';
 
 function setup(getOrders: (...args: unknown[]) => Observable<unknown>, history: Partial<HistoryState>) {
@@ -17,7 +17,7 @@ function setup(getOrders: (...args: unknown[]) => Observable<unknown>, history: 
       HistoryEffects,
       provideMockActions(() => actions$),
       provideMockStore({ initialState: { history: { ...initialHistoryState, ...history } } }),
-      { provide: OrdersService, useValue: fake },
+      { provide: ORDERS_SOURCE, useValue: of(fake) },
     ],
   });
   const effects = TestBed.inject(HistoryEffects);

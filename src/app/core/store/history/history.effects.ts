@@ -3,16 +3,16 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { EMPTY, catchError, exhaustMap, map, of, switchMap, take } from 'rxjs';
 import { AppConstants } from '../../constants/app-constants';
-import { OrdersService } from '../../../ordering/services/orders.service';
 import { loadCountedPages } from '../paging';
 import { HistoryActions } from './history.actions';
+import { ORDERS_SOURCE } from './orders-source';
 import { selectHistoryState } from './history.selectors';
 
 @Injectable()
 export class HistoryEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
-  private readonly orders = inject(OrdersService);
+  private readonly orders = inject(ORDERS_SOURCE);
 
   load$ = createEffect(() =>
     this.actions$.pipe(
@@ -26,7 +26,8 @@ export class HistoryEffects {
               switchMap(({ canGetMore }) =>
                 !canGetMore
                   ? EMPTY
-                  : this.orders.getOrders(page, AppConstants.ORDERS_ON_PAGE).pipe(
+                  : this.orders.pipe(
+                      switchMap((orders) => orders.getOrders(page, AppConstants.ORDERS_ON_PAGE)),
                       map((list) => HistoryActions.addOrders({ page, list })),
                       catchError(() => of(HistoryActions.getNextPageFailure({ page }))),
                     ),

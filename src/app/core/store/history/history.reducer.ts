@@ -1,6 +1,6 @@
 import { createReducer, on } from '@ngrx/store';
 import { AppConstants } from '../../constants/app-constants';
-import { Order } from '../../../ordering/services/order.models';
+import { OrderRecord as Order } from '../records';
 import * as v from 'valibot';
 import { filled, looseRecord } from '../../http/schema';
 import { addPage, rollBackPage } from '../paging';

@@ -1,5 +1,5 @@
 import { createActionGroup, props } from '@ngrx/store';
-import { Account, DeliveryAddress } from '../../../account/user/user.models';
+import { AccountRecord as Account, DeliveryAddressRecord as DeliveryAddress } from '../records';
 
 export const AccountActions = createActionGroup({
   source: 'Account',

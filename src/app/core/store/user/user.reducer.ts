@@ -1,5 +1,5 @@
 import { createReducer, on } from '@ngrx/store';
-import { Account, DeliveryAddress } from '../../../account/user/user.models';
+import { AccountRecord as Account, DeliveryAddressRecord as DeliveryAddress } from '../records';
 import { AccountActions } from './user.actions';
 
 export interface UserState {

@@ -1,0 +1,2 @@
+/** Page size of the chats list. */
+export const CHATS_ON_PAGE = 50;
