@@ -66,7 +66,7 @@ export class NewsSliderWidgetComponent {
   protected readonly slides = signal<NewsItem[]>([]);
   /** A failed request while no slide is there. */
   protected readonly error = signal<unknown>(null);
-  /** The slide to start at; the tapped one, so coming back starts there. */
+  /** The slide a rebuild for a new list starts at: the one last tapped. */
   private currentSlide = 0;
   /** Whether the home tab is on screen; the slider's autoplay runs only then. */
   private homeShown = true;
