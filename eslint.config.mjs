@@ -97,4 +97,9 @@ export default tseslint.config(
     languageOptions: { sourceType: 'module', ecmaVersion: 'latest', globals: globals.node },
     rules: { 'no-unused-vars': ['error', unused] },
   },
+  {
+    // Benchmarks and the Lighthouse run hand functions to the browser page they drive.
+    files: ['scripts/bench-*.mjs', 'scripts/lighthouse.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
 );

@@ -64,7 +64,7 @@ test('news cards show their pictures and titles, and a link in a news text keeps
   // An item whose tiles hide titles shows its picture only, which carries the title.
   const bakery = cards.nth(3);
   await expect(bakery.getByRole('heading')).toHaveCount(0);
-  await expect(bakery.getByRole('img', { name: 'New bakery in Podil' })).toHaveAttribute('src', /^data:image\/svg\+xml/);
+  await expect(bakery.getByRole('img', { name: 'New bakery in Podil' })).toHaveAttribute('src', /^data:image\/png/);
 
   const text = page.getByRole('region', { name: 'News text' });
   // A mark on the app's window: it is gone if the page is loaded again.

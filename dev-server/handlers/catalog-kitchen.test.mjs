@@ -26,7 +26,7 @@ describe('kitchenware series', () => {
   it('makes whole products and categories: pictures, shop prices, filterable characteristics, the parent category', async () => {
     const { categories, products } = seriesCatalog(await fixture('catalog/kitchen.json'));
     assert.deepEqual(ids(categories), ['kitchen', 'mugs', 'plates']);
-    assert.match(categories[0].img[0], /^data:image\/svg\+xml,/);
+    assert.match(categories[0].img[0], /^data:image\/png;base64,/);
     const mug = products.find((p) => p.id === 'k01');
     assert.deepEqual(
       mug.prices.map((p) => [p.shopId, p.value]),

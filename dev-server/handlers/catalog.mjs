@@ -2,6 +2,7 @@
 // favourite products, shops, shop categories, favourite chains, pickup points
 // and shop actions, over the demo data in fixtures/catalog/.
 import { refuse, requireUser } from '../handlers.mjs';
+import { pngPicture } from '../pictures.mjs';
 import { round } from '../round.mjs';
 
 const EARTH_RADIUS_KM = 6371;
@@ -246,20 +247,11 @@ function filtersOf(definitions, products, brandsById) {
 /** Further catalog parts, each a compact series of goods (see kitchen.json). */
 const SERIES_FILES = ['catalog/kitchen.json'];
 
-/** A plain picture with a word on it. */
-function picture(fill, label, ink = '#ffffff') {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
-    `<rect width="400" height="400" fill="${fill}"/>` +
-    `<text x="200" y="215" font-family="sans-serif" font-size="30" text-anchor="middle" fill="${ink}">${label}</text></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
-
 /** The categories and products of one series, in the form of categories.json and products.json. */
 export function seriesCatalog(series) {
-  const categories = series.categories.map(({ _demo: { color, label, ...demo }, ...category }) => ({
+  const categories = series.categories.map(({ _demo: { color, label: _label, ...demo }, ...category }) => ({
     ...category,
-    img: [picture(color, label)],
+    img: [pngPicture(color)],
     _demo: demo,
   }));
   const parentOf = new Map(categories.map((c) => [c.id, c._demo.parentId]));
@@ -271,7 +263,7 @@ export function seriesCatalog(series) {
       title: item.title,
       description: `<p>${item.title}.</p>`,
       code: item.id.toUpperCase(),
-      img: [picture(colour.color, item.title.split(',')[0], colour.ink)],
+      img: [pngPicture(colour.color)],
       categoryId: item.categoryId,
       brand: series.brand,
       labels: { bestseller: false, discount: 0, onePlusOne: false, gift: false, isNew: false, online: false, last: false },

@@ -30,12 +30,15 @@ const list = (): CatalogFilter[] => [
   { id: 'price', type: 'range', title: 'Price', range: { min: 10, max: 90, from: 10, to: 90 } },
 ];
 
+const FRAME_MS = 20;
+
 describe('CatalogFiltersModalComponent', () => {
   let fixture: ComponentFixture<CatalogFiltersModalComponent>;
   let dismiss: ReturnType<typeof vi.fn>;
   let counts: { query: Record<string, unknown>; reply: Subject<ProductsPage> }[];
 
-  async function open(inputs: Record<string, unknown>, pageUrl = '/catalog/12') {
+  /** Opens the modal and, unless `filled` is false, lets the frame pass after which the sections are filled. */
+  async function open(inputs: Record<string, unknown>, pageUrl = '/catalog/12', filled = true) {
     vi.useFakeTimers();
     dismiss = vi.fn().mockResolvedValue(true);
     counts = [];
@@ -60,6 +63,7 @@ describe('CatalogFiltersModalComponent', () => {
     fixture = TestBed.createComponent(CatalogFiltersModalComponent);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await settleFakeTimers(fixture);
+    if (filled) await settleFakeTimers(fixture, FRAME_MS);
   }
 
   afterEach(() => vi.useRealTimers());
@@ -170,6 +174,14 @@ describe('CatalogFiltersModalComponent', () => {
       await wait();
       expect(counts.length).toBe(1);
       expect(chips()).toEqual(['from 30 to 90']);
+    });
+
+    it('draws the sheet with its section titles first and their options and ranges a frame later', async () => {
+      await open({ modalOptions: FILTERS_MODAL_OPTIONS, filters: list(), category }, '/catalog/12', false);
+      expect([...el().querySelectorAll('app-accordion')].map((a) => text(a.querySelector('button')))).toEqual(['Colour', 'Price']);
+      expect([el().querySelectorAll('ion-checkbox').length, el().querySelectorAll('ion-range').length]).toEqual([0, 0]);
+      await settleFakeTimers(fixture, FRAME_MS);
+      expect([el().querySelectorAll('ion-checkbox').length, el().querySelectorAll('ion-range').length]).toEqual([2, 1]);
     });
 
     it('the slider sets both bounds and counts', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, afterNextRender, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonCheckbox } from '@ionic-standalone/directives/checkbox';
@@ -18,6 +18,7 @@ import { ModalButton, ModalOptions } from '../../ui/modal/modal-options';
 import { SORT_TYPES } from '../catalog/catalog.rules';
 import { CatalogFilter, CatalogFilterOption, Category, isFilterActive } from '../services/catalog.models';
 import { ProductsService } from '../services/products.service';
+import { afterFirstFrame } from './after-first-frame';
 import { RangeBound, boundAfterTyping, clearFilters, countQuery, selectedChips } from './catalog-filters.rules';
 
 /** What the modal hands its opener: a chosen sort, or the applied filters; nothing when closed. */
@@ -64,9 +65,13 @@ export class CatalogFiltersModalComponent implements OnInit {
   });
   protected readonly chips = computed(() => selectedChips(this.list()));
   protected readonly showApply = computed(() => this.filtersChanged() || this.chips().length > 0);
+  /** The sections' options and ranges, drawn once the sheet itself is on screen. */
+  protected readonly filled = signal(false);
 
   constructor() {
     addIcons({ closeOutline });
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => afterFirstFrame(destroyRef, () => this.filled.set(true)));
     const pageQuery = this.router.parseUrl(this.router.url).queryParams;
     this.count$
       .pipe(

@@ -29,6 +29,7 @@ import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { CatalogFiltersModalService } from '../catalog-filters/catalog-filters-modal.service';
 import { CategoryCardComponent } from '../category-card/category-card.component';
 import { ProductCardComponent } from '../product-card/product-card.component';
+import { RevealInStepsPipe } from '../product-list/reveal-in-steps.pipe';
 import { CatalogFilter, CatalogFilterOption, Category, Product } from '../services/catalog.models';
 import { CatalogPageService } from './catalog-page.service';
 import { cardsLayout, filtersQuery, isSortType, showsCategories, showsProducts } from './catalog.rules';
@@ -60,6 +61,7 @@ import { cardsLayout, filtersQuery, isSortType, showsCategories, showsProducts }
     LoadErrorComponent,
     CategoryCardComponent,
     ProductCardComponent,
+    RevealInStepsPipe,
   ],
 })
 export class CatalogPage {

@@ -186,7 +186,7 @@ describe('ProductCardComponent', () => {
     heart().click();
     await settle(fixture);
     expect(heart().getAttribute('aria-pressed')).toBe('true');
-    expect((heart().querySelector('ion-icon') as HTMLElement & { name?: string }).name).toBe('heart');
+    expect(heart().querySelector('svg')?.getAttribute('data-icon')).toBe('heart');
 
     TestBed.inject(HttpTestingController)
       .expectOne('/api/v2/catalog/favorite')
@@ -194,7 +194,7 @@ describe('ProductCardComponent', () => {
     await settle(fixture);
     expect(given.isFavorite).toBe(false);
     expect(heart().getAttribute('aria-pressed')).toBe('false');
-    expect((heart().querySelector('ion-icon') as HTMLElement & { name?: string }).name).toBe('heart-outline');
+    expect(heart().querySelector('svg')?.getAttribute('data-icon')).toBe('heart-outline');
     expect(catalogToast).toHaveBeenCalledWith('Try again');
   });
 

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic-standalone/directives/icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { heart, heartOutline } from 'ionicons/icons';
 import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { ProductCartButtonComponent } from '../../ordering/product-cart-button/product-cart-button.component';
 import { AltImageOnErrorDirective } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
@@ -21,7 +18,7 @@ export type ProductCardMode = 'row' | 'column';
   templateUrl: './product-card.component.html',
   styleUrl: './product-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe, MoneyPipe, AltImageOnErrorDirective, IntersectionDirective, ProductCartButtonComponent],
+  imports: [TranslatePipe, MoneyPipe, AltImageOnErrorDirective, IntersectionDirective, ProductCartButtonComponent],
   host: { '[class]': '"product-card product-card_" + mode()' },
 })
 export class ProductCardComponent {
@@ -49,7 +46,6 @@ export class ProductCardComponent {
   });
 
   constructor() {
-    addIcons({ heart, heartOutline });
     this.productsService.favoriteChange$.pipe(takeUntilDestroyed()).subscribe((changed) => {
       if (changed.id === this.product().id) this.favoriteSet.update((n) => n + 1);
     });

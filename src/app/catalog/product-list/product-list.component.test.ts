@@ -37,6 +37,9 @@ describe('ProductListComponent', () => {
         observe(el: Element) {
           this.observed.push(el);
         }
+        unobserve(el: Element) {
+          this.observed.splice(this.observed.indexOf(el) >>> 0, 1);
+        }
         disconnect() {
           observers.splice(observers.indexOf(this), 1);
         }

@@ -27,6 +27,7 @@ import {
 } from 'ionicons/icons';
 import { combineLatest, map } from 'rxjs';
 import { ConfigService } from '../config/config.service';
+import { prefetchTabPages } from '../routing/idle-prefetch';
 import * as v from 'valibot';
 import { selectChatsUnread, selectNotificationsUnread } from '../store';
 import { TabConfig, appTabsFor, badgeCount, tabsConfig } from './tabs.config';
@@ -66,6 +67,7 @@ export class TabsPage implements OnInit {
   private readonly productsInCart$ = inject(PRODUCTS_IN_CART);
   private readonly updates = inject(UpdateService);
   private readonly router = inject(Router);
+  private readonly prefetch = prefetchTabPages();
 
   // Counts as numbers before they are added: "3" and "2" make 5, not "32".
   private readonly unreadChats$ = this.store.select(selectChatsUnread).pipe(map((n) => v.parse(badgeCount, n)));

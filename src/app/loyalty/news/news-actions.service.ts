@@ -16,7 +16,6 @@ import { StorageService } from '../../core/storage/storage.service';
 import { ALERT_MODAL_ID, AlertModalComponent } from '../../ui/alert-modal/alert-modal.component';
 import { escapeHtml } from '../../ui/html/escape-html';
 import { ModalOptions } from '../../ui/modal/modal-options';
-import { PhoneInputModalComponent } from '../../ui/phone-input-modal/phone-input-modal.component';
 import { referralLinkRequest, phoneDigits, shareLinkData } from './news.rules';
 import { DiscountType, NewsItem } from './services/news.models';
 import { discountTypeSchema } from './services/news.schemas';
@@ -109,6 +108,8 @@ export class NewsActionsService {
         { role: 'cancel', title: 'cancel', cssClass: 'qx-button_background_transparent' },
       ],
     };
+    // The phone dialog brings the phone-number library: fetched on the tap, not with the news page.
+    const { PhoneInputModalComponent } = await import('../../ui/phone-input-modal/phone-input-modal.component');
     const modal = await this.modals.create({
       component: PhoneInputModalComponent,
       cssClass: 'part-screen-modal',

@@ -89,21 +89,48 @@ describe('NewsSliderWidgetComponent', () => {
     expect(widget.el.querySelector('[role="alert"]')).toBeNull();
   });
 
-  it('a tap opens the news item; coming back to the home tab rebuilds the slider at that slide', async () => {
+  it('a tap opens the news item; leaving home stops the autoplay and coming back starts it, with no rebuild', async () => {
     const { widget, newsService } = await mount();
     newsService.feed.last.answer([item('a'), item('b'), item('c')]);
     await widget.settle();
-    const container = widget.el.querySelector('swiper-container') as unknown as { initialSlide?: number };
     await new Promise((resolve) => setTimeout(resolve, 150));
-    builds.mockClear();
+    expect(builds).toHaveBeenCalledTimes(1);
+    const autoplay = { running: true, start: vi.fn(() => (autoplay.running = true)), stop: vi.fn(() => (autoplay.running = false)) };
+    const container = widget.el.querySelector('swiper-container') as unknown as { swiper: unknown };
+    container.swiper = { autoplay, destroy: vi.fn() };
+    const navigate = (id: number, url: string) => (widget.router.events as Subject<unknown>).next(new NavigationEnd(id, url, url));
 
     expect(await tap(widget, slides(widget.el)[2].querySelector('button'))).toBe('/news/c');
+    navigate(1, '/news/c');
+    expect([autoplay.stop.mock.calls.length, autoplay.running]).toEqual([1, false]);
+    navigate(2, '/tabs/catalog');
+    navigate(3, '/tabs/home');
+    expect([autoplay.start.mock.calls.length, autoplay.running]).toEqual([1, true]);
+    navigate(4, '/tabs/home?from=push');
+    expect(autoplay.start).toHaveBeenCalledTimes(1);
+    expect(builds).toHaveBeenCalledTimes(1);
+  });
 
-    (widget.router.events as Subject<unknown>).next(new NavigationEnd(1, '/tabs/home', '/tabs/home'));
-    expect(builds).toHaveBeenCalledTimes(1);
-    expect(container.initialSlide).toBe(2);
-    (widget.router.events as Subject<unknown>).next(new NavigationEnd(2, '/tabs/home/x', '/tabs/home/x'));
-    expect(builds).toHaveBeenCalledTimes(1);
+  it('a new list while home is hidden builds the slider at the tapped slide with its autoplay stopped', async () => {
+    const { widget, newsService } = await mount();
+    newsService.feed.last.answer([item('a'), item('b'), item('c')]);
+    await widget.settle();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await tap(widget, slides(widget.el)[1].querySelector('button'));
+    (widget.router.events as Subject<unknown>).next(new NavigationEnd(1, '/news/b', '/news/b'));
+    const autoplay = { running: true, start: vi.fn(), stop: vi.fn(() => (autoplay.running = false)) };
+    builds.mockImplementation(function (this: { swiper: unknown }) {
+      this.swiper = { autoplay, destroy: vi.fn() };
+    });
+    widget.location$.next({ city: { id: 'c2', title: 'Lviv' } });
+    await widget.settle();
+    newsService.feed.last.answer([item('a'), item('b'), item('d')]);
+    await widget.settle();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(builds).toHaveBeenCalledTimes(2);
+    const container = widget.el.querySelector('swiper-container') as unknown as { initialSlide?: number };
+    expect(container.initialSlide).toBe(1);
+    expect(autoplay.stop).toHaveBeenCalledTimes(1);
   });
 
   it('a new list builds the slider 100 ms later, looping from the first slide', async () => {

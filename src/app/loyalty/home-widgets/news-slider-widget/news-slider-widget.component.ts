@@ -13,7 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subject, filter, map } from 'rxjs';
+import { Subject, distinctUntilChanged, filter, map } from 'rxjs';
 import { register as registerSwiperElements } from 'swiper/element';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { ShopService } from '../../../catalog/services/shop.service';
@@ -28,16 +28,18 @@ import { NewsItem } from '../../news/services/news.models';
 import { storedShopNews } from '../../news/services/news.schemas';
 import { NewsService } from '../../news/services/news.service';
 import { SLIDER_PAGINATION_STYLES } from './news-slider.styles';
-import { SliderFormat, slidePicture, slideReplies, sliderOptions } from './news-slider.rules';
+import { SliderFormat, isHomeTab, slidePicture, slideReplies, sliderOptions } from './news-slider.rules';
 
 const REBUILD_DELAY_MS = 100;
-const HOME_TAB = '/tabs/home';
 /** News asked for: the first page of up to 100 items. */
 const NEWS_ON_PAGE = 100;
 
 /** The slider element's part that the widget drives. */
 interface SliderElement extends HTMLElement {
-  swiper?: { destroy(deleteInstance?: boolean, cleanStyles?: boolean): void } | null;
+  swiper?: {
+    destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
+    autoplay?: { running: boolean; start(): unknown; stop(): unknown };
+  } | null;
   initialize(): void;
 }
 
@@ -64,8 +66,10 @@ export class NewsSliderWidgetComponent {
   protected readonly slides = signal<NewsItem[]>([]);
   /** A failed request while no slide is there. */
   protected readonly error = signal<unknown>(null);
-  /** The slide to start at; the tapped one, so coming back starts there. */
+  /** The slide a rebuild for a new list starts at: the one last tapped. */
   private currentSlide = 0;
+  /** Whether the home tab is on screen; the slider's autoplay runs only then. */
+  private homeShown = true;
 
   constructor() {
     registerSwiperElements();
@@ -101,12 +105,18 @@ export class NewsSliderWidgetComponent {
       untracked(() => this.timers.timeout(() => this.initSlider(), REBUILD_DELAY_MS));
     });
 
+    // The slider is built once per list; leaving home stops its autoplay, coming back starts it again.
     this.router.events
       .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd && event.urlAfterRedirects === HOME_TAB),
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        map((event) => isHomeTab(event.urlAfterRedirects)),
+        distinctUntilChanged(),
         takeUntilDestroyed(),
       )
-      .subscribe(() => this.initSlider());
+      .subscribe((shown) => {
+        this.homeShown = shown;
+        this.followHome();
+      });
 
     inject(SessionService)
       .ended$.pipe(takeUntilDestroyed())
@@ -132,6 +142,14 @@ export class NewsSliderWidgetComponent {
     });
     element.swiper?.destroy(true, true);
     element.initialize();
+    this.followHome();
+  }
+
+  private followHome(): void {
+    const autoplay = this.slider()?.nativeElement.swiper?.autoplay;
+    if (!autoplay) return;
+    if (this.homeShown && !autoplay.running) autoplay.start();
+    else if (!this.homeShown && autoplay.running) autoplay.stop();
   }
 
   protected openNews(items: NewsItem[], item: NewsItem): void {

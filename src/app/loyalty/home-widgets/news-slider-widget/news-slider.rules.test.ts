@@ -3,9 +3,22 @@ import { SelectLocation } from '../../../core/constants/enums';
 import { SelectedLocation } from '../../../core/location/location.models';
 import { Reply } from '../loyalty-kit/latest-reply';
 import { Calls, KYIV, LVIV } from '../loyalty-kit/widgets.testing';
-import { SlideNews, slidePicture, slideReplies } from './news-slider.rules';
+import { SlideNews, isHomeTab, slidePicture, slideReplies } from './news-slider.rules';
 
 const news = (id: string): SlideNews => ({ id, style: { image: [`${id}-full.png`], imageShort: `${id}-short.png` } });
+
+describe('isHomeTab', () => {
+  it.each([
+    ['/tabs/home', true],
+    ['/tabs/home?from=push', true],
+    ['/tabs/home#top', true],
+    ['/tabs/home/x', false],
+    ['/tabs/catalog', false],
+    ['/news/1', false],
+  ])('%s: %s', (url, expected) => {
+    expect(isHomeTab(url)).toBe(expected);
+  });
+});
 
 describe('slidePicture', () => {
   it.each([

@@ -22,6 +22,13 @@ export function slidePicture(item: SlideNews, format: SliderFormat | string): st
   return typeof picture === 'string' ? picture : '';
 }
 
+const HOME_TAB = '/tabs/home';
+
+/** Whether an address is the home tab itself (its query aside). */
+export function isHomeTab(url: string): boolean {
+  return url.split(/[?#]/)[0] === HOME_TAB;
+}
+
 /** The slider's options: the start slide, an endless loop, 1 s transitions, an advance every 25 s, dynamic page dots. */
 export function sliderOptions(currentSlide: number): Record<string, unknown> {
   return {

@@ -19,7 +19,9 @@ class FakeIntersectionObserver {
   observe(el: Element): void {
     this.observed.push(el);
   }
-  unobserve(): void {}
+  unobserve(el: Element): void {
+    this.observed.splice(this.observed.indexOf(el) >>> 0, 1);
+  }
   disconnect(): void {
     this.disconnected = true;
   }
@@ -28,11 +30,9 @@ class FakeIntersectionObserver {
   }
 
   /** One report; the visible share defaults to all of the element while it intersects. */
-  report(isIntersecting: boolean, intersectionRatio = isIntersecting ? 1 : 0): void {
+  report(isIntersecting: boolean, intersectionRatio = isIntersecting ? 1 : 0, targets = this.observed): void {
     if (this.disconnected) return;
-    const entries = this.observed.map(
-      (target) => ({ target, isIntersecting, intersectionRatio }) as IntersectionObserverEntry,
-    );
+    const entries = targets.map((target) => ({ target, isIntersecting, intersectionRatio }) as IntersectionObserverEntry);
     this.callback(entries, this as unknown as IntersectionObserver);
   }
 }
@@ -66,6 +66,19 @@ class HostComponent {
 })
 class DefaultsHostComponent {
   count = 0;
+}
+
+@Component({
+  selector: 'intersection-list-host',
+  template: `@for (id of ids(); track id) {
+    <div appIntersection [attr.data-id]="id" (intersecting)="seen.push(id)"></div>
+  }`,
+  imports: [IntersectionDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class ListHostComponent {
+  readonly ids = signal(['a', 'b', 'c']);
+  readonly seen: string[] = [];
 }
 
 async function create(setup: (host: HostComponent) => void = () => undefined) {
@@ -157,6 +170,44 @@ describe('IntersectionDirective', () => {
     expect(observer.disconnected).toBe(true);
     observer.report(true);
     expect(host.count).toBe(0);
+  });
+
+  it('watches a list of hosts with one observer and tells each only of its own entries', async () => {
+    const fixture = TestBed.createComponent(ListHostComponent);
+    await fixture.whenStable();
+    const host = fixture.componentInstance;
+    const el = (id: string) => fixture.nativeElement.querySelector(`[data-id="${id}"]`) as Element;
+    expect(FakeIntersectionObserver.instances).toHaveLength(1);
+    const [observer] = FakeIntersectionObserver.instances;
+    expect(observer.observed).toEqual([el('a'), el('b'), el('c')]);
+
+    observer.report(false, 0, [el('a'), el('b'), el('c')]);
+    observer.report(true, 1, [el('b')]);
+    expect(host.seen).toEqual(['b']);
+    // Two entries for one host in a batch count as its first.
+    observer.report(true, 1, [el('c'), el('a'), el('c')]);
+    expect(host.seen).toEqual(['b', 'c', 'a']);
+    expect(observer.observed).toEqual([]);
+    expect(observer.disconnected).toBe(true);
+  });
+
+  it('keeps the shared observer while any host still watches, and a later host gets a new one', async () => {
+    const fixture = TestBed.createComponent(ListHostComponent);
+    await fixture.whenStable();
+    const host = fixture.componentInstance;
+    const [observer] = FakeIntersectionObserver.instances;
+    host.ids.set(['c']);
+    await fixture.whenStable();
+    expect(observer.observed).toHaveLength(1);
+    expect(observer.disconnected).toBe(false);
+    host.ids.set([]);
+    await fixture.whenStable();
+    expect(observer.disconnected).toBe(true);
+    host.ids.set(['d']);
+    await fixture.whenStable();
+    expect(FakeIntersectionObserver.instances).toHaveLength(2);
+    FakeIntersectionObserver.instances[1].report(true);
+    expect(host.seen).toEqual(['d']);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
   numberAttribute,
   output,
 } from '@angular/core';
+import { observeIntersection } from './shared-observer';
 
 /** Whether the environment reports, per entry, if an observed element intersects the screen. */
 export function canObserveIntersection(): boolean {
@@ -31,7 +32,7 @@ function toThreshold(value: unknown): number {
 export class IntersectionDirective implements AfterViewInit {
   private readonly host = inject<ElementRef<Element>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
-  private observer: IntersectionObserver | null = null;
+  private unobserve: (() => void) | null = null;
 
   /** The visible share of the host, 0 to 1, at which it counts as visible. */
   readonly threshold = input(1, { transform: toThreshold });
@@ -45,14 +46,12 @@ export class IntersectionDirective implements AfterViewInit {
 
   ngAfterViewInit(): void {
     if (!canObserveIntersection() || this.destroyRef.destroyed) return;
-    this.observer = new IntersectionObserver((entries) => this.onReport(entries), {
-      threshold: this.threshold(),
-    });
-    this.observer.observe(this.host);
+    // One observer for all the hosts of a threshold: a list of cards does not make one each.
+    this.unobserve = observeIntersection(this.host, this.threshold(), (entry) => this.onReport(entry));
   }
 
-  private onReport(entries: IntersectionObserverEntry[]): void {
-    if (!this.observer || !this.reachesThreshold(entries[0])) return;
+  private onReport(entry: IntersectionObserverEntry): void {
+    if (!this.unobserve || !this.reachesThreshold(entry)) return;
     this.intersecting.emit();
     if (this.once()) this.stop();
   }
@@ -71,7 +70,7 @@ export class IntersectionDirective implements AfterViewInit {
   }
 
   private stop(): void {
-    this.observer?.disconnect();
-    this.observer = null;
+    this.unobserve?.();
+    this.unobserve = null;
   }
 }
