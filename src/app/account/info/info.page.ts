@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButtons,
@@ -19,7 +18,7 @@ import { AppConstants } from '../../core/constants/app-constants';
 import { StorageService } from '../../core/storage/storage.service';
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
-import { sanitizeHtml } from '../../ui/html';
+import { SafeHtmlPipe, cleanHtml } from '../../ui/html';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 
@@ -43,6 +42,7 @@ export type InfoState = 'text' | 'loading' | 'empty' | 'failed';
     TranslatePipe,
     ShadowToggleDirective,
     RouteTransformerDirective,
+    SafeHtmlPipe,
     LoadErrorComponent,
     EmptyNoteComponent,
   ],
@@ -52,7 +52,6 @@ export class InfoPage {
   private readonly storage = inject(StorageService);
   private readonly commonService = inject(CommonService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly type = toSignal(this.route.queryParamMap.pipe(map((params) => params.get('type'))), {
@@ -65,18 +64,15 @@ export class InfoPage {
   protected readonly failure = signal<unknown>(null);
 
   protected readonly title = computed(() => this.type() || 'info');
-  /** The entry of the type, sanitised; null while there is no non-empty one. */
-  protected readonly html = computed<SafeHtml | null>(() => {
+  /** The entry of the type; null while there is none. */
+  protected readonly entry = computed(() => {
     const type = this.type();
-    const entry = type ? this.texts()?.[type] : null;
-    if (typeof entry !== 'string') return null;
-    const clean = sanitizeHtml(entry);
-    return clean.trim() ? this.sanitizer.bypassSecurityTrustHtml(clean) : null;
+    return type ? this.texts()?.[type] ?? null : null;
   });
   /** A text (stored or fresh) is shown whatever the request does; without one, the request's outcome. */
   protected readonly state = computed<InfoState>(() => {
     if (!this.type()) return 'empty';
-    if (this.html()) return 'text';
+    if (cleanHtml(this.entry())) return 'text';
     if (this.failure() !== null) return 'failed';
     return this.fresh() ? 'empty' : 'loading';
   });

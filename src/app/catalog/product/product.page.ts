@@ -58,7 +58,7 @@ import {
   shareLinkData,
   sharedUrl,
 } from './product.rules';
-import { SafeContentPipe } from './safe-content.pipe';
+import { SafeHtmlPipe } from '../../ui/html';
 import { MoneyPipe } from '../../ui/pipes/money/money.pipe';
 import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
 
@@ -92,7 +92,7 @@ interface SwiperHost extends HTMLElement {
     ProductModificationsComponent,
     ProductAdditionsListComponent,
     ProductFeaturesComponent,
-    SafeContentPipe,
+    SafeHtmlPipe,
   ],
 })
 export class ProductPage {

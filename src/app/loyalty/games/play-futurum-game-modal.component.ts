@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
-import { sanitizeHtml } from '../../ui/html';
+import { SafeHtmlPipe } from '../../ui/html';
 import { ModalComponent } from '../../ui/modal/modal.component';
 import { ModalButton, ModalOptions } from '../../ui/modal/modal-options';
 
@@ -23,19 +22,14 @@ export const INVITATION_MODAL_ID = 'futurumGame';
   templateUrl: './play-futurum-game-modal.component.html',
   styleUrl: './play-futurum-game-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalComponent, RouteTransformerDirective],
+  imports: [ModalComponent, RouteTransformerDirective, SafeHtmlPipe],
 })
 export class PlayFuturumGameModalComponent {
   private readonly modalController = inject(ModalController);
-  private readonly sanitizer = inject(DomSanitizer);
 
   readonly invitation = input<GameInvitation | null>(null);
 
   protected readonly image = computed(() => this.invitation()?.image || null);
-  protected readonly html = computed<SafeHtml | null>(() => {
-    const body = this.invitation()?.text;
-    return body ? this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(body)) : null;
-  });
   protected readonly options = computed<ModalOptions>(() => ({
     title: 'thx_for_order',
     buttons: [

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, LOCALE_ID, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonIcon } from '@ionic-standalone/directives/icon';
 import { IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic-standalone/directives/proxies';
@@ -23,7 +22,7 @@ import { ButtonComponent } from '../../ui/button/button.component';
 import { AltImageOnErrorDirective } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
-import { sanitizeHtml } from '../../ui/html';
+import { SafeHtmlPipe } from '../../ui/html';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { loadErrorText } from '../../ui/load-error/load-error';
 import { NewsActionsService } from './news-actions.service';
@@ -61,6 +60,7 @@ import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
     ButtonComponent,
     ShadowToggleDirective,
     RouteTransformerDirective,
+    SafeHtmlPipe,
     AltImageOnErrorDirective,
     LoadErrorComponent,
     ProductListComponent,
@@ -76,7 +76,6 @@ export class NewsPage {
   private readonly common = inject(CommonService);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(ANALYTICS);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly locale = inject(LOCALE_ID);
@@ -121,8 +120,6 @@ export class NewsPage {
     return `${dots.filter(Boolean).length} / ${dots.length}`;
   });
   protected readonly referral = computed(() => referralBlock(this.item()?.discountType));
-  protected readonly text = computed(() => this.trusted(this.item()?.text));
-  protected readonly footnote = computed(() => this.trusted(this.item()?.footnote));
   protected readonly more = computed<ProductListMore>(() => ({ link: '/catalog/products', params: { discountIds: this.id } }));
 
   private request: Subscription | null = null;
@@ -235,10 +232,5 @@ export class NewsPage {
     discountProducts(this.products, this.location.selectedPlaceParam$, this.id, (error) => this.errorHandler.handleError(error))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((list) => this.productList.set(list));
-  }
-
-  private trusted(html: string | undefined): SafeHtml | null {
-    const clean = sanitizeHtml(html);
-    return clean.trim() ? this.sanitizer.bypassSecurityTrustHtml(clean) : null;
   }
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ErrorHandler, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
 import { IonToggle } from '@ionic-standalone/directives/toggle';
@@ -18,7 +17,7 @@ import { LocationService } from '../../core/location/location.service';
 import { AlertMessageComponent } from '../../ui/alert-message/alert-message.component';
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
-import { sanitizeHtml } from '../../ui/html';
+import { SafeHtmlPipe } from '../../ui/html';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { Coupon } from '../coupons/coupon.models';
 import { benefitFigure, validFromAhead } from '../coupons/coupons.rules';
@@ -47,6 +46,7 @@ import { CountWordPipe } from '../../ui/pipes/count-word/count-word.pipe';
     RouterLink,
     ShadowToggleDirective,
     RouteTransformerDirective,
+    SafeHtmlPipe,
     AlertMessageComponent,
     LoadErrorComponent,
     ProductListComponent,
@@ -60,7 +60,6 @@ export class OfferPage {
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(ANALYTICS);
   private readonly config = inject(ConfigService);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -82,10 +81,6 @@ export class OfferPage {
   protected readonly benefit = computed(() => {
     const offer = this.offer();
     return offer && this.design === 1 ? benefitFigure(offer, this.config.project) : null;
-  });
-  protected readonly description = computed<SafeHtml | null>(() => {
-    const clean = sanitizeHtml(this.offer()?.description);
-    return clean.trim() ? this.sanitizer.bypassSecurityTrustHtml(clean) : null;
   });
   protected readonly stores = computed(() => (this.offer()?.rules.stores ?? []).filter((store) => store.uuid));
   protected readonly more = computed<ProductListMore>(() => ({ link: '/catalog/products', params: { discountIds: this.id } }));

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic-standalone/directives/proxies';
 import { IonIcon } from '@ionic-standalone/directives/icon';
@@ -12,7 +11,7 @@ import { distinctUntilChanged, filter, map } from 'rxjs';
 import { AltImageOnErrorDirective } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
-import { sanitizeHtml } from '../../ui/html';
+import { SafeHtmlPipe } from '../../ui/html';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { subscriptionProgress } from '../subscription-card/subscription-progress';
 import { SubscriptionProgressComponent } from '../subscription-card/subscription-progress.component';
@@ -38,6 +37,7 @@ import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
     TranslatePipe,
     ShadowToggleDirective,
     RouteTransformerDirective,
+    SafeHtmlPipe,
     AltImageOnErrorDirective,
     SubscriptionProgressComponent,
     LoadErrorComponent,
@@ -45,7 +45,6 @@ import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
 })
 export class SubscriptionPage {
   private readonly service = inject(SubscriptionsService);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
@@ -62,10 +61,6 @@ export class SubscriptionPage {
   protected readonly end = computed(() => {
     const to = this.subscription()?.duration?.to;
     return typeof to === 'number' ? to * 1000 : null;
-  });
-  protected readonly description = computed<SafeHtml | null>(() => {
-    const clean = sanitizeHtml(this.subscription()?.description);
-    return clean.trim() ? this.sanitizer.bypassSecurityTrustHtml(clean) : null;
   });
   protected readonly shops = computed(() => {
     const shops = this.subscription()?.shops;

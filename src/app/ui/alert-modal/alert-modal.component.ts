@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LocalizationService } from '../../core/localization/localization.service';
 import { RouteTransformerDirective } from '../directives/route-transformer/route-transformer.directive';
 import { FormGroupComponent } from '../form-group/form-group.component';
-import { sanitizeHtml } from '../html';
+import { SafeHtmlPipe } from '../html';
 import { ModalComponent } from '../modal/modal.component';
 import { ModalButton, ModalOptions } from '../modal/modal-options';
 import { AlertInput, AlertValidator } from './alert-input';
@@ -38,27 +37,20 @@ function toValidator({ name, value }: AlertValidator): ValidatorFn | null {
   templateUrl: './alert-modal.component.html',
   styleUrl: './alert-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalComponent, FormGroupComponent, ReactiveFormsModule, TranslatePipe, RouteTransformerDirective],
+  imports: [ModalComponent, FormGroupComponent, ReactiveFormsModule, TranslatePipe, RouteTransformerDirective, SafeHtmlPipe],
 })
 export class AlertModalComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly localization = inject(LocalizationService);
-  private readonly sanitizer = inject(DomSanitizer);
 
   readonly modalOptions = input<ModalOptions>();
+  /** HTML, from the app's texts or the back end's; shown through the sanitising pipe. */
   readonly message = input<string | null>();
   readonly inputs = input<AlertInput[] | null>();
 
   /** Built once, on first showing; later changes of `inputs` are not picked up. */
   protected form: FormGroup | null = null;
   protected fields: AlertInput[] = [];
-
-  /** Back-end texts pass here too: scripts and handlers are stripped before Angular is told to trust the rest. */
-  protected readonly safeMessage = computed<SafeHtml | null>(() => {
-    const message = this.message();
-    if (!message) return null;
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(message));
-  });
 
   ngOnInit(): void {
     const inputs = this.inputs();

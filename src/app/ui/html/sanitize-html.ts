@@ -25,8 +25,8 @@ const ALLOWED_ATTR = [
  * event handlers, unsafe URLs, forms, image maps, frames, styles and classes. `routerlink` is kept:
  * the in-app link directive reads it.
  *
- * Angular's own [innerHTML] sanitiser drops `routerlink`, so a page that needs
- * in-app links binds `DomSanitizer.bypassSecurityTrustHtml(sanitizeHtml(html))`.
+ * Angular's own [innerHTML] sanitiser drops `routerlink`, so pages bind back-end HTML through the
+ * `safeHtml` pipe, which runs this and then marks the result as trusted.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonSpinner } from '@ionic-standalone/directives/proxies';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { AlertMessageComponent } from '../../../ui/alert-message/alert-message.component';
 import { RouteTransformerDirective } from '../../../ui/directives/route-transformer/route-transformer.directive';
-import { escapeHtml, sanitizeHtml } from '../../../ui/html';
+import { SafeHtmlPipe, escapeHtml } from '../../../ui/html';
 import { LoadErrorComponent } from '../../../ui/load-error/load-error.component';
 import { ModalComponent } from '../../../ui/modal/modal.component';
 import { ModalButton, ModalOptions } from '../../../ui/modal/modal-options';
@@ -44,13 +43,12 @@ export function inviterText(from: ReferralInfo['from']): string {
   templateUrl: './referral-modal.component.html',
   styleUrl: './referral-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalComponent, AlertMessageComponent, IonSpinner, RouteTransformerDirective, LoadErrorComponent],
+  imports: [ModalComponent, AlertMessageComponent, IonSpinner, RouteTransformerDirective, SafeHtmlPipe, LoadErrorComponent],
 })
 export class ReferralModalComponent implements OnInit {
   private readonly referrals = inject(ReferralInfoService);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly common = inject(CommonService);
   private readonly confirmation = inject(REFERRAL_CONFIRMATION);
   private readonly errorHandler = inject(ErrorHandler);
@@ -69,8 +67,9 @@ export class ReferralModalComponent implements OnInit {
   protected readonly info = signal<ReferralInfo | null>(null);
   /** The failure of the referral information request; null while none. */
   protected readonly failure = signal<unknown>(null);
-  protected readonly welcome = signal<SafeHtml | null>(null);
-  protected readonly details = signal<SafeHtml | null>(null);
+  /** HTML texts, shown through the sanitising pipe. */
+  protected readonly welcome = signal<string | null>(null);
+  protected readonly details = signal<string | null>(null);
   protected readonly imageHeight = (typeof window !== 'undefined' ? window.innerWidth : 0) / REFERRAL_IMAGE_RATIO;
 
   ngOnInit(): void {
@@ -105,13 +104,11 @@ export class ReferralModalComponent implements OnInit {
       user: escapeHtml(inviterText(info.from)),
       discount: escapeHtml(info.title),
     });
-    this.welcome.set(this.trusted(welcome));
+    this.welcome.set(welcome);
     this.details.set(
-      this.trusted(
-        info.status === 200
-          ? info.conditions_text
-          : this.translate.instant(`discount_statuses.${info.status}`, { email: escapeHtml(this.supportEmail) }),
-      ),
+      info.status === 200
+        ? (info.conditions_text ?? null)
+        : this.translate.instant(`discount_statuses.${info.status}`, { email: escapeHtml(this.supportEmail) }),
     );
     this.setButtons(null);
   }
@@ -141,9 +138,5 @@ export class ReferralModalComponent implements OnInit {
         ? [CONFIRM, REJECT].map((b) => ({ ...b, disabled: busy !== null, loading: b.role === busy }))
         : [{ ...CONTINUE }];
     this.options.set({ ...this.modalOptions(), buttons });
-  }
-
-  private trusted(html: string | null | undefined): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(html));
   }
 }
