@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DomSanitizer } from '@angular/platform-browser';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { ConfigService } from '../../src/app/core/config/config.service';
 import { FuturumGameFrameComponent, GameFrameEvent } from '../../src/app/loyalty/games/futurum-game-frame.component';
@@ -10,7 +9,7 @@ import { NewsCardComponent } from '../../src/app/loyalty/news/news-card/news-car
 import { NewsItem } from '../../src/app/loyalty/news/services/news.models';
 import { NewsService } from '../../src/app/loyalty/news/services/news.service';
 import { RouteTransformerDirective } from '../../src/app/ui/directives/route-transformer/route-transformer.directive';
-import { sanitizeHtml } from '../../src/app/ui/html';
+import { SafeHtmlPipe } from '../../src/app/ui/html';
 
 /**
  * A page of the browser-test build: the game of an order in its modal, a game frame that is given
@@ -19,7 +18,7 @@ import { sanitizeHtml } from '../../src/app/ui/html';
 @Component({
   selector: 'app-games-harness',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, FuturumGameModalComponent, FuturumGameFrameComponent, NewsCardComponent, RouteTransformerDirective],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, FuturumGameModalComponent, FuturumGameFrameComponent, NewsCardComponent, RouteTransformerDirective, SafeHtmlPipe],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>Games and news</ion-title></ion-toolbar>
@@ -44,7 +43,7 @@ import { sanitizeHtml } from '../../src/app/ui/html';
             <li style="margin-bottom: 12px"><app-news-card [news]="item" /></li>
           }
         </ul>
-        @if (firstText(); as html) {
+        @if (news()[0]?.text | safeHtml; as html) {
           <section aria-label="News text" appRouteTransformer [innerHTML]="html"></section>
         }
       </div>
@@ -54,7 +53,6 @@ import { sanitizeHtml } from '../../src/app/ui/html';
 })
 export class GamesHarnessPage implements OnInit {
   private readonly newsService = inject(NewsService);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
   private readonly futurum = inject(ConfigService).settings.futurum;
   private readonly game = viewChild.required(FuturumGameModalComponent);
@@ -65,10 +63,6 @@ export class GamesHarnessPage implements OnInit {
   protected readonly state = signal('Not started');
   protected readonly silent = signal(false);
   protected readonly news = signal<NewsItem[]>([]);
-  protected readonly firstText = computed(() => {
-    const text = this.news()[0]?.text;
-    return text ? this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(text)) : null;
-  });
 
   protected readonly onSilentReport = (event: GameFrameEvent) => {
     if (event.kind === 'giveUp') {
