@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { Subject, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { SessionService } from '../session/session.service';
 import { StorageService } from './storage.service';
 import { HeldStorage } from './storage.testing';
@@ -53,6 +53,21 @@ describe('storedThenFresh', () => {
     expect(t.seen).toEqual(expected);
   });
 
+  it('a copy read by a function: null leaves it out', async () => {
+    const storage = new HeldStorage({ map: { a: ['x'] } });
+    const session = new SessionService();
+    const pick = (id: string) => (stored: unknown) => (stored as Record<string, string[]>)[id] ?? null;
+    const seen: string[][] = [];
+    for (const id of ['a', 'b']) {
+      const copy = { storage: storage as unknown as StorageService, session, key: 'map', schema: pick(id), store: false };
+      storedThenFresh(copy, null).subscribe((value) => seen.push(value));
+    }
+    storedThenFresh({ storage: storage as unknown as StorageService, session, key: 'map', schema: pick('a'), store: false }, of(['y'])).subscribe();
+    await flush();
+    expect(seen).toEqual([['x']]);
+    expect(storage.values.get('map')).toEqual({ a: ['x'] });
+  });
+
   it('a copy no longer wanted is dropped', async () => {
     const t = run(['old'], { wanted: () => false });
     await flush();
@@ -67,13 +82,13 @@ describe('storedThenFresh', () => {
     expect(t.storage.values.has('list')).toBe(false);
   });
 
-  it('a failed request fails the stream; without a request only the stored copy comes', async () => {
+  it('a failed request fails the stream after the stored copy; without a request only the stored copy comes', async () => {
     const storage = new HeldStorage({ list: ['old'] });
     const copy = { storage: storage as unknown as StorageService, session: new SessionService(), key: 'list', schema };
     const seen: unknown[] = [];
     storedThenFresh(copy, throwError(() => new Error('down'))).subscribe({ next: (x) => seen.push(x), error: (e) => seen.push(e) });
     storedThenFresh(copy, null).subscribe({ next: (x) => seen.push(x), complete: () => seen.push('done') });
     await flush();
-    expect(seen.map(String)).toEqual(['Error: down', 'old', 'done']);
+    expect(seen.map(String)).toEqual(['old', 'Error: down', 'old', 'done']);
   });
 });
