@@ -2,12 +2,21 @@ import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject, of } from 'rxjs';
+import { Observable, Subject, of, take } from 'rxjs';
 import { AppAbout } from '../../core/common/common.models';
+import { appAboutReply } from '../../core/common/common.replies';
 import { CommonService } from '../../core/common/common.service';
+import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { storedThenFresh } from '../../core/storage/stored-then-fresh';
 import { EXTERNAL_BROWSER } from '../../ui/directives/route-transformer/external-browser';
 import { InfoPage } from './info.page';
+
+/** The common service's stored-then-fresh texts over the given store, with the back end's reply from `fresh`. */
+function fakeCommon(storage: Pick<StorageService, 'get' | 'set'>, fresh: () => Observable<AppAbout>) {
+  const copy = { storage: storage as StorageService, session: new SessionService(), key: 'info', schema: appAboutReply };
+  return { loadAppAbout: () => storedThenFresh(copy, fresh()) };
+}
 
 describe('InfoPage', () => {
   let fixture: ComponentFixture<InfoPage>;
@@ -25,20 +34,18 @@ describe('InfoPage', () => {
     opened = [];
     stored = new Map(storedTexts ? [['info', storedTexts]] : []);
     errors = [];
+    const storage = {
+      get: async <T>(key: string) => (stored.get(key) ?? null) as T | null,
+      set: async (key: string, value: unknown) => void stored.set(key, value),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         provideTranslateService({ lang: 'en' }),
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: params }, queryParamMap: of(params) } },
-        { provide: CommonService, useValue: { getAppAbout: () => (requests++, (reply = new Subject())) } },
+        // Like an HTTP reply, the texts come once.
+        { provide: CommonService, useValue: fakeCommon(storage, () => (requests++, (reply = new Subject())).pipe(take(1))) },
         { provide: EXTERNAL_BROWSER, useValue: { open: async (url: string) => void opened.push(url) } },
-        {
-          provide: StorageService,
-          useValue: {
-            get: async (key: string) => stored.get(key) ?? null,
-            set: async (key: string, value: unknown) => void stored.set(key, value),
-          },
-        },
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       ],
     });
@@ -168,10 +175,12 @@ describe('InfoPage', () => {
           provide: ActivatedRoute,
           useValue: { snapshot: { queryParamMap: convertToParamMap({ type: 'contact_info' }) }, queryParamMap: of(convertToParamMap({ type: 'contact_info' })) },
         },
-        { provide: CommonService, useValue: { getAppAbout: () => of({ contact_info: '<p>Fresh</p>' }) } },
         {
-          provide: StorageService,
-          useValue: { get: async () => gate.then(() => ({ contact_info: '<p>Old</p>' })), set: async () => undefined },
+          provide: CommonService,
+          useValue: fakeCommon(
+            { get: async <T>() => gate.then(() => ({ contact_info: '<p>Old</p>' }) as T), set: async () => undefined },
+            () => of({ contact_info: '<p>Fresh</p>' }),
+          ),
         },
       ],
     });

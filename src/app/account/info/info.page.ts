@@ -14,8 +14,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { AppAbout } from '../../core/common/common.models';
 import { CommonService } from '../../core/common/common.service';
-import { AppConstants } from '../../core/constants/app-constants';
-import { StorageService } from '../../core/storage/storage.service';
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { SafeHtmlPipe, cleanHtml } from '../../ui/html';
@@ -49,7 +47,6 @@ export type InfoState = 'text' | 'loading' | 'empty' | 'failed';
 })
 export class InfoPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly storage = inject(StorageService);
   private readonly commonService = inject(CommonService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
@@ -78,26 +75,17 @@ export class InfoPage {
   });
 
   constructor() {
-    this.storage
-      .get<AppAbout>(AppConstants.STORAGE_INFO)
-      .then((stored) => {
-        if (stored && !this.fresh()) this.texts.set(stored);
-      })
-      .catch(this.report);
     this.load();
   }
 
   protected load(): void {
     this.failure.set(null);
     this.commonService
-      .getAppAbout()
+      .loadAppAbout()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (texts) => {
-          this.fresh.set(true);
-          this.texts.set(texts);
-          this.storage.set(AppConstants.STORAGE_INFO, texts).catch(this.report);
-        },
+        next: (texts) => this.texts.set(texts),
+        complete: () => this.fresh.set(true),
         error: (error) => {
           this.failure.set(error ?? new Error('request failed'));
           this.report(error);

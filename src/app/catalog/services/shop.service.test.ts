@@ -1,10 +1,11 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
 import { ApiUrlInterceptor } from '../../core/http/api-url.interceptor';
 import { UserIdInterceptor } from '../../core/http/user-id.interceptor';
+import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { MemoryStorage } from '../../core/storage/storage.testing';
 import * as v from 'valibot';
@@ -612,5 +613,71 @@ describe('ShopService favourite chains', () => {
     expect(results).toEqual([[], [], []]);
     http.expectNone(() => true);
     expect(service.favoriteShops$.value).toEqual([entry('cu2')]);
+  });
+});
+
+describe('ShopService stored-then-fresh lists', () => {
+  const chain = (n: number): FavoriteCustomer => ({ id: `s${n}`, customerId: `cu${n}`, title: `Chain ${n}`, balance: n * 10 });
+  const category = (id: string): ShopCategory => ({ id, title: `Category ${id}`, amount: 3 });
+  const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+  it.each([
+    ['favourite chains', 'favorite_shops', '/api/customer/favorite', [chain(1)], [{ store_id: 's2', customerID: 'cu2' }], [{ id: 's2', customerId: 'cu2' }]],
+    ['shop categories', 'shop_categories', '/api/v3/categories', [category('old')], [category('new')], [category('new')]],
+  ])('%s: the stored copy first, then the fresh one, which is stored', async (name, key, url, old, wire, fresh) => {
+    const { service, http, storage } = setup();
+    storage.values.set(key, old);
+    const seen: unknown[] = [];
+    const load: Observable<unknown> =
+      name === 'shop categories' ? service.loadShopCategories('c1') : service.loadFavoriteShops({ city: { id: 'c1' } });
+    load.subscribe((list) => seen.push(list));
+    await flush();
+    expect(seen).toEqual([old]);
+    http.expectOne((req) => req.url === url).flush(ok(wire));
+    await flush();
+    expect(seen).toEqual([old, fresh]);
+    expect(storage.values.get(key)).toEqual(fresh);
+  });
+
+  it.each([
+    ['favourite chains', 'favorite_shops'],
+    ['shop categories', 'shop_categories'],
+  ])('%s without a city: only the stored copy, nothing asked', async (name, key) => {
+    const { service, storage } = setup();
+    storage.values.set(key, [name === 'shop categories' ? category('a') : chain(1)]);
+    const load: Observable<unknown> = name === 'shop categories' ? service.loadShopCategories(null) : service.loadFavoriteShops(null);
+    const seen = await lastValueFrom(load.pipe(toArray()));
+    expect(seen).toHaveLength(1);
+  });
+
+  it('a stored copy keeps only the categories it can show', async () => {
+    const { service, storage } = setup();
+    storage.values.set('shop_categories', [null, { title: 'No id' }, { ...category('ok'), amount: '4' }, 7]);
+    expect(await firstValueFrom(service.loadShopCategories(null))).toEqual([{ ...category('ok'), amount: 4 }]);
+  });
+
+  it('stored chains without a shop to link to, which would open /shop/undefined, are dropped', async () => {
+    const { service, storage } = setup();
+    storage.values.set('favorite_shops', [null, { customerId: 'cu9', balance: 5 }, { ...chain(1), balance: '15' }, 'x', { ...chain(2), id: '' }]);
+    await lastValueFrom(service.loadFavoriteShops(null).pipe(toArray()));
+    expect(service.favoriteShops$.value).toEqual([{ ...chain(1), balance: 15 }]);
+  });
+
+  it('stored chains do not replace a loaded list, which may hold later changes', async () => {
+    const { service, storage } = setup();
+    storage.values.set('favorite_shops', [chain(1)]);
+    service.favoriteShops$.next([chain(3)]);
+    expect(await lastValueFrom(service.loadFavoriteShops(null).pipe(toArray()))).toEqual([]);
+    expect(service.favoriteShops$.value).toEqual([chain(3)]);
+  });
+
+  it('chains that come after a sign-out are not shared nor stored', async () => {
+    const { service, http, storage } = setup();
+    service.loadFavoriteShops({ city: { id: 'c1' } }).subscribe();
+    TestBed.inject(SessionService).end();
+    http.expectOne((req) => req.url === '/api/customer/favorite').flush(ok([{ store_id: 's1', customerID: 'cu1' }]));
+    await flush();
+    expect(service.favoriteShops$.value).toBeNull();
+    expect(storage.values.has('favorite_shops')).toBe(false);
   });
 });

@@ -1,10 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, tap } from 'rxjs';
+import { BehaviorSubject, Observable, defer, tap } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
 import { accepted, message } from '../../core/http/schema';
 import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
+import { storedThenFresh } from '../../core/storage/stored-then-fresh';
 import { toHttpParams } from './query-params';
 import {
   FavoriteCustomer,
@@ -24,6 +25,7 @@ import {
   recommendationsReply,
   shopCategoriesReply,
   shopSchema,
+  storedFavoritesReply,
   shopsReply,
 } from './shop.schemas';
 
@@ -124,6 +126,35 @@ export class ShopService {
   /** The favourite chains of the location's city, with `store_id` moved to `id` and `customerID` to `customerId`. */
   getFavoriteShops(location: LocationWithCity | null): Observable<FavoriteCustomer[]> {
     return this.get('/api/customer/favorite', { city: location?.city?.id }).pipe(message(favoritesReply));
+  }
+
+  /** The stored categories, then the city's fresh ones (stored in their place); without a city only the stored ones. */
+  loadShopCategories(city: string | null): Observable<ShopCategory[]> {
+    const copy = { storage: this.storage, session: this.session, key: AppConstants.STORAGE_SHOP_CATEGORIES, schema: shopCategoriesReply };
+    return storedThenFresh(copy, city ? this.getShopCategories(city) : null);
+  }
+
+  /**
+   * Fills `favoriteShops$`: the stored chains while none are loaded (loaded ones may hold later changes),
+   * then the fresh chains of the location's city, stored in their place. Without a city only the stored ones.
+   */
+  loadFavoriteShops(location: LocationWithCity | null): Observable<FavoriteCustomer[]> {
+    const copy = {
+      storage: this.storage,
+      session: this.session,
+      key: AppConstants.STORAGE_FAVORITE_SHOPS,
+      // An entry without its shop (an older copy) would link to nowhere: the list drops it.
+      schema: storedFavoritesReply,
+      wanted: () => !this.favoriteShops$.value,
+    };
+    return defer(() => {
+      const generation = this.session.generation;
+      return storedThenFresh(copy, location ? this.getFavoriteShops(location) : null).pipe(
+        tap((list) => {
+          if (this.session.isCurrent(generation)) this.favoriteShops$.next(list);
+        }),
+      );
+    });
   }
 
   getPickupPoint(id: string): Observable<PickupPoint> {

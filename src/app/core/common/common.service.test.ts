@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { EMPTY, Observable, firstValueFrom, of, throwError } from 'rxjs';
+import { EMPTY, Observable, firstValueFrom, lastValueFrom, of, tap, throwError } from 'rxjs';
 import { UserService } from '../../account/user/user.service';
 import { ShopService } from '../../catalog/services/shop.service';
 import { OrdersService } from '../../ordering/services/orders.service';
@@ -635,6 +635,23 @@ describe('CommonService Nova Poshta look-ups', () => {
 });
 
 describe('CommonService about texts and device record replies', () => {
+  it.each([
+    ['a stored copy: first it, then the fresh texts', { contact_info: '<p>Old</p>' }, [{ contact_info: '<p>Old</p>' }, { contact_info: '<p>New</p>' }]],
+    ['a stored copy read through the reply schema', { contact_info: '<p>Old</p>', n: 5 }, [{ contact_info: '<p>Old</p>' }, { contact_info: '<p>New</p>' }]],
+    ['a stored copy that is no record: only the fresh texts', ['<p>Old</p>'], [{ contact_info: '<p>New</p>' }]],
+    ['no stored copy: only the fresh texts', null, [{ contact_info: '<p>New</p>' }]],
+  ])('loadAppAbout with %s, which are stored', async (_case, stored, expected) => {
+    const { service, http, storage } = setup({ stored: stored ? { [AppConstants.STORAGE_INFO]: stored } : {} });
+    const seen: unknown[] = [];
+    const done = lastValueFrom(service.loadAppAbout().pipe(tap((texts) => seen.push(texts))));
+    await nextMacrotask();
+    http.expectOne('/api/v2/about_app').flush({ status: 200, message: { contact_info: '<p>New</p>' } });
+    await done;
+    await nextMacrotask();
+    expect(seen).toEqual(expected);
+    expect(storage.values.get(AppConstants.STORAGE_INFO)).toEqual({ contact_info: '<p>New</p>' });
+  });
+
   it.each([
     { case: 'texts', message: { contact_info: '<p>Call us</p>', delivery_and_payment: '' }, expected: { contact_info: '<p>Call us</p>', delivery_and_payment: '' } },
     { case: 'entries that are no text', message: { contact_info: '<p>Call us</p>', delivery_and_payment: null, other: { html: 'x' }, n: 5 }, expected: { contact_info: '<p>Call us</p>' } },

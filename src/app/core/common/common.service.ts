@@ -15,6 +15,7 @@ import { PlatformService } from '../platform/platform.service';
 import { SessionService } from '../session/session.service';
 import { FEATURE_STARTUP, FeatureStartup } from '../startup/feature-startup';
 import { StorageService } from '../storage/storage.service';
+import { storedThenFresh } from '../storage/stored-then-fresh';
 import { NotificationsActions } from '../store/notifications/notifications.actions';
 import {
   AppAbout,
@@ -314,6 +315,13 @@ export class CommonService {
 
   getAppAbout(): Observable<AppAbout> {
     return this.http.get('/api/v2/about_app').pipe(message(appAboutReply));
+  }
+
+  /** The stored about-app texts, then the back end's, which are stored in their place. */
+  loadAppAbout(): Observable<AppAbout> {
+    const report = (error: unknown) => this.errorHandler.handleError(error);
+    const copy = { storage: this.storage, session: this.session, key: AppConstants.STORAGE_INFO, schema: appAboutReply, report };
+    return storedThenFresh(copy, this.getAppAbout());
   }
 
   /** Nova Poshta settlements matching the text, named in Russian while the language is Russian. */

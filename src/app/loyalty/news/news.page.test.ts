@@ -1,3 +1,4 @@
+import { provideHttpClient } from '@angular/common/http';
 import { registerLocaleData } from '@angular/common';
 import localeEn from '@angular/common/locales/en';
 import { ErrorHandler, LOCALE_ID } from '@angular/core';
@@ -94,15 +95,18 @@ describe('NewsPage', () => {
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: LOCALE_ID, useValue: 'en' },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: 'n1' }) } } },
+        provideHttpClient(),
+        // The real stored-then-fresh reading, over a request the test answers.
         {
           provide: NewsService,
-          useValue: {
-            getNewsById: () => {
-              const reply = new Subject<NewsItem>();
-              fresh.push(reply);
-              return reply;
-            },
-          },
+          useFactory: () =>
+            Object.assign(new NewsService(), {
+              getNewsById: () => {
+                const reply = new Subject<NewsItem>();
+                fresh.push(reply);
+                return reply;
+              },
+            }),
         },
         { provide: NewsActionsService, useValue: actions },
         { provide: StorageService, useValue: storage ?? new MemoryStorage(stored ? { [AppConstants.STORAGE_SHOP_DISCOUNTS]: stored } : {}) },

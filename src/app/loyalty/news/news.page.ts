@@ -15,9 +15,7 @@ import { AnalyticsEventName } from '../../core/analytics/analytics-event';
 import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { CommonService } from '../../core/common/common.service';
 import { ConfigService } from '../../core/config/config.service';
-import { AppConstants } from '../../core/constants/app-constants';
 import { LocationService } from '../../core/location/location.service';
-import { StorageService } from '../../core/storage/storage.service';
 import { ButtonComponent } from '../../ui/button/button.component';
 import { AltImageOnErrorDirective } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
@@ -33,7 +31,6 @@ import {
   newsValidity,
   referralBlock,
   stampCard,
-  storedNewsItem,
 } from './news.rules';
 import { QrCodeComponent } from './qr-code/qr-code.component';
 import { NewsItem } from './services/news.models';
@@ -72,7 +69,6 @@ export class NewsPage {
   private readonly actions = inject(NewsActionsService);
   private readonly products = inject(ProductsService);
   private readonly location = inject(LocationService);
-  private readonly storage = inject(StorageService);
   private readonly common = inject(CommonService);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(ANALYTICS);
@@ -84,8 +80,6 @@ export class NewsPage {
   protected readonly ownChain = !!inject(ConfigService).settings.customer;
 
   protected readonly item = signal<NewsItem | null>(null);
-  /** The fresh copy has arrived; a stored copy found later does not replace it. */
-  private fresh = false;
   protected readonly failure = signal<unknown>(null);
   protected readonly referralLoading = signal(false);
   protected readonly shareLoading = signal(false);
@@ -126,7 +120,6 @@ export class NewsPage {
 
   constructor() {
     addIcons({ calendarOutline, copyOutline, shareSocialOutline });
-    void this.showStored();
     this.load();
     this.watchProducts();
   }
@@ -135,12 +128,14 @@ export class NewsPage {
     this.failure.set(null);
     this.request?.unsubscribe();
     this.request = this.news
-      .getNewsById(this.id)
+      .loadNewsById(this.id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (item) => {
-          this.fresh = true;
-          this.item.set(item);
+        next: (item) => this.item.set(item),
+        // Only the fresh copy, the last one, counts as a view.
+        complete: () => {
+          const item = this.item();
+          if (!item) return;
           this.analytics.logEvent({
             name: AnalyticsEventName.SELECT_PROMOTION,
             params: { promotion_id: item.id, promotion_name: item.title },
@@ -220,12 +215,6 @@ export class NewsPage {
   private failedAction(error: unknown): void {
     void this.common.presentToast(this.translate.instant(loadErrorText(error)));
     this.errorHandler.handleError(error);
-  }
-
-  private async showStored(): Promise<void> {
-    const stored = await this.storage.get<unknown>(AppConstants.STORAGE_SHOP_DISCOUNTS).catch(() => null);
-    const found = storedNewsItem(stored, this.id);
-    if (found && !this.fresh && !this.destroyRef.destroyed) this.item.set(found);
   }
 
   private watchProducts(): void {

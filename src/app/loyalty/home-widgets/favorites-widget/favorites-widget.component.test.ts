@@ -16,7 +16,7 @@ const chains = (count: number) => Array.from({ length: count }, (_, i) => chain(
 describe('FavoritesWidgetComponent', () => {
   const entries = (el: HTMLElement) => [...el.querySelectorAll('[role="listitem"]')];
 
-  it('asks for the chains of the city, shows them, shares and stores them', async () => {
+  it('asks for the chains of the city, shows them and shares them', async () => {
     const widget = await mountWidget(FavoritesWidgetComponent, { location: KYIV });
     expect(widget.el.children).toHaveLength(0);
     expect(widget.shops.favorites.last.args).toEqual([KYIV]);
@@ -27,7 +27,6 @@ describe('FavoritesWidgetComponent', () => {
     // The logo names the chain.
     expect(entries(widget.el).map((entry) => entry.querySelector('img')?.alt)).toEqual(['Chain 1', 'Chain 2']);
     expect(widget.shops.favoriteShops$.value).toEqual(chains(2));
-    expect(widget.storage.values.get('favorite_shops')).toEqual(chains(2));
   });
 
   it.each([
@@ -60,25 +59,10 @@ describe('FavoritesWidgetComponent', () => {
     expect(await tap(widget, find(widget.el))).toBe(url);
   });
 
-  it('shows the stored list at once; without a city asks nothing', async () => {
-    const widget = await mountWidget(FavoritesWidgetComponent, { stored: { favorite_shops: chains(2) } });
+  it('shows the shared list at once; without a city asks nothing', async () => {
+    const widget = await mountWidget(FavoritesWidgetComponent, { before: (shops) => shops.favoriteShops$.next(chains(2)) });
     expect(entries(widget.el)).toHaveLength(2);
     expect(widget.shops.favorites.asked).toHaveLength(0);
-  });
-
-  it('a stored copy drops entries without a shop to link to, which would open /shop/undefined', async () => {
-    const stored = [null, { customerId: 'cu9', balance: 5 }, { ...chain(1), balance: '15' }, 'x', { ...chain(2), id: '' }];
-    const widget = await mountWidget(FavoritesWidgetComponent, { stored: { favorite_shops: stored } });
-    expect(entries(widget.el).map(textOf)).toEqual(['15 bonuses']);
-    expect(await tap(widget, entries(widget.el)[0])).toBe('/shop/s1');
-  });
-
-  it('a loaded shared list is not replaced by the stored one', async () => {
-    const widget = await mountWidget(FavoritesWidgetComponent, {
-      stored: { favorite_shops: chains(2) },
-      before: (shops) => shops.favoriteShops$.next(chains(3)),
-    });
-    expect(entries(widget.el)).toHaveLength(3);
   });
 
   it('follows changes of the shared list', async () => {
@@ -114,8 +98,11 @@ describe('FavoritesWidgetComponent', () => {
     expect(entries(widget.el)).toHaveLength(1);
   });
 
-  it('a failure keeps the stored list and shows no error', async () => {
-    const widget = await mountWidget(FavoritesWidgetComponent, { location: KYIV, stored: { favorite_shops: chains(2) } });
+  it('a failure keeps the list shown and shows no error', async () => {
+    const widget = await mountWidget(FavoritesWidgetComponent, {
+      location: KYIV,
+      before: (shops) => shops.favoriteShops$.next(chains(2)),
+    });
     widget.shops.favorites.last.fail();
     await widget.settle();
     expect(entries(widget.el)).toHaveLength(2);

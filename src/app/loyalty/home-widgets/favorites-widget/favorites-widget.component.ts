@@ -1,18 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic-standalone/directives/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { Subject, filter } from 'rxjs';
-import { storedFavoritesReply } from '../../../catalog/services/shop.schemas';
+import { Subject, distinctUntilChanged, map } from 'rxjs';
 import { ShopService } from '../../../catalog/services/shop.service';
-import { AppConstants } from '../../../core/constants/app-constants';
-import { parse } from '../../../core/http/schema';
 import { LocationService } from '../../../core/location/location.service';
 import { SessionService } from '../../../core/session/session.service';
-import { StorageService } from '../../../core/storage/storage.service';
 import { ButtonComponent } from '../../../ui/button/button.component';
 import { LoadErrorComponent } from '../../../ui/load-error/load-error.component';
 import { LoyaltyWidgetRowComponent } from '../loyalty-kit/widget-row.component';
@@ -32,9 +28,7 @@ export const FAVORITES_SHOWN = 10;
 })
 export class FavoritesWidgetComponent {
   private readonly shopService = inject(ShopService);
-  private readonly storage = inject(StorageService);
   private readonly session = inject(SessionService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly retries = new Subject<void>();
 
   private readonly favorites = toSignal(this.shopService.favoriteShops$, { initialValue: null });
@@ -47,10 +41,13 @@ export class FavoritesWidgetComponent {
 
   constructor() {
     addIcons({ add });
-    void this.restore();
     latestReply(
-      inject(LocationService).location$.pipe(filter(hasCity)),
-      (location) => this.shopService.getFavoriteShops(location),
+      // Without a city the stored list still shows.
+      inject(LocationService).location$.pipe(
+        map((location) => (hasCity(location) ? location : null)),
+        distinctUntilChanged(),
+      ),
+      (location) => this.shopService.loadFavoriteShops(location),
       this.retries,
     )
       .pipe(takeUntilDestroyed())
@@ -60,8 +57,6 @@ export class FavoritesWidgetComponent {
           return;
         }
         this.error.set(null);
-        this.shopService.favoriteShops$.next(reply.value);
-        this.storage.set(AppConstants.STORAGE_FAVORITE_SHOPS, reply.value).catch(() => undefined);
       });
     this.session.ended$.pipe(takeUntilDestroyed()).subscribe(() => this.error.set(null));
   }
@@ -69,14 +64,5 @@ export class FavoritesWidgetComponent {
   protected retry(): void {
     this.error.set(null);
     this.retries.next();
-  }
-
-  /** The stored list, while the shared one is not loaded yet (a loaded one may hold later changes). */
-  private async restore(): Promise<void> {
-    const generation = this.session.generation;
-    const stored = await this.storage.get<unknown>(AppConstants.STORAGE_FAVORITE_SHOPS).catch(() => null);
-    if (this.destroyRef.destroyed || !this.session.isCurrent(generation) || !Array.isArray(stored)) return;
-    // An entry without its shop (an older copy) would link to nowhere: the list drops it.
-    if (!this.shopService.favoriteShops$.value) this.shopService.favoriteShops$.next(parse(storedFavoritesReply, stored));
   }
 }

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
 import { TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, Subject, concat, of, tap as touch } from 'rxjs';
 import { Account } from '../../../account/user/user.models';
 import { UserService } from '../../../account/user/user.service';
 import { FavoriteCustomer, Shop, ShopCategory, ShopsQuery } from '../../../catalog/services/shop.models';
@@ -82,11 +82,19 @@ export class FakeShopService {
   readonly favorites = new Calls<FavoriteCustomer[]>();
   readonly categories = new Calls<ShopCategory[]>();
   readonly shops = new Calls<Shop[]>();
+  /** What `loadShopCategories` gives before the city's reply, as the stored copy. */
+  storedCategories: ShopCategory[] | null = null;
   getFavoriteShops(location: unknown) {
     return this.favorites.call(location);
   }
+  loadFavoriteShops(location: unknown) {
+    return (location ? this.favorites.call(location) : EMPTY).pipe(touch((list) => this.favoriteShops$.next(list)));
+  }
   getShopCategories(city: unknown) {
     return this.categories.call(city);
+  }
+  loadShopCategories(city: string | null) {
+    return concat(this.storedCategories ? of(this.storedCategories) : EMPTY, city ? this.categories.call(city) : EMPTY);
   }
   getShops(query?: ShopsQuery) {
     return this.shops.call(query);

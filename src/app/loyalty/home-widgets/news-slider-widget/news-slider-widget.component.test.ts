@@ -1,5 +1,5 @@
 import { NavigationEnd } from '@angular/router';
-import { Subject } from 'rxjs';
+import { EMPTY, Subject, concat, map, of } from 'rxjs';
 import { register } from 'swiper/element';
 import { SelectLocation } from '../../../core/constants/enums';
 import { NewsItem } from '../../news/services/news.models';
@@ -16,8 +16,14 @@ class FakeNews {
   getFeed(...args: unknown[]) {
     return this.feed.call(...args);
   }
+  /** The stored first pages by shop, which `loadShopNews` gives before the fresh one. */
+  stored: Record<string, NewsItem[]> = {};
   getShopNews(...args: unknown[]) {
     return this.shopNews.call(...args);
+  }
+  loadShopNews(shopId: string, onPage: number) {
+    const stored = this.stored[shopId];
+    return concat(stored ? of(stored) : EMPTY, this.getShopNews(shopId, 1, onPage).pipe(map((page) => page.list)));
   }
 }
 
@@ -25,15 +31,15 @@ describe('NewsSliderWidgetComponent', () => {
   let builds: ReturnType<typeof vi.spyOn>;
   afterEach(() => builds?.mockRestore());
 
-  async function mount(format: 'full' | 'short' = 'full', mode = SelectLocation.City, stored = {}) {
+  async function mount(format: 'full' | 'short' = 'full', mode = SelectLocation.City, stored: Record<string, NewsItem[]> = {}) {
     const newsService = new FakeNews();
+    newsService.stored = stored;
     // The slider is not built in the test document; its options and builds are watched.
     register();
     builds = vi.spyOn(customElements.get('swiper-container')!.prototype, 'initialize').mockImplementation(() => undefined);
     const widget = await mountWidget(NewsSliderWidgetComponent, {
       location: KYIV,
       settings: { newsSliderFormat: format, selectLocation: mode },
-      stored,
       providers: [{ provide: NewsService, useValue: newsService }],
     });
     return { widget, newsService };
@@ -61,8 +67,7 @@ describe('NewsSliderWidgetComponent', () => {
   });
 
   it('shop mode: the stored first page of the current shop at once, then the fresh one', async () => {
-    const stored = { shop_discounts: { s1: { list: [item('old')], pagination: { page: 1 } } } };
-    const { widget, newsService } = await mount('short', SelectLocation.Shop, stored);
+    const { widget, newsService } = await mount('short', SelectLocation.Shop, { s1: [item('old')] });
     widget.shops.currentShop$.next({ id: 's1' } as never);
     await widget.settle();
     expect(newsService.shopNews.last.args).toEqual(['s1', 1, 100]);

@@ -18,14 +18,11 @@ import { register as registerSwiperElements } from 'swiper/element';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { ShopService } from '../../../catalog/services/shop.service';
 import { ConfigService } from '../../../core/config/config.service';
-import { AppConstants } from '../../../core/constants/app-constants';
 import { pageTimers } from '../../../core/lifecycle/page-timers';
 import { LocationService } from '../../../core/location/location.service';
 import { SessionService } from '../../../core/session/session.service';
-import { StorageService } from '../../../core/storage/storage.service';
 import { LoadErrorComponent } from '../../../ui/load-error/load-error.component';
 import { NewsItem } from '../../news/services/news.models';
-import { storedShopNews } from '../../news/services/news.schemas';
 import { NewsService } from '../../news/services/news.service';
 import { SLIDER_PAGINATION_STYLES } from './news-slider.styles';
 import { SliderFormat, isHomeTab, slidePicture, slideReplies, sliderOptions } from './news-slider.rules';
@@ -56,7 +53,6 @@ interface SliderElement extends HTMLElement {
 export class NewsSliderWidgetComponent {
   private readonly router = inject(Router);
   private readonly newsService = inject(NewsService);
-  private readonly storage = inject(StorageService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = pageTimers(this.destroyRef);
   private readonly retries = new Subject<void>();
@@ -80,8 +76,7 @@ export class NewsSliderWidgetComponent {
       mode: settings.selectLocation,
       currentShop$: shopService.currentShop$,
       location$: location.location$,
-      storedShopNews: (shopId) => this.storedShopNews(shopId),
-      shopNews: (shopId) => this.newsService.getShopNews(shopId, 1, NEWS_ON_PAGE).pipe(map((page) => page.list)),
+      shopNews: (shopId) => this.newsService.loadShopNews(shopId, NEWS_ON_PAGE),
       feed: (selected) => this.newsService.getFeed(1, NEWS_ON_PAGE, selected),
       retry$: this.retries,
     })
@@ -160,9 +155,5 @@ export class NewsSliderWidgetComponent {
   protected retry(): void {
     this.error.set(null);
     this.retries.next();
-  }
-
-  private async storedShopNews(shopId: string): Promise<NewsItem[] | null> {
-    return storedShopNews(await this.storage.get<unknown>(AppConstants.STORAGE_SHOP_DISCOUNTS), shopId);
   }
 }

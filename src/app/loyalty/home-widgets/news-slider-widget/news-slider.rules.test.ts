@@ -34,55 +34,38 @@ describe('slidePicture', () => {
 });
 
 describe('slideReplies', () => {
-  function sources(mode: SelectLocation, stored: Record<string, SlideNews[]> = {}) {
+  function sources(mode: SelectLocation) {
     const currentShop$ = new BehaviorSubject<{ id?: unknown } | null>(null);
     const location$ = new BehaviorSubject<SelectedLocation | null>(null);
     const shopNews = new Calls<SlideNews[]>();
     const feed = new Calls<SlideNews[]>();
-    const storedReads: (() => void)[] = [];
     const retry$ = new Subject<void>();
     const replies: Reply<SlideNews[]>[] = [];
     slideReplies({
       mode,
       currentShop$,
       location$,
-      storedShopNews: (id) => new Promise<SlideNews[] | null>((resolve) => storedReads.push(() => resolve(stored[id] ?? null))),
       shopNews: (id) => shopNews.call(id),
       feed: (location) => feed.call(location),
       retry$,
     }).subscribe((reply) => replies.push(reply));
-    const readStored = async () => {
-      storedReads.splice(0).forEach((read) => read());
-      await Promise.resolve();
-      await Promise.resolve();
-    };
-    return { currentShop$, location$, shopNews, feed, replies, retry$, readStored };
+    return { currentShop$, location$, shopNews, feed, replies, retry$ };
   }
   const values = (replies: Reply<SlideNews[]>[]) => replies.map((reply) => ('value' in reply ? reply.value.map((n) => n.id) : 'error'));
 
-  it('shop mode: the stored news of the shop first, then the fresh page', async () => {
-    const s = sources(SelectLocation.Shop, { s1: [news('old')] });
+  it('shop mode: the news of the current shop', () => {
+    const s = sources(SelectLocation.Shop);
     s.currentShop$.next({ id: 's1' });
     expect(s.shopNews.last.args).toEqual(['s1']);
-    await s.readStored();
     s.shopNews.last.answer([news('new')]);
-    expect(values(s.replies)).toEqual([['old'], ['new']]);
-  });
-
-  it('shop mode: a stored copy read after the fresh page is not shown', async () => {
-    const s = sources(SelectLocation.Shop, { s1: [news('old')] });
-    s.currentShop$.next({ id: 's1' });
-    s.shopNews.last.answer([news('new')]);
-    await s.readStored();
     expect(values(s.replies)).toEqual([['new']]);
   });
 
-  it('shop mode: another shop drops what is awaited for the old one', async () => {
-    const s = sources(SelectLocation.Shop, { s1: [news('old')] });
+  it('shop mode: another shop drops what is awaited for the old one', () => {
+    const s = sources(SelectLocation.Shop);
     s.currentShop$.next({ id: 's1' });
     const first = s.shopNews.last;
     s.currentShop$.next({ id: 's2' });
-    await s.readStored();
     expect(s.shopNews.dropped).toEqual([first]);
     s.shopNews.last.answer([news('s2')]);
     expect(values(s.replies)).toEqual([['s2']]);

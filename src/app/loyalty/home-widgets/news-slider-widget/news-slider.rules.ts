@@ -1,4 +1,4 @@
-import { Observable, catchError, combineLatest, filter, from, map, merge, of, startWith, switchMap, tap } from 'rxjs';
+import { Observable, catchError, combineLatest, filter, map, of, startWith, switchMap } from 'rxjs';
 import { SelectLocation } from '../../../core/constants/enums';
 import { SelectedLocation } from '../../../core/location/location.models';
 import { Reply, hasCity } from '../loyalty-kit/latest-reply';
@@ -44,8 +44,7 @@ export interface SlideSources<N extends SlideNews> {
   mode: SelectLocation | string;
   currentShop$: Observable<{ id?: unknown } | null>;
   location$: Observable<SelectedLocation | null>;
-  /** The stored first page of the shop's news, or null. */
-  storedShopNews(shopId: string): Promise<N[] | null>;
+  /** The shop's stored first page of news, when there is one, then the fresh one. */
   shopNews(shopId: string): Observable<N[]>;
   feed(location: SelectedLocation): Observable<N[]>;
   retry$: Observable<unknown>;
@@ -63,20 +62,12 @@ export function slideReplies<N extends SlideNews>(sources: SlideSources<N>): Obs
   const failed = (error: unknown) => of<Reply<N[]>>({ error });
   if (sources.mode === SelectLocation.Shop) {
     return combineLatest([sources.currentShop$.pipe(filter(hasId)), retry$]).pipe(
-      switchMap(([shop]) => {
-        const id = String(shop.id);
-        let fresh = false;
-        const stored$ = from(sources.storedShopNews(id).catch(() => null)).pipe(
-          filter((items): items is N[] => !fresh && Array.isArray(items)),
-          map((value): Reply<N[]> => ({ value })),
-        );
-        const reply$ = sources.shopNews(id).pipe(
-          tap(() => (fresh = true)),
+      switchMap(([shop]) =>
+        sources.shopNews(String(shop.id)).pipe(
           map((value): Reply<N[]> => ({ value })),
           catchError(failed),
-        );
-        return merge(stored$, reply$);
-      }),
+        ),
+      ),
     );
   }
   return combineLatest([sources.location$.pipe(filter(hasCity)), retry$]).pipe(

@@ -14,14 +14,13 @@ const category = (id: string, over: Partial<ShopCategory> = {}): ShopCategory =>
 describe('ShopCategoriesWidgetComponent', () => {
   const cards = (el: HTMLElement) => [...el.querySelectorAll('app-shop-category-card')];
 
-  it('asks for the categories of the city and shows one card each, in the order received, and stores them', async () => {
+  it('asks for the categories of the city and shows one card each, in the order received', async () => {
     const widget = await mountWidget(ShopCategoriesWidgetComponent, { location: KYIV });
     expect(widget.shops.categories.last.args).toEqual(['c1']);
     widget.shops.categories.last.answer([category('b'), category('a')]);
     await widget.settle();
     expect(textOf(widget.el.querySelector('h2'))).toBe('Categories');
     expect(cards(widget.el).map(textOf)).toEqual(['3 Category b', '3 Category a']);
-    expect(widget.storage.values.get('shop_categories')).toEqual([category('b'), category('a')]);
   });
 
   it('a card shows the icon on its colour and the title in it', async () => {
@@ -52,14 +51,10 @@ describe('ShopCategoriesWidgetComponent', () => {
     expect(textOf(widget.el)).toBe('');
   });
 
-  it('a stored copy keeps only the categories it can show', async () => {
-    const stored = [null, { title: 'No id' }, category('ok', { amount: '4' as unknown as number }), 7];
-    const widget = await mountWidget(ShopCategoriesWidgetComponent, { stored: { shop_categories: stored } });
-    expect(cards(widget.el).map(textOf)).toEqual(['4 Category ok']);
-  });
-
   it('shows the stored list until the reply replaces it; without a city asks nothing', async () => {
-    const widget = await mountWidget(ShopCategoriesWidgetComponent, { stored: { shop_categories: [category('old')] } });
+    const widget = await mountWidget(ShopCategoriesWidgetComponent, {
+      before: (shops) => (shops.storedCategories = [category('old')]),
+    });
     expect(cards(widget.el).map(textOf)).toEqual(['3 Category old']);
     expect(widget.shops.categories.asked).toHaveLength(0);
     widget.location$.next(KYIV);
@@ -92,10 +87,13 @@ describe('ShopCategoriesWidgetComponent', () => {
   });
 
   it.each([
-    ['with nothing to show offers a retry', {}, true],
-    ['keeps the stored list and shows no error', { shop_categories: [category('old')] }, false],
+    ['with nothing to show offers a retry', null, true],
+    ['keeps the stored list and shows no error', [category('old')], false],
   ])('a failure %s', async (_case, stored, alert) => {
-    const widget = await mountWidget(ShopCategoriesWidgetComponent, { location: KYIV, stored });
+    const widget = await mountWidget(ShopCategoriesWidgetComponent, {
+      location: KYIV,
+      before: (shops) => (shops.storedCategories = stored),
+    });
     widget.shops.categories.last.fail();
     await widget.settle();
     expect(!!widget.el.querySelector('[role="alert"]')).toBe(alert);

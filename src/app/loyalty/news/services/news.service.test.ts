@@ -201,3 +201,35 @@ describe('NewsService shop news and the stored map', () => {
     expect(errors.handleError).toHaveBeenCalledWith(new Error('disk full'));
   });
 });
+
+describe('NewsService stored-then-fresh news', () => {
+  const discounts = { s1: page(1, 'a', 'n1'), s2: page(1, 'b') };
+
+  it.each([
+    ['the shop has a stored first page', 's1', [['a', 'n1'], ['fresh']]],
+    ['another shop has one, this one not', 's3', [['fresh']]],
+  ])('loadShopNews when %s', async (_case, shopId, expected) => {
+    const { service, http, storage } = setup({ [AppConstants.STORAGE_SHOP_DISCOUNTS]: discounts });
+    const seen: string[][] = [];
+    service.loadShopNews(shopId, 10).subscribe((list) => seen.push(list.map((item) => item.id)));
+    await flush();
+    const request = http.expectOne((r) => r.url === '/api/v2/discounts');
+    expect(query(request)).toEqual({ store: shopId, page: '1', on_page: '10' });
+    request.flush({ status: 200, message: page(1, 'fresh') });
+    await flush();
+    expect(seen).toEqual(expected);
+    expect(stored(storage, AppConstants.STORAGE_SHOP_DISCOUNTS)[shopId].list.map((item) => item.id)).toEqual(['fresh']);
+  });
+
+  it.each([
+    ['a stored page holds the item', 'n1', ['n1', 'n1']],
+    ['none holds it', 'n9', ['n9']],
+  ])('loadNewsById when %s', async (_case, id, expected) => {
+    const { service, http } = setup({ [AppConstants.STORAGE_SHOP_DISCOUNTS]: discounts });
+    const seen: string[] = [];
+    service.loadNewsById(id).subscribe((item) => seen.push(item.id));
+    await flush();
+    http.expectOne((r) => r.url === '/api/sale').flush({ status: 200, message: news(id) });
+    expect(seen).toEqual(expected);
+  });
+});

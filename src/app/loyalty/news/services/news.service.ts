@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { Observable, map, tap } from 'rxjs';
 import { toHttpParams } from '../../../catalog/services/query-params';
 import { DeepLinkData } from '../../../core/branch/deep-link-data';
 import { AppConstants } from '../../../core/constants/app-constants';
@@ -9,8 +9,10 @@ import { accepted, message } from '../../../core/http/schema';
 import { SelectedLocation } from '../../../core/location/location.models';
 import { SessionService } from '../../../core/session/session.service';
 import { StorageService } from '../../../core/storage/storage.service';
+import { storedThenFresh } from '../../../core/storage/stored-then-fresh';
+import { storedNewsItem } from '../news.rules';
 import { NewsItem, Referral, ShopDiscounts, ShopNewsPage } from './news.models';
-import { feedReply, newsItemSchema, referralsReply, shopNewsPageSchema } from './news.schemas';
+import { feedReply, newsItemSchema, referralsReply, shopNewsPageSchema, storedShopNews } from './news.schemas';
 
 // The other shops' entries are kept as they are: each reader checks the entry it reads.
 const storedDiscounts: v.GenericSchema<unknown, ShopDiscounts> = v.record(v.string(), v.any());
@@ -32,6 +34,17 @@ export class NewsService {
   /** One item; a reply without one fails. */
   getNewsById(id: string): Observable<NewsItem> {
     return this.get('/api/sale', { discount_id: id }).pipe(message(newsItemSchema));
+  }
+
+  /** The item as a shop's stored first page holds it, when one does, then the fresh item. */
+  loadNewsById(id: string): Observable<NewsItem> {
+    return storedThenFresh(this.storedDiscounts((stored) => storedNewsItem(stored, id)), this.getNewsById(id));
+  }
+
+  /** The shop's stored first page of news, then the fresh one, which is stored in its place. */
+  loadShopNews(shopId: string, onPage = 100): Observable<NewsItem[]> {
+    const fresh$ = this.getShopNews(shopId, 1, onPage).pipe(map((page) => page.list));
+    return storedThenFresh(this.storedDiscounts((stored) => storedShopNews(stored, shopId)), fresh$);
   }
 
   getShopNews(shopId: string, page = 1, onPage = 100): Observable<ShopNewsPage> {
@@ -71,6 +84,11 @@ export class NewsService {
 
   private get(path: string, query: Record<string, unknown>): Observable<unknown> {
     return this.http.get(path, { params: toHttpParams(query) });
+  }
+
+  /** A read of the stored first pages; `getShopNews` writes them. */
+  private storedDiscounts<T>(pick: (stored: unknown) => T | null) {
+    return { storage: this.storage, session: this.session, key: AppConstants.STORAGE_SHOP_DISCOUNTS, schema: pick, store: false };
   }
 
   private storeShopNews(shopId: string, reply: ShopNewsPage): void {
