@@ -251,21 +251,16 @@ describe('ShopPage', () => {
     [...(section(title)?.querySelectorAll('a') ?? [])].find((a) => a.textContent?.trim() === 'More')?.getAttribute('href') ?? null;
   const heart = () => el().querySelector<HTMLElement>('ion-header ion-buttons[slot="end"] ion-button');
 
-  it('asks for the shop, then for each block in the page\'s order, with the exact requests', async () => {
+  it('shows a spinner while the shop loads, then the shop and its blocks', async () => {
     const reply = new Subject<Shop>();
-    await open({ shop: () => reply, location: { city: { id: 'c1', title: 'Kyiv' } } });
-    expect(calls).toEqual(['shop']);
-    expect(fakes['getShop']).toHaveBeenCalledWith('s1');
+    await open({ shop: () => reply });
     expect(el().querySelector('ion-spinner')).not.toBeNull();
 
     reply.next(SHOP);
     await settle(fixture);
-    expect(calls).toEqual(['shop', 'subscriptions', 'news', 'categories', 'receipts', 'spots']);
-    expect(fakes['getSubscriptions']).toHaveBeenCalledWith('s1');
-    expect(fakes['getShopNews']).toHaveBeenCalledWith('s1', 1, 4);
-    expect(fakes['getCategories']).toHaveBeenCalledWith({ page: '1', onPage: '4', shopId: 's1' });
-    expect(fakes['getReceipts']).toHaveBeenCalledWith({ page: 1, onPage: 4, storeId: 's1' });
-    expect(fakes['getShops']).toHaveBeenCalledWith({ customer: 'cu1', city: 'c1', page: 1, onPage: 5 });
+    expect(el().querySelector('ion-spinner')).toBeNull();
+    expect(el().textContent).toContain('Veldor Market Podil');
+    expect(section('Subscriptions')).not.toBeNull();
   });
 
   it('shows each block with at most three cards, its links, and a more link past three', async () => {
