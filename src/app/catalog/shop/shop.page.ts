@@ -11,7 +11,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic-standalone/directives/icon';
 import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic-standalone/directives/proxies';
@@ -34,6 +33,7 @@ import { OfferCardComponent } from '../../loyalty/offer-card/offer-card.componen
 import { SubscriptionCardComponent } from '../../loyalty/subscription-card/subscription-card.component';
 import { EXTERNAL_BROWSER } from '../../ui/directives/route-transformer/external-browser';
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
+import { SafeHtmlPipe } from '../../ui/html';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { CategoryCardComponent } from '../category-card/category-card.component';
 import { ShopActionButtonsComponent } from '../shop-action-buttons/shop-action-buttons.component';
@@ -76,6 +76,7 @@ interface SliderElement extends HTMLElement {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [ShopPageService],
   imports: [
+    SafeHtmlPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -103,7 +104,6 @@ export class ShopPage {
   private readonly router = inject(Router);
   private readonly state = inject(ShopPageService);
   private readonly browser = inject(EXTERNAL_BROWSER);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly platform = inject(PlatformService);
   private readonly shell = inject(DEVICE_SHELL);
@@ -131,9 +131,9 @@ export class ShopPage {
   protected readonly infoHtml = computed(() => {
     const info = this.info();
     return {
-      delivery: this.trusted(info?.delivery),
-      about: this.trusted(info?.about),
-      loyalty: this.trusted(info?.loyalty),
+      delivery: info?.delivery ?? null,
+      about: info?.about ?? null,
+      loyalty: info?.loyalty ?? null,
     };
   });
   protected readonly gallery = computed(() => this.shop()?.gallery ?? []);
@@ -170,11 +170,6 @@ export class ShopPage {
 
   protected retry(): void {
     this.state.retry();
-  }
-
-  private trusted(html: string | null | undefined): SafeHtml | null {
-    // Already through the sanitiser, which keeps the in-app links that Angular's own would drop.
-    return html ? this.sanitizer.bypassSecurityTrustHtml(html) : null;
   }
 
   protected onScroll(event: Event): void {
