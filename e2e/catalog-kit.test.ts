@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { appText, readStore, writeStore, DEMO_ACCOUNT as ACCOUNT, DEMO_PHONE as PHONE } from './support';
+import { randomUUID } from 'node:crypto';
+import { appText, readStore, signInAs, writeStore, DEMO_ACCOUNT as ACCOUNT, DEMO_PHONE as PHONE } from './support';
 
 const t = (key: string) => appText('en', key);
 
@@ -62,17 +63,16 @@ test("a card's cart button puts the product in the cart without opening the prod
 });
 
 test('the heart marks a favourite that stays after a reload, and the tap stays on the card', async ({ page }) => {
+  // A shopper of its own: the stand-in keeps each shopper's favourites for its whole run, and other tests heart products too.
+  await signInAs(page, `catalog-kit-heart-${randomUUID()}`);
   await page.goto('/__catalog-kit');
   const heart = () => card(page, 'Lemonade in a glass bottle, 0.5 l').getByRole('button', { name: t('favorite') });
-  // The stand-in keeps favourites for the run: start from whatever the back end says.
-  await expect(heart()).toHaveAttribute('aria-pressed', /true|false/);
-  const before = await heart().getAttribute('aria-pressed');
-  const after = before === 'true' ? 'false' : 'true';
+  await expect(heart()).toHaveAttribute('aria-pressed', 'false');
   await heart().click();
-  await expect(heart()).toHaveAttribute('aria-pressed', after);
+  await expect(heart()).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('Last opened: none')).toBeVisible();
   await page.reload();
-  await expect(heart()).toHaveAttribute('aria-pressed', after);
+  await expect(heart()).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('the carousel shows its products with a link to the full list; a tap opens a product', async ({ page }) => {

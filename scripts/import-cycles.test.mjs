@@ -234,15 +234,15 @@ test('src/app/ui imports nothing from a feature folder', () => {
 });
 
 // Core serves every feature too: a feature registers its start-up work and what core asks of it
-// through tokens. Only the tab shell names the features' tab pages, each loaded when first shown.
-const TAB_ROUTES = [join(APP, 'core/tabs/tabs.module.ts')];
+// through tokens. Only the tab shell's page table names the features' tab pages, each loaded when first shown.
+const TAB_ROUTES = [join(APP, 'core/tabs/tab-pages.ts')];
 
 test('a file that may load feature pages lazily still may not import them', () => {
   const [file] = TAB_ROUTES;
   const cases = [
     ["const home = () => import('../../loyalty/home/home.module').then((m) => m.HomePageModule);", []],
-    ["import { HomePageModule } from '../../loyalty/home/home.module';", ['src/app/core/tabs/tabs.module.ts -> src/app/loyalty/home/home.module']],
-    ["import type { Order } from '../../ordering/services/order.models';", ['src/app/core/tabs/tabs.module.ts -> src/app/ordering/services/order.models']],
+    ["import { HomePageModule } from '../../loyalty/home/home.module';", ['src/app/core/tabs/tab-pages.ts -> src/app/loyalty/home/home.module']],
+    ["import type { Order } from '../../ordering/services/order.models';", ['src/app/core/tabs/tab-pages.ts -> src/app/ordering/services/order.models']],
   ];
   for (const [text, expected] of cases) assert.deepEqual(featureImports([file], () => text, TAB_ROUTES), expected, text);
   const other = join(APP, 'core/common/common.service.ts');

@@ -2,18 +2,9 @@ import { DestroyRef, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { ConfigService } from '../config/config.service';
+import { TAB_PAGES } from '../tabs/tab-pages';
 
 /** The code of the tab pages that stand; the tab routes load the same modules. */
-const TAB_PAGE_CODE: Record<string, () => Promise<unknown>> = {
-  home: () => import('../../loyalty/home/home.module'),
-  catalog: () => import('../../catalog/catalog/catalog.module'),
-  card: () => import('../../loyalty/card/card.module'),
-  history: () => import('../../loyalty/history/history.module'),
-  feed: () => import('../../loyalty/feed/feed.module'),
-  account: () => import('../../account/account/account.module'),
-  shop: () => import('../../catalog/shop/shop.module'),
-};
-
 /** Time after the first page before anything is fetched: start-up keeps the network and the thread. */
 export const PREFETCH_START_DELAY_MS = 2000;
 /** The longest wait for an idle moment before a page's code is fetched anyway. */
@@ -68,7 +59,7 @@ export function prefetchWhenIdle(
 
 /** The project's tab pages to fetch, in the bar's order; the tabs without a page of their own are left out. */
 export function tabPageLoaders(tabs: readonly string[]): (() => Promise<unknown>)[] {
-  return [...new Set(tabs)].flatMap((tab) => (Object.hasOwn(TAB_PAGE_CODE, tab) ? [TAB_PAGE_CODE[tab]] : []));
+  return [...new Set(tabs)].flatMap((tab) => (Object.hasOwn(TAB_PAGES, tab) ? [() => Promise.resolve(TAB_PAGES[tab]())] : []));
 }
 
 /**

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { Route, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { placeholderRoutes } from '../placeholder/page-placeholder.component';
 import { ShopTabGuard } from './shop-tab.guard';
+import { TAB_PAGES } from './tab-pages';
 import { TabsPage } from './tabs.page';
 
 /** Header titles of the tab pages. */
@@ -16,17 +17,6 @@ const TAB_TITLES: Record<string, string> = {
   feed: 'news',
   shop: 'home',
   cart: 'cart',
-};
-
-/** Tab pages that stand, each with its own child paths; the other tabs keep their placeholders. */
-const TAB_PAGES: Record<string, Route['loadChildren']> = {
-  home: () => import('../../loyalty/home/home.module').then((m) => m.HomePageModule),
-  card: () => import('../../loyalty/card/card.module').then((m) => m.CardPageModule),
-  history: () => import('../../loyalty/history/history.module').then((m) => m.HistoryPageModule),
-  feed: () => import('../../loyalty/feed/feed.module').then((m) => m.FeedPageModule),
-  account: () => import('../../account/account/account.module').then((m) => m.AccountPageModule),
-  shop: () => import('../../catalog/shop/shop.module').then((m) => m.ShopPageModule),
-  catalog: () => import('../../catalog/catalog/catalog.module').then((m) => m.CatalogPageModule),
 };
 
 // Every tab's page exists whatever the project's tabs; the setting only chooses the bar's buttons.
