@@ -48,7 +48,7 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A PNG of 8-bit RGBA pixels: `pixel(x, y)` gives [r, g, b, a]. */
+/** A PNG of 8-bit RGBA pixels: `pixel(x, y)` gives [r, g, b, a] (the barcode and the demo pictures). */
 export function png(width, height, pixel) {
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {

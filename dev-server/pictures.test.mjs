@@ -15,7 +15,7 @@ describe('demo pictures', () => {
     assert.ok(png.length < 1024, `${png.length} bytes`);
     const idatAt = png.indexOf('IDAT');
     const pixels = inflateSync(png.subarray(idatAt + 4, idatAt + 4 + png.readUInt32BE(idatAt - 4)));
-    const row = 1 + 48 * 3;
+    const row = 1 + 48 * 4;
     assert.deepEqual([...pixels.subarray(1, 4)], [0x33, 0x66, 0x99]);
     assert.deepEqual([...pixels.subarray(24 * row + 1, 24 * row + 4)], [0x77, 0x99, 0xbb]);
   });
