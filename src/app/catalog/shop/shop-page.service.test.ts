@@ -15,19 +15,10 @@ import { SubscriptionsService } from '../../loyalty/subscriptions/services/subsc
 import { FavoriteChainsService } from '../services/favorite-chains.service';
 import { ProductsService } from '../services/products.service';
 import { Shop } from '../services/shop.models';
+import { SHOP } from './shop.testing';
 import { ShopService } from '../services/shop.service';
 import { ShopPageService } from './shop-page.service';
 
-const SHOP: Shop = {
-  id: 's1',
-  customerId: 'cu1',
-  title: 'Veldor Market Podil',
-  address: { formatted: 'Petra Sahaidachnoho St, 25, Kyiv' },
-  location: { latitude: 50.4656, longitude: 30.5155 },
-  bonuses: 120,
-  isFavorite: false,
-  gallery: [],
-};
 const OBOLON: Shop = { ...SHOP, id: 's2', customerId: 'cu2', title: 'Obolon', isFavorite: true };
 
 type Name = 'shop' | 'subscriptions' | 'news' | 'categories' | 'receipts' | 'spots';

@@ -44,6 +44,7 @@ import { Category } from '../services/catalog.models';
 import { CATALOG_TOAST } from '../services/catalog.tokens';
 import { ProductsService } from '../services/products.service';
 import { Shop } from '../services/shop.models';
+import { SHOP } from './shop.testing';
 import { shopSchema } from '../services/shop.schemas';
 import { ShopService } from '../services/shop.service';
 import { ShopActionButtonsComponent } from '../shop-action-buttons/shop-action-buttons.component';
@@ -76,16 +77,6 @@ class FakeActionButtons {
   readonly show = input(true);
 }
 
-const SHOP: Shop = {
-  id: 's1',
-  customerId: 'cu1',
-  title: 'Veldor Market Podil',
-  address: { formatted: 'Petra Sahaidachnoho St, 25, Kyiv' },
-  location: { latitude: 50.4656, longitude: 30.5155 },
-  bonuses: 120,
-  isFavorite: false,
-  gallery: [],
-};
 const INFO: Shop['info'] = {
   phones: [{ phone: '+380 44 123 45 01' }],
   about: '<p>Flagship <b>store</b></p><script>window.__shopHacked = 1</script><img src="x" onerror="window.__shopHacked = 2">',
