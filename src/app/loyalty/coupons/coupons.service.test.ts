@@ -244,6 +244,15 @@ describe('CouponsService selection', () => {
     expect(updates).toEqual([true]);
   });
 
+  it('keeps the offer switched when the back end accepts with an empty body', async () => {
+    const { service, http, withList, ids } = setup();
+    await withList(item('a'), item('b'));
+    const result = firstValueFrom(service.toggleCoupon('b', true));
+    http.expectOne(SELECT).flush(null);
+    await expect(result).resolves.toBeUndefined();
+    expect(ids()).toEqual(['a:false', 'b:true']);
+  });
+
   it('switches a refused offer back in the list current then, stores it, and fails without offersUpdated', async () => {
     const { service, http, withList, ids, storedIds } = setup();
     await withList(item('a', { selected: true }), item('b'));

@@ -7,7 +7,7 @@ import { BehaviorSubject, Observable, catchError, defaultIfEmpty, map, of, switc
 /** An offer looked up by id: found, missing, or the look-up failed. */
 export type OfferLookup = { offer: Coupon } | { offer: null; failure?: unknown };
 import { AppConstants } from '../../core/constants/app-constants';
-import { message, parse } from '../../core/http/schema';
+import { accepted, message, parse } from '../../core/http/schema';
 import { SessionService } from '../../core/session/session.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { ALERT_MODAL_ID } from '../../ui/alert-modal/alert-modal-id';
@@ -118,8 +118,9 @@ export class CouponsService {
     );
   }
 
-  sendCouponSelectedState(entries: CouponSelection[]): Observable<unknown> {
-    return this.http.post<unknown>('/api/v3/coupon/select', entries);
+  /** Sends the choices; any 2xx reply is success, with or without a body. */
+  sendCouponSelectedState(entries: CouponSelection[]): Observable<void> {
+    return this.http.post('/api/v3/coupon/select', entries).pipe(accepted());
   }
 
   /** Accrues a scanned or linked code; gives the accrued offer. */
