@@ -1,6 +1,6 @@
-import { LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
+import { Pipe, PipeTransform } from '@angular/core';
 import { formatDate } from '@angular/common';
-import { TranslateService } from '@ngx-translate/core';
+import { LocaleTextPipe } from '../locale-text';
 
 /**
  * The app's date forms, one per kind of moment, the same on every screen. Month names come from the
@@ -52,21 +52,12 @@ export function formatAppDate(value: unknown, kind: DateKind, locale: string): s
 }
 
 /**
- * `{{ ms | appDate: 'dateTime' }}`: the moment in the current interface language. Impure for the
- * same reason as the money pipe: the value does not change when the language does.
+ * `{{ ms | appDate: 'dateTime' }}`: the moment in the current interface language. Impure, so that it
+ * follows a language switch (see `LocaleTextPipe`).
  */
 @Pipe({ name: 'appDate', pure: false })
-export class AppDatePipe implements PipeTransform {
-  private readonly translate = inject(TranslateService);
-  private readonly fallbackLocale = inject(LOCALE_ID);
-  private last: { value: unknown; kind: DateKind; locale: string; text: string } | null = null;
-
+export class AppDatePipe extends LocaleTextPipe implements PipeTransform {
   transform(value: number | string | Date | null | undefined, kind: DateKind = 'date'): string {
-    const locale = this.translate.currentLang() || String(this.fallbackLocale);
-    const last = this.last;
-    if (last && last.value === value && last.kind === kind && last.locale === locale) return last.text;
-    const text = formatAppDate(value, kind, locale);
-    this.last = { value, kind, locale, text };
-    return text;
+    return this.localeText([value, kind], (locale) => formatAppDate(value, kind, locale));
   }
 }

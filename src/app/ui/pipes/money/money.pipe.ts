@@ -1,6 +1,6 @@
-import { LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
+import { Pipe, PipeTransform } from '@angular/core';
 import { formatCurrency, getCurrencySymbol } from '@angular/common';
-import { TranslateService } from '@ngx-translate/core';
+import { LocaleTextPipe } from '../locale-text';
 
 /**
  * An amount in its currency (symbol and usual decimals) in the given locale; empty for a value
@@ -15,22 +15,11 @@ export function formatMoney(value: unknown, currency: string | null | undefined,
 
 /**
  * `{{ amount | money: currency }}`: the amount in the locale of the current interface language.
- * Impure on purpose: a pure pipe keeps the text it made for the first language, because the
- * amount does not change when the language does. Reading the language signal here makes the
- * view (also an OnPush one) draw again on a switch; the last text is kept while nothing changed.
+ * Impure on purpose, so that it follows a language switch (see `LocaleTextPipe`).
  */
 @Pipe({ name: 'money', pure: false })
-export class MoneyPipe implements PipeTransform {
-  private readonly translate = inject(TranslateService);
-  private readonly fallbackLocale = inject(LOCALE_ID);
-  private last: { value: unknown; currency: unknown; locale: string; text: string } | null = null;
-
+export class MoneyPipe extends LocaleTextPipe implements PipeTransform {
   transform(value: number | string | null | undefined, currency?: string | null): string {
-    const locale = this.translate.currentLang() || String(this.fallbackLocale);
-    const last = this.last;
-    if (last && last.value === value && last.currency === currency && last.locale === locale) return last.text;
-    const text = formatMoney(value, currency, locale);
-    this.last = { value, currency, locale, text };
-    return text;
+    return this.localeText([value, currency], (locale) => formatMoney(value, currency, locale));
   }
 }
