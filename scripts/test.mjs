@@ -101,6 +101,18 @@ export function parsePlaywright(output, jsonFile) {
   return { passed: (passed ?? 0) + (get('flaky') ?? 0), failed: failed ?? 0, skipped: get('skipped') ?? 0 };
 }
 
+/**
+ * The names of failed tests as the runners print them (Vitest's "FAIL file > test", TAP's "not ok",
+ * Playwright's "✘"), each once, so that the closing summary names them even when only its tail is kept.
+ */
+export function failedNames(output) {
+  const text = stripAnsi(output);
+  const patterns = [/^\s*FAIL\s+(.+?)\s*$/gm, /^\s*not ok \d+ - (.+?)\s*$/gm, /^\s*[✘×]\s+\d+\s+(.+?)\s*$/gm];
+  const names = new Set();
+  for (const re of patterns) for (const m of text.matchAll(re)) names.add(m[1]);
+  return [...names];
+}
+
 let current = null;
 
 function run(args) {
@@ -161,7 +173,7 @@ async function main() {
       failed = 1;
       note = ` (ended with code ${code})`;
     }
-    results.push({ name: runner.name, passed, failed, skipped, note });
+    results.push({ name: runner.name, passed, failed, skipped, note, names: failed ? failedNames(output) : [] });
   }
 
   const total = results.reduce(
@@ -169,7 +181,10 @@ async function main() {
     { passed: 0, failed: 0, skipped: 0 },
   );
   console.log('\n=== summary ===');
-  for (const r of results) console.log(`- ${r.name}: ${r.passed} passed, ${r.failed} failed${r.skipped ? `, ${r.skipped} skipped` : ''}${r.note}`);
+  for (const r of results) {
+    console.log(`- ${r.name}: ${r.passed} passed, ${r.failed} failed${r.skipped ? `, ${r.skipped} skipped` : ''}${r.note}`);
+    for (const name of r.names.slice(0, 20)) console.log(`  failed: ${name}`);
+  }
   if (total.skipped) console.log(`${total.skipped} skipped`);
   console.log(`${total.passed} passed, ${total.failed} failed`);
   process.exit(total.failed > 0 || total.passed === 0 ? 1 : 0);

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { parseEslint, parseNodeTest, parsePlaywright, parseVitest } from './test.mjs';
+import { failedNames, parseEslint, parseNodeTest, parsePlaywright, parseVitest } from './test.mjs';
 
 const E = '\x1b';
 
@@ -105,5 +105,23 @@ describe('Playwright summary', () => {
 
   it('gives no counts when nothing ran', () => {
     assert.equal(parsePlaywright('Error: Process from config.webServer exited early.', undefined), null);
+  });
+});
+
+describe('failed test names', () => {
+  it('names each failed test once, from every runner, without colour codes', () => {
+    const output = [
+      '\x1b[41m FAIL \x1b[49m src/app/a.test.ts > lists > keeps order',
+      ' FAIL  src/app/a.test.ts > lists > keeps order',
+      'not ok 3 - refuses a cycle',
+      '  ✘  12 [veldor] › e2e/cart.test.ts:5:1 › the cart opens (1.2s)',
+      '  ✓  13 [veldor] › e2e/cart.test.ts:9:1 › passes',
+      'ok 4 - passes',
+    ].join('\n');
+    assert.deepEqual(failedNames(output), [
+      'src/app/a.test.ts > lists > keeps order',
+      'refuses a cycle',
+      '[veldor] › e2e/cart.test.ts:5:1 › the cart opens (1.2s)',
+    ]);
   });
 });

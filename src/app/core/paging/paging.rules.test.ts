@@ -146,7 +146,8 @@ describe('paging through any back end', () => {
     let state = takePage(freeze(startPaging<Item>()), 1, reply(1), rules);
     const asked = [1];
     let attempt = 0;
-    while (canLoadMore(state) && asked.length < 1000) {
+    // Bounded well above 200 pages with six failed asks each, so only a list that never ends stops it.
+    while (canLoadMore(state) && asked.length < 10_000) {
       asked.push(state.next);
       if (failures[attempt++ % Math.max(failures.length, 1)]) continue;
       state = takePage(freeze(state), state.next, reply(state.next), rules);
