@@ -25,3 +25,9 @@ export interface GeoPoint {
   latitude: number;
   longitude: number;
 }
+
+/** A location that names a city. */
+export function hasCity<L extends { city?: { id?: unknown } | null }>(location: L | null | undefined): location is L {
+  const id = location?.city?.id;
+  return id !== null && id !== undefined && id !== '';
+}

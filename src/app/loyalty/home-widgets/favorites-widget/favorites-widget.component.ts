@@ -7,12 +7,13 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { Subject, distinctUntilChanged, map } from 'rxjs';
 import { ShopService } from '../../../catalog/services/shop.service';
+import { hasCity } from '../../../core/location/location.models';
 import { LocationService } from '../../../core/location/location.service';
+import { latestReply } from '../../../core/rxjs/latest-reply';
 import { SessionService } from '../../../core/session/session.service';
 import { ButtonComponent } from '../../../ui/button/button.component';
 import { LoadErrorComponent } from '../../../ui/load-error/load-error.component';
 import { LoyaltyWidgetRowComponent } from '../loyalty-kit/widget-row.component';
-import { hasCity, latestReply } from '../loyalty-kit/latest-reply';
 import { CountWordPipe } from '../../../ui/pipes/count-word/count-word.pipe';
 
 /** Entries shown at most. */

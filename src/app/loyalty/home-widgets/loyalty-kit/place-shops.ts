@@ -5,8 +5,8 @@ import { Shop } from '../../../catalog/services/shop.models';
 import { ShopService } from '../../../catalog/services/shop.service';
 import { ConfigService } from '../../../core/config/config.service';
 import { LocationService } from '../../../core/location/location.service';
+import { latestReply } from '../../../core/rxjs/latest-reply';
 import { SessionService } from '../../../core/session/session.service';
-import { latestReply } from './latest-reply';
 import { shopsQueryOf } from './shops-query';
 
 export interface PlaceShops {

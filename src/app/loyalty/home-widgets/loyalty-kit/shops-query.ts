@@ -1,6 +1,5 @@
 import { ShopsQuery } from '../../../catalog/services/shop.models';
-import { SelectedLocation } from '../../../core/location/location.models';
-import { hasCity } from './latest-reply';
+import { SelectedLocation, hasCity } from '../../../core/location/location.models';
 
 /**
  * The shop list to ask for at a location: the city's shops; without a city the back end's

@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { SelectLocation } from '../../../core/constants/enums';
 import { SelectedLocation } from '../../../core/location/location.models';
-import { Reply } from '../loyalty-kit/latest-reply';
+import { Reply } from '../../../core/rxjs/latest-reply';
 import { Calls, KYIV, LVIV } from '../loyalty-kit/widgets.testing';
 import { SlideNews, isHomeTab, slidePicture, slideReplies } from './news-slider.rules';
 

@@ -1,7 +1,7 @@
 import { Observable, catchError, combineLatest, filter, map, of, startWith, switchMap } from 'rxjs';
 import { SelectLocation } from '../../../core/constants/enums';
-import { SelectedLocation } from '../../../core/location/location.models';
-import { Reply, hasCity } from '../loyalty-kit/latest-reply';
+import { SelectedLocation, hasCity } from '../../../core/location/location.models';
+import { Reply } from '../../../core/rxjs/latest-reply';
 
 /** What a slide reads of a news item. */
 export interface SlideNews {

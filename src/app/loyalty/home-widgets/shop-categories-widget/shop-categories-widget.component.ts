@@ -4,11 +4,12 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, combineLatest, distinctUntilChanged, map, startWith } from 'rxjs';
 import { ShopCategory } from '../../../catalog/services/shop.models';
 import { ShopService } from '../../../catalog/services/shop.service';
+import { hasCity } from '../../../core/location/location.models';
 import { LocationService } from '../../../core/location/location.service';
+import { latestReply } from '../../../core/rxjs/latest-reply';
 import { SessionService } from '../../../core/session/session.service';
 import { LoadErrorComponent } from '../../../ui/load-error/load-error.component';
 import { LoyaltyWidgetRowComponent } from '../loyalty-kit/widget-row.component';
-import { hasCity, latestReply } from '../loyalty-kit/latest-reply';
 import { ShopCategoryCardComponent } from '../shop-category-card/shop-category-card.component';
 
 /** The shop categories of the chosen city; fetched again when the language changes. */

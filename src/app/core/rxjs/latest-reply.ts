@@ -23,9 +23,3 @@ export function latestReply<K, T>(
     }),
   );
 }
-
-/** A location that names a city. */
-export function hasCity<L extends { city?: { id?: unknown } | null }>(location: L | null | undefined): location is L {
-  const id = location?.city?.id;
-  return id !== null && id !== undefined && id !== '';
-}
