@@ -85,7 +85,7 @@ describe('NotificationsPage', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const cards = () => [...el().querySelectorAll<HTMLElement>('[role="group"]')];
+  const cards = () => [...el().querySelectorAll<HTMLElement>('[role="button"]')];
   const marks = () => cards().map((c) => c.querySelector('[role="img"]')?.getAttribute('aria-label'));
   const page = () => fixture.componentInstance as unknown as { more(e: Event): void; refresh(e: Event): void };
 
@@ -101,7 +101,8 @@ describe('NotificationsPage', () => {
   it('lists the notifications with their read state', async () => {
     await mount();
     await answer([notification('a', true), { ...notification('b', false), heading: 'Second' }]);
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Heading', 'Second']);
+    expect(cards().map((c) => [c.tabIndex, c.getAttribute('aria-label')])).toEqual([[0, null], [0, null]]);
+    expect(cards().map((c) => c.textContent)).toEqual([expect.stringContaining('Heading'), expect.stringContaining('Second')]);
     expect(marks()).toEqual(['Unread', 'Read']);
   });
 
@@ -145,13 +146,20 @@ describe('NotificationsPage', () => {
     expect(cards()).toHaveLength(1);
   });
 
-  it('a tap on an unread card marks it read and routes it', async () => {
+  const press = (target: HTMLElement, type: 'keydown' | 'keyup', key: string) =>
+    target.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true, cancelable: true }));
+
+  it.each<[string, (card: HTMLElement) => void]>([
+    ['a tap', (card) => card.click()],
+    ['Enter', (card) => press(card, 'keydown', 'Enter')],
+    ['Space', (card) => (press(card, 'keydown', ' '), press(card, 'keyup', ' '))],
+  ])('%s on an unread card marks it read and routes it, once', async (_name, act) => {
     await mount();
     await answer([notification('a', true)]);
-    cards()[0].click();
+    act(cards()[0]);
     await settle(fixture);
-    expect(service.readNotification).toHaveBeenCalledWith('a');
-    expect(push.handleNotification).toHaveBeenCalledWith(notification('a', true));
+    expect(service.readNotification).toHaveBeenCalledExactlyOnceWith('a');
+    expect(push.handleNotification).toHaveBeenCalledExactlyOnceWith(notification('a', true));
     expect(marks()).toEqual(['Read']);
   });
 

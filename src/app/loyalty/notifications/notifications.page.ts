@@ -16,6 +16,7 @@ import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CommonService } from '../../core/common/common.service';
 import { AppNotification } from '../../core/notifications/app-notification';
+import { ButtonRoleDirective } from '../../ui/directives/button-role/button-role.directive';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
@@ -44,6 +45,7 @@ import { distinctNotifications } from './notifications.rules';
     IonSpinner,
     TranslatePipe,
     ShadowToggleDirective,
+    ButtonRoleDirective,
     EmptyNoteComponent,
     LoadErrorComponent,
     NotificationCardComponent,

@@ -6,14 +6,13 @@ import { AltImageOnErrorDirective } from '../../../ui/directives/image-fallback/
 import { notificationCardView } from '../notifications.rules';
 import { AppDatePipe } from '../../../ui/pipes/date/date.pipe';
 
-/** One in-app notification; a tap is left to the container. */
+/** One in-app notification; a tap is left to the container, which makes it a button named by its texts. */
 @Component({
   selector: 'app-notification-card',
   templateUrl: './notification-card.component.html',
   styleUrl: './notification-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppDatePipe, TranslatePipe, AltImageOnErrorDirective],
-  host: { role: 'group', '[attr.aria-label]': 'notification().heading' },
 })
 export class NotificationCardComponent {
   private readonly config = inject(ConfigService);
