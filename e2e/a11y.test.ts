@@ -53,7 +53,7 @@ const SCREENS: Screen[] = [
     url: '/loyalty-transactions',
     ready: (page) => expect(page.getByRole('button', { name: /Veldor on Khreshchatyk/ })).toBeVisible(),
   },
-  { name: 'notifications', url: '/notifications', ready: (page) => expect(page.getByRole('group').first()).toBeVisible() },
+  { name: 'notifications', url: '/notifications', ready: (page) => expect(page.getByRole('button', { name: /^Your receipt/ }).first()).toBeVisible() },
   { name: 'account', url: '/tabs/account', ready: (page) => visible(page, t('exit')) },
   { name: 'profile', url: '/profile-settings', ready: (page) => visible(page, 'Koval') },
   { name: 'subscriptions', url: '/subscriptions', ready: (page) => expect(page.getByRole('button', { name: /Coffee pass/ })).toBeVisible() },
