@@ -9,11 +9,10 @@ import { Shop } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
 import { ConfigService } from '../../core/config/config.service';
 import { ProjectSettings, defaultSettings } from '../../core/config/project-settings';
-import { AppConstants } from '../../core/constants/app-constants';
 import { SelectLocation, SelectLocationMethod } from '../../core/constants/enums';
 import { GEOLOCATION } from '../../core/geolocation';
 import { FakeGeolocation } from '../../core/geolocation/geolocation.testing';
-import { City, LocationService } from '../../core/location';
+import { City, LocationService, SelectedLocation } from '../../core/location';
 import { StorageService } from '../../core/storage/storage.service';
 import { MemoryStorage } from '../../core/storage/storage.testing';
 import { settle } from '../../core/testing/settle.testing';
@@ -47,7 +46,10 @@ interface Setup {
   selectLocation?: SelectLocation;
   selectLocationMethod?: SelectLocationMethod;
   useGeoHelp?: boolean;
+  /** What the local store holds for the position service (`use_geo`). */
   stored?: Record<string, unknown>;
+  storedLocation?: SelectedLocation;
+  storedShop?: Partial<Shop>;
   geolocation?: FakeGeolocation;
   cityList?: City[];
   shopList?: Shop[];
@@ -63,11 +65,15 @@ async function open(setup: Setup = {}) {
   const geolocation = setup.geolocation ?? new FakeGeolocation();
   const modals = new FakeModals();
   if (setup.answer) modals.answer = setup.answer;
+  /** The stored choices the services give; a test may change them as it goes. */
+  const kept: { location: SelectedLocation | null } = { location: setup.storedLocation ?? null };
   const location = {
     getCities: vi.fn(() => of(structuredClone(setup.cityList ?? cities(2)))),
     setLocation: vi.fn(),
+    storedLocation: vi.fn(async () => kept.location),
   };
   const shops = {
+    storedShop: vi.fn(async () => setup.storedShop ?? null),
     getShops: vi.fn(() => of(structuredClone(setup.shopList ?? [shop('s1')]))),
     getShop: vi.fn((id: string) => of(fullShop(id))),
     setCurrentShop: vi.fn(async () => undefined),
@@ -109,7 +115,7 @@ async function open(setup: Setup = {}) {
   const fixture: ComponentFixture<SyncPage> = TestBed.createComponent(SyncPage);
   fixture.autoDetectChanges();
   await settle(fixture);
-  return { fixture, page: fixture.componentInstance, storage, geolocation, modals, location, shops, router, errors };
+  return { fixture, page: fixture.componentInstance, kept, geolocation, modals, location, shops, router, errors };
 }
 
 const text = (fixture: ComponentFixture<unknown>) =>
@@ -120,13 +126,13 @@ const pick = (key: string) => (options: SelectOption[]) => options.find((o) => o
 
 describe('SyncPage in city mode', () => {
   it('closest: asks for the position with default accuracy, stores it and orders the cities from it', async () => {
-    const { location, geolocation, storage, modals, router } = await open({
+    const { page, location, geolocation, modals, router } = await open({
       geolocation: FakeGeolocation.at(49.84, 24.03),
       answer: pick('c2'),
     });
     expect(geolocation.calls).toEqual([undefined]);
-    expect(storage.values.get(AppConstants.STORAGE_USE_GEO)).toBe(true);
-    expect(storage.values.get(AppConstants.STORAGE_USER_COORDINATES)).toEqual({ latitude: 49.84, longitude: 24.03 });
+    expect(page.useGeo).toBe(true);
+    expect(page.position).toEqual({ latitude: 49.84, longitude: 24.03, status: 'granted' });
     expect(location.getCities).toHaveBeenCalledWith(49.84, 24.03);
 
     const [modal] = modals.opened;
@@ -156,9 +162,10 @@ describe('SyncPage in city mode', () => {
     expect(location.getCities).toHaveBeenCalledWith(...(asked ? [50.45, 30.52] : [undefined, undefined]));
   });
 
-  it('manual without geo help leaves use_geo unset', async () => {
-    const { storage } = await open({ selectLocationMethod: SelectLocationMethod.Manual });
-    expect(storage.values.has(AppConstants.STORAGE_USE_GEO)).toBe(false);
+  it('manual without geo help does not ask whether the position may be used', async () => {
+    const { page } = await open({ selectLocationMethod: SelectLocationMethod.Manual });
+    expect(page.useGeo).toBeNull();
+    expect(page.position).toBeNull();
   });
 
   it.each([
@@ -166,7 +173,7 @@ describe('SyncPage in city mode', () => {
     ['manual', SelectLocationMethod.Manual, 0],
   ])('a stored city (%s) is set again and ends the page with no list', async (_name, method, positions) => {
     const stored = { city: { id: 'c9', title: 'Lviv' } };
-    const { location, router, modals, geolocation } = await open({ selectLocationMethod: method, stored: { location: stored } });
+    const { location, router, modals, geolocation } = await open({ selectLocationMethod: method, storedLocation: stored });
     expect(geolocation.calls.length).toBe(positions);
     expect(location.setLocation).toHaveBeenCalledWith(stored);
     expect(location.getCities).not.toHaveBeenCalled();
@@ -204,15 +211,14 @@ describe('SyncPage in city mode', () => {
       ['an error without a message', new Error(), 'denied'],
       ['a bare object', {}, 'denied'],
     ])('%s gives %s, and the choice goes on without a fix', async (_name, failure, status) => {
-      const { page, storage, location, modals, fixture } = await open({
+      const { page, location, modals, fixture } = await open({
         geolocation: FakeGeolocation.failing(failure),
         stored: { use_geo: true },
       });
       expect(page.position).toEqual({ status });
       expect(page.locationIsDisabled()).toBe(status === 'disabled');
-      // Off leaves the flag as it was; a refusal stops later starts from asking.
-      expect(storage.values.get(AppConstants.STORAGE_USE_GEO)).toBe(status === 'disabled');
-      expect(storage.values.has(AppConstants.STORAGE_USER_COORDINATES)).toBe(false);
+      // Off leaves the permission as it was; a refusal stops later starts from asking.
+      expect(page.useGeo).toBe(status === 'disabled');
       expect(location.getCities).toHaveBeenCalledWith(undefined, undefined);
       expect(modals.opened.length).toBe(1);
       if (status === 'disabled') {
@@ -226,7 +232,7 @@ describe('SyncPage in city mode', () => {
 
     it('retry with the location service back on clears the GPS-off view and orders from the fix', async () => {
       const geolocation = FakeGeolocation.failing(new Error('location unavailable'));
-      const { fixture, page, location, storage, router } = await open({ geolocation });
+      const { fixture, page, location, router } = await open({ geolocation });
       expect(page.locationIsDisabled()).toBe(true);
 
       geolocation.failure = null;
@@ -234,7 +240,7 @@ describe('SyncPage in city mode', () => {
       (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.sync__retry')!.click();
       await settle(fixture);
       expect(page.locationIsDisabled()).toBe(false);
-      expect(storage.values.get(AppConstants.STORAGE_USER_COORDINATES)).toEqual({ latitude: 46.48, longitude: 30.73 });
+      expect(page.position).toEqual({ latitude: 46.48, longitude: 30.73, status: 'granted' });
       expect(location.getCities).toHaveBeenLastCalledWith(46.48, 30.73);
       expect(router.navigateByUrl).not.toHaveBeenCalled();
       expect(text(fixture)).not.toContain('GPS is off');
@@ -251,8 +257,8 @@ describe('SyncPage in city mode', () => {
   });
 
   it('the list forced over a stored city marks that city', async () => {
-    const { fixture, modals, storage } = await open();
-    storage.values.set(AppConstants.STORAGE_LOCATION, { city: { id: 'c2', title: 'City 2' } });
+    const { fixture, modals, kept } = await open();
+    kept.location = { city: { id: 'c2', title: 'City 2' } };
     manualButton(fixture)!.click();
     await settle(fixture);
     expect(modals.opened[0].componentProps['current']).toBeUndefined();
@@ -261,11 +267,11 @@ describe('SyncPage in city mode', () => {
 
   it('a picker closed without a choice sets nothing and offers the manual button, which forces the list', async () => {
     const stored = { city: { id: 'c9', title: 'Lviv' } };
-    const { fixture, location, modals, router, storage } = await open();
+    const { fixture, location, modals, router, kept } = await open();
     expect(location.setLocation).not.toHaveBeenCalled();
     expect(router.navigateByUrl).not.toHaveBeenCalled();
 
-    storage.values.set(AppConstants.STORAGE_LOCATION, stored);
+    kept.location = stored;
     modals.answer = pick('c1');
     manualButton(fixture)!.click();
     await settle(fixture);
@@ -294,7 +300,7 @@ describe('SyncPage in shop mode', () => {
 
   it('a stored shop becomes current as it was stored, with no request', async () => {
     const stored = { id: 's5', title: 'Stored', orderSettings: { deliveryMethods: ['x'] } };
-    const { shops, router, modals } = await open({ ...shopMode, stored: { current_shop: stored } });
+    const { shops, router, modals } = await open({ ...shopMode, storedShop: stored });
     expect(shops.setCurrentShop).toHaveBeenCalledWith(stored);
     expect(shops.getShops).not.toHaveBeenCalled();
     expect(shops.getShop).not.toHaveBeenCalled();

@@ -9,24 +9,16 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { Shop } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
 import { ConfigService } from '../../core/config/config.service';
-import { AppConstants } from '../../core/constants/app-constants';
 import { SelectLocation, SelectLocationMethod } from '../../core/constants/enums';
-import { GEOLOCATION, isLocationServiceOff } from '../../core/geolocation';
-import { City, LocationService, SelectedLocation } from '../../core/location';
+import { DevicePositionService, PositionResult } from '../../core/geolocation';
+import { City, LocationService } from '../../core/location';
 import { marker } from '../../core/localization/marker';
-import { StorageService } from '../../core/storage/storage.service';
 import { ButtonComponent } from '../../ui/button/button.component';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { SelectComponent, SelectOption } from '../../ui/select/select.component';
 import { startUpTarget } from './start-up-target';
 import { citiesByName } from './city-order';
-
-/** The outcome of asking for the device position. */
-export type PositionResult =
-  | { latitude: number; longitude: number; status: 'granted' }
-  | { status: 'disabled' }
-  | { status: 'denied' };
 
 type Fix = Extract<PositionResult, { status: 'granted' }>;
 
@@ -49,11 +41,10 @@ function byDistance(a: Shop, b: Shop): number {
 })
 export class SyncPage implements OnInit {
   private readonly config = inject(ConfigService);
-  private readonly storage = inject(StorageService);
   private readonly locationService = inject(LocationService);
   private readonly shopService = inject(ShopService);
   private readonly modalController = inject(ModalController);
-  private readonly geolocation = inject(GEOLOCATION);
+  private readonly positions = inject(DevicePositionService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
@@ -97,40 +88,20 @@ export class SyncPage implements OnInit {
 
   private async start(): Promise<void> {
     if (this.closest || this.settings.useGeoHelp) {
-      let useGeo = await this.storage.get<boolean>(AppConstants.STORAGE_USE_GEO);
-      if (useGeo === null || useGeo === undefined) {
-        useGeo = true;
-        await this.storage.set(AppConstants.STORAGE_USE_GEO, true);
-      }
-      this.useGeo = useGeo;
-      if (useGeo === true) this.position = await this.getLocation();
+      this.useGeo = await this.positions.mayAsk();
+      if (this.useGeo) this.position = await this.getLocation();
     }
     if (this.destroyed) return;
     await this.selectPlace();
   }
 
-  /** Asks the device for its position; a fix is stored for the home page's shop widget. */
+  /** Asks the device for its position; a switched-off location service shows the GPS-off view. */
   async getLocation(): Promise<PositionResult> {
     if (this.locationIsDisabled()) this.locationIsDisabled.set(false);
-    let fix: { latitude: number; longitude: number };
-    try {
-      const { latitude, longitude } = await this.geolocation.getCurrentPosition();
-      fix = { latitude, longitude };
-    } catch (error) {
-      if (isLocationServiceOff(error)) {
-        this.locationIsDisabled.set(true);
-        return { status: 'disabled' };
-      }
-      this.useGeo = false;
-      await this.storage.set(AppConstants.STORAGE_USE_GEO, false);
-      return { status: 'denied' };
-    }
-    this.useGeo = true;
-    await Promise.all([
-      this.storage.set(AppConstants.STORAGE_USE_GEO, true),
-      this.storage.set(AppConstants.STORAGE_USER_COORDINATES, fix),
-    ]);
-    return { ...fix, status: 'granted' };
+    const result = await this.positions.locate();
+    if (result.status === 'disabled') this.locationIsDisabled.set(true);
+    else this.useGeo = result.status === 'granted';
+    return result;
   }
 
   /** The GPS-off view's retry. */
@@ -143,7 +114,7 @@ export class SyncPage implements OnInit {
 
   async selectPlace(): Promise<void> {
     if (!this.shopMode) return this.selectCity();
-    const stored = await this.storage.get<Shop>(AppConstants.STORAGE_CURRENT_SHOP);
+    const stored = await this.shopService.storedShop();
     if (stored) return this.setShop(stored);
     return this.selectShop();
   }
@@ -151,7 +122,7 @@ export class SyncPage implements OnInit {
   /** A stored city ends the page at once, unless the list is forced (the manual button). */
   async selectCity(force = false): Promise<void> {
     this.clearViews();
-    const stored = await this.storage.get<SelectedLocation>(AppConstants.STORAGE_LOCATION);
+    const stored = await this.locationService.storedLocation();
     if (stored?.city && !force) {
       this.locationService.setLocation(stored);
       return this.next();

@@ -88,6 +88,26 @@ export class UserService {
   /** The current account; null until the first account passes the setter, and again after sign-out. */
   readonly account$: Observable<Account | null> = this.accountSubject.asObservable();
 
+  /** The stored card barcode while an account is loaded, else null; read again at each account. */
+  readonly cardBarcode$: Observable<string | null> = this.account$.pipe(
+    switchMap((account) => (account ? from(this.cardBarcode()) : of(null))),
+  );
+
+  /** The loyalty card barcode stored at sign-in. */
+  cardBarcode(): Promise<string | null> {
+    return this.storage.get<string>(AppConstants.STORAGE_BARCODE);
+  }
+
+  /** The user key stored at sign-in. */
+  userKey(): Promise<string | null> {
+    return this.storage.get<string>(AppConstants.STORAGE_QR);
+  }
+
+  /** The delivery address chosen last, as stored. */
+  storedCurrentAddress(): Promise<DeliveryAddress | null> {
+    return this.storage.get<DeliveryAddress>(AppConstants.STORAGE_CURRENT_ADDRESS);
+  }
+
   /** The account setter: dispatched at once, published once it is stored. */
   set account(account: Account | null) {
     this.store.dispatch(AccountActions.setAccount({ account }));
@@ -124,8 +144,7 @@ export class UserService {
       next: (addresses) => this.store.dispatch(AccountActions.setAddresses({ addresses })),
       error: report,
     });
-    this.storage
-      .get<DeliveryAddress>(AppConstants.STORAGE_CURRENT_ADDRESS)
+    this.storedCurrentAddress()
       .then((address) => {
         if (current()) this.store.dispatch(AccountActions.setCurrentAddress({ address }));
       })
@@ -218,7 +237,7 @@ export class UserService {
           }),
           // The waiting copy may be the current address (the veldor start-up page sets it): use the created one.
           switchMap((created) =>
-            from(this.storage.get<DeliveryAddress>(AppConstants.STORAGE_CURRENT_ADDRESS)).pipe(
+            from(this.storedCurrentAddress()).pipe(
               map((current) => {
                 if (current && !current.id) this.setCurrentAddress(created);
                 return created;

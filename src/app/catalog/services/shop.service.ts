@@ -56,6 +56,16 @@ export class ShopService {
     });
   }
 
+  /** The shop chosen last, as stored. */
+  storedShop(): Promise<Shop | null> {
+    return this.storage.get<Shop>(AppConstants.STORAGE_CURRENT_SHOP);
+  }
+
+  /** The pickup point chosen last, as stored. */
+  storedPickupPoint(): Promise<PickupPoint | null> {
+    return this.storage.get<PickupPoint>(AppConstants.STORAGE_PICKUP_POINT);
+  }
+
   /** Stores and emits the shop when its id differs from the current one's, or when forced; finishes after the write. */
   setCurrentShop(shop: Shop | null, force = false): Promise<void> {
     // A change asked for before a sign-out is the choice of the shopper who left.

@@ -1,1 +1,2 @@
 export * from './geolocation';
+export * from './device-position.service';

@@ -74,8 +74,23 @@ export class LocationService {
   async init(): Promise<void> {
     if (this.shopMode) return;
     const generation = this.session.generation;
-    const stored = await this.storage.get<SelectedLocation>(AppConstants.STORAGE_LOCATION);
+    const stored = await this.storedLocation();
     if (stored && this.session.isCurrent(generation)) this.location$.next(stored);
+  }
+
+  /** The city chosen last, as stored; it may not have reached `location$` yet. */
+  storedLocation(): Promise<SelectedLocation | null> {
+    return this.storage.get<SelectedLocation>(AppConstants.STORAGE_LOCATION);
+  }
+
+  /** The city record chosen on the veldor start-up page; only that page reads it back. */
+  currentCity(): Promise<City | null> {
+    return this.storage.get<City>(AppConstants.STORAGE_CURRENT_CITY);
+  }
+
+  /** Stores the city without waiting for the write. */
+  saveCurrentCity(city: City): void {
+    this.storage.set(AppConstants.STORAGE_CURRENT_CITY, city).catch((error) => this.errorHandler.handleError(error));
   }
 
   setLocation(location: SelectedLocation): void {

@@ -135,6 +135,11 @@ export class OrdersService {
     return this.serialize(() => this.restore());
   }
 
+  /** The delivery method chosen last, as stored. */
+  storedDeliveryMethod(): Promise<DeliveryMethod | null> {
+    return this.storage.get<DeliveryMethod>(AppConstants.STORAGE_DELIVERY_METHOD);
+  }
+
   /** Stores and publishes the method when its id differs from the current one's. */
   setCurrentDeliveryMethod(method: DeliveryMethod | null): Promise<void> {
     const generation = this.session.generation;
