@@ -11,11 +11,10 @@ import { Shop } from '../../../catalog/services/shop.models';
 import { ShopService } from '../../../catalog/services/shop.service';
 import { CommonService } from '../../../core/common/common.service';
 import { ConfigService } from '../../../core/config/config.service';
-import { AppConstants } from '../../../core/constants/app-constants';
+import { DevicePositionService } from '../../../core/geolocation/device-position.service';
 import { GeoPoint } from '../../../core/location/location.models';
 import { LocationService } from '../../../core/location/location.service';
 import { marker } from '../../../core/localization/marker';
-import { StorageService } from '../../../core/storage/storage.service';
 import { ModalOptions } from '../../../ui/modal/modal-options';
 import { SelectButton, SelectComponent, SelectOption } from '../../../ui/select/select.component';
 import { TodayHours, shopDistanceKm, sortByDistance, todayHours, usableCoordinates } from '../header-widgets.rules';
@@ -55,8 +54,8 @@ export class SelectShopComponent {
 
   constructor() {
     addIcons({ locationOutline });
-    this.coordinatesRead = inject(StorageService)
-      .get<GeoPoint>(AppConstants.STORAGE_USER_COORDINATES)
+    this.coordinatesRead = inject(DevicePositionService)
+      .lastPosition()
       .then((stored) => usableCoordinates(stored), () => null);
     void this.coordinatesRead.then((point) => this.coordinates.set(point));
   }
