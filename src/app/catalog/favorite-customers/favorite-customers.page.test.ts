@@ -5,13 +5,10 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ConfigService } from '../../core/config/config.service';
-import { AppConstants } from '../../core/constants/app-constants';
 import { SelectLocation } from '../../core/constants/enums';
 import { defaultSettings } from '../../core/config/project-settings';
 import { SelectedLocation } from '../../core/location/location.models';
 import { LocationService } from '../../core/location/location.service';
-import { StorageService } from '../../core/storage/storage.service';
-import { MemoryStorage } from '../../core/storage/storage.testing';
 import { settle } from '../../core/testing/settle.testing';
 import { CATALOG_TOAST } from '../services/catalog.tokens';
 import { RecommendedCustomer } from '../services/shop.models';
@@ -53,7 +50,7 @@ describe('FavoriteCustomersPage', () => {
   let location$: BehaviorSubject<SelectedLocation | null>;
   let toasts: string[];
 
-  async function mount({ location = KYIV as SelectedLocation | null, mode = SelectLocation.City, stored = {} as Record<string, unknown> } = {}) {
+  async function mount({ location = KYIV as SelectedLocation | null, mode = SelectLocation.City, stored = null as SelectedLocation | null } = {}) {
     shops = new FakeShops();
     location$ = new BehaviorSubject(location);
     toasts = [];
@@ -63,8 +60,7 @@ describe('FavoriteCustomersPage', () => {
         provideIonicAngular(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: ShopService, useValue: shops },
-        { provide: LocationService, useValue: { location$ } },
-        { provide: StorageService, useValue: new MemoryStorage(stored) },
+        { provide: LocationService, useValue: { location$, storedLocation: async () => stored } },
         { provide: ConfigService, useValue: { project: 'brivelo', settings: { ...defaultSettings(), selectLocation: mode } } },
         { provide: CATALOG_TOAST, useValue: { presentToast: (text: string) => void toasts.push(text) } },
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
@@ -117,9 +113,10 @@ describe('FavoriteCustomersPage', () => {
     expect(text()).toContain('There are no networks in this city yet');
   });
 
-  it.each<[string, SelectLocation, Record<string, unknown>]>([
-    ['a project that chooses a shop', SelectLocation.Shop, {}],
-    ['city mode with no city chosen', SelectLocation.City, {}],
+  it.each<[string, SelectLocation, SelectedLocation | null]>([
+    ['a project that chooses a shop', SelectLocation.Shop, KYIV],
+    ['city mode with no city chosen', SelectLocation.City, null],
+    ['city mode with a stored place that names no city', SelectLocation.City, { city: { id: '', title: '' } }],
   ])('without a city, %s says so and asks nothing', async (_name, mode, stored) => {
     await mount({ location: null, mode, stored });
     expect(text()).toContain('Choose a city');
@@ -128,7 +125,7 @@ describe('FavoriteCustomersPage', () => {
   });
 
   it('waits for a stored city that the location service has not given yet', async () => {
-    await mount({ location: null, stored: { [AppConstants.STORAGE_LOCATION]: KYIV } });
+    await mount({ location: null, stored: KYIV });
     expect(text()).not.toContain('Choose a city');
     expect(el().querySelector('ion-spinner')).not.toBeNull();
     location$.next(KYIV);

@@ -17,12 +17,10 @@ import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
 import { Observable, filter, finalize, from, map, of, switchMap } from 'rxjs';
 import { ConfigService } from '../../core/config/config.service';
-import { AppConstants } from '../../core/constants/app-constants';
 import { SelectLocation } from '../../core/constants/enums';
 import { SelectedLocation, hasCity } from '../../core/location/location.models';
 import { LocationService } from '../../core/location/location.service';
 import { PagedList } from '../../core/paging/paged-list';
-import { StorageService } from '../../core/storage/storage.service';
 import { AltImageOnErrorDirective, IMAGE_PLACEHOLDER } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
@@ -66,7 +64,6 @@ export class FavoriteCustomersPage {
   private readonly shopService = inject(ShopService);
   private readonly favorites = inject(FavoriteChainsService);
   private readonly location = inject(LocationService);
-  private readonly storage = inject(StorageService);
   private readonly toast = inject(CATALOG_TOAST);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -124,7 +121,7 @@ export class FavoriteCustomersPage {
   private cityMissing(location: SelectedLocation | null): Observable<boolean> {
     if (hasCity(location)) return of(false);
     if (this.shopMode) return of(true);
-    return from(this.storage.get<SelectedLocation>(AppConstants.STORAGE_LOCATION).catch(() => null)).pipe(
+    return from(this.location.storedLocation().catch(() => null)).pipe(
       map((stored) => !hasCity(stored)),
     );
   }
