@@ -8,10 +8,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { PickupPoint, Shop } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
-import { AppConstants } from '../../core/constants/app-constants';
 import { City, LocationService } from '../../core/location';
-import { StorageService } from '../../core/storage/storage.service';
-import { MemoryStorage } from '../../core/storage/storage.testing';
 import { AccountActions, reducers } from '../../core/store';
 import { settle } from '../../core/testing/settle.testing';
 import { DeliveryMethod, DeliveryType } from '../../ordering/services/order.models';
@@ -85,6 +82,7 @@ const inZone = address('a1', 50.45, 30.52);
 const outOfZone = address('a2', 49.84, 24.03);
 
 interface Setup {
+  /** The stored choices the services give, by their store keys. */
   stored?: Record<string, unknown>;
   query?: Record<string, string>;
   cities?: City[];
@@ -112,10 +110,14 @@ const DEFAULT_METHODS: Record<string, DeliveryMethod[]> = {
 
 async function open(setup: Setup = {}) {
   const log: string[] = [];
-  const storage = new MemoryStorage();
-  for (const [key, value] of Object.entries(setup.stored ?? {})) storage.values.set(key, value);
+  const kept: Record<string, unknown> = structuredClone(setup.stored ?? {});
+  const keptAs = <T>(key: string) => vi.fn(async () => (kept[key] ?? null) as T | null);
   const methodsOf = setup.methodsOf ?? DEFAULT_METHODS;
-  const location = { getCities: vi.fn(() => of(structuredClone(setup.cities ?? [kyiv, lviv]))) };
+  const location = {
+    getCities: vi.fn(() => of(structuredClone(setup.cities ?? [kyiv, lviv]))),
+    currentCity: keptAs<City>('current_city'),
+    saveCurrentCity: vi.fn((city: City) => void (kept['current_city'] = city)),
+  };
   const shops = {
     getShop: vi.fn((id: string): Observable<Shop> => {
       const found = (setup.shops ?? ALL_SHOPS).find((s) => s.id === id);
@@ -125,16 +127,20 @@ async function open(setup: Setup = {}) {
     getPickupPoints: vi.fn(() => of(structuredClone(setup.points ?? [pp1, pp2]))),
     setCurrentShop: vi.fn(async (s: Shop) => void log.push(`shop ${s.id}`)),
     setPickupPoint: vi.fn(async (p: PickupPoint | null) => void log.push(`point ${p?.id ?? null}`)),
+    storedShop: keptAs<Shop>('current_shop'),
+    storedPickupPoint: keptAs<PickupPoint>('current_pickup_point'),
   };
   const orders = {
     getDeliveryMethods: vi.fn(({ shopId, pickupPointId }: { shopId?: string; pickupPointId?: string }) =>
       of(structuredClone(methodsOf[(pickupPointId ?? shopId)!] ?? [])),
     ),
     setCurrentDeliveryMethod: vi.fn(async (m: DeliveryMethod) => void log.push(`method ${m?.id}`)),
+    storedDeliveryMethod: keptAs<DeliveryMethod>('current_delivery_method'),
   };
   const user = {
     saveAddress: vi.fn((a: DeliveryAddress) => of({ ...a, id: a.id || 'a-new' })),
     setCurrentAddress: vi.fn((a: DeliveryAddress | null) => void log.push(`address ${a?.id ?? null}`)),
+    storedCurrentAddress: keptAs<DeliveryAddress>('current_address'),
   };
   const modals = {
     opened: [] as Record<string, unknown>[],
@@ -152,7 +158,6 @@ async function open(setup: Setup = {}) {
       provideRouter([{ path: '**', component: Blank }]),
       provideStore(reducers),
       provideTranslateService({ fallbackLang: 'en' }),
-      { provide: StorageService, useValue: storage },
       { provide: LocationService, useValue: location },
       { provide: ShopService, useValue: shops },
       { provide: OrdersService, useValue: orders },
@@ -191,7 +196,7 @@ async function open(setup: Setup = {}) {
   fixture.autoDetectChanges();
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
-  return { fixture, page: fixture.componentInstance, el, log, storage, location, shops, orders, user, modals, router, errors };
+  return { fixture, page: fixture.componentInstance, el, log, kept, location, shops, orders, user, modals, router, errors };
 }
 
 const rows = (el: HTMLElement, list: string) =>
@@ -267,9 +272,9 @@ describe('SyncVeldorPage on entry', () => {
   });
 
   it('one city and no Nova Poshta shop: its delivery choice at once, the city not stored', async () => {
-    const { el, storage, fixture } = await open({ cities: [kyiv] });
+    const { el, location, fixture } = await open({ cities: [kyiv] });
     expect(title(el)).toBe('Choose delivery method');
-    expect(storage.values.has(AppConstants.STORAGE_CURRENT_CITY)).toBe(false);
+    expect(location.saveCurrentCity).not.toHaveBeenCalled();
 
     // "Select another city" shows that one city again rather than an empty page.
     await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__another-city')!);
@@ -330,8 +335,8 @@ describe('SyncVeldorPage delivery choice', () => {
   }
 
   it('a tapped city is stored; its shops, points and every shop`s methods give the segments in order', async () => {
-    const { el, page, storage, shops, orders } = await openKyiv();
-    expect(storage.values.get(AppConstants.STORAGE_CURRENT_CITY)).toEqual(kyiv);
+    const { el, page, location, shops, orders } = await openKyiv();
+    expect(location.saveCurrentCity).toHaveBeenCalledExactlyOnceWith(kyiv);
     expect(shops.getShops).toHaveBeenCalledWith({ city: 'c1', format: 'full' });
     expect(shops.getPickupPoints).toHaveBeenCalledWith({ city: 'c1' });
     expect(orders.getDeliveryMethods.mock.calls.map(([q]) => q)).toEqual([{ shopId: 's2' }, { shopId: 's1' }, { shopId: 's3' }]);
@@ -434,7 +439,7 @@ describe('SyncVeldorPage delivery choice', () => {
 
   it.each([
     { marked: 'none', stored: {} },
-    { marked: 'the same one', stored: { [AppConstants.STORAGE_CURRENT_ADDRESS]: inZone } },
+    { marked: 'the same one', stored: { current_address: inZone } },
   ])('lists only the addresses inside a courier zone; tapping one stores its shop and method (marked: $marked)', async ({ stored }) => {
     const { el, log, fixture, user } = await openKyiv({ addresses: [outOfZone, inZone], stored });
     const options = Array.from(el.querySelectorAll<HTMLElement>('ion-radio'));
@@ -561,7 +566,7 @@ describe('SyncVeldorPage delivery choice', () => {
   });
 
   it('"Select another city" resets the choice and keeps the stored city', async () => {
-    const { el, fixture, page, storage } = await openKyiv();
+    const { el, fixture, page, kept } = await openKyiv();
     await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__another-city')!);
     expect(page.selectedCity()).toBeNull();
     expect(page.segments()).toEqual([]);
@@ -570,7 +575,7 @@ describe('SyncVeldorPage delivery choice', () => {
     expect(title(el)).toBe('Choose a city');
     expect(el.querySelector('.sync-veldor__another-city')).toBeNull();
     expect(rowTexts(el, 'cities')).toEqual(['Kyiv', 'Lviv']);
-    expect(storage.values.get(AppConstants.STORAGE_CURRENT_CITY)).toEqual(kyiv);
+    expect(kept['current_city']).toEqual(kyiv);
   });
 
   it.each([

@@ -25,9 +25,7 @@ import { addOutline, businessOutline, carOutline, storefrontOutline } from 'ioni
 import { EMPTY, Observable, Subject, catchError, defer, finalize, firstValueFrom, forkJoin, of, startWith, switchMap } from 'rxjs';
 import { PickupPoint, Shop } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
-import { AppConstants } from '../../core/constants/app-constants';
 import { City, LocationService } from '../../core/location';
-import { StorageService } from '../../core/storage/storage.service';
 import { selectAddresses } from '../../core/store/user/user.selectors';
 import { DeliveryMethod, DeliveryType } from '../../ordering/services/order.models';
 import { OrdersService } from '../../ordering/services/orders.service';
@@ -89,7 +87,6 @@ export const SEGMENT_ICONS: Readonly<Record<SyncSegment, string>> = {
   ],
 })
 export class SyncVeldorPage implements OnInit {
-  private readonly storage = inject(StorageService);
   private readonly locationService = inject(LocationService);
   private readonly shopService = inject(ShopService);
   private readonly ordersService = inject(OrdersService);
@@ -174,11 +171,11 @@ export class SyncVeldorPage implements OnInit {
   private async start(): Promise<void> {
     this.isChange = !!this.route.snapshot.queryParamMap.get('change');
     const [shop, pickupPoint, deliveryMethod, address, city] = await Promise.all([
-      this.storage.get<Shop>(AppConstants.STORAGE_CURRENT_SHOP),
-      this.storage.get<PickupPoint>(AppConstants.STORAGE_PICKUP_POINT),
-      this.storage.get<DeliveryMethod>(AppConstants.STORAGE_DELIVERY_METHOD),
-      this.storage.get<DeliveryAddress>(AppConstants.STORAGE_CURRENT_ADDRESS),
-      this.storage.get<City>(AppConstants.STORAGE_CURRENT_CITY),
+      this.shopService.storedShop(),
+      this.shopService.storedPickupPoint(),
+      this.ordersService.storedDeliveryMethod(),
+      this.userService.storedCurrentAddress(),
+      this.locationService.currentCity(),
     ]);
     if (this.destroyed) return;
     this.currentAddress.set(address?.id || null);
@@ -246,7 +243,7 @@ export class SyncVeldorPage implements OnInit {
   setCity(city: City): void {
     this.chooseCity(city);
     this.current.update((current) => ({ ...current, city: city.uuid }));
-    this.storage.set(AppConstants.STORAGE_CURRENT_CITY, city).catch((error) => this.errorHandler.handleError(error));
+    this.locationService.saveCurrentCity(city);
   }
 
   /** The city's lists and delivery types; each list is replaced only by a non-empty one. */
