@@ -1,24 +1,19 @@
 import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { PickupPoint, Shop } from '../catalog/services/shop.models';
 import { ShopService } from '../catalog/services/shop.service';
-import { AppConstants } from '../core/constants/app-constants';
 import { FeatureStartupFactory } from '../core/startup/feature-startup';
-import { StorageService } from '../core/storage/storage.service';
-import { DeliveryMethod } from './services/order.models';
 import { OrdersService } from './services/orders.service';
 
 /** The cart restores itself at every start; signed in, the stored shop, pickup point and delivery method come back. */
 export const orderingStartup: FeatureStartupFactory = () => {
   const orders = inject(OrdersService);
   const shops = inject(ShopService);
-  const storage = inject(StorageService);
   return {
     start: () => orders.init(),
     restore: async (current) => {
-      const shop = await storage.get<Shop>(AppConstants.STORAGE_CURRENT_SHOP);
-      const point = await storage.get<PickupPoint>(AppConstants.STORAGE_PICKUP_POINT);
-      const method = await storage.get<DeliveryMethod>(AppConstants.STORAGE_DELIVERY_METHOD);
+      const shop = await shops.storedShop();
+      const point = await shops.storedPickupPoint();
+      const method = await orders.storedDeliveryMethod();
       if (!shop || !current()) return;
 
       if (shop.id) await shops.setCurrentShop(shop);

@@ -2,8 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
-import { AppConstants } from '../../core/constants/app-constants';
-import { StorageService } from '../../core/storage/storage.service';
+import { OnboardingService } from '../../core/routing/onboarding.service';
 import { ONBOARDING_SLIDES, OnboardingSlide } from './onboarding-slides';
 import { OnboardingPage } from './onboarding.page';
 
@@ -16,11 +15,12 @@ const DEMO: OnboardingSlide[] = [
 describe('OnboardingPage', () => {
   let fixture: ComponentFixture<OnboardingPage>;
   let el: HTMLElement;
-  let writes: { key: string; value: unknown; done: () => void }[];
+  /** One entry per pass asked for; each finishes when its `done` is called. */
+  let passes: (() => void)[];
   let navigate: ReturnType<typeof vi.fn>;
 
   async function open(project: string, table: Record<string, OnboardingSlide[]> = { demo: DEMO }) {
-    writes = [];
+    passes = [];
     navigate = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
@@ -28,12 +28,7 @@ describe('OnboardingPage', () => {
         { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, project } },
         { provide: ONBOARDING_SLIDES, useValue: table },
         { provide: Router, useValue: { navigate } },
-        {
-          provide: StorageService,
-          useValue: {
-            set: (key: string, value: unknown) => new Promise<void>((done) => writes.push({ key, value, done })),
-          },
-        },
+        { provide: OnboardingService, useValue: { pass: () => new Promise<void>((done) => passes.push(done)) } },
       ],
     });
     fixture = TestBed.createComponent(OnboardingPage);
@@ -88,10 +83,10 @@ describe('OnboardingPage', () => {
     el.querySelector<HTMLButtonElement>(selector)!.click();
     await fixture.whenStable();
 
-    expect(writes.map(({ key, value }) => [key, value])).toEqual([[AppConstants.STORAGE_ONBOARDING_PASSED, true]]);
+    expect(passes).toHaveLength(1);
     expect(navigate).not.toHaveBeenCalled();
 
-    writes[0].done();
+    passes[0]();
     await fixture.whenStable();
     expect(navigate).toHaveBeenCalledExactlyOnceWith(['/login'], { replaceUrl: true });
   });

@@ -11,8 +11,7 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigService } from '../../core/config/config.service';
-import { AppConstants } from '../../core/constants/app-constants';
-import { StorageService } from '../../core/storage/storage.service';
+import { OnboardingService } from '../../core/routing/onboarding.service';
 import { ButtonComponent } from '../../ui/button/button.component';
 import { ONBOARDING_SLIDES } from './onboarding-slides';
 
@@ -31,7 +30,7 @@ interface SwiperHost extends HTMLElement {
   styleUrl: './onboarding.page.scss',
 })
 export class OnboardingPage {
-  private readonly storage = inject(StorageService);
+  private readonly onboarding = inject(OnboardingService);
   private readonly router = inject(Router);
 
   readonly slides = inject(ONBOARDING_SLIDES)[inject(ConfigService).project] ?? [];
@@ -41,7 +40,7 @@ export class OnboardingPage {
   private readonly slider = viewChild<ElementRef<SwiperHost>>('slider');
 
   async pass(): Promise<void> {
-    await this.storage.set(AppConstants.STORAGE_ONBOARDING_PASSED, true);
+    await this.onboarding.pass();
     await this.router.navigate(['/login'], { replaceUrl: true });
   }
 

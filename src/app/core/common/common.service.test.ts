@@ -145,6 +145,7 @@ function setup(options: Setup = {}) {
         useValue: {
           init: record('cart'),
           setCurrentDeliveryMethod: async (m: { id: string }) => void log.push(`method:${m.id}`),
+          storedDeliveryMethod: () => storage.get(AppConstants.STORAGE_DELIVERY_METHOD),
         },
       },
       {
@@ -152,6 +153,8 @@ function setup(options: Setup = {}) {
         useValue: {
           setCurrentShop: async (s: { id: string }, force = false) => void log.push(`shop:${s.id}${force ? ':force' : ''}`),
           setPickupPoint: async (p: { id: string }) => void log.push(`point:${p.id}`),
+          storedShop: () => storage.get(AppConstants.STORAGE_CURRENT_SHOP),
+          storedPickupPoint: () => storage.get(AppConstants.STORAGE_PICKUP_POINT),
           getShop: (id: string) => {
             log.push(`getShop:${id}`);
             return freshShop ? freshShop() : of({ id, title: 'fresh' });

@@ -13,6 +13,7 @@ import {
 import { ConfigService } from '../config/config.service';
 import { AppConstants } from '../constants/app-constants';
 import { StorageService } from '../storage/storage.service';
+import { OnboardingService } from './onboarding.service';
 
 /** Closed to a visitor who skipped sign-in. */
 export const restrictedRoutes: readonly string[] = [
@@ -51,9 +52,7 @@ export class AuthGuard implements CanActivate, CanActivateChild, CanMatch {
   private readonly config = inject(ConfigService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
-
-  /** Read once per run, then held. */
-  onboardingPassed: boolean | null = null;
+  private readonly onboarding = inject(OnboardingService);
 
   canActivate(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean | UrlTree> {
     return this.decide(() => {
@@ -76,13 +75,7 @@ export class AuthGuard implements CanActivate, CanActivateChild, CanMatch {
   /** Onboarding first, then a stored token; `skipped` answers for a visitor who skipped sign-in. */
   private async decide(skipped: () => boolean | UrlTree): Promise<boolean | UrlTree> {
     const settings = this.config.settings;
-    if (settings.onboarding) {
-      if (this.onboardingPassed === null) {
-        const stored = await this.storage.get(AppConstants.STORAGE_ONBOARDING_PASSED);
-        if (typeof stored === 'boolean') this.onboardingPassed = stored;
-      }
-      if (this.onboardingPassed !== true) return this.router.parseUrl('/onboarding');
-    }
+    if (settings.onboarding && !(await this.onboarding.passed())) return this.router.parseUrl('/onboarding');
 
     // Both read at once: the first page waits for them.
     const [token, authSkipped] = await Promise.all([
