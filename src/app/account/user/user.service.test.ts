@@ -111,6 +111,32 @@ describe('UserService', () => {
     });
   });
 
+  describe('values stored at sign-in', () => {
+    it.each([
+      ['userKey', { qr_key: 'qr-1' }, 'qr-1'],
+      ['cardBarcode', { barcode: '2000380501234' }, '2000380501234'],
+      ['storedCurrentAddress', { current_address: { id: 'a1', title: 'Home' } }, { id: 'a1', title: 'Home' }],
+      ['userKey', {}, null],
+    ] as const)('%s reads what earlier versions stored', async (method, stored, expected) => {
+      const { service } = setup(stored);
+      expect(await service[method]()).toEqual(expected);
+    });
+
+    it('cardBarcode$ is null without an account and reads the barcode again at each account', async () => {
+      const { service, storage } = setup({ barcode: '2000111' });
+      const shown: (string | null)[] = [];
+      service.cardBarcode$.subscribe((barcode) => shown.push(barcode));
+      service.account = account();
+      await nextMacrotask();
+      service.account = null;
+      await nextMacrotask();
+      storage.values.set('barcode', '2000999');
+      service.account = account();
+      await nextMacrotask();
+      expect(shown).toEqual([null, '2000111', null, '2000999']);
+    });
+  });
+
   describe('init', () => {
     it('publishes the stored account first, then the back end one', async () => {
       const stored = account({ name: 'Stored' });

@@ -77,6 +77,17 @@ const ok = (message: unknown = 'ok') => ({ status: 200, message });
 afterEach(() => TestBed.inject(HttpTestingController).verify());
 
 describe('ShopService current shop and pickup point', () => {
+  it('gives the shop and point stored under the keys of earlier versions, and what a change stored', async () => {
+    const { service, storage } = setup();
+    expect([await service.storedShop(), await service.storedPickupPoint()]).toEqual([null, null]);
+    storage.values.set('current_shop', shop('s1'));
+    storage.values.set('current_pickup_point', point('p1'));
+    expect([await service.storedShop(), await service.storedPickupPoint()]).toEqual([shop('s1'), point('p1')]);
+    await service.setCurrentShop(shop('s2'));
+    await service.setPickupPoint(point('p2'));
+    expect([await service.storedShop(), await service.storedPickupPoint()]).toEqual([shop('s2'), point('p2')]);
+  });
+
   type Case = [string, Shop | null, Shop | null, boolean, boolean];
   it.each<Case>([
     ['another shop', shop('s1'), shop('s2'), false, true],

@@ -50,6 +50,21 @@ function watch(service: LocationService): PlaceParam[] {
 }
 
 describe('LocationService in city mode', () => {
+  it('gives the city and the veldor page`s city record stored under the keys of earlier versions', async () => {
+    const { service, storage } = setup(SelectLocation.City, kyiv);
+    const odesa: City = { uuid: 'c3', name: 'Odesa', latitude: 46.48, longitude: 30.72 };
+    expect(await service.storedLocation()).toEqual(kyiv);
+    expect(await service.currentCity()).toBeNull();
+    storage.values.set('current_city', odesa);
+    expect(await service.currentCity()).toEqual(odesa);
+
+    service.saveCurrentCity({ ...odesa, name: 'Odesa 2' });
+    service.setLocation({ city: { id: 'c3', title: 'Odesa' } });
+    await Promise.resolve();
+    expect(await service.currentCity()).toEqual({ ...odesa, name: 'Odesa 2' });
+    expect(await service.storedLocation()).toEqual({ city: { id: 'c3', title: 'Odesa' } });
+  });
+
   it('gives no place until a city is set, then the city id as text', () => {
     const { service, storage } = setup();
     const seen = watch(service);

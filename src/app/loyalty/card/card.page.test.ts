@@ -8,9 +8,6 @@ import { account } from '../../account/user/user.testing';
 import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
 import { ConfigService } from '../../core/config/config.service';
-import { AppConstants } from '../../core/constants/app-constants';
-import { StorageService } from '../../core/storage/storage.service';
-import { MemoryStorage } from '../../core/storage/storage.testing';
 import { settle } from '../../core/testing/settle.testing';
 import { Coupon } from '../coupons/coupon.models';
 import { CouponsService } from '../coupons/coupons.service';
@@ -28,8 +25,8 @@ async function setup({
   scanButtonOnCard = true,
   barcodeImageUrl = '',
 } = {}) {
-  const storage = new MemoryStorage(barcode === null ? {} : { [AppConstants.STORAGE_BARCODE]: barcode });
-  const account$ = new BehaviorSubject<Account | null>(shown);
+  // The user service gives the stored barcode only while an account is loaded.
+  const cardBarcode$ = new BehaviorSubject<string | null>(shown ? barcode : null);
   const events: unknown[] = [];
   const screen = new FakeScreenBrightness();
   const offers$ = new BehaviorSubject<Coupon[] | null>(null);
@@ -37,8 +34,7 @@ async function setup({
     providers: [
       provideRouter([]),
       provideTranslateService(),
-      { provide: StorageService, useValue: storage },
-      { provide: UserService, useValue: { account$ } },
+      { provide: UserService, useValue: { cardBarcode$ } },
       { provide: ConfigService, useValue: { project, settings: { scanButtonOnCard } } },
       { provide: ANALYTICS, useValue: { logEvent: (event: unknown) => events.push(event) } },
       { provide: SCREEN_BRIGHTNESS, useValue: screen },
@@ -51,7 +47,7 @@ async function setup({
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const redraw = () => settle(fixture);
-  return { fixture, el, storage, account$, offers$, events, screen, redraw };
+  return { fixture, el, cardBarcode$, offers$, events, screen, redraw };
 }
 
 const barcodeName = (el: HTMLElement) => el.querySelector('app-barcode svg')?.getAttribute('aria-label') ?? null;
@@ -84,13 +80,12 @@ describe('CardPage', () => {
   });
 
   it('a sign-out empties the page; the next account shows the barcode stored then', async () => {
-    const { el, account$, storage, redraw } = await setup();
-    account$.next(null);
+    const { el, cardBarcode$, redraw } = await setup();
+    cardBarcode$.next(null);
     await redraw();
     expect(el.querySelector('section')).toBeNull();
 
-    storage.values.set(AppConstants.STORAGE_BARCODE, '2000999');
-    account$.next(account());
+    cardBarcode$.next('2000999');
     await redraw();
     expect(barcodeName(el)).toBe('1:2000999');
   });

@@ -4,14 +4,11 @@ import { Router } from '@angular/router';
 import { IonContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { IonToggle } from '@ionic-standalone/directives/toggle';
 import { TranslatePipe } from '@ngx-translate/core';
-import { from, of, switchMap } from 'rxjs';
 import { UserService } from '../../account/user/user.service';
 import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { AnalyticsEventName } from '../../core/analytics/analytics-event';
 import { BUILD_SETTINGS } from '../../core/config/build-settings';
 import { ConfigService } from '../../core/config/config.service';
-import { AppConstants } from '../../core/constants/app-constants';
-import { StorageService } from '../../core/storage/storage.service';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { CouponsService } from '../coupons/coupons.service';
 import { ScanButtonComponent } from '../scan-button/scan-button.component';
@@ -28,7 +25,6 @@ import { BrightnessHold, SCREEN_BRIGHTNESS } from './screen-brightness';
   imports: [IonContent, IonSpinner, IonToggle, TranslatePipe, BarcodeComponent, ScanButtonComponent, LoadErrorComponent],
 })
 export class CardPage {
-  private readonly storage = inject(StorageService);
   private readonly config = inject(ConfigService);
   private readonly analytics = inject(ANALYTICS);
   private readonly router = inject(Router);
@@ -36,13 +32,8 @@ export class CardPage {
   private readonly build = inject(BUILD_SETTINGS);
   private readonly brightness = new BrightnessHold(inject(SCREEN_BRIGHTNESS), (error) => this.errorHandler.handleError(error));
 
-  /** The stored barcode while an account is loaded, else null; read again at each account. */
-  private readonly barcode = toSignal(
-    inject(UserService).account$.pipe(
-      switchMap((account) => (account ? from(this.storage.get<string>(AppConstants.STORAGE_BARCODE)) : of(null))),
-    ),
-    { initialValue: null },
-  );
+  /** The stored barcode while an account is loaded, else null. */
+  private readonly barcode = toSignal(inject(UserService).cardBarcode$, { initialValue: null });
 
   /** Bonus spending: the card code's digit is 0 while on. Not kept beyond the page. */
   protected readonly withdraw = signal(false);

@@ -2,10 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LoadingController, ModalController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { UserService } from '../../account/user/user.service';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
-import { AppConstants } from '../../core/constants/app-constants';
-import { StorageService } from '../../core/storage/storage.service';
-import { MemoryStorage } from '../../core/storage/storage.testing';
 import { settle } from '../../core/testing/settle.testing';
 import { FuturumQuestionnairePage, SAVING_OVERLAY_MS } from './futurum-questionnaire.page';
 
@@ -41,12 +39,11 @@ class FakeModals {
 async function mount(project = 'veldor', userKey: string | null = 'user-key-1') {
   const overlays = new FakeOverlays();
   const modals = new FakeModals(overlays.log);
-  const storage = new MemoryStorage(userKey ? { [AppConstants.STORAGE_QR]: userKey } : {});
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       provideTranslateService(),
-      { provide: StorageService, useValue: storage },
+      { provide: UserService, useValue: { userKey: async () => userKey } },
       { provide: LoadingController, useValue: overlays },
       { provide: ModalController, useValue: modals },
       { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, project, surveyHost: SURVEY } },

@@ -7,11 +7,10 @@ import { LoadingController } from '@ionic-standalone/providers/loading-controlle
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { fromEvent } from 'rxjs';
+import { UserService } from '../../account/user/user.service';
 import { BUILD_SETTINGS } from '../../core/config/build-settings';
 import { ConfigService } from '../../core/config/config.service';
-import { AppConstants } from '../../core/constants/app-constants';
 import { marker } from '../../core/localization/marker';
-import { StorageService } from '../../core/storage/storage.service';
 import { ALERT_MODAL_ID, AlertModalComponent } from '../../ui/alert-modal/alert-modal.component';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { ModalOptions } from '../../ui/modal/modal-options';
@@ -34,7 +33,7 @@ const RESULT_TEXT: Record<Exclude<SurveyStep, 'saving'>, string> = {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, TranslatePipe, EmptyNoteComponent],
 })
 export class FuturumQuestionnairePage {
-  private readonly storage = inject(StorageService);
+  private readonly user = inject(UserService);
   private readonly config = inject(ConfigService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly loadings = inject(LoadingController);
@@ -59,8 +58,8 @@ export class FuturumQuestionnairePage {
   private steps: Promise<void> = Promise.resolve();
 
   constructor() {
-    void this.storage
-      .get<string>(AppConstants.STORAGE_QR)
+    void this.user
+      .userKey()
       .catch(() => null)
       .then((userKey) => this.url.set(surveyUrl(this.surveyHost, this.config.settings.futurum, userKey)));
 

@@ -399,6 +399,15 @@ describe('OrdersService storage', () => {
     expect(seen.map((m) => m?.id ?? null)).toEqual([null, 'dm1', null]);
     expect(storage.writes.filter(([k]) => k === AppConstants.STORAGE_DELIVERY_METHOD)).toHaveLength(2);
   });
+
+  it('gives the delivery method stored under the key of earlier versions, and what a change stored', async () => {
+    const { service, storage } = setup();
+    expect(await service.storedDeliveryMethod()).toBeNull();
+    storage.values.set('current_delivery_method', courier);
+    expect(await service.storedDeliveryMethod()).toEqual(courier);
+    await service.setCurrentDeliveryMethod({ ...courier, id: 'dm9' });
+    expect(await service.storedDeliveryMethod()).toEqual({ ...courier, id: 'dm9' });
+  });
 });
 
 describe('OrdersService placing', () => {
