@@ -29,7 +29,6 @@ import { LocalizationService } from './core/localization/localization.service';
 import { LocationService } from './core/location/location.service';
 import { DEVICE_SHELL, DeviceShell } from './core/platform/device-shell';
 import { FixedPlatform, PlatformService } from './core/platform/platform.service';
-import { StorageService } from './core/storage/storage.service';
 import { settle } from './core/testing/settle.testing';
 
 class FakeShell implements DeviceShell {
@@ -103,7 +102,6 @@ async function start(setup: Setup) {
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: PlatformService, useValue: new FixedPlatform(platform) },
       { provide: DEVICE_SHELL, useValue: shell },
-      { provide: StorageService, useValue: { isInitialized: Promise.resolve().then(() => order.push('storage')) } },
       {
         provide: LocalizationService,
         useValue: {
@@ -114,7 +112,10 @@ async function start(setup: Setup) {
         },
       },
       { provide: ConfigService, useValue: { project, settings: { ...defaultSettings(), ...settings } } },
-      { provide: CommonService, useValue: Object.assign(common, { darkModeOn$: darkMode }) },
+      {
+        provide: CommonService,
+        useValue: Object.assign(common, { darkModeOn$: darkMode, storeReady: () => Promise.resolve().then(() => void order.push('storage')) }),
+      },
       {
         provide: BranchService,
         useValue: {
@@ -334,7 +335,6 @@ describe('AppComponent scanner overlay', () => {
         { provide: ProductsService, useValue: {} },
         { provide: BranchService, useValue: {} },
         { provide: AnalyticsService, useValue: {} },
-        { provide: StorageService, useValue: {} },
         { provide: LocalizationService, useValue: {} },
         { provide: Router, useValue: { events: new Subject() } },
       ],

@@ -27,7 +27,6 @@ import { LocalizationService } from './core/localization/localization.service';
 import { DEVICE_SHELL } from './core/platform/device-shell';
 import { PlatformService } from './core/platform/platform.service';
 import { ChunkFailureComponent, isChunkLoadError } from './core/routing/chunk-failure';
-import { StorageService } from './core/storage/storage.service';
 import { MessageFormatLibrary } from './core/localization/lazy-message-format-compiler';
 
 @Component({
@@ -41,7 +40,6 @@ export class AppComponent {
   private readonly ionicPlatform = inject(Platform);
   private readonly platform = inject(PlatformService);
   private readonly shell = inject(DEVICE_SHELL);
-  private readonly storage = inject(StorageService);
   private readonly messageFormat = inject(MessageFormatLibrary);
   private readonly localization = inject(LocalizationService);
   private readonly config = inject(ConfigService);
@@ -107,7 +105,7 @@ export class AppComponent {
   async initializeApp(): Promise<void> {
     await this.ionicPlatform.ready();
     // One step's failure goes to the error handler; the later steps still run.
-    await this.step(() => this.storage.isInitialized);
+    await this.step(() => this.commonService.storeReady());
     await this.step(() => this.localization.initLocale());
     // The signed-in part starts beside the rest of the start-up.
     this.commonService.initiate({}).catch((error) => this.errorHandler.handleError(error));

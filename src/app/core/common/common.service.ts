@@ -98,6 +98,11 @@ export class CommonService {
 
   // ---- start of the signed-in part ----
 
+  /** The first step of the app's start: the local store is open. */
+  storeReady(): Promise<void> {
+    return this.storage.isInitialized;
+  }
+
   /**
    * Starts the cart and the selected location, and with a stored phone the signed-in services.
    * Calls run one after another, so a start after sign-in never overlaps the start of the app.
