@@ -15,6 +15,10 @@ export const ChatsActions = createActionGroup({
     // The web socket may give the id as a number.
     'Set Resolved': props<{ chatId: string | number }>(),
     'Send Message': props<{ chatId: string; message: ChatMessage }>(),
+    /** The back end refused the message: it is kept apart as not sent until the shopper sends it again. */
+    'Send Message Failure': props<{ chatId: string; message: ChatMessage }>(),
+    /** A refused message sent again: pending once more, and sent after the ones written before. */
+    'Resend Message': props<{ chatId: string; message: ChatMessage }>(),
     'Get Next Page': emptyProps(),
     /** The load of `page` failed; the counter goes back so that the next request asks for it again. */
     'Get Next Page Failure': props<{ page: number }>(),
