@@ -9,6 +9,8 @@ export const ChatsActions = createActionGroup({
     'Set Chat': props<{ chat: Chat }>(),
     'Add Chat': props<{ chat: Chat }>(),
     'Open Chat': props<{ id: string }>(),
+    /** The chat could not be loaded; a view without a copy of it shows the failure. */
+    'Open Chat Failure': props<{ id: string; status: number | null }>(),
     'Read Messages': props<{ id: string }>(),
     'Read Messages Success': emptyProps(),
     'Set Unread Messages': props<{ unread: number }>(),

@@ -141,6 +141,8 @@ describe('ChatsEffects', () => {
       action: () => ChatsActions.openChat({ id: 'a' }),
       success: [ChatsActions.setChat({ chat: chat('a', 1) })],
       reply: chat('a', 1),
+      // The view shows the failure where it has no copy of the chat.
+      failed: [ChatsActions.openChatFailure({ id: 'a', status: 403 })],
     },
     {
       effect: 'readMessages$' as const,
@@ -165,16 +167,16 @@ describe('ChatsEffects', () => {
       // A refusal of a message has its own action (below); any other failure is reported.
       failure: new Error('broken reply'),
     },
-  ])('$effect on failure', ({ effect, method, action, success, reply, failure = refused }) => {
-    it('reports the error, dispatches nothing and handles the next action', () => {
+  ])('$effect on failure', ({ effect, method, action, success, reply, failure = refused, failed = [] }) => {
+    it('reports the error, dispatches only its failure and handles the next action', () => {
       const call = vi.fn().mockReturnValueOnce(throwError(() => failure)).mockReturnValue(of(reply));
       const { actions$, effects, errors, watch } = setup({ [method]: call });
       const out = watch(effects[effect]);
       actions$.next(action());
       expect(errors.handleError).toHaveBeenCalledWith(failure);
-      expect(out).toEqual([]);
+      expect(out).toEqual(failed);
       actions$.next(action());
-      expect(out).toEqual(success);
+      expect(out).toEqual([...failed, ...success]);
     });
   });
 

@@ -48,7 +48,11 @@ export class ChatsEffects {
       switchMap(({ id }) =>
         this.chats((c) => c.getChat(id)).pipe(
           mergeMap((chat) => (chat ? [ChatsActions.setChat({ chat })] : [])),
-          catchError(this.reported),
+          catchError((error: unknown) => {
+            this.errors.handleError(error);
+            const status = error instanceof HttpErrorResponse ? error.status : null;
+            return of(ChatsActions.openChatFailure({ id, status }));
+          }),
         ),
       ),
     ),
