@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { AutosizeDirective, textRows } from './autosize.directive';
@@ -7,6 +7,7 @@ const LINE = 20;
 const PADDING = 6;
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, AutosizeDirective],
   template: `<textarea appAutosize [formControl]="text" style="line-height: 20px; padding: 6px 0" (sizeChange)="sizes.push($event)"></textarea>`,
 })
