@@ -1,12 +1,14 @@
 // Support chats and tickets of the stand-in back end, kept per User-Id, and
 // the user channel `/user`, which pushes unread counts and resolved chats.
 // A sent message gets a support answer a moment later; the text "#resolve"
-// marks the chat resolved instead.
+// marks the chat resolved instead. A text that begins with "#refuse" is refused
+// once (422), so that sending it again goes through.
 import { randomUUID } from 'node:crypto';
 import { refuse, requireUser } from '../handlers.mjs';
 
 export const ANSWER_DELAY_MS = 1500;
 export const RESOLVE_COMMAND = '#resolve';
+export const REFUSE_ONCE = '#refuse';
 const SUPPORT_SHOP_ID = '5e1c9a70-3b2d-4f18-9c6e-0a4d7b2e8f11';
 const MAX_TEXT = 4096;
 
@@ -147,6 +149,11 @@ export const handlers = {
     const media = checkMedia(body.media);
     if (!text.trim() && !media?.length) refuse(422, 'A message needs a text or an attachment');
     if (text.length > MAX_TEXT) refuse(422, 'Message too long');
+    const refusal = `${userId}\n${chat.id}\n${text}`;
+    if (text.trim().startsWith(REFUSE_ONCE) && !ctx.state.refusedOnce.has(refusal)) {
+      ctx.state.refusedOnce.add(refusal);
+      refuse(422, 'The message was refused');
+    }
     chat.messages.unshift(ownMessage(text, media));
     scheduleAnswer(ctx, userId, chat, text);
     return { message: chat };
@@ -179,7 +186,7 @@ export const handlers = {
 };
 
 export function createState() {
-  return { chatsByUser: new Map(), chatSockets: new Map(), nextChatId: 1 };
+  return { chatsByUser: new Map(), chatSockets: new Map(), nextChatId: 1, refusedOnce: new Set() };
 }
 
 export const sockets = {

@@ -87,6 +87,22 @@ describe('chats stand-in', () => {
     await assert.rejects(handlers.sendChatMessage({ body: { chatId: '1002', message: 'again' } }, ctx), { status: 403 });
   });
 
+  it('"#refuse" is refused once with 422; the same text sent again goes through', async () => {
+    const ctx = context();
+    const body = { chatId: '1002', message: '#refuse this' };
+    await assert.rejects(handlers.sendChatMessage({ body }, ctx), { status: 422 });
+    const again = await handlers.sendChatMessage({ body }, ctx);
+    assert.equal(again.message.messages[0].message, '#refuse this');
+    await assert.rejects(handlers.sendChatMessage({ body: { ...body, chatId: '1001' } }, ctx), { status: 422 });
+  });
+
+  it('has pictures only as raster images', async () => {
+    const chats = await fixture('chats/chats.json');
+    const pictures = chats.flatMap((c) => c.messages.flatMap((m) => m.media ?? []));
+    assert.ok(pictures.length > 0);
+    for (const p of pictures) assert.match(p.fileReference, /^data:image\/png;base64,/);
+  });
+
   for (const [what, body, status] of [
     ['an unknown chat', { chatId: 'nope', message: 'x' }, 404],
     ['an empty message', { chatId: '1001', message: '  ' }, 422],

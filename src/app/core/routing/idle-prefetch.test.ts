@@ -65,7 +65,8 @@ describe('tabPageLoaders', () => {
   it.each([
     [['home', 'catalog', 'card', 'cart', 'account'], 4],
     [['catalog', 'catalog'], 1],
-    [['cart', 'orders', 'tickets', 'toString'], 0],
+    [['cart', 'orders', 'no-such-tab', 'toString'], 0],
+    [['tickets'], 1],
     [[], 0],
   ])('%j gives %i loaders', (tabs, count) => {
     expect(tabPageLoaders(tabs)).toHaveLength(count);

@@ -1,6 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('chat'))] })
+/** The chat view at `ticket/:id`; the view's code loads when first opened. */
+@NgModule({
+  imports: [
+    RouterModule.forChild([{ path: ':id', loadComponent: () => import('./chat.component').then((m) => m.ChatComponent) }]),
+  ],
+})
 export class ChatPageModule {}

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { ChatsPage } from './chats.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('feedback'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ChatsPage }])] })
 export class ChatsPageModule {}

@@ -141,6 +141,8 @@ describe('ChatsEffects', () => {
       action: () => ChatsActions.openChat({ id: 'a' }),
       success: [ChatsActions.setChat({ chat: chat('a', 1) })],
       reply: chat('a', 1),
+      // The view shows the failure where it has no copy of the chat.
+      failed: [ChatsActions.openChatFailure({ id: 'a', status: 403 })],
     },
     {
       effect: 'readMessages$' as const,
@@ -162,17 +164,19 @@ describe('ChatsEffects', () => {
       action: () => ChatsActions.sendMessage({ chatId: 'a', message: message(1) }),
       success: [ChatsActions.setChat({ chat: chat('a', 1) })],
       reply: chat('a', 1),
+      // A refusal of a message has its own action (below); any other failure is reported.
+      failure: new Error('broken reply'),
     },
-  ])('$effect on failure', ({ effect, method, action, success, reply }) => {
-    it('reports the error, dispatches nothing and handles the next action', () => {
-      const call = vi.fn().mockReturnValueOnce(throwError(() => refused)).mockReturnValue(of(reply));
+  ])('$effect on failure', ({ effect, method, action, success, reply, failure = refused, failed = [] }) => {
+    it('reports the error, dispatches only its failure and handles the next action', () => {
+      const call = vi.fn().mockReturnValueOnce(throwError(() => failure)).mockReturnValue(of(reply));
       const { actions$, effects, errors, watch } = setup({ [method]: call });
       const out = watch(effects[effect]);
       actions$.next(action());
-      expect(errors.handleError).toHaveBeenCalledWith(refused);
-      expect(out).toEqual([]);
+      expect(errors.handleError).toHaveBeenCalledWith(failure);
+      expect(out).toEqual(failed);
       actions$.next(action());
-      expect(out).toEqual(success);
+      expect(out).toEqual([...failed, ...success]);
     });
   });
 
@@ -216,16 +220,34 @@ describe('ChatsEffects', () => {
       expect(out).toEqual([ChatsActions.setChat({ chat: chat('a', 1) }), ChatsActions.setChat({ chat: chat('a', 2) })]);
     });
 
-    it('a refused message does not hold back the next one', () => {
+    it('a refused message is marked not sent, unreported, and does not hold back the next one', () => {
       const sendMessage = pending<Chat>();
-      const { actions$, effects, watch } = setup({ sendMessage: sendMessage.fn });
+      const { actions$, effects, errors, watch } = setup({ sendMessage: sendMessage.fn });
       const out = watch(effects.sendMessage$);
       actions$.next(ChatsActions.sendMessage({ chatId: 'a', message: message(1) }));
       actions$.next(ChatsActions.sendMessage({ chatId: 'a', message: message(2) }));
       sendMessage.replies[0].error(refused);
       expect(sendMessage.fn).toHaveBeenCalledTimes(2);
       sendMessage.replies[1].next(chat('a', 2));
-      expect(out).toEqual([ChatsActions.setChat({ chat: chat('a', 2) })]);
+      expect(out).toEqual([
+        ChatsActions.sendMessageFailure({ chatId: 'a', message: message(1) }),
+        ChatsActions.setChat({ chat: chat('a', 2) }),
+      ]);
+      expect(errors.handleError).not.toHaveBeenCalled();
+    });
+
+    it('sends a message sent again in its turn', () => {
+      const sendMessage = pending<Chat>();
+      const { actions$, effects, watch } = setup({ sendMessage: sendMessage.fn });
+      const out = watch(effects.sendMessage$);
+      actions$.next(ChatsActions.sendMessage({ chatId: 'a', message: message(1) }));
+      actions$.next(ChatsActions.resendMessage({ chatId: 'a', message: { ...message(0), message: 'again' } }));
+      expect(sendMessage.fn).toHaveBeenCalledTimes(1);
+      sendMessage.replies[0].next(chat('a', 1));
+      sendMessage.replies[0].complete();
+      expect(sendMessage.fn).toHaveBeenLastCalledWith('a', { message: 'again', media: undefined });
+      sendMessage.replies[1].next(chat('a', 2));
+      expect(out).toEqual([ChatsActions.setChat({ chat: chat('a', 1) }), ChatsActions.setChat({ chat: chat('a', 2) })]);
     });
   });
 

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
@@ -47,7 +48,11 @@ export class ChatsEffects {
       switchMap(({ id }) =>
         this.chats((c) => c.getChat(id)).pipe(
           mergeMap((chat) => (chat ? [ChatsActions.setChat({ chat })] : [])),
-          catchError(this.reported),
+          catchError((error: unknown) => {
+            this.errors.handleError(error);
+            const status = error instanceof HttpErrorResponse ? error.status : null;
+            return of(ChatsActions.openChatFailure({ id, status }));
+          }),
         ),
       ),
     ),
@@ -77,15 +82,20 @@ export class ChatsEffects {
     ),
   );
 
-  /** One message after another, in the order written; the service repeats a send that may still go through. */
+  /**
+   * One message after another, in the order written; the service repeats a send that may still go
+   * through. A refusal marks the message not sent (the service has told the shopper); any other
+   * failure is reported. Neither holds back the messages written after it.
+   */
   sendMessage$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(ChatsActions.sendMessage),
+      ofType(ChatsActions.sendMessage, ChatsActions.resendMessage),
       concatMap(({ chatId, message }) =>
         this.chats((c) => c.sendMessage(chatId, { message: message.message, media: message.media })).pipe(
           mergeMap((chat) => (chat ? [ChatsActions.setChat({ chat })] : [])),
-          // A refused message must not hold back the ones written after it.
-          catchError(this.reported),
+          catchError((error: unknown) =>
+            error instanceof HttpErrorResponse ? of(ChatsActions.sendMessageFailure({ chatId, message })) : this.reported(error),
+          ),
         ),
       ),
     ),

@@ -68,6 +68,12 @@ describe('chats reducer', () => {
       expect(next.canGetMore).toBe(false);
     });
 
+    it('sorts a chat without messages by its own date', () => {
+      const before = state({ page: 2, list: [chat('t1', 100), chat('t2', 300)] });
+      const next = chatsReducer(before, ChatsActions.setChats({ list: [chat('created', undefined, { date: 200 })] }));
+      expect(ids(next.list)).toEqual(['t2', 'created', 't1']);
+    });
+
     it('puts chats without messages last and keeps the order of equal dates', () => {
       const before = state({ page: 2, list: [chat('empty1'), chat('t1', 100), chat('t2', 100)] });
       const next = chatsReducer(before, ChatsActions.setChats({ list: [chat('empty2'), chat('new', 200)] }));
@@ -149,6 +155,39 @@ describe('chats reducer', () => {
     it('a chat the slice does not hold changes nothing', () => {
       const before = state({ list: [chat('a', 10)] });
       expect(chatsReducer(before, ChatsActions.sendMessage({ chatId: 'zz', message: sent }))).toBe(before);
+    });
+  });
+
+  describe('refused messages', () => {
+    const written = { ...message(500, 'w'), unread: null };
+    const withWritten = () =>
+      chatsReducer(state({ list: [chat('a', 10)] }), ChatsActions.sendMessage({ chatId: 'a', message: written }));
+
+    it('Send Message Failure takes the message out of its chat and keeps it apart as not sent', () => {
+      const next = chatsReducer(withWritten(), ChatsActions.sendMessageFailure({ chatId: 'a', message: written }));
+      expect(next.list[0].messages.map((m) => m.id)).toEqual(['m10', 'm9']);
+      expect(next.unsent).toEqual([{ chatId: 'a', message: written }]);
+    });
+
+    it('a chat refreshed from the back end keeps the refused message apart', () => {
+      const failed = chatsReducer(withWritten(), ChatsActions.sendMessageFailure({ chatId: 'a', message: written }));
+      const next = chatsReducer(failed, ChatsActions.setChat({ chat: chat('a', 20) }));
+      expect(next.unsent).toHaveLength(1);
+    });
+
+    it('Resend Message puts it back at the head of its chat, pending, once', () => {
+      const failed = chatsReducer(withWritten(), ChatsActions.sendMessageFailure({ chatId: 'a', message: written }));
+      const again = { ...written, date: 600 };
+      const next = chatsReducer(failed, ChatsActions.resendMessage({ chatId: 'a', message: again }));
+      expect(next.unsent).toEqual([]);
+      expect(next.list[0].messages.map((m) => m.id)).toEqual(['w', 'm10', 'm9']);
+      expect(next.list[0].messages[0]).toBe(again);
+    });
+
+    it('a failure reported twice keeps one copy', () => {
+      const once = chatsReducer(withWritten(), ChatsActions.sendMessageFailure({ chatId: 'a', message: written }));
+      const twice = chatsReducer(once, ChatsActions.sendMessageFailure({ chatId: 'a', message: written }));
+      expect(twice.unsent).toHaveLength(1);
     });
   });
 

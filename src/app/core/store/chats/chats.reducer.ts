@@ -1,5 +1,5 @@
 import { createReducer, on } from '@ngrx/store';
-import { ChatRecord as Chat } from '../records';
+import { ChatMessageRecord as ChatMessage, ChatRecord as Chat } from '../records';
 import { CHATS_ON_PAGE } from './chats-page-size';
 import { addPage, rollBackPage } from '../paging';
 import { ChatsActions } from './chats.actions';
@@ -15,6 +15,13 @@ export interface ChatsState {
   unread: number;
   /** Chats known to the app that `list` does not hold. */
   unlisted: Chat[];
+  /** The shopper's messages that the back end refused, with their chats. */
+  unsent: UnsentMessage[];
+}
+
+export interface UnsentMessage {
+  chatId: string;
+  message: ChatMessage;
 }
 
 export const initialChatsState: ChatsState = {
@@ -25,6 +32,7 @@ export const initialChatsState: ChatsState = {
   canGetMore: true,
   unread: 0,
   unlisted: [],
+  unsent: [],
 };
 
 const isFullPages = (length: number) => length % CHATS_ON_PAGE === 0;
@@ -37,13 +45,16 @@ const countOf = (value: unknown): number => {
   return typeof number === 'number' && Number.isFinite(number) ? number : 0;
 };
 
-/** Date of the chat's newest message (messages stand newest first); none for a chat without messages. */
+const isDate = (date: unknown): date is number => typeof date === 'number' && !Number.isNaN(date);
+
+/** Date of the chat's newest message (messages stand newest first), else of the chat itself; none without either. */
 function newestMessageDate(chat: Chat): number | undefined {
   const date = chat.messages?.[0]?.date;
-  return typeof date === 'number' && !Number.isNaN(date) ? date : undefined;
+  if (isDate(date)) return date;
+  return isDate(chat.date) ? chat.date : undefined;
 }
 
-/** Newest message first; chats without messages go last. Array sort is stable, so ties keep their order. */
+/** Newest message first, a chat without messages by its own date; chats without any date go last. Array sort is stable, so ties keep their order. */
 export function sortByNewestMessage(list: Chat[]): Chat[] {
   return [...list].sort((a, b) => {
     const da = newestMessageDate(a);
@@ -111,6 +122,16 @@ export const chatsReducer = createReducer(
   on(ChatsActions.sendMessage, (state, { chatId, message }) =>
     updateChat(state, chatId, (c) => ({ ...c, messages: [message, ...(c.messages ?? [])] })),
   ),
+  on(ChatsActions.sendMessageFailure, (state, { chatId, message }) => {
+    if (!message?.id) return state;
+    const without = updateChat(state, chatId, (c) => ({ ...c, messages: (c.messages ?? []).filter((m) => m?.id !== message.id) }));
+    const unsent = without.unsent.filter((u) => u.message.id !== message.id);
+    return { ...without, unsent: [...unsent, { chatId, message: { ...message, unread: null } }] };
+  }),
+  on(ChatsActions.resendMessage, (state, { chatId, message }) => {
+    const rest = { ...state, unsent: state.unsent.filter((u) => u.message.id !== message?.id) };
+    return updateChat(rest, chatId, (c) => ({ ...c, messages: [message, ...(c.messages ?? []).filter((m) => m?.id !== message?.id)] }));
+  }),
   on(ChatsActions.getNextPage, (state) => ({ ...state, page: state.page + 1 })),
   on(ChatsActions.getNextPageFailure, (state, { page }) => rollBackPage(state, page)),
 );

@@ -12,3 +12,6 @@ export const selectChatsUnread = createSelector(selectChatsState, (state) => sta
 export const selectActiveChat = createSelector(selectChatsState, ({ active, list, unlisted }) =>
   active === null ? undefined : (list.find((c) => c.id === active) ?? unlisted.find((c) => c.id === active)),
 );
+
+/** The refused messages of every chat, to be shown as not sent. */
+export const selectUnsentMessages = createSelector(selectChatsState, (state) => state.unsent ?? []);

@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+import { API_URL, appText, isApiRequest, recordRequests, signInAs } from './support';
+
+const t = (key: string) => appText('en', key);
+
+test('the chats list opens a chat, which is read once, shows its day and takes a message', async ({ page }) => {
+  await signInAs(page, 'chats-read');
+  await page.goto('/tickets');
+  const list = page.getByRole('list');
+  await expect(list.getByRole('link')).toHaveCount(4);
+  await expect(list.getByRole('link').first()).toContainText(t('app_tech_support'));
+  const podil = list.getByRole('link').filter({ hasText: 'Veldor Market Podil' });
+  await expect(podil.getByRole('img', { name: /2 unread messages/ })).toBeVisible();
+
+  const requests = recordRequests(page);
+  await podil.click();
+  await expect(page).toHaveURL(/\/ticket\/1002$/);
+  const log = page.getByRole('log');
+  await expect(log.getByText('Do you have gluten-free bread today?')).toBeVisible();
+  await expect(log.getByText('24 December 2025')).toHaveCount(1);
+  // Markup of a message shows as its text.
+  await expect(log.getByText('Yes, it is on the Bakery shelf until 20:00.')).toBeVisible();
+  await expect.poll(() => requests.filter((r) => isApiRequest(r) && new URL(r.url()).pathname === '/api/v2/chat/read').length).toBe(1);
+
+  const input = page.getByRole('textbox', { name: t('your_message') });
+  await input.fill('Is there oat milk?');
+  await page.getByRole('button', { name: t('send') }).click();
+  await expect(log.getByText('Is there oat milk?')).toBeVisible();
+  await expect(input).toHaveValue('');
+  await expect(log.getByText('Thank you, we have received your message')).toBeVisible();
+  expect(requests.filter((r) => new URL(r.url()).pathname === '/api/v2/chat/read').length).toBe(1);
+});
+
+test('a message the back end refuses shows as not sent and goes on a tap', async ({ page }) => {
+  await signInAs(page, 'chats-refused');
+  await page.goto('/ticket/1001');
+  const log = page.getByRole('log');
+  await expect(log.getByText('Write to us here')).toBeVisible();
+  await page.getByRole('textbox', { name: t('your_message') }).fill('#refuse please');
+  await page.getByRole('button', { name: t('send') }).click();
+  const again = page.getByRole('button', { name: t('message_not_sent') });
+  await expect(again).toBeVisible();
+  await expect(log.getByText('#refuse please')).toBeVisible();
+  await again.click();
+  await expect(again).toHaveCount(0);
+  await expect(log.getByText('#refuse please')).toHaveCount(1);
+  await expect(log.getByText('Thank you, we have received your message')).toBeVisible();
+});
+
+test('without chats the list says so and offers a new appeal', async ({ page }) => {
+  await page.route(`${API_URL}/api/v2/chats?**`, (route) => route.fulfill({ json: { status: 'ok', message: [] } }));
+  await signInAs(page, 'chats-none');
+  await page.goto('/tickets');
+  await expect(page.getByText(t('there_are_not_reviews'))).toBeVisible();
+  await expect(page.getByRole('button', { name: t('create_review') })).toBeVisible();
+});
