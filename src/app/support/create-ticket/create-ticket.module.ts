@@ -1,6 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { CreateTicketPage } from './create-ticket.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('new_ticket'))] })
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: CreateTicketPage },
+      { path: ':id', component: CreateTicketPage },
+    ]),
+  ],
+})
 export class CreateTicketPageModule {}

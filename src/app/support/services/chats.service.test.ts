@@ -189,6 +189,15 @@ describe('ChatsService', () => {
       await nextMacrotask();
       expect(storage.values.get('customers_for_ticket')).toEqual(expected);
     });
+
+    it.each<[string, unknown, unknown]>([
+      ['nothing kept', undefined, null],
+      ['a kept list, its bad entries dropped', [recipient('c1', 'Veldor'), null, { title: 'no id' }], [recipient('c1', 'Veldor')]],
+      ['a kept value that is not a list', { id: 'c1' }, null],
+    ])('the kept first page: %s', async (_case, kept, expected) => {
+      const { service } = setup({ stored: kept === undefined ? {} : { customers_for_ticket: kept } });
+      expect(await service.storedCustomersForReview()).toEqual(expected);
+    });
   });
 
   describe('sending with resend', () => {

@@ -157,6 +157,13 @@ export class ChatsService {
       );
   }
 
+  /** The recipients kept from the last first page; null when none are kept. */
+  async storedCustomersForReview(): Promise<TicketCustomer[] | null> {
+    const stored = await this.storage.get<unknown>(AppConstants.STORAGE_CUSTOMERS_FOR_TICKET).catch(() => null);
+    // Kept by an older version, perhaps: read like a reply.
+    return Array.isArray(stored) ? parse(recipientsReply, stored) : null;
+  }
+
   private rewriteRecipients(list: TicketCustomer[]): TicketCustomer[] {
     const index = list.findIndex((recipient) => recipient?.id === SUPPORT_CUSTOMER_ID);
     if (index < 0) return list;
