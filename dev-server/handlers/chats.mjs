@@ -21,6 +21,20 @@ function positiveInt(value, fallback, name) {
 
 const nowSeconds = () => Date.now() / 1000;
 
+/** The recipient chains of the fixture, then demo chains of one shop each, so that the list has more than one page. */
+async function ticketRecipients(ctx) {
+  const chains = await ctx.fixture('chats/ticket-recipients.json');
+  const demo = await ctx.fixture('chats/ticket-recipients-demo.json');
+  const generated = Array.from({ length: demo.count }, (_, i) => ({
+    id: `demo-chain-${i + 1}`,
+    title: `${demo.title} ${i + 1}`,
+    logo: '',
+    hidden: false,
+    stores: [{ id: `demo-shop-${i + 1}`, title: `${demo.title} ${i + 1}`, logo: '', address: demo.address.replace('{n}', String(i + 1)), shopType: 'store' }],
+  }));
+  return [...chains, ...generated];
+}
+
 /** The user's chats, newest first; created from the fixture on first use. */
 function chatsOf(ctx, userId) {
   // The promise is kept, so two first uses at once share one copy.
@@ -116,7 +130,7 @@ export const handlers = {
     const userId = requireUser(ctx);
     const body = req.body ?? {};
     const store = typeof body.store === 'string' ? body.store : '';
-    const recipients = await ctx.fixture('chats/ticket-recipients.json');
+    const recipients = await ticketRecipients(ctx);
     const shop = recipients.flatMap((c) => c.stores).find((s) => s.id === store);
     if (!shop) refuse(422, 'Unknown store');
     const text = typeof body.message === 'string' ? body.message.trim() : '';
@@ -180,7 +194,7 @@ export const handlers = {
   async getTicketRecipients(req, ctx) {
     const page = positiveInt(req.query.page, 1, 'page');
     const onPage = positiveInt(req.query.on_page, 20, 'on_page');
-    const recipients = await ctx.fixture('chats/ticket-recipients.json');
+    const recipients = await ticketRecipients(ctx);
     return { message: recipients.slice((page - 1) * onPage, page * onPage) };
   },
 };

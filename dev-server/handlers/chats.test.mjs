@@ -131,8 +131,21 @@ describe('chats stand-in', () => {
   it('gives a shop\'s ticket form, and an empty form for a shop without one', async () => {
     const ctx = context();
     const s1 = await handlers.getTicketForm({ query: { store_id: 's1', shorter: 'true' } }, ctx);
-    const s2 = await handlers.getTicketForm({ query: { store_id: 's2', shorter: 'true' } }, ctx);
+    const s9 = await handlers.getTicketForm({ query: { store_id: 's9', shorter: 'true' } }, ctx);
     assert.equal(s1.message.id, 'form-s1');
-    assert.deepEqual(s2.message.simple_schema, []);
+    assert.deepEqual(s9.message.simple_schema, []);
+  });
+});
+
+describe('ticket recipients', () => {
+  it('pages through the fixture chains and then the demo chains, and a ticket to a demo shop is taken', async () => {
+    const ctx = context();
+    const first = await handlers.getTicketRecipients({ query: { page: '1', on_page: '40' } }, ctx);
+    const second = await handlers.getTicketRecipients({ query: { page: '2', on_page: '40' } }, ctx);
+    assert.equal(first.message.length, 40);
+    assert.equal(first.message[0].title, 'Veldor Market');
+    assert.deepEqual(second.message.map((c) => c.id), ['demo-chain-39', 'demo-chain-40', 'demo-chain-41']);
+    const chat = await handlers.createChatTicket({ body: { store: 'demo-shop-41', message: 'Hello' } }, ctx);
+    assert.equal(chat.message.title, 'Demo network 41');
   });
 });

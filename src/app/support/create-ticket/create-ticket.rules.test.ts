@@ -27,6 +27,8 @@ describe('a question\'s rules', () => {
     ['not required, empty', { required: false }, '', []],
     ['above the maximum', { maximum: 5 }, 6, ['max']],
     ['below the minimum', { minimum: 2 }, 1, ['min']],
+    ['an optional rating left at 0 is below no minimum', { type: 'rate', minimum: 1 }, 0, []],
+    ['a required rating at 0 is below the minimum', { type: 'rate', minimum: 1, required: true }, 0, ['min']],
     ['too long', { maxLength: 3 }, 'abcd', ['maxlength']],
     ['too short', { minLength: 3 }, 'ab', ['minlength']],
     ['not the pattern', { pattern: '[0-9]+' }, '12a', ['pattern']],

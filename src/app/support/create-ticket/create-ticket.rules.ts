@@ -96,6 +96,8 @@ function patternValidator(pattern: RegExp): ValidatorFn {
   };
 }
 
+export const isRateItem = (item: TicketFormItem): boolean => item.type === 'rate';
+
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The checks of one question of a ticket form, one per rule it names. */
@@ -103,15 +105,17 @@ export function itemValidators(item: TicketFormItem): ValidatorFn[] {
   const checks: ValidatorFn[] = [];
   if (item.required === true) checks.push(AppValidators.required);
   if (finite(item.maximum)) checks.push(Validators.max(item.maximum));
-  if (finite(item.minimum)) checks.push(Validators.min(item.minimum));
+  if (finite(item.minimum)) {
+    const min = Validators.min(item.minimum);
+    // An optional rating left alone is answered 0, which is no answer rather than one below the scale.
+    checks.push(isRateItem(item) && item.required !== true ? (control) => (control.value === 0 ? null : min(control)) : min);
+  }
   if (finite(item.maxLength)) checks.push(Validators.maxLength(item.maxLength));
   if (finite(item.minLength)) checks.push(Validators.minLength(item.minLength));
   const pattern = safePattern(item.pattern);
   if (pattern) checks.push(patternValidator(pattern));
   return checks;
 }
-
-export const isRateItem = (item: TicketFormItem): boolean => item.type === 'rate';
 
 export interface TicketFormValue {
   store: string | null;
