@@ -15,7 +15,7 @@ import { SearchFieldHarness } from './search-field.testing';
       [debounce]="debounce()"
       [disabled]="disabled()"
       (textChange)="sent.push($event)"
-      (search)="searched.push($event)"
+      (submitted)="searched.push($event)"
     />
   `,
   imports: [SearchFieldComponent],

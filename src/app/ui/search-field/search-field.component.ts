@@ -6,7 +6,7 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
 
 /**
  * A search box: the typed text goes out on `textChange`, `debounce` ms after the last key (at once
- * with 0); the clear button empties it and sends "" at once. Enter (the keyboard's search key) gives `search`.
+ * with 0); the clear button empties it and sends "" at once. Enter (the keyboard's search key) gives `submitted`.
  */
 @Component({
   selector: 'app-search-field',
@@ -47,7 +47,7 @@ export class SearchFieldComponent {
 
   readonly textChange = output<string>();
   /** The shopper pressed Enter or the keyboard's search key. */
-  readonly search = output<string>();
+  readonly submitted = output<string>();
 
   protected readonly text = signal('');
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
@@ -77,7 +77,7 @@ export class SearchFieldComponent {
 
   protected submit(event: Event): void {
     event.preventDefault();
-    this.search.emit(this.text());
+    this.submitted.emit(this.text());
   }
 
   private send(text: string, wait: number): void {
