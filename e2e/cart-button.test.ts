@@ -84,3 +84,25 @@ test('an icon button of a product with additions opens its page', async ({ page 
   await product(page, 'Pizza Margherita').getByRole('button', { name: t('add_to_cart') }).first().click();
   await expect(page).toHaveURL((url) => url.pathname === '/product/p5');
 });
+
+test('on a 360-pixel phone the cart line stepper has whole 44-pixel buttons, says its value and keeps the amount on screen', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto('/__cart-kit');
+  await product(page, 'Baguette').getByRole('button', { name: t('add_to_cart') }).first().click();
+  const line = cartLine(page, 'Baguette');
+  await expect(line.getByLabel(t('quantity'))).toHaveValue('1');
+
+  for (const name of [t('decrease_quantity'), t('increase_quantity')]) {
+    const box = (await line.getByRole('button', { name }).boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+  }
+  await expect(line.getByRole('button', { name: t('increase_quantity') })).toHaveText('+');
+  await expect(line.getByRole('button', { name: t('decrease_quantity') })).toHaveText('−');
+
+  await line.getByRole('button', { name: t('increase_quantity') }).click();
+  await expect(line.getByRole('status')).toHaveText('2');
+  const amount = (await line.getByText(/₴|UAH/).last().boundingBox())!;
+  expect(amount.x + amount.width).toBeLessThanOrEqual(360);
+});

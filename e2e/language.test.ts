@@ -32,3 +32,18 @@ test('picking another language on the login page switches its texts at once', as
   await expect(page.getByRole('button', { name: 'Українська' })).toBeVisible();
   await expect.poll(() => readStore(page, 'lang')).toBe('uk');
 });
+
+test('the page header names its back button in the shopper’s language and shows the whole title on a 360-pixel phone', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await writeStore(page, { token: 'e2e-token', lang: 'uk' });
+  await page.goto(PAGE);
+  const heading = page.getByRole('heading', { name: appText('uk', TITLE_KEY), level: 1 });
+  await expect(heading).toBeVisible();
+  const header = page.getByRole('banner').filter({ has: heading });
+  await expect(header.getByRole('button', { name: appText('uk', 'back') })).toBeVisible();
+  const whole = await heading.evaluate((el) => {
+    const boxes = [el, el.closest('ion-title')?.shadowRoot?.querySelector<HTMLElement>('.toolbar-title')].filter((box): box is HTMLElement => !!box);
+    return boxes.every((box) => box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight);
+  });
+  expect(whole).toBe(true);
+});

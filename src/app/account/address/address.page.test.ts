@@ -14,6 +14,7 @@ import { AddressFormComponent } from '../address-form/address-form.component';
 import { DeliveryAddress } from '../user/user.models';
 import { UserService } from '../user/user.service';
 import { AddressPage } from './address.page';
+import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
 
 const address = (id: string, title = `Address ${id}`): DeliveryAddress => ({
   id,
@@ -67,7 +68,7 @@ describe('AddressPage', () => {
     await fixture.whenStable();
   }
 
-  const title = () => el.querySelector('ion-title')?.textContent?.trim();
+  const title = () => PageHeaderHarness.in(el).title();
   const form = () => fixture.debugElement.query(By.directive(AddressFormComponent)).componentInstance as AddressFormComponent;
   const deleteButton = () => el.querySelector<HTMLButtonElement>('.address-page__delete');
   const settle = async () => {

@@ -1,18 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent } from '@ionic-standalone/directives/proxies';
 import { NavController } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, map, of, switchMap } from 'rxjs';
 import { selectAddressById } from '../../core/store';
 import { ButtonComponent } from '../../ui/button/button.component';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { AddressFormComponent } from '../address-form/address-form.component';
 import { UserService } from '../user/user.service';
 import { DeliveryAddress } from '../user/user.models';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** Adds a delivery address, or edits and deletes the one of the route's id. */
 @Component({
@@ -21,17 +20,12 @@ import { DeliveryAddress } from '../user/user.models';
   styleUrl: './address.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     TranslatePipe,
     AddressFormComponent,
     ButtonComponent,
-    ShadowToggleDirective,
-  ],
+    ],
 })
 export class AddressPage {
   private readonly route = inject(ActivatedRoute);

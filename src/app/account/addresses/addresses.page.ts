@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic-standalone/directives/icon';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonButton, IonContent } from '@ionic-standalone/directives/proxies';
 import { NavController } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -17,10 +9,10 @@ import { addOutline } from 'ionicons/icons';
 import { selectAddresses } from '../../core/store';
 import { ButtonComponent } from '../../ui/button/button.component';
 import { ButtonRoleDirective } from '../../ui/directives/button-role/button-role.directive';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { SettingsGroupComponent } from '../../ui/settings/settings-group.component';
 import { SettingsItemComponent } from '../../ui/settings/settings-item.component';
 import { DeliveryAddress } from '../user/user.models';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** The shopper's saved delivery addresses, as the user slice holds them. */
 @Component({
@@ -29,21 +21,16 @@ import { DeliveryAddress } from '../user/user.models';
   styleUrl: './addresses.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PageHeaderComponent,
     ButtonRoleDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     TranslatePipe,
     ButtonComponent,
     SettingsGroupComponent,
     SettingsItemComponent,
-    ShadowToggleDirective,
-  ],
+    ],
 })
 export class AddressesPage {
   private readonly navController = inject(NavController);

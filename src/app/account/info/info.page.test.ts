@@ -11,6 +11,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { storedThenFresh } from '../../core/storage/stored-then-fresh';
 import { EXTERNAL_BROWSER } from '../../ui/directives/route-transformer/external-browser';
 import { InfoPage } from './info.page';
+import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
 
 /** The common service's stored-then-fresh texts over the given store, with the back end's reply from `fresh`. */
 function fakeCommon(storage: Pick<StorageService, 'get' | 'set'>, fresh: () => Observable<AppAbout>) {
@@ -58,7 +59,7 @@ describe('InfoPage', () => {
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
   };
-  const title = () => el.querySelector('ion-title')?.textContent?.trim();
+  const title = () => PageHeaderHarness.in(el).title();
   const text = () => el.querySelector('.info__text');
   const spinner = () => el.querySelector('ion-content ion-spinner');
   const shown = () => el.querySelector('ion-content')?.textContent?.trim();

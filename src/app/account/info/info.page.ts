@@ -1,24 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { AppAbout } from '../../core/common/common.models';
 import { CommonService } from '../../core/common/common.service';
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { SafeHtmlPipe, cleanHtml } from '../../ui/html';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** What the page shows in place of the text. */
 export type InfoState = 'text' | 'loading' | 'empty' | 'failed';
@@ -30,15 +22,10 @@ export type InfoState = 'text' | 'loading' | 'empty' | 'failed';
   styleUrl: './info.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonSpinner,
     TranslatePipe,
-    ShadowToggleDirective,
     RouteTransformerDirective,
     SafeHtmlPipe,
     LoadErrorComponent,

@@ -19,6 +19,7 @@ import { UserService } from '../user/user.service';
 import { account } from '../user/user.testing';
 import { ProfileSettingsPage } from './profile-settings.page';
 import { yearsBefore } from './profile.rules';
+import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
 
 const EN: Record<string, string> = {
   profile: 'Personal data',
@@ -175,7 +176,7 @@ describe('ProfileSettingsPage', () => {
 
     it('loads it with a spinner, then shows it', async () => {
       await open(null);
-      expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Personal data');
+      expect(PageHeaderHarness.in(el).title()).toBe('Personal data');
       expect(spinner()).not.toBeNull();
       expect(users.loads).toHaveLength(1);
       expect(el.querySelectorAll('app-settings-item')).toHaveLength(0);

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -10,7 +9,6 @@ import { LocalizationService } from '../../core/localization/localization.servic
 import { AlertInput } from '../../ui/alert-modal/alert-input';
 import { ALERT_MODAL_ID, AlertModalComponent } from '../../ui/alert-modal/alert-modal.component';
 import { ButtonRoleDirective } from '../../ui/directives/button-role/button-role.directive';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { ModalOptions } from '../../ui/modal/modal-options';
 import { SettingsGroupComponent } from '../../ui/settings/settings-group.component';
@@ -31,6 +29,7 @@ import {
   textEdit,
   yearsBefore,
 } from './profile.rules';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** The alert modal's result: the form's value after a valid submit, false after cancel, nothing when closed. */
 export type InputModalResult = Record<string, unknown> | false | undefined;
@@ -42,17 +41,12 @@ export type InputModalResult = Record<string, unknown> | false | undefined;
   styleUrl: './profile-settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PageHeaderComponent,
     ButtonRoleDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonSpinner,
     TranslatePipe,
     LoadErrorComponent,
-    ShadowToggleDirective,
     SettingsGroupComponent,
     SettingsItemComponent,
   ],

@@ -20,6 +20,7 @@ import { UserService } from '../user/user.service';
 import { NOVA_POSHTA_SHOP_ID } from './nova-poshta-shop';
 import type { Mock } from 'vitest';
 import { SyncVeldorPage } from './sync-veldor.page';
+import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
 
 @Component({ selector: 'app-address-form', template: '<form class="stub-address-form"></form>', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubAddressForm {
@@ -210,7 +211,7 @@ const alertText = (el: HTMLElement) => {
   const alert = el.querySelector('[role="alert"]');
   return alert ? joinedText(alert, 'p, button') : null;
 };
-const title = (el: HTMLElement) => el.querySelector('ion-title')?.textContent?.trim() ?? null;
+const title = (el: HTMLElement) => PageHeaderHarness.find(el) && PageHeaderHarness.in(el).title();
 const segmentButtons = (el: HTMLElement) => Array.from(el.querySelectorAll<HTMLElement>('ion-segment-button'));
 const ionChange = (target: Element, value: unknown) =>
   target.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
@@ -262,13 +263,13 @@ describe('SyncVeldorPage on entry', () => {
     const { el, log, shops } = await open({ stored, query: { change: 'true' } });
     expect(log).toEqual([]);
     expect(title(el)).toBe('Choose delivery method');
-    expect(el.querySelector('ion-back-button')).not.toBeNull();
+    expect(PageHeaderHarness.in(el).backButton()).not.toBeNull();
     expect(shops.getShops).toHaveBeenCalledWith({ city: 'c1', format: 'full' });
   });
 
   it('without change there is no back button', async () => {
     const { el } = await open();
-    expect(el.querySelector('ion-back-button')).toBeNull();
+    expect(PageHeaderHarness.in(el).backButton()).toBeNull();
   });
 
   it('one city and no Nova Poshta shop: its delivery choice at once, the city not stored', async () => {

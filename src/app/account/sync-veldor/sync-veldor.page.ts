@@ -2,21 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, c
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonIcon } from '@ionic-standalone/directives/icon';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonLabel,
-  IonRadio,
-  IonSegmentButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic-standalone/directives/proxies';
+import { IonContent, IonFooter, IonLabel, IonRadio, IonSegmentButton, IonSpinner, IonToolbar } from '@ionic-standalone/directives/proxies';
 import { IonRadioGroup } from '@ionic-standalone/directives/radio-group';
 import { IonSegment } from '@ionic-standalone/directives/segment';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -44,6 +32,7 @@ import { CityOfferService } from './city-offer.service';
 import { SyncPageListItemComponent } from './list-item/sync-page-list-item.component';
 import { NOVA_POSHTA_SHOP_ID } from './nova-poshta-shop';
 import { citiesByName } from '../sync/city-order';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 export type { SyncSegment } from './city-offer';
 
@@ -63,11 +52,8 @@ export const SEGMENT_ICONS: Readonly<Record<SyncSegment, string>> = {
   styleUrl: './sync-veldor.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
+    PageHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonSegment,
     IonSegmentButton,
     IonIcon,

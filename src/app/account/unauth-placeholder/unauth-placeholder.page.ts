@@ -1,20 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent } from '@ionic-standalone/directives/proxies';
 import { UnauthPlaceholderModule } from './component/unauth-placeholder.module';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** The page the sign-in guard opens for a restricted route, with the refused address as `returnUrl`. */
 @Component({
   selector: 'app-unauth-placeholder-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, UnauthPlaceholderModule],
+  imports: [PageHeaderComponent, IonContent, UnauthPlaceholderModule],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs"></ion-back-button></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header />
     <ion-content>
       <app-unauth-placeholder class="unauth-placeholder-page__placeholder" [returnUrl]="returnUrl" />
     </ion-content>

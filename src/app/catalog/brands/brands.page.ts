@@ -1,21 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic-standalone/directives/icon';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent, IonSpinner, IonToolbar } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, closeCircle, searchOutline } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, startWith, switchMap, tap } from 'rxjs';
 import { LocationService } from '../../core/location/location.service';
 import { PlaceParam } from '../../core/location/location.models';
 import { KeyboardService } from '../../core/platform/keyboard';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { escapeHtml } from '../../ui/html/escape-html';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
+import { SearchFieldComponent } from '../../ui/search-field/search-field.component';
 import { BRAND_CATEGORY_ID, BRAND_FILTER_ID, CatalogFilterOption } from '../services/catalog.models';
 import { ProductsService } from '../services/products.service';
 import { placeChanges } from '../services/same-place';
@@ -29,17 +25,12 @@ import { brandsOf, narrowBrands } from './brands.rules';
   styleUrl: './brands.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
+    PageHeaderComponent,
+    SearchFieldComponent,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
-    IonIcon,
     IonSpinner,
-    ReactiveFormsModule,
     TranslatePipe,
-    ShadowToggleDirective,
     EmptyNoteComponent,
     LoadErrorComponent,
   ],
@@ -49,8 +40,8 @@ export class BrandsPage {
   private readonly router = inject(Router);
   private readonly keyboard = inject(KeyboardService);
 
-  readonly searchForm = new FormGroup({ query: new FormControl({ value: '', disabled: true }, { nonNullable: true }) });
-  protected readonly text = toSignal(this.searchForm.controls.query.valueChanges, { initialValue: '' });
+  /** The typed text; the field takes none until the brands are shown. */
+  protected readonly text = signal('');
 
   /** Null until loaded. */
   readonly brands = signal<CatalogFilterOption[] | null>(null);
@@ -66,7 +57,6 @@ export class BrandsPage {
   private readonly retry$ = new Subject<void>();
 
   constructor() {
-    addIcons({ arrowBack, closeCircle, searchOutline });
     inject(LocationService)
       .selectedPlaceParam$.pipe(
         placeChanges(),
@@ -88,10 +78,6 @@ export class BrandsPage {
     this.retry$.next();
   }
 
-  protected clear(): void {
-    this.searchForm.controls.query.setValue('');
-  }
-
   private load(place: PlaceParam) {
     this.failure.set(null);
     return this.products.getCategoryFilters(null, place, null, BRAND_FILTER_ID).pipe(
@@ -107,8 +93,5 @@ export class BrandsPage {
 
   private setBrands(brands: CatalogFilterOption[] | null): void {
     this.brands.set(brands);
-    const query = this.searchForm.controls.query;
-    if (brands) query.enable({ emitEvent: false });
-    else query.disable({ emitEvent: false });
   }
 }

@@ -1,8 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, viewChild } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonIcon } from '@ionic-standalone/directives/icon';
 import {
   IonButtons,
   IonContent,
@@ -15,8 +12,8 @@ import {
 import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, closeCircle, searchOutline } from 'ionicons/icons';
-import { distinctUntilChanged, map } from 'rxjs';
+import { arrowBack } from 'ionicons/icons';
+import { Subject, distinctUntilChanged, map } from 'rxjs';
 import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { pageTimers } from '../../core/lifecycle/page-timers';
 import { KeyboardService } from '../../core/platform/keyboard';
@@ -24,6 +21,7 @@ import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-
 import { escapeHtml } from '../../ui/html/escape-html';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
+import { SearchFieldComponent } from '../../ui/search-field/search-field.component';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import { Product } from '../services/catalog.models';
 import { categoryIdOf, isProductsPage } from './catalog-search.rules';
@@ -42,11 +40,10 @@ import { CatalogSearchService } from './catalog-search.service';
     IonButtons,
     IonBackButton,
     IonContent,
-    IonIcon,
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    ReactiveFormsModule,
+    SearchFieldComponent,
     TranslatePipe,
     ShadowToggleDirective,
     ProductCardComponent,
@@ -60,10 +57,10 @@ export class CatalogSearchPage {
   private readonly analytics = inject(ANALYTICS);
   private readonly keyboard = inject(KeyboardService);
   private readonly timers = pageTimers();
-  private readonly input = viewChild.required<ElementRef<HTMLInputElement>>('searchInput');
+  private readonly field = viewChild.required(SearchFieldComponent);
 
-  readonly searchForm = new FormGroup({ query: new FormControl('', { nonNullable: true }) });
-  protected readonly text = toSignal(this.searchForm.controls.query.valueChanges, { initialValue: '' });
+  protected readonly text = signal('');
+  private readonly text$ = new Subject<string>();
   protected readonly noMatchQuery = computed(() => ({ query: escapeHtml(this.text()) }));
 
   protected readonly result = this.search.result;
@@ -75,24 +72,25 @@ export class CatalogSearchPage {
   protected readonly scrollDisabled = computed(() => !this.search.canGetMore());
 
   constructor() {
-    addIcons({ arrowBack, closeCircle, searchOutline });
+    addIcons({ arrowBack });
     const categoryId$ = inject(ActivatedRoute).queryParamMap.pipe(
       map((query) => categoryIdOf(query.get('categoryId'))),
       distinctUntilChanged(),
     );
-    this.search.start(this.searchForm.controls.query.valueChanges, categoryId$);
+    this.search.start(this.text$, categoryId$);
   }
 
   ionViewDidEnter(): void {
-    this.timers.timeout(() => this.input().nativeElement.focus(), 1);
+    this.timers.timeout(() => this.field().focus(), 1);
+  }
+
+  protected typed(text: string): void {
+    this.text.set(text);
+    this.text$.next(text);
   }
 
   submit(): void {
     this.keyboard.hide();
-  }
-
-  protected clear(): void {
-    this.searchForm.controls.query.setValue('');
   }
 
   protected retry(): void {

@@ -15,6 +15,7 @@ import { ProductCardComponent } from '../product-card/product-card.component';
 import { CatalogFilter, Category, Product, ProductsPage, isFilterActive } from '../services/catalog.models';
 import { CatalogPageService } from './catalog-page.service';
 import { CatalogPage } from './catalog.page';
+import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
 
 @Component({ selector: 'app-product-card', template: '{{ product().title }}', changeDetection: ChangeDetectionStrategy.OnPush })
 class FakeProductCard {
@@ -174,7 +175,7 @@ describe('CatalogPage', () => {
 
   it('shows the title, the cart count and a search that keeps the category', async () => {
     await mount();
-    expect(text(el().querySelector('ion-title'))).toBe('Kitchenware');
+    expect(PageHeaderHarness.in(el()).title()).toBe('Kitchenware');
     expect(text(button('Cart'))).toContain('3');
     button('Cart').click();
     expect(navigate).toHaveBeenLastCalledWith(['/tabs', 'cart']);

@@ -2,17 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Params, Router, RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic-standalone/directives/icon';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner, IonToolbar } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cartOutline, checkmark, funnel, funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
@@ -23,7 +13,6 @@ import { cartCommands } from '../../ordering/product-cart-button/cart-button.rul
 import { OrdersService } from '../../ordering/services/orders.service';
 import { ButtonComponent } from '../../ui/button/button.component';
 import { AltImageOnErrorDirective } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { CatalogFiltersModalService } from '../catalog-filters/catalog-filters-modal.service';
@@ -33,6 +22,7 @@ import { RevealInStepsPipe } from '../product-list/reveal-in-steps.pipe';
 import { CatalogFilter, CatalogFilterOption, Category, Product } from '../services/catalog.models';
 import { CatalogPageService } from './catalog-page.service';
 import { cardsLayout, filtersQuery, isSortType, showsCategories, showsProducts } from './catalog.rules';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** One category of the catalog: its child categories, fast filters, filter and sort, and its products page by page. */
 @Component({
@@ -42,11 +32,8 @@ import { cardsLayout, filtersQuery, isSortType, showsCategories, showsProducts }
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [CatalogPageService],
   imports: [
-    IonHeader,
+    PageHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonSpinner,
     IonIcon,
@@ -55,7 +42,6 @@ import { cardsLayout, filtersQuery, isSortType, showsCategories, showsProducts }
     RouterLink,
     TranslatePipe,
     ButtonComponent,
-    ShadowToggleDirective,
     AltImageOnErrorDirective,
     EmptyNoteComponent,
     LoadErrorComponent,

@@ -1,17 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic-standalone/directives/icon';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
@@ -22,7 +12,6 @@ import { SelectedLocation, hasCity } from '../../core/location/location.models';
 import { LocationService } from '../../core/location/location.service';
 import { PagedList } from '../../core/paging/paged-list';
 import { AltImageOnErrorDirective, IMAGE_PLACEHOLDER } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { loadErrorText } from '../../ui/load-error/load-error';
@@ -31,6 +20,7 @@ import { FavoriteChainsService } from '../services/favorite-chains.service';
 import { RecommendedCustomer } from '../services/shop.models';
 import { ShopService } from '../services/shop.service';
 import { CHAINS_PAGE_SIZE, withFavorite } from './favorite-customers.rules';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 interface ScrollLoader {
   complete(): Promise<void> | void;
@@ -43,18 +33,13 @@ interface ScrollLoader {
   styleUrl: './favorite-customers.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonSpinner,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    ShadowToggleDirective,
     AltImageOnErrorDirective,
     EmptyNoteComponent,
     LoadErrorComponent,

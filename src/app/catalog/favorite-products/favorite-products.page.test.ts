@@ -22,6 +22,7 @@ import { CATALOG_TOAST } from '../services/catalog.tokens';
 import { ProductsService } from '../services/products.service';
 import { ShopService } from '../services/shop.service';
 import { FavoriteProductsPage } from './favorite-products.page';
+import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
 
 registerLocaleData(localeEn, 'en');
 
@@ -98,7 +99,7 @@ describe('FavoriteProductsPage', () => {
   it('asks for the first hundred favourites of the place and lists them under the title', async () => {
     await mount();
     expect(el().querySelector('ion-spinner')).not.toBeNull();
-    expect(el().querySelector('ion-title')!.textContent).toBe('Selected goods');
+    expect(PageHeaderHarness.in(el()).title()).toBe('Selected goods');
     const request = await answer([product('a'), product('b')]);
     expect(query(request)).toEqual({ page: '1', onPage: '100', isFavorite: 'true', shopId: 's1' });
     expect(titles()).toEqual(['Product a', 'Product b']);

@@ -1,24 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize, map } from 'rxjs';
 import { ANALYTICS } from '../../core/analytics/analytics-port';
 import { LocationService } from '../../core/location/location.service';
 import { PlaceParam } from '../../core/location/location.models';
 import { PagedList } from '../../core/paging/paged-list';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { ProductCardComponent } from '../product-card/product-card.component';
@@ -26,6 +15,7 @@ import { Product } from '../services/catalog.models';
 import { ProductsService } from '../services/products.service';
 import { placeChanges } from '../services/same-place';
 import { FAVORITES_PAGE_SIZE, selectFavoriteParams } from './favorite-products.rules';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 interface ScrollLoader {
   complete(): Promise<void> | void;
@@ -38,17 +28,12 @@ interface ScrollLoader {
   styleUrl: './favorite-products.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    ShadowToggleDirective,
     EmptyNoteComponent,
     LoadErrorComponent,
     ProductCardComponent,

@@ -13,6 +13,7 @@ import { MapComponent } from '../map/map.component';
 import { Shop, ShopsQuery } from '../services/shop.models';
 import { ShopService } from '../services/shop.service';
 import { ShopsPage } from './shops.page';
+import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
 
 @Component({ selector: 'app-map', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class FakeMap {
@@ -85,11 +86,9 @@ describe('ShopsPage', () => {
     await settle(fixture);
   };
   const links = () => [...el().querySelectorAll<HTMLAnchorElement>('li a')].map((a) => a.getAttribute('href'));
-  const title = () => el().querySelector('ion-title')!.textContent!.trim();
-  const toggle = () => el().querySelector<HTMLElement>('ion-header ion-buttons[slot="end"] ion-button');
-  // The button hands its label on to the native button inside it.
-  const label = (button: HTMLElement | null) =>
-    button?.getAttribute('aria-label') ?? button?.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+  const title = () => PageHeaderHarness.in(el()).title();
+  const toggle = () => PageHeaderHarness.in(el()).button(/^Places (on the map|as a list)$/);
+  const label = (button: HTMLElement | null) => button?.getAttribute('aria-label');
   const map = () => fixture.debugElement.query((d) => d.componentInstance instanceof FakeMap)?.componentInstance as FakeMap | undefined;
   const scroll = () => el().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
   const scrollOn = async () => {

@@ -2,18 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic-standalone/directives/icon';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonButton, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { listOutline, mapOutline } from 'ionicons/icons';
@@ -21,7 +10,6 @@ import { combineLatest, finalize, map } from 'rxjs';
 import { ConfigService } from '../../core/config/config.service';
 import { LocationService } from '../../core/location/location.service';
 import { PagedList } from '../../core/paging/paged-list';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { MapComponent } from '../map/map.component';
@@ -29,6 +17,7 @@ import { Shop } from '../services/shop.models';
 import { ShopService } from '../services/shop.service';
 import { ShopCardComponent } from '../shop-card/shop-card.component';
 import { SHOPS_ON_PAGE, ShopsKey, listTitle, shopsFilterOf, shopsQuery } from './shops.rules';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** The shops of the chosen place, of one shop category or of one chain, as a list or on the map. */
 @Component({
@@ -37,12 +26,8 @@ import { SHOPS_ON_PAGE, ShopsKey, listTitle, shopsFilterOf, shopsQuery } from '.
   styleUrl: './shops.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeaderComponent,
     IonButton,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonSpinner,
     IonIcon,
@@ -50,7 +35,6 @@ import { SHOPS_ON_PAGE, ShopsKey, listTitle, shopsFilterOf, shopsQuery } from '.
     IonInfiniteScrollContent,
     RouterLink,
     TranslatePipe,
-    ShadowToggleDirective,
     EmptyNoteComponent,
     LoadErrorComponent,
     ShopCardComponent,

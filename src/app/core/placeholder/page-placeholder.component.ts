@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ui/ionic/frame-elements';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent } from '../../ui/ionic/frame-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Routes } from '@angular/router';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** A page group that is not built yet: its header title only. */
 @Component({
   selector: 'app-page-placeholder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, TranslatePipe],
   templateUrl: './page-placeholder.component.html',
 })
 export class PagePlaceholderComponent {

@@ -1,16 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, distinctUntilChanged, filter, finalize, map, of } from 'rxjs';
 import { Shop } from '../../catalog/services/shop.models';
@@ -21,13 +11,13 @@ import { SelectedLocation } from '../../core/location/location.models';
 import { LocationService } from '../../core/location/location.service';
 import { PagedList } from '../../core/paging/paged-list';
 import { ButtonRoleDirective } from '../../ui/directives/button-role/button-role.directive';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { NewsCardComponent } from '../news/news-card/news-card.component';
 import { NewsItem } from '../news/services/news.models';
 import { NewsService } from '../news/services/news.service';
 import { FEED_ON_PAGE, FeedSource, aroundShop, feedSource, sameFeedSource } from './feed.rules';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** News page by page: of the query's shop, else of the chosen city or around the current shop. */
 @Component({
@@ -36,18 +26,13 @@ import { FEED_ON_PAGE, FeedSource, aroundShop, feedSource, sameFeedSource } from
   styleUrl: './feed.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PageHeaderComponent,
     ButtonRoleDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    ShadowToggleDirective,
     NewsCardComponent,
     EmptyNoteComponent,
     LoadErrorComponent,

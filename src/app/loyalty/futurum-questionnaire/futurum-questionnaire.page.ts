@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { LoadingController } from '@ionic-standalone/providers/loading-controller';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -15,6 +14,7 @@ import { ALERT_MODAL_ID, AlertModalComponent } from '../../ui/alert-modal/alert-
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { ModalOptions } from '../../ui/modal/modal-options';
 import { SurveyStep, isFrameMessage, originOf, surveyStep, surveyUrl } from '../games/futurum-frame';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** The longest a saving overlay stays up, also after the page is left. */
 export const SAVING_OVERLAY_MS = 10_000;
@@ -30,7 +30,7 @@ const RESULT_TEXT: Record<Exclude<SurveyStep, 'saving'>, string> = {
   templateUrl: './futurum-questionnaire.page.html',
   styleUrl: './futurum-questionnaire.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, TranslatePipe, EmptyNoteComponent],
+  imports: [PageHeaderComponent, IonContent, IonSpinner, TranslatePipe, EmptyNoteComponent],
 })
 export class FuturumQuestionnairePage {
   private readonly user = inject(UserService);

@@ -1,21 +1,10 @@
 import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize, map } from 'rxjs';
 import { PagedList } from '../../core/paging/paged-list';
 import { ButtonRoleDirective } from '../../ui/directives/button-role/button-role.directive';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { formatAppDate } from '../../ui/pipes/date/date.pipe';
@@ -23,6 +12,7 @@ import { ReceiptCardComponent } from './receipt-card/receipt-card.component';
 import { HistoryService } from './services/history.service';
 import { RECEIPTS_ON_PAGE, historyRows } from './services/history.rules';
 import { Receipt } from './services/receipt.models';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** Stand-alone month name and year, first letter in upper case. */
 export function monthTitle(ms: number, locale: string): string {
@@ -36,18 +26,13 @@ export function monthTitle(ms: number, locale: string): string {
   styleUrl: './history.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PageHeaderComponent,
     ButtonRoleDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    ShadowToggleDirective,
     ReceiptCardComponent,
     EmptyNoteComponent,
     LoadErrorComponent,

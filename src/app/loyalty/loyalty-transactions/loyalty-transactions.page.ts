@@ -1,21 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { ConfigService } from '../../core/config/config.service';
 import { PagedList } from '../../core/paging/paged-list';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { CardWidgetComponent } from '../card-widget/card-widget.component';
@@ -23,6 +12,7 @@ import { LoyaltyTransactionCardComponent } from './card/loyalty-transaction-card
 import { LoyaltyTransaction } from './loyalty-transaction.models';
 import { HistoryService } from '../history/services/history.service';
 import { TRANSACTIONS_PAGE_SIZE, receiptLinkOf } from './transactions-paging';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 interface ScrollLoader {
   complete(): Promise<void> | void;
@@ -35,17 +25,12 @@ interface ScrollLoader {
   styleUrl: './loyalty-transactions.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    ShadowToggleDirective,
     EmptyNoteComponent,
     LoadErrorComponent,
     CardWidgetComponent,

@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, LOCALE_ID
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonIcon } from '@ionic-standalone/directives/icon';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, copyOutline, shareSocialOutline } from 'ionicons/icons';
@@ -19,7 +18,6 @@ import { LocationService } from '../../core/location/location.service';
 import { ButtonComponent } from '../../ui/button/button.component';
 import { AltImageOnErrorDirective } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { SafeHtmlPipe } from '../../ui/html';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { loadErrorText } from '../../ui/load-error/load-error';
@@ -37,6 +35,7 @@ import { NewsItem } from './services/news.models';
 import { NewsService } from './services/news.service';
 import { discountProducts } from '../../catalog/services/discount-products';
 import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** One news item in full: texts, validity, the progress of its promotion, a referral link, its products. */
 @Component({
@@ -45,17 +44,13 @@ import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
   styleUrl: './news.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
+    PageHeaderComponent,
     IonContent,
     IonSpinner,
     IonIcon,
     TranslatePipe,
     AppDatePipe,
     ButtonComponent,
-    ShadowToggleDirective,
     RouteTransformerDirective,
     SafeHtmlPipe,
     AltImageOnErrorDirective,

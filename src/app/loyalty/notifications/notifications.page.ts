@@ -1,29 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CommonService } from '../../core/common/common.service';
 import { AppNotification } from '../../core/notifications/app-notification';
 import { ButtonRoleDirective } from '../../ui/directives/button-role/button-role.directive';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { loadErrorText } from '../../ui/load-error/load-error';
 import { NotificationCardComponent } from './notification-card/notification-card.component';
 import { NotificationsFeedService, ReloadEnd } from './notifications-feed.service';
 import { distinctNotifications } from './notifications.rules';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** The shopper's in-app notifications, page by page; a tap marks one read and opens what it points to. */
 @Component({
@@ -32,11 +20,7 @@ import { distinctNotifications } from './notifications.rules';
   styleUrl: './notifications.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -44,7 +28,6 @@ import { distinctNotifications } from './notifications.rules';
     IonInfiniteScrollContent,
     IonSpinner,
     TranslatePipe,
-    ShadowToggleDirective,
     ButtonRoleDirective,
     EmptyNoteComponent,
     LoadErrorComponent,

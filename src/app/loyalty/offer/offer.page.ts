@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ErrorHandler, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
+import { IonContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { IonToggle } from '@ionic-standalone/directives/toggle';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Subscription, distinctUntilChanged, finalize, map, switchMap } from 'rxjs';
 import { ProductListComponent, ProductListMore } from '../../catalog/product-list/product-list.component';
@@ -16,7 +15,6 @@ import { ConfigService } from '../../core/config/config.service';
 import { LocationService } from '../../core/location/location.service';
 import { AlertMessageComponent } from '../../ui/alert-message/alert-message.component';
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { SafeHtmlPipe } from '../../ui/html';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { Coupon } from '../coupons/coupon.models';
@@ -25,6 +23,7 @@ import { CouponsService } from '../coupons/coupons.service';
 import { discountProducts } from '../../catalog/services/discount-products';
 import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
 import { CountWordPipe } from '../../ui/pipes/count-word/count-word.pipe';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** One personal offer in full: validity, benefit, its switch, terms, shops and products. */
 @Component({
@@ -33,18 +32,13 @@ import { CountWordPipe } from '../../ui/pipes/count-word/count-word.pipe';
   styleUrl: './offer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonSpinner,
     IonToggle,
     TranslatePipe, CountWordPipe,
     AppDatePipe,
     RouterLink,
-    ShadowToggleDirective,
     RouteTransformerDirective,
     SafeHtmlPipe,
     AlertMessageComponent,

@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { offersFor } from '../coupons/coupons.rules';
 import { CouponsService } from '../coupons/coupons.service';
 import { OfferCardComponent } from '../offer-card/offer-card.component';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 const queryOf = (params: ParamMap) => ({ customerId: params.get('customerId'), shopId: params.get('shopId') });
 
@@ -21,15 +20,10 @@ const queryOf = (params: ParamMap) => ({ customerId: params.get('customerId'), s
   styleUrl: './offers.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonSpinner,
     TranslatePipe,
-    ShadowToggleDirective,
     OfferCardComponent,
     EmptyNoteComponent,
     LoadErrorComponent,

@@ -1,18 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
+import { IonContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { IonIcon } from '@ionic-standalone/directives/icon';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { AltImageOnErrorDirective, IMAGE_PLACEHOLDER } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { Referral } from '../news/services/news.models';
 import { NewsService } from '../news/services/news.service';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** The promotions that reward inviting friends; a single one opens at once. */
 @Component({
@@ -21,16 +20,11 @@ import { NewsService } from '../news/services/news.service';
   styleUrl: './referrals.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonSpinner,
     IonIcon,
     TranslatePipe,
-    ShadowToggleDirective,
     AltImageOnErrorDirective,
     EmptyNoteComponent,
     LoadErrorComponent,

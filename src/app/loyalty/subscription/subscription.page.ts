@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic-standalone/directives/proxies';
+import { IonContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { IonIcon } from '@ionic-standalone/directives/icon';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { distinctUntilChanged, filter, map } from 'rxjs';
 import { AltImageOnErrorDirective } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
 import { RouteTransformerDirective } from '../../ui/directives/route-transformer/route-transformer.directive';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { SafeHtmlPipe } from '../../ui/html';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { subscriptionProgress } from '../subscription-card/subscription-progress';
@@ -18,6 +16,7 @@ import { SubscriptionProgressComponent } from '../subscription-card/subscription
 import { Subscription } from '../subscriptions/services/subscription.models';
 import { SubscriptionsService } from '../subscriptions/services/subscriptions.service';
 import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** One subscription in full: the list's entry at once, then the back end's copy. */
 @Component({
@@ -26,16 +25,12 @@ import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
   styleUrl: './subscription.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
+    PageHeaderComponent,
     IonContent,
     IonSpinner,
     IonIcon,
     AppDatePipe,
     TranslatePipe,
-    ShadowToggleDirective,
     RouteTransformerDirective,
     SafeHtmlPipe,
     AltImageOnErrorDirective,

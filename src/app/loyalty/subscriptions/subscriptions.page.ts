@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonRoleDirective } from '../../ui/directives/button-role/button-role.directive';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { EmptyNoteComponent } from '../../ui/empty-note/empty-note.component';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { SubscriptionCardComponent } from '../subscription-card/subscription-card.component';
 import { SubscriptionsService } from './services/subscriptions.service';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** The shopper's subscriptions of all shops. */
 @Component({
@@ -18,16 +17,11 @@ import { SubscriptionsService } from './services/subscriptions.service';
   styleUrl: './subscriptions.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PageHeaderComponent,
     ButtonRoleDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonSpinner,
     TranslatePipe,
-    ShadowToggleDirective,
     SubscriptionCardComponent,
     EmptyNoteComponent,
     LoadErrorComponent,

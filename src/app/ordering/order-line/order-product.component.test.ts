@@ -11,6 +11,7 @@ import { OrdersService } from '../services/orders.service';
 import { FakeOrders, deferred } from '../product-cart-button/cart-button.testing';
 import { CART_TOAST } from '../product-cart-button/cart-button.tokens';
 import { OrderProductComponent } from './order-product.component';
+import { QuantityStepperHarness } from '../../ui/quantity-stepper/quantity-stepper.testing';
 
 registerLocaleData(localeEn, 'en');
 registerLocaleData(localeUk, 'uk');
@@ -77,7 +78,7 @@ describe('OrderProductComponent', () => {
   ])('shows %s in the field', async (_, product, value, unit) => {
     await mount(product);
     expect(field().value).toBe(value);
-    expect(el().querySelector('.stepper__unit')?.textContent?.trim() ?? null).toBe(unit);
+    expect(QuantityStepperHarness.in(el()).unit()).toBe(unit);
   });
 
   it.each<[string, OrderLine, string, number]>([

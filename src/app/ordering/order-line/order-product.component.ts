@@ -1,17 +1,15 @@
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic-standalone/directives/icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addOutline, removeOutline } from 'ionicons/icons';
 import { marker } from '../../core/localization/marker';
 import { AltImageOnErrorDirective } from '../../ui/directives/image-fallback/alt-image-on-error.directive';
 import { OrderLine } from '../services/order.models';
 import { OrdersService } from '../services/orders.service';
 import { CART_TOAST } from '../product-cart-button/cart-button.tokens';
 import { additionRows, quantityText, variantRows } from './order-line.rules';
-import { clampStepper, fromStepperUnits, step, stepOf, toStepperUnits } from './quantity-stepper';
+import { STEPPER_MAX, STEPPER_MIN, fromStepperUnits, stepOf, toStepperUnits } from './quantity-stepper';
 import { MoneyPipe } from '../../ui/pipes/money/money.pipe';
+import { QuantityChange, QuantityStepperComponent } from '../../ui/quantity-stepper/quantity-stepper.component';
 
 marker('product_units.0.001');
 marker('product_units.1');
@@ -22,7 +20,7 @@ marker('product_units.1');
   templateUrl: './order-product.component.html',
   styleUrl: './order-product.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe, MoneyPipe, DecimalPipe, AltImageOnErrorDirective],
+  imports: [QuantityStepperComponent, TranslatePipe, MoneyPipe, DecimalPipe, AltImageOnErrorDirective],
 })
 export class OrderProductComponent implements OnInit {
   private readonly ordersService = inject(OrdersService);
@@ -50,29 +48,19 @@ export class OrderProductComponent implements OnInit {
   protected readonly quantity = computed(() => quantityText(Number(this.product().quantity), this.product().price));
   protected readonly currency = computed(() => this.product().price?.currency || 'UAH');
   protected readonly isWeight = computed(() => !!this.product().price?.isWeight);
-
-  constructor() {
-    addIcons({ addOutline, removeOutline });
-  }
+  protected readonly stepSize = computed(() => stepOf(this.product().prices?.[0]));
+  protected readonly min = STEPPER_MIN;
+  protected readonly max = STEPPER_MAX;
 
   ngOnInit(): void {
     this.startField();
   }
 
-  protected plus(): void {
-    this.stepBy(1);
-  }
+  /** While a change runs, a tap goes nowhere; a typed number waits for it. */
+  protected readonly allowChange = (change: QuantityChange) => change.by === 'typing' || !this.busy();
 
-  protected minus(): void {
-    this.stepBy(-1);
-  }
-
-  protected typed(event: Event): void {
-    const input = event.target as HTMLInputElement;
-    const n = clampStepper(input.value);
-    // An emptied field changes nothing.
-    if (n === null) return;
-    input.value = String(n);
+  /** A step or a typed number, already held to the bounds. */
+  protected changed(n: number): void {
     this.field.set(n);
     if (this.busy()) {
       this.pending = n;
@@ -85,15 +73,6 @@ export class OrderProductComponent implements OnInit {
     const line = this.product();
     this.accepted = toStepperUnits(Number(line.quantity) || 0, line.price);
     this.field.set(this.accepted);
-  }
-
-  private stepBy(direction: 1 | -1): void {
-    if (this.busy()) return;
-    const current = this.field() ?? this.accepted;
-    const next = step(current, stepOf(this.product().prices?.[0]), direction);
-    if (next === current) return;
-    this.field.set(next);
-    void this.send(next);
   }
 
   private async send(n: number): Promise<void> {

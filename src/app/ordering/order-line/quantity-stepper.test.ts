@@ -1,5 +1,5 @@
 import { ProductPrice } from '../../catalog/services/catalog.models';
-import { clampStepper, fromStepperUnits, step, stepOf, toStepperUnits } from './quantity-stepper';
+import { clampStepper, fromStepperUnits, stepOf, toStepperUnits } from './quantity-stepper';
 
 const perKg: Partial<ProductPrice> = { isWeight: true, multiplier: 0.001, increment: 100 };
 const per100g: Partial<ProductPrice> = { isWeight: true, multiplier: 0.01, increment: 50 };
@@ -7,17 +7,6 @@ const piece: Partial<ProductPrice> = { isWeight: false, multiplier: 1 };
 const p = (extra: Partial<ProductPrice>) => ({ value: 1, currency: 'UAH', shopId: 's', ...extra }) as ProductPrice;
 
 describe('stepper', () => {
-  it.each([
-    [9950, 100, 1, 9999],
-    [9999, 1, 1, 9999],
-    [50, 100, -1, 0],
-    [0, 1, -1, 0],
-    [0.1, 0.2, 1, 0.3],
-    [3, 1, 1, 4],
-  ] as const)('%s by %s (%s) gives %s', (from, by, direction, to) => {
-    expect(step(from, by, direction)).toBe(to);
-  });
-
   it.each([
     ['-5', 0],
     ['12000', 9999],

@@ -1,7 +1,8 @@
 import { ProductPrice } from '../../catalog/services/catalog.models';
+import { holdWithin } from '../../ui/quantity-stepper/quantity-stepper.rules';
 import { round, roundWeight } from '../services/round';
 
-/** The stepper's bounds, in stepper units (pieces, or grams for weight goods). */
+/** The stepper's bounds of the cart, in stepper units (pieces, or grams for weight goods). */
 export const STEPPER_MIN = 0;
 export const STEPPER_MAX = 9999;
 
@@ -18,15 +19,7 @@ export function stepOf(price: ProductPrice | null | undefined): number {
 
 /** A number held to the stepper's bounds; a missing or non-numeric one gives null. */
 export function clampStepper(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = Number(value);
-  if (!Number.isFinite(n)) return null;
-  return Math.min(STEPPER_MAX, Math.max(STEPPER_MIN, n));
-}
-
-/** One step up (1) or down (-1) from `value`, within the bounds. */
-export function step(value: number, by: number, direction: 1 | -1): number {
-  return clampStepper(round(value + direction * by, 3)) ?? STEPPER_MIN;
+  return holdWithin(value, STEPPER_MIN, STEPPER_MAX);
 }
 
 /** The multiplier of the price, 1 when not set. */

@@ -7,6 +7,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ProductPrice } from '../../../catalog/services/catalog.models';
 import { settle } from '../../../core/testing/settle.testing';
 import { ProductQuantityModalComponent } from './product-quantity-modal.component';
+import { QuantityStepperHarness } from '../../../ui/quantity-stepper/quantity-stepper.testing';
 
 registerLocaleData(localeEn, 'en');
 
@@ -60,7 +61,7 @@ describe('ProductQuantityModalComponent', () => {
     expect(field().value).toBe('500');
     expect(text('.quantity__line')).toBe('₴40.00 x 0.5 kg');
     expect(text('.quantity__total')).toBe('₴20.00');
-    expect(text('.quantity__unit')).toBe('g.');
+    expect(QuantityStepperHarness.in(el()).unit()).toBe('g.');
     footer('Done').click();
     expect(dismiss).toHaveBeenCalledWith(500, 'submit');
   });

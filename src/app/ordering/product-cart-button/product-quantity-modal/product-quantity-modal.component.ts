@@ -1,18 +1,16 @@
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic-standalone/directives/icon';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addOutline, removeOutline } from 'ionicons/icons';
 import { Product, ProductPrice } from '../../../catalog/services/catalog.models';
 import { AltImageOnErrorDirective } from '../../../ui/directives/image-fallback/alt-image-on-error.directive';
 import { ModalComponent } from '../../../ui/modal/modal.component';
 import { ModalButton, ModalOptions } from '../../../ui/modal/modal-options';
-import { clampStepper, multiplierOf, step, stepOf } from '../../order-line/quantity-stepper';
+import { STEPPER_MAX, STEPPER_MIN, clampStepper, multiplierOf, stepOf } from '../../order-line/quantity-stepper';
 import { round, roundMoney } from '../../services/round';
 import { marker } from '../../../core/localization/marker';
 import { MoneyPipe } from '../../../ui/pipes/money/money.pipe';
+import { QuantityStepperComponent } from '../../../ui/quantity-stepper/quantity-stepper.component';
 
 marker('product_units.1');
 marker('product_units.0.01');
@@ -33,7 +31,7 @@ export const QUANTITY_MODAL_OPTIONS: ModalOptions = {
   templateUrl: './product-quantity-modal.component.html',
   styleUrl: './product-quantity-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalComponent, IonIcon, TranslatePipe, MoneyPipe, DecimalPipe, AltImageOnErrorDirective],
+  imports: [ModalComponent, QuantityStepperComponent, TranslatePipe, MoneyPipe, DecimalPipe, AltImageOnErrorDirective],
 })
 export class ProductQuantityModalComponent {
   private readonly modalController = inject(ModalController);
@@ -43,29 +41,18 @@ export class ProductQuantityModalComponent {
 
   protected readonly options = QUANTITY_MODAL_OPTIONS;
   protected readonly number = signal<number | null>(null);
-  protected readonly count = computed(() => this.number() ?? stepOf(this.price()));
+  protected readonly stepSize = computed(() => stepOf(this.price()));
+  protected readonly count = computed(() => this.number() ?? this.stepSize());
+  protected readonly min = STEPPER_MIN;
+  protected readonly max = STEPPER_MAX;
   protected readonly image = computed(() => this.product().img?.[0] ?? '');
   protected readonly unitQuantity = computed(() => round(this.count() * multiplierOf(this.price()), 3));
   protected readonly unitKey = computed(() => `product_units.${this.price().multiplier ?? 1}`);
   protected readonly total = computed(() => roundMoney(Number(this.price().value) * this.unitQuantity()));
 
-  constructor() {
-    addIcons({ addOutline, removeOutline });
-  }
-
-  protected plus(): void {
-    this.number.set(step(this.count(), stepOf(this.price()), 1));
-  }
-
-  protected minus(): void {
-    this.number.set(step(this.count(), stepOf(this.price()), -1));
-  }
-
-  protected typed(event: Event): void {
-    const value = (event.target as HTMLInputElement).value;
-    const n = Number(value);
+  protected typing(n: number | null): void {
     // Held to the bounds only on "Done"; an emptied field counts as 0.
-    this.number.set(value === '' || !Number.isFinite(n) ? 0 : n);
+    this.number.set(n ?? 0);
   }
 
   protected press(button: ModalButton): void {
