@@ -3,8 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, booleanAttribut
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -13,7 +12,7 @@ import { APP_TOAST } from '../../core/common/device-facilities';
 import { ConfigService } from '../../core/config/config.service';
 import { LocalizationService } from '../../core/localization/localization.service';
 import { isWebLink } from '../../core/platform/share';
-import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 import { FormGroupComponent } from '../../ui/form-group/form-group.component';
 import { AppValidators } from '../../ui/validators';
 import { RateControlComponent } from '../rate-control/rate-control.component';
@@ -47,18 +46,13 @@ type TicketControls = {
   styleUrl: './create-ticket.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonSpinner,
     ReactiveFormsModule,
     TranslatePipe,
     FormGroupComponent,
     RateControlComponent,
-    ShadowToggleDirective,
     NgTemplateOutlet,
   ],
   providers: [CreateTicketPageService],
