@@ -214,35 +214,37 @@ export function withReloadedMethods(order: DraftOrder, methods: DeliveryMethod[]
 export function withDeliveryChoice(
   order: DraftOrder,
   method: DeliveryMethod,
-  options: DeliveryOptions,
+  options: DeliveryOptions | null,
   zone: DeliveryZone | null,
   value: Record<string, unknown>,
 ): DraftOrder {
   const copy = structuredClone(order);
   copy.deliveryMethod = structuredClone(method);
-  copy.deliveryOptions = structuredClone(options);
+  copy.deliveryOptions = options ? structuredClone(options) : undefined;
   if (method.useZones) copy.deliveryZone = zone ? structuredClone(zone) : undefined;
   const details: OrderDetails = copy.details ?? {};
-  const payment = details.payment && options.paymentMethods?.includes(details.payment) ? details.payment : null;
+  const payment = details.payment && options?.paymentMethods?.includes(details.payment) ? details.payment : null;
   copy.details = { ...details, delivery: { ...structuredClone(value), type: method.type } as OrderDelivery, payment };
   copy.deliveryCost = calculateDeliveryWithDeliveryOptions(copy);
   return copy;
 }
 
+/** A day (yyyy-MM-dd of the local calendar, or a date-time) in a date format of the locale; empty for no date. */
+export function formatDay(text: string | null | undefined, pattern: string, locale: string): string {
+  if (!text) return '';
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  const moment = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : new Date(text);
+  if (Number.isNaN(moment.getTime())) return '';
+  try {
+    return formatDate(moment, pattern, locale);
+  } catch {
+    return '';
+  }
+}
+
 /** "05 Jan - 09 Jan" in the locale; empty unless both ends are days. */
 export function bookingPeriodText(start: string | null | undefined, end: string | null | undefined, locale: string): string {
-  const day = (text: string | null | undefined) => {
-    if (!text) return '';
-    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-    const moment = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : new Date(text);
-    if (Number.isNaN(moment.getTime())) return '';
-    try {
-      return formatDate(moment, 'dd MMM', locale);
-    } catch {
-      return '';
-    }
-  };
-  const from = day(start);
-  const to = day(end);
+  const from = formatDay(start, 'dd MMM', locale);
+  const to = formatDay(end, 'dd MMM', locale);
   return from && to ? `${from} - ${to}` : '';
 }
