@@ -21,7 +21,7 @@ import { draftOrder } from '../../services/orders.testing';
 import { DELIVERY_CLOCK } from '../delivery-time/delivery-clock';
 import { SearchNpWarehousesModalComponent } from '../nova-poshta/search-np-warehouses-modal.component';
 import { BookingPeriodModalComponent } from './booking-period-modal.component';
-import { OrderDeliveryFormComponent } from './order-delivery-form.component';
+import { OrderDeliveryFormComponent, pickedTime } from './order-delivery-form.component';
 
 const TEXTS = {
   delivery: { courier: 'Courier', pickup: 'Pickup', novaPoshta: 'Nova Poshta', delivery: 'Delivery' },
@@ -326,5 +326,17 @@ describe('OrderDeliveryFormComponent', () => {
   it('without saved addresses offers to add one', async () => {
     await mount({ order: { deliveryMethod: zoned }, addresses: [] });
     expect(text()).toContain(TEXTS.you_arent_have_saved_address_yet);
+  });
+});
+
+describe('pickedTime', () => {
+  it.each<[unknown, string]>([
+    ['13:05', '13:05'],
+    ['2027-01-05T09:40:00+02:00', '09:40'],
+    [['2027-01-05T21:00'], '21:00'],
+    [undefined, ''],
+    ['soon', ''],
+  ])('%j gives %j', (value, time) => {
+    expect(pickedTime(value)).toBe(time);
   });
 });

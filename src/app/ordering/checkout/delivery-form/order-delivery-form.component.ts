@@ -361,8 +361,11 @@ export class OrderDeliveryFormComponent {
     return method.title || this.translate.instant(`delivery.${method.type}`);
   }
 
-  protected pickerBound(time: string | undefined): string | undefined {
-    return time ? time.slice(0, 5) : undefined;
+  /** A time of the chosen day as the picker reads it ("2027-01-05T13:05"). */
+  protected pickerValue(time: unknown): string | undefined {
+    const day = this.value()['day'];
+    if (typeof time !== 'string' || !time) return undefined;
+    return typeof day === 'string' && day ? `${day}T${time.slice(0, 5)}` : time.slice(0, 5);
   }
 
   private locale(): string {
