@@ -4,6 +4,7 @@
 import { refuse, requireUser } from '../handlers.mjs';
 import { money } from '../round.mjs';
 import { productsById } from './catalog.mjs';
+import { withDeliveryDays } from './delivery-days.mjs';
 
 const PAYMENT_PATH = '/payment/demo';
 const ONLINE_PAYMENT = 'card';
@@ -46,31 +47,6 @@ async function history(ctx) {
 /** The user's orders, newest first: those placed in this run, then the demo history. */
 async function allOrders(ctx, userId) {
   return [...placedOf(ctx, userId), ...(await history(ctx))];
-}
-
-/** yyyy-MM-dd of a day from today, in the server's calendar. */
-function dayFromToday(offset) {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const pad = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** Zones that offer slots get them for their offered days. */
-function withSlots(method, slotTimes) {
-  if (!method.zones) return method;
-  return {
-    ...method,
-    zones: method.zones.map((zone) => {
-      const options = zone.options ?? {};
-      if (options.timeSelectWay !== 'slots') return zone;
-      const first = options.closestDay ?? 0;
-      const days = options.availableDaysPeriod ?? 2;
-      const slots = {};
-      for (let i = 0; i < days; i++) slots[dayFromToday(first + i)] = [...slotTimes];
-      return { ...zone, options: { ...options, slots } };
-    }),
-  };
 }
 
 /** The unit prices that differ from the catalog's for the order's shop: lines and selected additions. */
@@ -215,7 +191,7 @@ export const handlers = {
       const ids = shop.orderSettings?.deliveryMethods ?? [];
       offered = methods.filter((m) => ids.includes(m.id));
     }
-    return { message: offered.map((m) => withSlots(m, slotTimes)) };
+    return { message: offered.map((m) => withDeliveryDays(m, slotTimes)) };
   },
 
   /** POST /api/delivery-cost with the draft order: the demo tiers of its zone on goods less discount. */

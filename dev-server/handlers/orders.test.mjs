@@ -106,7 +106,7 @@ describe('delivery methods and cost', () => {
     const ids = async (query) => (await handlers.ordersDeliveryMethods(request({ query }), context())).message.map((m) => m.id);
     assert.deepEqual(await ids({ shopId: 's1' }), ['dm1', 'dm2', 'dm3']);
     assert.deepEqual(await ids({ shopId: 's3' }), ['dm2']);
-    assert.deepEqual(await ids({ pickupPointId: 'pp1' }), ['dm2']);
+    assert.deepEqual(await ids({ pickupPointId: 'pp1' }), ['dm2', 'dm4']);
   });
 
   it('fills the slots of a slot zone with its offered days', async () => {
