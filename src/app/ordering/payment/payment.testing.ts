@@ -11,6 +11,7 @@ export class VirtualClock {
   }
 
   async advance(ms: number): Promise<void> {
+    await settlePromises();
     const target = this.scheduler.frame + ms;
     // One due action at a time, with promises settled in between, as on a real clock.
     for (;;) {
