@@ -34,10 +34,12 @@ test('paid: the payment page closes, the success alert, the cart is empty and th
   await payment.getByRole('button', { name: 'Pay', exact: true }).click();
 
   const alert = page.getByRole('dialog', { name: t('order_created') });
-  await expect(alert.getByText(t('thx_for_order_long'))).toBeVisible();
+  await expect(alert).toBeVisible();
+  // The dialog's content is slotted into it, so it is found on the page.
+  await expect(page.getByText(t('thx_for_order_long'))).toBeVisible();
   await expect.poll(() => payment.isClosed()).toBe(true);
   await expect.poll(() => cartLines(page)).toBe(0);
-  await alert.getByRole('button', { name: t('clearly') }).click();
+  await page.getByRole('button', { name: t('clearly') }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/tabs/cart');
 });
 
@@ -46,8 +48,9 @@ test('declined: its message, and the draft stays in the cart', async ({ page }) 
   await payment.getByRole('button', { name: 'Decline' }).click();
 
   const alert = page.getByRole('dialog', { name: t('wfp_transaction_statuses.Declined') });
-  await expect(alert.getByText('Insufficient funds on the card')).toBeVisible();
-  await alert.getByRole('button', { name: t('clearly') }).click();
+  await expect(alert).toBeVisible();
+  await expect(page.getByText('Insufficient funds on the card')).toBeVisible();
+  await page.getByRole('button', { name: t('clearly') }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/__payment');
   expect(await cartLines(page)).toBe(1);
   await expect(page.getByRole('button', { name: 'Pay online' })).toBeEnabled();

@@ -42,14 +42,9 @@ export const WINDOW_CLOSE_POLL_MS = 500;
 /** Opens windows in a browser; replaced in tests. */
 export const WINDOW_OPENER = new InjectionToken<(url: string) => Window | null>('WINDOW_OPENER', {
   providedIn: 'root',
-  factory: () => (url) => {
-    // Opened blank first, so that the page gets no handle on the app's window.
-    const opened = window.open('about:blank', '_blank');
-    if (!opened) return null;
-    opened.opener = null;
-    opened.location.href = url;
-    return opened;
-  },
+  // Not "noopener": the app needs the window's handle to watch and close it. A disowned window
+  // (opener set to null) can no longer be closed by the app, so the page keeps its opener.
+  factory: () => (url) => window.open(url, '_blank'),
 });
 
 function nativeSession(plugin: BrowserPlugin, url: string): Promise<BrowserSession> {
