@@ -34,9 +34,10 @@ export function testBuildEnv(build, backend, env = process.env) {
     apiUrl: backend,
     wsUrl: backend.replace(/^http/, 'ws'),
     deepLinkUrl: build.origin,
-    // The stand-in serves the game and questionnaire pages on its own origin.
+    // The stand-in serves the game, questionnaire and demo payment pages on its own origin.
     gameHost: backend,
     surveyHost: backend,
+    paymentPageOrigins: backend,
   };
   const out = { ...env };
   for (const [key, value] of Object.entries(settings)) out[envName(key)] = value;

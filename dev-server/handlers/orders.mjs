@@ -5,8 +5,8 @@ import { refuse, requireUser } from '../handlers.mjs';
 import { money } from '../round.mjs';
 import { productsById } from './catalog.mjs';
 import { withDeliveryDays } from './delivery-days.mjs';
+import { onlinePaymentReply } from './payment.mjs';
 
-const PAYMENT_PATH = '/payment/demo';
 const ONLINE_PAYMENT = 'card';
 
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -149,9 +149,8 @@ export const handlers = {
     const online = order.details?.payment === ONLINE_PAYMENT;
     const status = online ? 'payment_pending' : 'processing';
     placed.unshift(placedRecord(order, { status, number, shop, catalog }));
-    if (online) {
-      return { message: { code: 303, redirect: ownUrl(ctx, `${PAYMENT_PATH}?order=${encodeURIComponent(order.id)}`) } };
-    }
+    // Online payment goes on on the demo payment page (handlers/payment.mjs).
+    if (online) return onlinePaymentReply(ctx, order);
     return { message: { code: 200, order: { id: order.id, status, number } } };
   },
 

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { PAYMENT_HARNESS_PROVIDERS } from './payment-harness.page';
 
 // Replaces the app's empty extra routes in the browser-test build only.
 export const EXTRA_ROUTES: Routes = [
@@ -20,5 +21,11 @@ export const EXTRA_ROUTES: Routes = [
   {
     path: '__product-scanner',
     loadComponent: () => import('./product-scanner-harness.page').then((m) => m.ProductScannerHarnessPage),
+  },
+  {
+    path: '__payment',
+    loadComponent: () => import('./payment-harness.page').then((m) => m.PaymentHarnessPage),
+    // Its own payment services, with short bounds.
+    providers: PAYMENT_HARNESS_PROVIDERS,
   },
 ];

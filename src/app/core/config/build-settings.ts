@@ -13,6 +13,11 @@ export interface BuildSettings {
   branchKey: string;
   /** Base address of the Branch link API. */
   branchApiUrl: string;
+  /**
+   * Origins, apart by commas, whose payment pages may be opened over plain http (the stand-in's
+   * own in development and tests); any https payment page may be opened.
+   */
+  paymentPageOrigins: string;
   /** Base address of the games service's API (its availability check). */
   gamesApiUrl: string;
   /** Origin of the game pages in place of the project's `futurum.gameHost`; empty keeps the project's. */
