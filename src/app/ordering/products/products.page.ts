@@ -12,7 +12,8 @@ import { MoneyPipe } from '../../ui/pipes/money/money.pipe';
 import { OrderProductComponent } from '../order-line/order-product.component';
 import { OrderLine } from '../services/order.models';
 import { OrdersService } from '../services/orders.service';
-import { orderLineSelectParams, orderOfCart } from './order-products.rules';
+import { orderOfCart } from '../cart/cart-order';
+import { orderLineSelectParams } from './order-products.rules';
 
 /** The lines of one draft order with their steppers, for changing the goods before checkout. */
 @Component({
