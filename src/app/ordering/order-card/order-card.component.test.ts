@@ -1,4 +1,4 @@
-import { Component, LOCALE_ID } from '@angular/core';
+import { ChangeDetectionStrategy, Component, LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { registerLocaleData } from '@angular/common';
 import localeEn from '@angular/common/locales/en';
@@ -41,6 +41,7 @@ const courier = { id: 'dm1', type: DeliveryType.Courier } as DeliveryMethod;
 /** A list that reacts to a tap on the whole card, as the orders page does. */
 @Component({
   selector: 'app-card-host',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<app-order-card [order]="order" (click)="cardTaps = cardTaps + 1" />',
   imports: [OrderCardComponent],
 })

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -21,7 +21,9 @@ const TEXTS = {
   enabled_n_special_offers: '{ count, plural, one {# offer enabled} other {# offers enabled} }',
 };
 
-@Component({ selector: 'app-loyalty-host', template: '<app-order-loyalty />', imports: [OrderLoyaltyComponent] })
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-loyalty-host', template: '<app-order-loyalty />', imports: [OrderLoyaltyComponent] })
 class LoyaltyHost {}
 
 const price = { value: 50, currency: 'UAH', shopId: 's1' } as ProductPrice;

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -17,7 +17,9 @@ const TEXTS = {
 };
 
 /** The checkout page as far as the form sees it: a route with the draft's id. */
-@Component({ selector: 'app-payment-host', template: '<app-order-payment-form />', imports: [OrderPaymentFormComponent] })
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-payment-host', template: '<app-order-payment-form />', imports: [OrderPaymentFormComponent] })
 class PaymentHost {}
 
 const line = { id: 'p1', title: 'Bread', amount: 30, quantity: 3 } as OrderLine;
