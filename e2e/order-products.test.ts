@@ -64,14 +64,14 @@ test('the goods page changes quantities and the sum follows; removing the last l
   await expect(line(page, 'Croissant, classic')).toHaveCount(1);
 });
 
-test('a tap on a line opens its product; Continue goes back', async ({ page }) => {
-  await page.goto('/tabs/cart');
+test('a tap on a line opens its product; Continue goes back, to the tabs when opened by its address', async ({ page }) => {
   await page.goto(`/ordering/products/${ORDER_ID}`);
   await line(page, 'Baguette').getByText('Baguette').click();
   await expect(page).toHaveURL((url) => url.pathname === '/product/p6');
   await page.goBack();
+  await expect(page).toHaveURL((url) => url.pathname === `/ordering/products/${ORDER_ID}`);
   await footer(page).getByRole('button', { name: t('continue') }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/tabs/cart');
+  await expect(page).toHaveURL((url) => url.pathname === '/tabs/home');
 });
 
 test('an order that is not in the cart shows only the spinner', async ({ page }) => {
