@@ -63,9 +63,9 @@ describe('prefetchWhenIdle', () => {
 
 describe('tabPageLoaders', () => {
   it.each([
-    [['home', 'catalog', 'card', 'cart', 'account'], 4],
+    [['home', 'catalog', 'card', 'cart', 'account'], 5],
     [['catalog', 'catalog'], 1],
-    [['cart', 'orders', 'tickets', 'toString'], 0],
+    [['cart', 'orders', 'tickets', 'toString'], 1],
     [[], 0],
   ])('%j gives %i loaders', (tabs, count) => {
     expect(tabPageLoaders(tabs)).toHaveLength(count);
