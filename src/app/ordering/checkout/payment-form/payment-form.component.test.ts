@@ -140,6 +140,15 @@ describe('OrderPaymentFormComponent', () => {
     expect(cart.order()?.details).toEqual({ comment: 'changed by the page', payment: 'card' });
   });
 
+  it('a payment cleared by another form clears the radios, and saves nothing', async () => {
+    await mount(order(['card', 'offlineCash'], 'card'));
+    expect(group().value).toBe('card');
+    cart.cart$.next([order(['card', 'offlineCash'], null)]);
+    await settle(fixture);
+    expect(group().value ?? null).toBeNull();
+    expect(cart.updateCart).not.toHaveBeenCalled();
+  });
+
   it('a new delivery choice with other methods redraws the list; an equal list is not published again', async () => {
     await mount(order(['card', 'offlineCash']));
     const first = radios()[0];

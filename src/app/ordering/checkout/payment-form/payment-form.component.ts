@@ -33,10 +33,17 @@ export class OrderPaymentFormComponent {
   protected readonly paymentMethod = signal<string | null>(null);
 
   constructor() {
+    const destroyRef = inject(DestroyRef);
     // The saved choice is shown when still offered, without counting as a change.
     combineLatest([this.order$, this.paymentMethods$])
-      .pipe(take(1), takeUntilDestroyed(inject(DestroyRef)))
+      .pipe(take(1), takeUntilDestroyed(destroyRef))
       .subscribe(([order, methods]) => this.paymentMethod.set(initialPayment(order, methods)));
+    // Another form may clear the payment (a delivery that does not offer it): the radios follow.
+    this.order$
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((order) => {
+        if (!order.details?.payment && this.paymentMethod() !== null) this.paymentMethod.set(null);
+      });
   }
 
   protected changed(event: CustomEvent<{ value?: unknown }>): void {
