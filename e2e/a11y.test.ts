@@ -23,6 +23,18 @@ interface Screen {
   ready: (page: Page) => Promise<void>;
 }
 
+/** Two draft orders of two shops, so that the cart also shows its warning. */
+function draft(id: string, shop: { id: string; title: string }) {
+  const price = { value: 28, currency: 'UAH', multiplier: 1, isWeight: false, shopId: shop.id };
+  const line = { id: 'p6', title: 'Baguette', img: [], prices: [price], price, quantity: 2, isOrdered: true, amount: 56 };
+  return {
+    id, dateCreated: '2026-05-01T10:00:00.000Z', status: 'new', isBooking: false, shop, userCode: null, discount: null,
+    discountInfo: null, productsAmount: 56, deliveryMethods: [], deliveryCost: 0, amount: { value: 56, currency: 'UAH' },
+    products: [line], format: 'full',
+  };
+}
+const CART = [draft('a11y-order-1', SHOP), draft('a11y-order-2', { id: 's2', title: 'Veldor on Khreshchatyk' })];
+
 const visible = async (page: Page, text: string | RegExp) => expect(page.getByText(text).first()).toBeVisible();
 
 const SCREENS: Screen[] = [
@@ -87,6 +99,13 @@ const SCREENS: Screen[] = [
   { name: 'favourites', url: '/favorite-products', ready: (page) => visible(page, t('favorite_products')) },
   { name: 'shops', url: '/shops', ready: (page) => expect(page.getByRole('link', { name: /Veldor Market Podil/ })).toBeVisible() },
   { name: 'shop', url: '/shop/s1', ready: (page) => expect(page.getByRole('heading', { name: t('information'), exact: true })).toBeVisible() },
+  { name: 'cart', store: { new_cart: CART }, url: '/tabs/cart', ready: (page) => expect(page.getByRole('article')).toHaveCount(2) },
+  {
+    name: 'order goods',
+    store: { new_cart: CART },
+    url: '/ordering/products/a11y-order-1',
+    ready: (page) => expect(page.getByRole('contentinfo').getByRole('button', { name: t('continue') })).toBeVisible(),
+  },
   {
     // The build works by shop: the chains of a city open from the favourites widget of the test page.
     name: 'favourite chains',

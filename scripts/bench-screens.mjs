@@ -8,7 +8,8 @@
 // Each run is one shopper's journey in a fresh browser context (nothing cached): home, every tab,
 // home again, the catalog tab with home hidden (the main thread's idle cost), a category of 50
 // products opened twice, its filters dialog, a product, the product's shop, and a news item from
-// the home slider; then a second context that starts on the catalog tab and never shows home.
+// the home slider; then a second context that starts on the catalog tab and never shows home; then
+// one that opens a draft order's goods page and changes a quantity until the goods' sum follows.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -252,6 +253,34 @@ async function journey(browser) {
   return figures;
 }
 
+/** A draft order of ten lines at 10 UAH each, for the goods page. */
+const GOODS_ORDER_ID = 'bench-goods-order';
+function goodsOrder() {
+  const price = { value: 10, currency: 'UAH', multiplier: 1, isWeight: false, shopId: SHOP.id };
+  const products = Array.from({ length: 10 }, (_, i) => ({
+    id: `bench-p${i + 1}`, title: `Bench product ${i + 1}`, img: [], prices: [price], price, quantity: 1, isOrdered: true, amount: 10,
+  }));
+  return {
+    id: GOODS_ORDER_ID, dateCreated: '2026-05-01T10:00:00.000Z', status: 'new', isBooking: false, shop: SHOP,
+    userCode: null, discount: null, discountInfo: null, productsAmount: 100, deliveryMethods: [], deliveryCost: 0,
+    amount: { value: 100, currency: 'UAH' }, products, format: 'full',
+  };
+}
+
+async function goodsPage(browser) {
+  const { context, page } = await openContext(browser);
+  try {
+    await writeStore(page, { new_cart: [goodsOrder()] });
+    await page.goto(`${origin}/ordering/products/${GOODS_ORDER_ID}`);
+    await page.waitForFunction(() => window.__bench.ready({ root: 'app-products', text: 'Bench product 1' }), null, { timeout: 60000 });
+    await pause(SETTLE_MS);
+    const plus = page.locator('app-order-product').first().getByRole('button', { name: 'More' });
+    return { 'goods page, quantity +1 to sum': await timeTap(page, plus, { root: 'app-products', text: '₴110.00' }) };
+  } finally {
+    await context.close();
+  }
+}
+
 async function withoutHome(browser) {
   const { context, page, cdp } = await openContext(browser);
   try {
@@ -289,7 +318,7 @@ async function main() {
   const results = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const figures = { ...(await journey(browser)), ...(await withoutHome(browser)) };
+      const figures = { ...(await journey(browser)), ...(await withoutHome(browser)), ...(await goodsPage(browser)) };
       results.push(figures);
       process.stdout.write(`run ${i + 1}/${runs} done\n`);
     }

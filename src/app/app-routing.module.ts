@@ -137,16 +137,17 @@ const guardedPages: Routes = [
     loadChildren: () => import('./loyalty/futurum-questionnaire/futurum-questionnaire.module').then((m) => m.FuturumQuestionnaireModule),
   },
   {
-    path: 'ordering',
-    loadChildren: () => import('./ordering/ordering/ordering.module').then((m) => m.OrderingPageModule),
-  },
-  {
     path: 'ordering/products',
     loadChildren: () => import('./ordering/products/products.module').then((m) => m.ProductsPageModule),
   },
   {
     path: 'ordering/confirm',
     loadChildren: () => import('./ordering/confirm/confirm.module').then((m) => m.ConfirmPageModule),
+  },
+  // After its longer paths: its ":id" would take "products" and "confirm".
+  {
+    path: 'ordering',
+    loadChildren: () => import('./ordering/ordering/ordering.module').then((m) => m.OrderingPageModule),
   },
   {
     path: 'brands',

@@ -63,9 +63,10 @@ describe('prefetchWhenIdle', () => {
 
 describe('tabPageLoaders', () => {
   it.each([
-    [['home', 'catalog', 'card', 'cart', 'account'], 4],
+    [['home', 'catalog', 'card', 'cart', 'account'], 5],
     [['catalog', 'catalog'], 1],
-    [['cart', 'orders', 'no-such-tab', 'toString'], 0],
+    [['orders', 'no-such-tab', 'toString'], 0],
+    [['cart'], 1],
     [['tickets'], 1],
     [[], 0],
   ])('%j gives %i loaders', (tabs, count) => {

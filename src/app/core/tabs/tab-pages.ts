@@ -9,5 +9,6 @@ export const TAB_PAGES: Readonly<Record<string, NonNullable<Route['loadChildren'
   account: () => import('../../account/account/account.module').then((m) => m.AccountPageModule),
   shop: () => import('../../catalog/shop/shop.module').then((m) => m.ShopPageModule),
   catalog: () => import('../../catalog/catalog/catalog.module').then((m) => m.CatalogPageModule),
+  cart: () => import('../../ordering/cart/cart.module').then((m) => m.CartPageModule),
   tickets: () => import('../../support/chats/chats.module').then((m) => m.ChatsPageModule),
 };

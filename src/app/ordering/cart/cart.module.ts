@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { CartPage } from './cart.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('cart'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: CartPage }])] })
 export class CartPageModule {}

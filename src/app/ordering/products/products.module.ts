@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { ProductsPage } from './products.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('products'))] })
+@NgModule({ imports: [RouterModule.forChild(['', ':id'].map((path) => ({ path, component: ProductsPage })))] })
 export class ProductsPageModule {}
