@@ -5,10 +5,12 @@ const t = (key: string) => appText('en', key);
 
 const cartLines = async (page: Page) => (((await readStore(page, 'new_cart')) ?? []) as unknown[]).length;
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page }, testInfo) => {
+  // A shopper of its own per test: the stand-in keeps placed orders and payments per user.
+  const user = `payment-${testInfo.title.split(':')[0]}`;
   await writeStore(page, {
-    token: `demo-token-${PHONE}`,
-    qr_key: `demo-user-${PHONE}`,
+    token: `demo-token-${user}`,
+    qr_key: `demo-user-${user}`,
     phone: PHONE,
     account: ACCOUNT,
     lang: 'en',
