@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { CreateTicketPage } from './create-ticket.page';
+
+// The app module brings this group at start; the page itself loads when first opened.
+const page = () => import('./create-ticket.page').then((m) => m.CreateTicketPage);
 
 @NgModule({
   imports: [
     RouterModule.forChild([
-      { path: '', component: CreateTicketPage },
-      { path: ':id', component: CreateTicketPage },
+      { path: '', loadComponent: page },
+      { path: ':id', loadComponent: page },
     ]),
   ],
 })
