@@ -277,8 +277,9 @@ async function checkoutOpen(browser) {
     // The router follows the address as a back or forward step would; the page group is not loaded yet.
     const figures = await page.evaluate(
       ([path, text]) => {
-        window.__bench.t0 = performance.now();
-        window.__bench.longTasksAtTap = 0;
+        // A click on the window starts the clock as a tap would.
+        window.__bench.arm();
+        dispatchEvent(new MouseEvent('click'));
         history.pushState({}, '', path);
         dispatchEvent(new PopStateEvent('popstate', { state: {} }));
         return window.__bench.until({ root: 'app-confirm', text });
