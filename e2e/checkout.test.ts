@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -130,3 +131,22 @@ test('a changed price is applied after its alert, and the order then goes throug
   await expect(page).toHaveURL((url) => url.pathname === '/tabs/cart');
   await expect.poll(async () => (await storedCart(page)).length).toBe(0);
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`${scheme} scheme at 360 pixels`, () => {
+    test.use({ colorScheme: scheme, viewport: { width: 360, height: 740 } });
+
+    test('the checkout page has no serious or critical accessibility finding', async ({ page }) => {
+      const id = await baguetteInCart(page);
+      await page.goto(`/ordering/${id}`);
+      await expect(page.getByRole('textbox', { name: t('comment_for_order') })).toBeVisible();
+      // The page has slid in.
+      await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      const found = violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => ({ rule: v.id, nodes: v.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`) }));
+      expect(found).toEqual([]);
+    });
+  });
+}
