@@ -9,7 +9,8 @@
 // home again, the catalog tab with home hidden (the main thread's idle cost), a category of 50
 // products opened twice, its filters dialog, a product, the product's shop, and a news item from
 // the home slider; then a second context that starts on the catalog tab and never shows home; then
-// one that opens a draft order's goods page and changes a quantity until the goods' sum follows.
+// one that opens a draft order's goods page and changes a quantity until the goods' sum follows, and one
+// that puts a product in the cart and opens its checkout page.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -41,6 +42,7 @@ const SETTLE_MS = 2500;
 const { chromium } = createRequire(path.join(ROOT, 'package.json'))('playwright-core');
 const SHOP = JSON.parse(readFileSync(path.join(ROOT, 'dev-server/fixtures/catalog/shops.json'), 'utf8'))[0];
 const CATEGORY = { link: 'Kitchenware', firstProduct: 'Mug Nordic 350 ml, white' };
+const CHECKOUT_PRODUCT = { id: 'p6' };
 
 const children = new Set();
 function start(args, env = process.env, { quiet = true } = {}) {
@@ -281,6 +283,44 @@ async function goodsPage(browser) {
   }
 }
 
+/** The checkout page's first open, from inside the running app, for a draft with one product; until its delivery blocks are there. */
+async function checkoutOpen(browser) {
+  const { context, page } = await openContext(browser);
+  try {
+    await page.goto(`${origin}/product/${CHECKOUT_PRODUCT.id}`);
+    await page.getByRole('button', { name: 'Add to cart' }).first().click();
+    const id = await page.waitForFunction(
+      () =>
+        new Promise((resolve) => {
+          const open = indexedDB.open('_ionicstorage');
+          open.onsuccess = () => {
+            const get = open.result.transaction('_ionickv').objectStore('_ionickv').get('new_cart');
+            get.onsuccess = () => (open.result.close(), resolve(get.result?.[0]?.id ?? null));
+          };
+        }),
+      null,
+      { timeout: 30000 },
+    );
+    const orderId = await id.jsonValue();
+    await pause(SETTLE_MS);
+    // The router follows the address as a back or forward step would; the page group is not loaded yet.
+    const figures = await page.evaluate(
+      ([path, text]) => {
+        // A click on the window starts the clock as a tap would.
+        window.__bench.arm();
+        dispatchEvent(new MouseEvent('click'));
+        history.pushState({}, '', path);
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+        return window.__bench.until({ root: 'app-confirm', text });
+      },
+      [`/ordering/${orderId}`, 'Comment to the order'],
+    );
+    return { 'checkout page, first open': figures };
+  } finally {
+    await context.close();
+  }
+}
+
 async function withoutHome(browser) {
   const { context, page, cdp } = await openContext(browser);
   try {
@@ -318,7 +358,12 @@ async function main() {
   const results = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const figures = { ...(await journey(browser)), ...(await withoutHome(browser)), ...(await goodsPage(browser)) };
+      const figures = {
+        ...(await journey(browser)),
+        ...(await withoutHome(browser)),
+        ...(await goodsPage(browser)),
+        ...(await checkoutOpen(browser)),
+      };
       results.push(figures);
       process.stdout.write(`run ${i + 1}/${runs} done\n`);
     }

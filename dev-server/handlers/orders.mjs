@@ -57,7 +57,9 @@ function changedPrices(order, catalog) {
     if (!product) refuse(400, `Unknown product ${String(line.id).slice(0, 40)}`);
     const current = product.prices.find((p) => p.shopId === order.shop);
     if (!current) refuse(400, `${product.title} is not sold in this shop`);
-    if (current.value !== line.price) changes.push({ id: product.id, price: current.value });
+    // A demo product whose price has gone up since the shopper put it in the cart.
+    const price = money(current.value + (product._demo?.priceRiseAtOrder ?? 0));
+    if (price !== line.price) changes.push({ id: product.id, price });
     for (const group of Array.isArray(line.additions) ? line.additions : []) {
       for (const entry of Array.isArray(group?.list) ? group.list : []) {
         const known = (product.additions ?? []).flatMap((g) => g.list).find((a) => a.product.id === entry?.product?.id);
@@ -69,6 +71,21 @@ function changedPrices(order, catalog) {
     }
   }
   return changes;
+}
+
+/** The delivery method that the order's delivery record names, among the demo methods. */
+async function chosenMethod(ctx, order) {
+  const delivery = order.details?.delivery;
+  const id = isObject(delivery) ? delivery.deliveryMethodId : null;
+  if (!id) return null;
+  return (await ctx.fixture('orders/delivery-methods.json')).find((m) => m.id === id) ?? null;
+}
+
+/** Refuses goods less discount under the minimum of the chosen method (not zone-bound ones). */
+async function checkMinAmount(ctx, order) {
+  const minimum = (await chosenMethod(ctx, order))?.options?.minAmount ?? 0;
+  const goods = money((Number(order.productsAmount) || 0) - (Number.isFinite(order.discount) ? order.discount : 0));
+  if (goods < minimum) refuse(400, `The minimum order amount for this delivery is ${minimum} ${order.amount?.currency ?? 'UAH'}`);
 }
 
 function checkOrderRequest(order) {
@@ -125,10 +142,12 @@ function tierPrice(tiers, amount) {
   return tier ? tier.price : 0;
 }
 
+/** Code 303: the payment page for an order paid online by card. */
 export const handlers = {
   /**
    * POST /api/v2/order {order}: refused with code 100 and the current prices when a
-   * unit price changed; else 303 with a payment page for online card payment, or 200.
+   * unit price changed, refused under the chosen method's minimum amount; else 303 with
+   * a payment page for online card payment, or 200.
    */
   async ordersPlace(req, ctx) {
     const userId = requireUser(ctx);
@@ -142,6 +161,7 @@ export const handlers = {
     const catalog = await productsById(ctx);
     const changes = changedPrices(order, catalog);
     if (changes.length) return { status: 400, message: 'The prices of some goods have changed', code: 100, products: changes };
+    await checkMinAmount(ctx, order);
 
     const demo = await ctx.fixture('orders/demo.json');
     ctx.state.placedOrderCount += 1;

@@ -77,6 +77,32 @@ describe('order placing', () => {
     ]);
   });
 
+  it('refuses the demo product whose price rose since it was put in the cart, and takes the new price', async () => {
+    const lemonade = (price) => orderRequest({ products: [{ id: 'p10', quantity: 2, amount: price * 2, price }], productsAmount: price * 2 });
+    const refused = await handlers.ordersPlace(request({ body: { order: lemonade(39) } }), context());
+    assert.equal(refused.code, 100);
+    assert.deepEqual(refused.products, [{ id: 'p10', price: 42 }]);
+    const placed = await handlers.ordersPlace(request({ body: { order: lemonade(42) } }), context());
+    assert.equal(placed.message.code, 200);
+  });
+
+  for (const [goods, discount, placed] of [
+    [299.99, 0, false],
+    [320, 30, false],
+    [300, 0, true],
+  ]) {
+    it(`${placed ? 'places' : 'refuses'} Nova Poshta goods ${goods} less ${discount} against its minimum of 300`, async () => {
+      const order = orderRequest({
+        productsAmount: goods,
+        discount,
+        details: { delivery: { type: 'novaPoshta', deliveryMethodId: 'dm3' }, payment: 'postPayment' },
+      });
+      const reply = handlers.ordersPlace(request({ body: { order } }), context());
+      if (placed) assert.equal((await reply).message.code, 200);
+      else assert.match((await refusal(reply)).message, /minimum order amount for this delivery is 300 UAH/);
+    });
+  }
+
   it('refuses a second placing of the same order, a bad body and a missing user', async () => {
     const ctx = context();
     await handlers.ordersPlace(request({ body: { order: orderRequest() } }), ctx);

@@ -1,6 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { provideSwiperElements } from '../../ui/slider/swiper-elements';
+import { ConfirmPage } from '../checkout/confirm/confirm.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('purchase_order'))] })
+/** The checkout page with everything it shows (the proposals' product lists need the slider). */
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: ConfirmPage },
+      { path: ':id', component: ConfirmPage },
+    ]),
+  ],
+  providers: [provideSwiperElements()],
+})
 export class ConfirmPageModule {}

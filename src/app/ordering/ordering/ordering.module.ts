@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { provideSwiperElements } from '../../ui/slider/swiper-elements';
+import { ConfirmPage } from '../checkout/confirm/confirm.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('purchase_order'))] })
+/** `ordering/:id`: the checkout page of the checkout group, opened from the order card. */
+@NgModule({
+  imports: [RouterModule.forChild([{ path: ':id', component: ConfirmPage }])],
+  providers: [provideSwiperElements()],
+})
 export class OrderingPageModule {}
