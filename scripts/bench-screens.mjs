@@ -9,8 +9,8 @@
 // home again, the catalog tab with home hidden (the main thread's idle cost), a category of 50
 // products opened twice, its filters dialog, a product, the product's shop, and a news item from
 // the home slider; then a second context that starts on the catalog tab and never shows home; then
-// one that opens a draft order's goods page and changes a quantity until the goods' sum follows, and one
-// that puts a product in the cart and opens its checkout page.
+// one that opens a draft order's goods page and changes a quantity until the goods' sum follows, one
+// that puts a product in the cart and opens its checkout page, and one that opens a chat and the ticket page.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -321,6 +321,25 @@ async function checkoutOpen(browser) {
   }
 }
 
+async function support(browser) {
+  const { context, page } = await openContext(browser);
+  try {
+    await page.goto(`${origin}/tickets`);
+    await page.waitForFunction(() => window.__bench.ready({ root: 'app-chats', text: 'Veldor Market Podil' }), null, { timeout: 60000 });
+    await pause(SETTLE_MS);
+    const chat = page.getByRole('link').filter({ hasText: 'Veldor Market Podil' }).first();
+    const figures = { 'chat view, first open': await timeTap(page, chat, { root: 'app-chat', text: 'Do you have gluten-free bread today?' }) };
+    await page.goto(`${origin}/tickets`);
+    await page.waitForFunction(() => window.__bench.ready({ root: 'app-chats', text: 'Veldor Market Podil' }), null, { timeout: 60000 });
+    await pause(SETTLE_MS);
+    const create = page.getByRole('link', { name: 'Create an appeal' });
+    figures['ticket page, first open'] = await timeTap(page, create, { root: 'app-create-ticket', text: 'To whom?' });
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
 async function withoutHome(browser) {
   const { context, page, cdp } = await openContext(browser);
   try {
@@ -363,6 +382,7 @@ async function main() {
         ...(await withoutHome(browser)),
         ...(await goodsPage(browser)),
         ...(await checkoutOpen(browser)),
+        ...(await support(browser)),
       };
       results.push(figures);
       process.stdout.write(`run ${i + 1}/${runs} done\n`);
