@@ -24,6 +24,10 @@ import { CART_TOAST } from '../../product-cart-button/cart-button.tokens';
 import { CheckoutAlerts } from '../purchase/checkout-alerts.service';
 import { PAYMENT_FLOW } from '../purchase/payment-flow';
 import { ConfirmPage } from './confirm.page';
+import { OrderPopoverComponent } from '../../order-popover/order-popover.component';
+import { OrderDeliveryFormComponent } from '../delivery-form/order-delivery-form.component';
+import { OrderLoyaltyComponent } from '../loyalty/order-loyalty.component';
+import { OrderPaymentFormComponent } from '../payment-form/payment-form.component';
 
 @Component({ selector: 'app-order-product', template: '{{ product().title }}', changeDetection: ChangeDetectionStrategy.OnPush })
 class FakeOrderProduct {
@@ -35,6 +39,17 @@ class FakeProductList {
 }
 @Component({ selector: 'app-coupons-widget', template: 'offers', changeDetection: ChangeDetectionStrategy.OnPush })
 class FakeCouponsWidget {}
+// The checkout forms have their own tests; here they only stand in their places.
+@Component({ selector: 'app-order-delivery-form', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class FakeDeliveryForm {}
+@Component({ selector: 'app-order-payment-form', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class FakePaymentForm {}
+@Component({ selector: 'app-order-loyalty', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class FakeLoyalty {}
+@Component({ selector: 'app-order-popover', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class FakePopover {
+  readonly order = input<unknown>();
+}
 
 const pickup: DeliveryMethod = { id: 'dm2', type: DeliveryType.Pickup, options: { paymentMethods: [PaymentMethod.OfflineCash] } };
 const line = { id: 'p1', title: 'Tea', quantity: 2, amount: 20, price: { value: 10, currency: 'UAH' } } as OrderLine;
@@ -78,8 +93,18 @@ async function open(order: DraftOrder | null, { settings = {}, methods = () => o
     ],
   });
   TestBed.overrideComponent(ConfirmPage, {
-    remove: { imports: [OrderProductComponent, ProductListComponent, CouponsWidgetComponent] },
-    add: { imports: [FakeOrderProduct, FakeProductList, FakeCouponsWidget] },
+    remove: {
+      imports: [
+        OrderProductComponent,
+        ProductListComponent,
+        CouponsWidgetComponent,
+        OrderDeliveryFormComponent,
+        OrderPaymentFormComponent,
+        OrderLoyaltyComponent,
+        OrderPopoverComponent,
+      ],
+    },
+    add: { imports: [FakeOrderProduct, FakeProductList, FakeCouponsWidget, FakeDeliveryForm, FakePaymentForm, FakeLoyalty, FakePopover] },
   });
   const harness = await RouterTestingHarness.create();
   const page = await harness.navigateByUrl('/ordering/o1', ConfirmPage);

@@ -2,8 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic-standalone/directives/icon';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic-standalone/directives/proxies';
-import { IonBackButton } from '@ionic-standalone/navigation/back-button';
+import { IonContent, IonFooter, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
@@ -15,13 +14,17 @@ import { marker } from '../../../core/localization/marker';
 import { CouponsWidgetComponent } from '../../../loyalty/coupons-widget/coupons-widget.component';
 import { AlertMessageComponent } from '../../../ui/alert-message/alert-message.component';
 import { ButtonComponent } from '../../../ui/button/button.component';
-import { ShadowToggleDirective } from '../../../ui/directives/shadow-toggle/shadow-toggle.directive';
+import { PageHeaderComponent } from '../../../ui/page-header/page-header.component';
 import { EmptyNoteComponent } from '../../../ui/empty-note/empty-note.component';
 import { FormGroupComponent } from '../../../ui/form-group/form-group.component';
 import { LoadErrorComponent } from '../../../ui/load-error/load-error.component';
 import { AppDatePipe } from '../../../ui/pipes/date/date.pipe';
 import { MoneyPipe } from '../../../ui/pipes/money/money.pipe';
 import { OrderProductComponent } from '../../order-line/order-product.component';
+import { OrderPopoverComponent } from '../../order-popover/order-popover.component';
+import { OrderDeliveryFormComponent } from '../delivery-form/order-delivery-form.component';
+import { OrderLoyaltyComponent } from '../loyalty/order-loyalty.component';
+import { OrderPaymentFormComponent } from '../payment-form/payment-form.component';
 import { DraftOrder, OrderLine } from '../../services/order.models';
 import { DELIVERY_ERROR_KEYS } from '../purchase/checkout-checks.rules';
 import { OrderPlacingService } from '../purchase/order-placing.service';
@@ -41,11 +44,11 @@ marker('communication_methods.dont_disturb');
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrderPlacingService, CheckoutPageService],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
+    OrderPopoverComponent,
+    OrderLoyaltyComponent,
+    OrderDeliveryFormComponent,
+    OrderPaymentFormComponent,
     IonContent,
     IonFooter,
     IonSpinner,
@@ -56,7 +59,6 @@ marker('communication_methods.dont_disturb');
     MoneyPipe,
     AppDatePipe,
     ButtonComponent,
-    ShadowToggleDirective,
     AlertMessageComponent,
     FormGroupComponent,
     LoadErrorComponent,

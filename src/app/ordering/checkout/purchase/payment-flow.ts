@@ -1,7 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { CommonService } from '../../../core/common/common.service';
-import { marker } from '../../../core/localization/marker';
+import { take } from 'rxjs';
+import { CheckoutPaymentFlow } from '../../payment/checkout-payment';
 import { DraftOrder } from '../../services/order.models';
 
 /** What the purchase hands on when the back end asks for online payment. */
@@ -19,16 +18,15 @@ export interface PaymentFlow {
   pay(payment: OnlinePayment): void;
 }
 
-/** Until a payment flow is given, online payment fails as a broken channel does: a toast, and the button is free. */
+/** Online payment through the payment page and its status channel; the button is freed when the flow says so. */
 export const PAYMENT_FLOW = new InjectionToken<PaymentFlow>('PAYMENT_FLOW', {
   providedIn: 'root',
   factory: () => {
-    const common = inject(CommonService);
-    const translate = inject(TranslateService);
+    const flow = inject(CheckoutPaymentFlow);
     return {
-      pay({ release }) {
-        release();
-        void common.presentToast(translate.instant(marker('error_try_again')));
+      pay({ redirect, order, release }) {
+        // A flow that a later attempt ended never emits, so that it cannot free that attempt's button.
+        flow.run({ redirect }, order).pipe(take(1)).subscribe({ next: release, error: release });
       },
     };
   },
