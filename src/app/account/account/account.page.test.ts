@@ -26,6 +26,8 @@ import { chatsReducer } from '../../core/store/chats/chats.reducer';
 import { notificationsReducer } from '../../core/store/notifications/notifications.reducer';
 import { settle } from '../../core/testing/settle.testing';
 import { EXTERNAL_BROWSER } from '../../ui/directives/route-transformer/external-browser';
+import { SettingsGroupHarness, SettingsItemHarness } from '../../ui/settings/settings.harness';
+import { byRole, queryByRole, textOf } from '../../ui/testing/dom-queries.testing';
 import { AuthService } from '../auth/auth.service';
 import { Account, UserSettings } from '../user/user.models';
 import { UserService } from '../user/user.service';
@@ -232,14 +234,14 @@ describe('AccountPage', () => {
   }
 
   const redraw = () => settle(fixture);
-  const titleOf = (row: Element) => row.querySelector('.settings-item__title')?.textContent?.trim();
-  const groups = () =>
-    Array.from(el.querySelectorAll('app-settings-group')).map((group) => [
-      group.querySelector('.settings-group__title')?.textContent?.trim() ?? null,
-      Array.from(group.querySelectorAll('app-settings-item')).map(titleOf),
-    ]);
-  const row = (title: string) => Array.from(el.querySelectorAll<HTMLElement>('app-settings-item')).find((r) => titleOf(r) === title);
-  const value = (title: string) => row(title)?.querySelector('.settings-item__value')?.textContent?.trim();
+  const groups = () => SettingsGroupHarness.all(el).map((group) => [group.title(), group.items().map((row) => row.title())]);
+  const row = (title: string) => SettingsItemHarness.queryWithTitle(el, title) ?? undefined;
+  const value = (title: string) => row(title)?.value();
+  // The head: the name as its heading, then lines of phone and details.
+  const name = () => textOf(byRole(el, 'heading', { level: 1 }));
+  const headLines = () => Array.from(byRole(el, 'heading', { level: 1 }).parentElement!.querySelectorAll('p'), textOf);
+  const avatarButton = () => byRole<HTMLButtonElement>(el, 'button', { name: 'change_photo' });
+  const avatar = () => avatarButton().querySelector('img');
   const toggle = (name: 'favorites' | 'service') => el.querySelector<HTMLElement & { checked: boolean }>(`ion-toggle[formcontrolname="${name}"]`)!;
   async function flip(name: 'favorites' | 'service', checked: boolean) {
     const element = toggle(name);
@@ -258,9 +260,8 @@ describe('AccountPage', () => {
       await open();
       await loadSettings(SETTINGS(true, true));
 
-      expect(el.querySelector('.account__name')?.textContent?.trim()).toBe('Olena');
-      expect(el.querySelector('.account__phone')?.textContent?.trim()).toBe('+380501234567');
-      expect(el.querySelector('.account__details')?.textContent?.trim()).toBe('12 April 1990 · woman');
+      expect(name()).toBe('Olena');
+      expect(headLines()).toEqual(['+380501234567', '12 April 1990 · woman']);
       expect(groups()).toEqual([
         [
           null,
@@ -283,13 +284,13 @@ describe('AccountPage', () => {
         ],
       ]);
       expect(value('Language')).toBe('English');
-      expect(row('Receive service notifications')?.querySelector('.settings-item__description')?.textContent?.trim()).toBe(
+      expect(row('Receive service notifications')?.description()).toBe(
         'Checks, bonuses, personal offers, etc.',
       );
       const settings = TestBed.inject(ConfigService).settings;
-      expect(row('Privacy policy')?.querySelector('a')?.getAttribute('href')).toBe(settings.privacyPolicyUrl);
-      expect(row('User agreement')?.querySelector('a')?.getAttribute('href')).toBe(settings.eulaUrl);
-      expect(el.querySelector('.account__powered')?.getAttribute('href')).toBe('https://brivelo.com');
+      expect(row('Privacy policy')?.link()).toBe(settings.privacyPolicyUrl);
+      expect(row('User agreement')?.link()).toBe(settings.eulaUrl);
+      expect(byRole(el, 'link', { name: 'powered_by_brivelo' }).getAttribute('href')).toBe('https://brivelo.com');
     });
 
     it.each([
@@ -300,7 +301,7 @@ describe('AccountPage', () => {
       ['Delivery and payment', ['/info'], { queryParams: { type: 'delivery_and_payment' } }],
     ])('%s opens its route', async (title, route, extras) => {
       await open();
-      row(title)!.click();
+      row(title)!.tap();
       expect(navigateForward).toHaveBeenCalledWith(route, extras);
     });
 
@@ -310,27 +311,27 @@ describe('AccountPage', () => {
       store.dispatch(ChatsActions.setUnreadMessages({ unread: 3 }));
       store.dispatch(NotificationsActions.setUnreadNotifications({ unread: 5 }));
       await redraw();
-      expect(row('Feedback')?.querySelector('.settings-item__badge')?.textContent?.trim()).toBe('3');
-      expect(el.querySelector('.account__head-badge')?.textContent?.trim()).toBe('5');
+      expect(row('Feedback')?.badge()).toBe('3');
+      expect(textOf(byRole(el, 'button', { name: 'notifications' }))).toBe('5');
 
-      const buttons = el.querySelectorAll<HTMLElement>('.account__head-button');
-      buttons[0].click();
-      buttons[1].click();
-      row('Feedback')!.click();
+      byRole(el, 'button', { name: 'notifications' }).click();
+      byRole(el, 'button', { name: 'profile' }).click();
+      row('Feedback')!.tap();
       expect(navigateForward.mock.calls.map(([path]) => path)).toEqual(['/notifications', '/profile-settings', '/tickets']);
     });
 
     it('a name that is not set, and no details line without birthday and gender', async () => {
       await open({ shown: account({ name: '', birthday: '', gender: '' }) });
-      expect(el.querySelector('.account__name')?.textContent?.trim()).toBe('Name is not specified');
-      expect(el.querySelector('.account__details')).toBeNull();
+      expect(name()).toBe('Name is not specified');
+      expect(headLines()).toEqual(['+380501234567']);
     });
   });
 
   it('without an account: the placeholder, no push, deletion or exit rows; the other rows stay', async () => {
     await open({ shown: null });
     expect(el.querySelector('app-unauth-placeholder')).not.toBeNull();
-    expect(el.querySelector('.account__head')).toBeNull();
+    expect(queryByRole(el, 'heading', { level: 1 })).toBeNull();
+    expect(queryByRole(el, 'button', { name: 'change_photo' })).toBeNull();
     expect(users.settingsReplies).toEqual([]);
     const [sections, settings, other] = groups();
     expect(sections[1]).toHaveLength(6);
@@ -367,7 +368,7 @@ describe('AccountPage', () => {
     it('picks another city from the list of the directory', async () => {
       await open(cityMode());
       answers.push({ data: { key: 'c2', value: 'Lviv' } });
-      row('City')!.click();
+      row('City')!.tap();
       await redraw();
       const [modal] = modals;
       expect(modal.cssClass).toBeUndefined();
@@ -390,7 +391,7 @@ describe('AccountPage', () => {
     ])('%s', async (_name, cities, answer, lists, chosen) => {
       await open(cityMode(cities));
       answers.push(answer);
-      row('City')!.click();
+      row('City')!.tap();
       await redraw();
       expect(modals).toHaveLength(lists);
       if (chosen) expect(setLocation).toHaveBeenCalledWith(chosen);
@@ -399,7 +400,7 @@ describe('AccountPage', () => {
 
     it('a directory that cannot be loaded says so and keeps the city', async () => {
       await open(cityMode('offline'));
-      row('City')!.click();
+      row('City')!.tap();
       await redraw();
       expect(toasts).toEqual(['No internet connection']);
       expect(setLocation).not.toHaveBeenCalled();
@@ -517,7 +518,7 @@ describe('AccountPage', () => {
       expect(el.querySelector('ion-toggle')).toBeNull();
       await loadSettings(SETTINGS(false, false));
       expect([toggle('favorites').checked, toggle('service').checked]).toEqual([false, false]);
-      expect(el.querySelector('.account__phone')?.textContent?.trim()).toBe('+380671112233');
+      expect(headLines()[0]).toBe('+380671112233');
     });
   });
 
@@ -526,7 +527,7 @@ describe('AccountPage', () => {
       const shown = account({ avatar: '' });
       await open({ shown });
       popoverAnswer = PhotoSource.Photos;
-      el.querySelector<HTMLButtonElement>('.account__avatar')!.click();
+      avatarButton().click();
       await redraw();
       expect(popovers[0].componentProps.listItems).toEqual([
         { icon: 'camera-outline', title: 'shot_new_photo', action: PhotoSource.Camera },
@@ -540,7 +541,7 @@ describe('AccountPage', () => {
       users.accountSaves[0].reply.complete();
       await redraw();
       expect(users.published.at(-1)?.profile.avatar).toBe('data:image/jpeg;base64,AAAA');
-      expect(el.querySelector('.account__avatar-picture')?.getAttribute('src')).toBe('data:image/jpeg;base64,AAAA');
+      expect(avatar()?.getAttribute('src')).toBe('data:image/jpeg;base64,AAAA');
       expect(loadings).toEqual(['shown Downloading', 'closed']);
       expect(toasts).toEqual(['Changes have been saved']);
     });
@@ -551,7 +552,7 @@ describe('AccountPage', () => {
     ])('a save failing %s keeps the account and says so; the overlay closes', async (_name, status, message) => {
       await open();
       popoverAnswer = PhotoSource.Camera;
-      el.querySelector<HTMLButtonElement>('.account__avatar')!.click();
+      avatarButton().click();
       await redraw();
       users.accountSaves[0].reply.error(new HttpErrorResponse({ status }));
       await redraw();
@@ -567,7 +568,7 @@ describe('AccountPage', () => {
       await open();
       popoverAnswer = choice;
       takePicture.mockResolvedValue(picture);
-      el.querySelector<HTMLButtonElement>('.account__avatar')!.click();
+      avatarButton().click();
       await redraw();
       expect(users.accountSaves).toEqual([]);
       expect(loadings).toEqual([]);
@@ -575,7 +576,7 @@ describe('AccountPage', () => {
 
     it('the default picture stands in without an avatar', async () => {
       await open({ shown: account({ avatar: '' }) });
-      expect(el.querySelector('.account__avatar-picture')?.getAttribute('src')).toBe('/assets/icons/user.svg');
+      expect(avatar()?.getAttribute('src')).toBe('/assets/icons/user.svg');
     });
   });
 
@@ -585,7 +586,7 @@ describe('AccountPage', () => {
     it('sign-out asks first, then opens the login page and only then forgets the shopper', async () => {
       await open();
       answers.push({ data: true, role: 'ok' });
-      row('Exit')!.click();
+      row('Exit')!.tap();
       await redraw();
       expect(modals[0]).toMatchObject({
         id: 'alert',
@@ -610,7 +611,7 @@ describe('AccountPage', () => {
     ])('a %s sign-out changes nothing', async (_name, answer) => {
       await open();
       answers.push(answer);
-      row('Exit')!.click();
+      row('Exit')!.tap();
       await redraw();
       expect(steps).toEqual([]);
     });
@@ -618,7 +619,7 @@ describe('AccountPage', () => {
     it('deletion asks first, deletes, then signs out as sign-out does', async () => {
       await open();
       answers.push({ data: true, role: 'ok' });
-      row('Delete account')!.click();
+      row('Delete account')!.tap();
       await redraw();
       expect(modals[0].componentProps).toMatchObject({
         modalOptions: {
@@ -637,7 +638,7 @@ describe('AccountPage', () => {
       await open();
       users.deleteReply = throwError(() => new HttpErrorResponse({ status: 400, error: { status: 400, message: 'Account is locked' } }));
       answers.push({ data: true, role: 'ok' });
-      row('Delete account')!.click();
+      row('Delete account')!.tap();
       await redraw();
       expect(toasts).toEqual(['An error occurred - "Account is locked"']);
       expect(steps).toEqual([]);
