@@ -19,6 +19,7 @@ import { UserService } from '../user/user.service';
 import { account } from '../user/user.testing';
 import { ProfileSettingsPage } from './profile-settings.page';
 import { yearsBefore } from './profile.rules';
+import { SettingsGroupHarness, SettingsItemHarness } from '../../ui/settings/settings.harness';
 
 const EN: Record<string, string> = {
   profile: 'Personal data',
@@ -125,27 +126,18 @@ describe('ProfileSettingsPage', () => {
   }
 
   const rows = () =>
-    Array.from(el.querySelectorAll('app-settings-item')).map((row) =>
-      [
-        row.querySelector('.settings-item__title')?.textContent?.trim(),
-        row.querySelector('.settings-item__value')?.textContent?.trim(),
-        row.querySelector('.settings-item__description')?.textContent?.trim(),
-      ].filter((text) => text !== undefined),
-    );
-  const row = (title: string) =>
-    Array.from(el.querySelectorAll<HTMLElement>('app-settings-item')).find(
-      (item) => item.querySelector('.settings-item__title')?.textContent?.trim() === title,
-    )!;
-  const value = (title: string) => row(title).querySelector('.settings-item__value')?.textContent?.trim();
+    SettingsItemHarness.all(el).map((row) => [row.title(), row.value(), row.description()].filter((text) => text !== null));
+  const row = (title: string) => SettingsItemHarness.withTitle(el, title);
+  const value = (title: string) => row(title).value();
 
   async function tap(title: string) {
-    row(title).click();
+    row(title).tap();
     await settle(fixture);
   }
 
   it('shows the personal data and the phone, unset ones as not specified', async () => {
     await open();
-    expect(Array.from(el.querySelectorAll('.settings-group__title')).map((t) => t.textContent?.trim())).toEqual([
+    expect(SettingsGroupHarness.all(el).map((group) => group.title())).toEqual([
       'Personal data',
       'Contact details',
     ]);
@@ -178,7 +170,7 @@ describe('ProfileSettingsPage', () => {
       expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Personal data');
       expect(spinner()).not.toBeNull();
       expect(users.loads).toHaveLength(1);
-      expect(el.querySelectorAll('app-settings-item')).toHaveLength(0);
+      expect(SettingsItemHarness.all(el)).toHaveLength(0);
 
       users.loads[0].next(account({ name: 'Marta' }));
       users.loads[0].complete();

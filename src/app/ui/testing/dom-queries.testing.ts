@@ -233,3 +233,6 @@ export function queryByText<T extends HTMLElement = HTMLElement>(root: ParentNod
   const found = allByText<T>(root, text);
   return found.length ? only(found, described('text', text)) : null;
 }
+
+/** A control that shows its spinner, busy for assistive technology as well. */
+export const isBusy = (el: Element): boolean => el.getAttribute('aria-busy') === 'true';
