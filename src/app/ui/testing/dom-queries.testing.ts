@@ -21,7 +21,7 @@ const levelOf = (el: Element): number | null => {
   return heading ? Number(heading[1]) : null;
 };
 
-const TEXT_INPUT_TYPES = new Set(['', 'text', 'email', 'tel', 'url', 'password', 'search']);
+const TEXT_INPUT_TYPES = new Set(['', 'text', 'email', 'tel', 'url', 'password']);
 
 /** The role an element has by its own `role` attribute or by its tag. */
 export function roleOf(el: Element): string | null {
@@ -47,6 +47,7 @@ export function roleOf(el: Element): string | null {
       if (type === 'radio') return 'radio';
       if (type === 'number') return 'spinbutton';
       if (type === 'range') return 'slider';
+      if (type === 'search') return 'searchbox';
       return TEXT_INPUT_TYPES.has(type) ? 'textbox' : null;
     }
     case 'textarea':
