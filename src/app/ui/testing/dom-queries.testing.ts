@@ -212,26 +212,31 @@ export function byLabel<T extends HTMLElement = HTMLElement>(root: ParentNode, l
   return only(allByLabel<T>(root, label), described('a field', label));
 }
 
+export interface TextOptions {
+  /** Hidden elements count too. */
+  hidden?: boolean;
+}
+
 /**
  * Every visible element whose text matches, the innermost only (an element is left out when a
  * child of it matches too), in document order.
  */
-export function allByText<T extends HTMLElement = HTMLElement>(root: ParentNode, text: Matcher): T[] {
+export function allByText<T extends HTMLElement = HTMLElement>(root: ParentNode, text: Matcher, options: TextOptions = {}): T[] {
   const hits = elements(root).filter((el) => {
     const tag = el.tagName.toLowerCase();
-    return tag !== 'script' && tag !== 'style' && !isHidden(el) && matches(textOf(el), text);
+    return tag !== 'script' && tag !== 'style' && (options.hidden || !isHidden(el)) && matches(textOf(el), text);
   });
   return hits.filter((el) => !hits.some((other) => other !== el && el.contains(other))) as T[];
 }
 
 /** The one visible innermost element with that text; throws when there is none or more than one. */
-export function byText<T extends HTMLElement = HTMLElement>(root: ParentNode, text: Matcher): T {
-  return only(allByText<T>(root, text), described('text', text));
+export function byText<T extends HTMLElement = HTMLElement>(root: ParentNode, text: Matcher, options: TextOptions = {}): T {
+  return only(allByText<T>(root, text, options), described('text', text));
 }
 
 /** Like `byText`, but null when there is none. */
-export function queryByText<T extends HTMLElement = HTMLElement>(root: ParentNode, text: Matcher): T | null {
-  const found = allByText<T>(root, text);
+export function queryByText<T extends HTMLElement = HTMLElement>(root: ParentNode, text: Matcher, options: TextOptions = {}): T | null {
+  const found = allByText<T>(root, text, options);
   return found.length ? only(found, described('text', text)) : null;
 }
 
