@@ -18,6 +18,7 @@ import { Coupon } from '../coupons/coupon.models';
 import { CouponsService } from '../coupons/coupons.service';
 import { FakeCoupons, coupon } from '../coupons/coupons.testing';
 import { OfferPage } from './offer.page';
+import { byRole, byText } from '../../ui/testing/dom-queries.testing';
 
 registerLocaleData(localeEn, 'en');
 
@@ -105,8 +106,9 @@ describe('OfferPage', () => {
   it('shows the validity start ahead, and terms as sanitised HTML', async () => {
     await mount([coupon('a', { validFrom: 4102444800, description: '<p>Only <b>today</b><img src=x onerror="alert(1)"></p>' })]);
     expect(text()).toMatch(/Valid from \d+ \w+ \d{4} to \d+ \w+ \d{4}/);
-    const terms = el().querySelector('.offer__terms')!;
-    expect(terms.querySelector('b')!.textContent).toBe('today');
+    // The terms follow their heading.
+    const terms = byRole(el(), 'heading', { name: 'Terms' }).nextElementSibling!;
+    expect(byText(terms, 'today').tagName).toBe('B');
     expect(terms.querySelector('img')!.hasAttribute('onerror')).toBe(false);
   });
 

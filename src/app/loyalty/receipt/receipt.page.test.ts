@@ -116,7 +116,7 @@ describe('ReceiptPage', () => {
   it('shows the fixed picture and no logo for a custom receipt image', async () => {
     await mount(true);
     await show(wire);
-    const pictures = [...el().querySelectorAll('.receipt__picture img')].map((img) => img.getAttribute('src'));
+    const pictures = [...el().querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(pictures).toEqual(['/assets/images/app/receipt_pattern.jpg']);
   });
 

@@ -10,6 +10,7 @@ import { settle } from '../../core/testing/settle.testing';
 import { Subscription } from '../subscriptions/services/subscription.models';
 import { SubscriptionsService } from '../subscriptions/services/subscriptions.service';
 import { SubscriptionPage } from './subscription.page';
+import { byText, queryByText, textOf } from '../../ui/testing/dom-queries.testing';
 
 registerLocaleData(localeEn, 'en');
 
@@ -116,11 +117,10 @@ describe('SubscriptionPage', () => {
         shops: [{ name: 'Podil', address: 'Street 1' }, { address: 'Street 2' }],
       }),
     );
-    const validity = el().querySelector('.subscription__validity')!.textContent!.replace(/\s+/g, ' ').trim();
-    expect(validity).toBe(`Active until ${formatDate(END * 1000, 'd MMMM yyyy HH:mm', 'en')}`);
+    expect(queryByText(el(), `Active until ${formatDate(END * 1000, 'd MMMM yyyy HH:mm', 'en')}`)).not.toBeNull();
     expect(el().querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('30');
-    const description = el().querySelector('.subscription__description')!;
-    expect(description.textContent).toBe('Ten cups');
+    const description = byText(el(), 'Ten cups').parentElement!;
+    expect(textOf(description)).toBe('Ten cups');
     expect(description.querySelector('script, [onerror]')).toBeNull();
     expect(el().querySelector('h2')?.textContent).toBe('Places');
     const lines = [...el().querySelectorAll('li')];
