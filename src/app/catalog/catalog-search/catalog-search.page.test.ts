@@ -14,6 +14,7 @@ import { ProductCardComponent } from '../product-card/product-card.component';
 import { CatalogQuery, Product, ProductsPage } from '../services/catalog.models';
 import { ProductsService } from '../services/products.service';
 import { CatalogSearchPage } from './catalog-search.page';
+import { queryByText } from '../../ui/testing/dom-queries.testing';
 
 /** In place of the product card: the product's title. */
 @Component({ selector: 'app-product-card', template: '{{ product().title }}', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -160,7 +161,7 @@ describe('CatalogSearchPage', () => {
     const typed = '<img src=x onerror="alert(1)">';
     await type(typed);
     await reply(0, { list: [], total: 0 });
-    expect(el.querySelector('.catalog-search__note')!.textContent).toBe(`No matches have been found for "${typed}"`);
+    expect(queryByText(el, `No matches have been found for "${typed}"`)).not.toBeNull();
     expect(el.querySelector('b')!.textContent).toBe(`"${typed}"`);
     expect(el.querySelector('img')).toBeNull();
   });

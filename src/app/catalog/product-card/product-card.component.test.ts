@@ -17,6 +17,7 @@ import { Product, ProductPrice } from '../services/catalog.models';
 import { CATALOG_TOAST } from '../services/catalog.tokens';
 import { ShopService } from '../services/shop.service';
 import { ProductCardComponent } from './product-card.component';
+import { ProductCardHarness } from './product-card.harness';
 
 registerLocaleData(localeEn, 'en');
 registerLocaleData(localeUk, 'uk');
@@ -142,7 +143,7 @@ describe('ProductCardComponent', () => {
     expect(el().querySelector('s')!.textContent).toContain('50.00');
     expect(text()).toMatch(/₴42\.90\/kg/);
     expect(text().match(/\/kg/g)).toHaveLength(2);
-    expect(el().querySelector('.product-card__current-price_highlight')).not.toBeNull();
+    expect(ProductCardHarness.all(el())[0].priceHighlighted()).toBe(true);
   });
 
   it.each<[string, Product, boolean, { price: boolean; cart: boolean }]>([
@@ -152,7 +153,7 @@ describe('ProductCardComponent', () => {
     ['no prices[0], whatever canBuy says', product({ prices: [] }), true, { price: false, cart: false }],
   ])('%s: which parts show', async (_name, given, showCart, expected) => {
     await mount(given, showCart);
-    expect(!!el().querySelector('.product-card__price-row')).toBe(expected.price);
+    expect(ProductCardHarness.all(el())[0].price() !== null).toBe(expected.price);
     expect(!!cartButton()).toBe(expected.cart);
   });
 
@@ -171,7 +172,7 @@ describe('ProductCardComponent', () => {
 
   it('a tap on the body reaches the container; a tap on the heart does not', async () => {
     await mount();
-    (el().querySelector('.product-card__title') as HTMLElement).click();
+    ProductCardHarness.all(el())[0].tap();
     expect(fixture.componentInstance.taps).toBe(1);
     heart().click();
     await settle(fixture);

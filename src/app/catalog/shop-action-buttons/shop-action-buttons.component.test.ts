@@ -106,7 +106,8 @@ describe('ShopActionButtonsComponent', () => {
     ],
   ])('%s', (_case, shop, labels) => {
     open(shop);
-    const bar = el.querySelector('.shop-actions');
+    // The bar is the component's only element, drawn even when empty.
+    const bar = el.firstElementChild;
     expect(bar ? [...bar.querySelectorAll('button')].map((b) => b.textContent?.trim()) : null).toEqual(labels);
   });
 
