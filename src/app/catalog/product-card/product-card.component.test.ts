@@ -18,6 +18,7 @@ import { CATALOG_TOAST } from '../services/catalog.tokens';
 import { ShopService } from '../services/shop.service';
 import { ProductCardComponent } from './product-card.component';
 import { ProductCardHarness } from './product-card.harness';
+import { FakeIntersectionObserver, stubIntersectionObserver } from '../../ui/directives/intersection/intersection.testing';
 
 registerLocaleData(localeEn, 'en');
 registerLocaleData(localeUk, 'uk');
@@ -32,38 +33,6 @@ const TEXTS = {
 };
 
 /** Plays the platform's visibility observer: `report` gives one callback for every observed card. */
-class FakeIntersectionObserver {
-  static instances: FakeIntersectionObserver[] = [];
-  readonly observed: Element[] = [];
-  disconnected = false;
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.instances.push(this);
-  }
-  observe(el: Element): void {
-    this.observed.push(el);
-  }
-  unobserve(): void {}
-  disconnect(): void {
-    this.disconnected = true;
-  }
-  takeRecords(): IntersectionObserverEntry[] {
-    return [];
-  }
-  static reportAll(intersectionRatio: number): void {
-    for (const observer of FakeIntersectionObserver.instances) {
-      if (observer.disconnected) continue;
-      const entries = observer.observed.map(
-        (target) => ({ target, isIntersecting: intersectionRatio > 0, intersectionRatio }) as IntersectionObserverEntry,
-      );
-      observer.callback(entries, observer as unknown as IntersectionObserver);
-    }
-  }
-}
-class FakeIntersectionObserverEntry {
-  get isIntersecting(): boolean {
-    return false;
-  }
-}
 
 const price = (extra: Partial<ProductPrice> = {}): ProductPrice =>
   ({ value: 42.9, currency: 'UAH', multiplier: 1, isWeight: false, shopId: 's1', ...extra }) as ProductPrice;
@@ -89,9 +58,7 @@ describe('ProductCardComponent', () => {
   let catalogToast: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    FakeIntersectionObserver.instances = [];
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-    vi.stubGlobal('IntersectionObserverEntry', FakeIntersectionObserverEntry);
+    stubIntersectionObserver();
   });
   afterEach(() => vi.unstubAllGlobals());
 
