@@ -33,6 +33,7 @@ import { Account, UserSettings } from '../user/user.models';
 import { UserService } from '../user/user.service';
 import { account } from '../user/user.testing';
 import { AccountPage } from './account.page';
+import { FakeOverlays } from '../../ui/modal/overlays.testing';
 
 const EN: Record<string, string> = {
   questionnaire: 'Questionnaire',
@@ -147,9 +148,12 @@ describe('AccountPage', () => {
     storage = new MemoryStorage(setup.stored ?? {});
     toasts = [];
     steps = [];
-    modals = [];
-    answers = [];
-    popovers = [];
+    const modalController = new FakeOverlays<(typeof modals)[number]>();
+    const popoverController = new FakeOverlays<(typeof popovers)[number]>();
+    popoverController.answer = () => ({ data: popoverAnswer });
+    modals = modalController.opened;
+    answers = modalController.closings;
+    popovers = popoverController.opened;
     popoverAnswer = undefined;
     loadings = [];
     navigateForward = vi.fn().mockResolvedValue(true);
@@ -195,25 +199,8 @@ describe('AccountPage', () => {
           provide: Router,
           useValue: { navigate: vi.fn(async (commands: string[], extras: unknown) => void steps.push(`navigate ${JSON.stringify([commands, extras])}`)) },
         },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (options: (typeof modals)[number]) => {
-              modals.push(options);
-              const answer = answers.shift() ?? { data: undefined };
-              return { present: async () => undefined, onWillDismiss: async () => answer };
-            },
-          },
-        },
-        {
-          provide: PopoverController,
-          useValue: {
-            create: async (options: (typeof popovers)[number]) => {
-              popovers.push(options);
-              return { present: async () => undefined, onWillDismiss: async () => ({ data: popoverAnswer }) };
-            },
-          },
-        },
+        { provide: ModalController, useValue: modalController },
+        { provide: PopoverController, useValue: popoverController },
         {
           provide: LoadingController,
           useValue: {

@@ -20,6 +20,7 @@ import { account } from '../user/user.testing';
 import { ProfileSettingsPage } from './profile-settings.page';
 import { yearsBefore } from './profile.rules';
 import { SettingsGroupHarness, SettingsItemHarness } from '../../ui/settings/settings.harness';
+import { FakeOverlays } from '../../ui/modal/overlays.testing';
 
 const EN: Record<string, string> = {
   profile: 'Personal data',
@@ -94,8 +95,9 @@ describe('ProfileSettingsPage', () => {
     users.account$.next(shown);
     picker = new FakeDatePicker();
     toasts = [];
-    modals = [];
-    answers = [];
+    const modalController = new FakeOverlays<ModalCall>();
+    modals = modalController.opened;
+    answers = modalController.closings;
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ compiler: provideTranslateCompiler(TranslateMessageFormatCompiler) }),
@@ -105,16 +107,7 @@ describe('ProfileSettingsPage', () => {
         { provide: ConfigService, useValue: { project: 'veldor', settings: defaultSettings() } },
         { provide: DATE_PICKER, useValue: picker },
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (options: ModalCall) => {
-              modals.push(options);
-              const answer = answers.shift() ?? { data: undefined };
-              return { present: async () => undefined, onWillDismiss: async () => answer };
-            },
-          },
-        },
+        { provide: ModalController, useValue: modalController },
       ],
     });
     const translate = TestBed.inject(TranslateService);
