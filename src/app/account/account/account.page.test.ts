@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { LoadingController, ModalController, NavController, PopoverController } from '@ionic/angular/standalone';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subject, of, tap, throwError } from 'rxjs';
+import { BehaviorSubject, of, throwError } from 'rxjs';
 import { CommonService } from '../../core/common/common.service';
 import { DEVICE_INFO, PhotoSource } from '../../core/common/device-facilities';
 import { FakeDeviceInfo } from '../../core/common/common.testing';
@@ -31,7 +31,7 @@ import { byRole, queryByRole, textOf } from '../../ui/testing/dom-queries.testin
 import { AuthService } from '../auth/auth.service';
 import { Account, UserSettings } from '../user/user.models';
 import { UserService } from '../user/user.service';
-import { account } from '../user/user.testing';
+import { FakeUserService, account } from '../user/user.testing';
 import { AccountPage } from './account.page';
 import { FakeOverlays } from '../../ui/modal/overlays.testing';
 
@@ -76,41 +76,6 @@ const SETTINGS = (favorites: boolean, service: boolean, lang = 'en'): UserSettin
 });
 
 /** The user service: the setter publishes at once; every request waits for the test. */
-class FakeUserService {
-  readonly account$ = new BehaviorSubject<Account | null>(null);
-  readonly published: (Account | null)[] = [];
-  settingsReplies: Subject<UserSettings>[] = [];
-  readonly settingsSaves: { body: Partial<UserSettings>; reply: Subject<UserSettings | null> }[] = [];
-  readonly accountSaves: { account: Account; reply: Subject<Account> }[] = [];
-  deleteReply: Observable<unknown> = of({ status: 200, message: 'ok' });
-
-  set account(value: Account | null) {
-    this.published.push(value);
-    this.account$.next(value);
-  }
-
-  getSettings(): Observable<UserSettings> {
-    const reply = new Subject<UserSettings>();
-    this.settingsReplies.push(reply);
-    return reply;
-  }
-
-  setSettings(body: Partial<UserSettings>): Observable<UserSettings | null> {
-    const reply = new Subject<UserSettings | null>();
-    this.settingsSaves.push({ body, reply });
-    return reply;
-  }
-
-  setAccount(edited: Account): Observable<Account> {
-    const reply = new Subject<Account>();
-    this.accountSaves.push({ account: structuredClone(edited), reply });
-    return reply.pipe(tap((saved) => (this.account = saved)));
-  }
-
-  deleteAccount(): Observable<unknown> {
-    return this.deleteReply;
-  }
-}
 
 interface Setup {
   shown?: Account | null;

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
 import { TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
-import { BehaviorSubject, Observable, Subject, tap } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { CommonService } from '../../core/common/common.service';
 import { ConfigService } from '../../core/config/config.service';
 import { ReplyShapeError } from '../../core/http/schema';
@@ -16,7 +16,7 @@ import { DATE_PICKER, localDateText } from '../date-picker/date-picker';
 import { FakeDatePicker } from '../date-picker/date-picker.testing';
 import { Account } from '../user/user.models';
 import { UserService } from '../user/user.service';
-import { account } from '../user/user.testing';
+import { FakeUserService, account } from '../user/user.testing';
 import { ProfileSettingsPage } from './profile-settings.page';
 import { yearsBefore } from './profile.rules';
 import { SettingsGroupHarness, SettingsItemHarness } from '../../ui/settings/settings.harness';
@@ -44,37 +44,6 @@ const EN: Record<string, string> = {
 };
 
 /** The user service as the page and the editor see it: the setter publishes at once, a save waits for the test. */
-class FakeUserService {
-  readonly account$ = new BehaviorSubject<Account | null>(null);
-  readonly saves: { account: Account; reply: Subject<Account> }[] = [];
-  readonly loads: Subject<Account>[] = [];
-
-  getAccount(): Observable<Account> {
-    const reply = new Subject<Account>();
-    this.loads.push(reply);
-    return reply;
-  }
-
-  set account(value: Account | null) {
-    this.account$.next(value);
-  }
-
-  setAccount(edited: Account): Observable<Account> {
-    const reply = new Subject<Account>();
-    this.saves.push({ account: structuredClone(edited), reply });
-    return reply.pipe(tap((saved) => (this.account = saved)));
-  }
-
-  answer(index = this.saves.length - 1): void {
-    const { account, reply } = this.saves[index];
-    reply.next(account);
-    reply.complete();
-  }
-
-  refuse(index = this.saves.length - 1, error: unknown = new HttpErrorResponse({ status: 500 })): void {
-    this.saves[index].reply.error(error);
-  }
-}
 
 interface ModalCall {
   componentProps: { modalOptions: { title: string; buttons: { role: string; title: string }[] }; inputs?: Record<string, unknown>[]; message?: string };
@@ -219,11 +188,11 @@ describe('ProfileSettingsPage', () => {
         ['cancel', 'cancel'],
       ]);
       expect(value(title)).toBe(shown);
-      expect(users.saves).toHaveLength(1);
-      expect(users.saves[0].account.profile).toMatchObject(saved);
+      expect(users.accountSaves).toHaveLength(1);
+      expect(users.accountSaves[0].account.profile).toMatchObject(saved);
       expect(toasts).toEqual([]);
 
-      users.answer();
+      users.acceptSave();
       await settle(fixture);
       expect(value(title)).toBe(shown);
       expect(toasts).toEqual(['Changes have been saved']);
@@ -237,7 +206,7 @@ describe('ProfileSettingsPage', () => {
       await open();
       answers.push({ data: result, role: 'submit' });
       await tap(title);
-      users.refuse();
+      users.refuseSave();
       await settle(fixture);
       expect(value(title)).toBe(before);
       expect(users.account$.value?.profile).toMatchObject({ name: 'Olena', email: 'olena@example.com', gender: 'female' });
@@ -248,7 +217,7 @@ describe('ProfileSettingsPage', () => {
       await open();
       answers.push({ data: { name: 'Iryna' }, role: 'submit' });
       await tap('Name');
-      users.refuse(0, new HttpErrorResponse({ status: 0 }));
+      users.refuseSave(0, new HttpErrorResponse({ status: 0 }));
       await settle(fixture);
       expect(value('Name')).toBe('Olena');
       expect(toasts).toEqual(['No internet connection']);
@@ -259,7 +228,7 @@ describe('ProfileSettingsPage', () => {
       answers.push({ data: { name: 'Olena' }, role: 'submit' });
       await tap('Name');
       expect(modals[0].componentProps.inputs).toEqual([expect.objectContaining({ name: 'name', value: 'Olena' })]);
-      expect(users.saves.map((save) => save.account.profile.name)).toEqual(['Olena']);
+      expect(users.accountSaves.map((save) => save.account.profile.name)).toEqual(['Olena']);
     });
 
     it.each([
@@ -269,7 +238,7 @@ describe('ProfileSettingsPage', () => {
       await open();
       answers.push(answer);
       await tap('Name');
-      expect(users.saves).toEqual([]);
+      expect(users.accountSaves).toEqual([]);
       expect(value('Name')).toBe('Olena');
     });
 
@@ -279,11 +248,11 @@ describe('ProfileSettingsPage', () => {
       await tap('Name');
       await tap('Surname');
       expect(modals).toHaveLength(1);
-      users.answer();
+      users.acceptSave();
       await settle(fixture);
       answers.push({ data: { surname: 'Melnyk' }, role: 'submit' });
       await tap('Surname');
-      expect(users.saves.map((save) => [save.account.profile.name, save.account.profile.surname])).toEqual([
+      expect(users.accountSaves.map((save) => [save.account.profile.name, save.account.profile.surname])).toEqual([
         ['Iryna', 'Koval'],
         ['Iryna', 'Melnyk'],
       ]);
@@ -294,7 +263,7 @@ describe('ProfileSettingsPage', () => {
       answers.push({ data: { name: 'Iryna' }, role: 'submit' });
       await tap('Name');
       fixture.destroy();
-      users.refuse();
+      users.refuseSave();
       await settle(fixture);
       expect(users.account$.value?.profile.name).toBe('Olena');
       expect(toasts).toEqual(['An unknown error has occurred']);
@@ -306,7 +275,7 @@ describe('ProfileSettingsPage', () => {
       await tap('Name');
       TestBed.inject(SessionService).end();
       users.account$.next(null);
-      users.refuse();
+      users.refuseSave();
       await settle(fixture);
       expect(users.account$.value).toBeNull();
       expect(toasts).toEqual([]);
@@ -330,9 +299,9 @@ describe('ProfileSettingsPage', () => {
         ['cancel', 'cancel'],
       ]);
       expect(confirm.message).toContain('<b>12.04.1990</b>');
-      expect(users.saves[0].account.profile.birthday).toBe('1990-04-12');
+      expect(users.accountSaves[0].account.profile.birthday).toBe('1990-04-12');
 
-      users.answer();
+      users.acceptSave();
       await settle(fixture);
       expect(rows()[2]).toEqual(['Date of birth', '12 April 1990', 'To change the date of birth, contact to support']);
       await tap('Date of birth');
@@ -344,14 +313,14 @@ describe('ProfileSettingsPage', () => {
       picker.answer = '1990-04-12';
       answers.push({ data: true, role: 'ok' });
       await tap('Date of birth');
-      users.refuse();
+      users.refuseSave();
       await settle(fixture);
       expect(rows()[2]).toEqual(['Date of birth', 'not specified']);
 
       answers.push({ data: true, role: 'ok' });
       await tap('Date of birth');
       expect(picker.requests).toHaveLength(2);
-      expect(users.saves).toHaveLength(2);
+      expect(users.accountSaves).toHaveLength(2);
     });
 
     it.each([
@@ -363,7 +332,7 @@ describe('ProfileSettingsPage', () => {
       picker.answer = picked;
       answers.push(confirmation);
       await tap('Date of birth');
-      expect(users.saves).toEqual([]);
+      expect(users.accountSaves).toEqual([]);
       expect(value('Date of birth')).toBe('not specified');
     });
   });
