@@ -63,6 +63,7 @@ export function roleOf(el: Element): string | null {
     case 'ion-select':
       return 'combobox';
     case 'ion-segment-button':
+    case 'ion-tab-button':
       return 'tab';
     case 'img':
       return el.getAttribute('alt') === '' ? 'presentation' : 'img';
