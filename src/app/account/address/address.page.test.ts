@@ -14,6 +14,7 @@ import { AddressFormComponent } from '../address-form/address-form.component';
 import { DeliveryAddress } from '../user/user.models';
 import { UserService } from '../user/user.service';
 import { AddressPage } from './address.page';
+import { queryByRole } from '../../ui/testing/dom-queries.testing';
 
 const address = (id: string, title = `Address ${id}`): DeliveryAddress => ({
   id,
@@ -69,7 +70,7 @@ describe('AddressPage', () => {
 
   const title = () => el.querySelector('ion-title')?.textContent?.trim();
   const form = () => fixture.debugElement.query(By.directive(AddressFormComponent)).componentInstance as AddressFormComponent;
-  const deleteButton = () => el.querySelector<HTMLButtonElement>('.address-page__delete');
+  const deleteButton = () => queryByRole<HTMLButtonElement>(el, 'button', { name: 'delete' });
   const settle = async () => {
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
