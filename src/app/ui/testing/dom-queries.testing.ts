@@ -74,6 +74,8 @@ export function roleOf(el: Element): string | null {
       return 'listitem';
     case 'nav':
       return 'navigation';
+    case 'article':
+      return 'article';
     case 'dialog':
       return 'dialog';
     case 'progress':
