@@ -49,6 +49,7 @@ import { shopSchema } from '../services/shop.schemas';
 import { ShopService } from '../services/shop.service';
 import { ShopActionButtonsComponent } from '../shop-action-buttons/shop-action-buttons.component';
 import { ShopPage } from './shop.page';
+import { RecordedToasts } from '../services/catalog-toast.testing';
 
 @Component({ selector: 'app-news-card', template: '{{ news().title }}', changeDetection: ChangeDetectionStrategy.OnPush })
 class FakeNewsCard {
@@ -124,7 +125,8 @@ describe('ShopPage', () => {
 
   async function open(setup: Setup = {}) {
     calls = [];
-    toasts = [];
+    const toast = new RecordedToasts();
+    toasts = toast.shown;
     opened = [];
     params$ = new BehaviorSubject(convertToParamMap({ id: 's1' }));
     offers$ = new BehaviorSubject<Coupon[] | null>(null);
@@ -176,7 +178,7 @@ describe('ShopPage', () => {
           useValue: { project: setup.project ?? 'demo', settings: { ...defaultSettings(), ...setup.settings } },
         },
         { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, mapsWebUrl: 'https://www.google.com/maps' } },
-        { provide: CATALOG_TOAST, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
+        { provide: CATALOG_TOAST, useValue: toast },
         { provide: EXTERNAL_BROWSER, useValue: { open: async (url: string) => void opened.push(url) } },
         { provide: PlatformService, useValue: new FixedPlatform('android') },
         { provide: DEVICE_SHELL, useValue: { setStatusBar: fakes['setStatusBar'] } },
