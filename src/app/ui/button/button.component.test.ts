@@ -106,6 +106,8 @@ describe('ButtonComponent', () => {
     await fixture.whenStable();
     const button = labelled();
     expect(isBusy(button)).toBe(true);
+    // The look that hides the content goes with it.
+    expect(button.classList).toContain('loading');
     expect(button.querySelector('ion-spinner')).not.toBeNull();
     expect(button.disabled).toBe(false);
     button.click();
@@ -114,6 +116,7 @@ describe('ButtonComponent', () => {
     host.loading.set(false);
     await fixture.whenStable();
     expect(isBusy(button)).toBe(false);
+    expect(button.classList).not.toContain('loading');
     expect(button.querySelector('ion-spinner')).toBeNull();
   });
 

@@ -109,6 +109,7 @@ describe('ModalComponent', () => {
     const [button] = buttons(el);
     expect(button.disabled).toBe(true);
     expect(isBusy(button)).toBe(spinner);
+    expect(button.classList.contains('loading')).toBe(spinner);
     expect(!!button.querySelector('ion-spinner')).toBe(spinner);
     button.click();
     button.dispatchEvent(new MouseEvent('click'));
