@@ -8,6 +8,7 @@ import { AddressFormComponent } from './address-form.component';
 import { ChosenAddress } from './address-models';
 import { SEARCH_ADDRESS_MODAL_ID, SearchAddressModalComponent } from './search-address-modal/search-address-modal.component';
 import { FormGroupHarness } from '../../ui/form-group/form-group.harness';
+import { byRole } from '../../ui/testing/dom-queries.testing';
 
 const COMPONENTS = [{ long_name: '22', short_name: '22', types: ['street_number'] }];
 
@@ -60,7 +61,7 @@ describe('AddressFormComponent', () => {
   }
 
   const input = (id: string) => el.querySelector<HTMLInputElement>(`#${id}`)!;
-  const saveButton = () => el.querySelector<HTMLButtonElement>('.address-form__save')!;
+  const saveButton = () => byRole<HTMLButtonElement>(el, 'button', { name: 'save' });
 
   async function fill(id: string, value: string) {
     input(id).value = value;

@@ -15,7 +15,7 @@ import { ALERT_MODAL_ID } from '../../../ui/alert-modal/alert-modal.component';
 import { ModalButton } from '../../../ui/modal/modal-options';
 import { removePostalCode } from '../address-models';
 import { BASE_MAP_STYLE, NIGHT_MAP_STYLE } from '../map-styles';
-import { byRole, queryByRole, queryByText } from '../../../ui/testing/dom-queries.testing';
+import { allByRole, byRole, queryByRole, queryByText } from '../../../ui/testing/dom-queries.testing';
 import { SEARCH_ADDRESS_MODAL_ID, SearchAddressModalComponent } from './search-address-modal.component';
 
 type AlertCall = { id?: string; cssClass?: string; componentProps: { modalOptions: { title?: string; buttons: ModalButton[] }; message?: string } };
@@ -116,8 +116,9 @@ describe('SearchAddressModalComponent', () => {
   const settle = (ms = 0) => settleFakeTimers(fixture, ms);
 
   const search = () => el.querySelector<HTMLInputElement>('input[type="search"]')!;
-  const readyButton = () => el.querySelector<HTMLButtonElement>('.search-address__ready')!;
-  const suggestions = () => Array.from(el.querySelectorAll<HTMLButtonElement>('.search-address__suggestion'));
+  const readyButton = () => byRole<HTMLButtonElement>(el, 'button', { name: 'ready' });
+  // Each suggestion is a list item with its button.
+  const suggestions = () => allByRole(el, 'listitem').map((item) => byRole<HTMLButtonElement>(item, 'button'));
   const map = () => api.maps[0];
 
   async function type(text: string, wait = 500) {
