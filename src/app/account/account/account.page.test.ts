@@ -34,6 +34,7 @@ import { UserService } from '../user/user.service';
 import { FakeUserService, account } from '../user/user.testing';
 import { AccountPage } from './account.page';
 import { FakeOverlays } from '../../ui/modal/overlays.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 const EN: Record<string, string> = {
   questionnaire: 'Questionnaire',
@@ -429,15 +430,15 @@ describe('AccountPage', () => {
       await open();
       users.settingsReplies[0].error(new HttpErrorResponse({ status: 500 }));
       await redraw();
-      expect(el.querySelector('app-load-error')).not.toBeNull();
+      expect(LoadErrorHarness.query(el)).not.toBeNull();
       expect(el.querySelector('ion-toggle')).toBeNull();
       expect(TestBed.inject(ErrorHandler).handleError).toHaveBeenCalled();
 
-      el.querySelector<HTMLButtonElement>('app-load-error button')!.click();
+      LoadErrorHarness.in(el).retry();
       await redraw();
       expect(el.querySelector('ion-spinner')).not.toBeNull();
       await loadSettings(SETTINGS(true, false));
-      expect(el.querySelector('app-load-error')).toBeNull();
+      expect(LoadErrorHarness.query(el)).toBeNull();
       expect(toggle('service').checked).toBe(false);
     });
 
@@ -445,7 +446,7 @@ describe('AccountPage', () => {
       await open({ stored: { [AppConstants.STORAGE_SETTINGS]: SETTINGS(false, true) } });
       users.settingsReplies[0].error(new HttpErrorResponse({ status: 500 }));
       await redraw();
-      expect(el.querySelector('app-load-error')).toBeNull();
+      expect(LoadErrorHarness.query(el)).toBeNull();
       expect([toggle('favorites').checked, toggle('service').checked]).toEqual([false, true]);
     });
 

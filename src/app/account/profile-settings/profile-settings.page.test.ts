@@ -21,6 +21,7 @@ import { ProfileSettingsPage } from './profile-settings.page';
 import { yearsBefore } from './profile.rules';
 import { SettingsGroupHarness, SettingsItemHarness } from '../../ui/settings/settings.harness';
 import { FakeOverlays } from '../../ui/modal/overlays.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 const EN: Record<string, string> = {
   profile: 'Personal data',
@@ -125,7 +126,7 @@ describe('ProfileSettingsPage', () => {
 
   describe('without an account', () => {
     const spinner = () => el.querySelector('ion-spinner');
-    const failure = () => el.querySelector('app-load-error')?.textContent?.trim();
+    const failure = () => LoadErrorHarness.query(el)?.text();
 
     it('loads it with a spinner, then shows it', async () => {
       await open(null);
@@ -153,7 +154,7 @@ describe('ProfileSettingsPage', () => {
       expect(spinner()).toBeNull();
       expect(failure()).toContain(message);
 
-      el.querySelector<HTMLButtonElement>('app-load-error button')!.click();
+      LoadErrorHarness.in(el).retry();
       await settle(fixture);
       expect(failure()).toBeUndefined();
       expect(spinner()).not.toBeNull();

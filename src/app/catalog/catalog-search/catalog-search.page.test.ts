@@ -15,6 +15,7 @@ import { CatalogQuery, Product, ProductsPage } from '../services/catalog.models'
 import { ProductsService } from '../services/products.service';
 import { CatalogSearchPage } from './catalog-search.page';
 import { queryByText } from '../../ui/testing/dom-queries.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 /** In place of the product card: the product's title. */
 @Component({ selector: 'app-product-card', template: '{{ product().title }}', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -207,7 +208,7 @@ describe('CatalogSearchPage', () => {
       await reply(1, new Error('offline'));
       expect(complete).toHaveBeenCalledTimes(1);
       expect(cards()).toHaveLength(30);
-      expect(el.querySelector('app-load-error')).toBeNull();
+      expect(LoadErrorHarness.query(el)).toBeNull();
 
       await scrollToEnd();
       expect(asked[2]['page']).toBe(2);
@@ -237,9 +238,9 @@ describe('CatalogSearchPage', () => {
     await type('milk');
     await reply(0, new Error('offline'));
     expect(el.querySelector('ion-spinner')).toBeNull();
-    expect(el.querySelector('app-load-error')).not.toBeNull();
+    expect(LoadErrorHarness.query(el)).not.toBeNull();
 
-    (el.querySelector('app-load-error button') as HTMLElement).click();
+    LoadErrorHarness.in(el).retry();
     await settle();
     expect(asked[1]).toMatchObject({ page: 1, query: 'milk' });
     await reply(1, new Error('offline'));
@@ -247,7 +248,7 @@ describe('CatalogSearchPage', () => {
     await type('tea');
     expect(asked[2]).toMatchObject({ page: 1, query: 'tea' });
     await reply(2, { list: products(1, 1), total: 1 });
-    expect(el.querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el)).toBeNull();
     expect(cards()).toEqual(['Product 1']);
   });
 

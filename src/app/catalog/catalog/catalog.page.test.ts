@@ -15,6 +15,7 @@ import { ProductCardComponent } from '../product-card/product-card.component';
 import { CatalogFilter, Category, Product, ProductsPage, isFilterActive } from '../services/catalog.models';
 import { CatalogPageService } from './catalog-page.service';
 import { CatalogPage } from './catalog.page';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 @Component({ selector: 'app-product-card', template: '{{ product().title }}', changeDetection: ChangeDetectionStrategy.OnPush })
 class FakeProductCard {
@@ -295,7 +296,7 @@ describe('CatalogPage', () => {
     await mount();
     state[failure].set({ status: 500 });
     await redraw();
-    expect(text(el().querySelector('app-load-error'))).toContain('Something went wrong');
+    expect(LoadErrorHarness.in(el()).text()).toContain('Something went wrong');
     expect(el().querySelector('ion-spinner')).toBeNull();
     button('Try again').click();
     expect(state[retry]).toHaveBeenCalled();

@@ -29,6 +29,7 @@ import { ProductsService } from '../services/products.service';
 import { ShopService } from '../services/shop.service';
 import { ProductPage } from './product.page';
 import { byRole, byText, isBusy } from '../../ui/testing/dom-queries.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -212,7 +213,7 @@ describe('ProductPage', () => {
 
     await reply('p1@s1', new HttpErrorResponse({ status: 500 }));
     expect(el().querySelector('ion-spinner')).toBeNull();
-    expect(el().querySelector('app-load-error')).not.toBeNull();
+    expect(LoadErrorHarness.query(el())).not.toBeNull();
 
     await click(button('Please try again'));
     expect(getProduct).toHaveBeenCalledTimes(2);
@@ -225,7 +226,7 @@ describe('ProductPage', () => {
     await mount();
     await reply('p1@s1', new HttpErrorResponse({ status: 404 }));
     expect(text()).toContain('Item was not found');
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
   });
 
   it('of a single choice that came with two selected only the first counts, in the price and in the cart line', async () => {

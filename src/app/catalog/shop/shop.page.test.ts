@@ -50,6 +50,7 @@ import { ShopService } from '../services/shop.service';
 import { ShopActionButtonsComponent } from '../shop-action-buttons/shop-action-buttons.component';
 import { ShopPage } from './shop.page';
 import { RecordedToasts } from '../services/catalog-toast.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 @Component({ selector: 'app-news-card', template: '{{ news().title }}', changeDetection: ChangeDetectionStrategy.OnPush })
 class FakeNewsCard {
@@ -332,20 +333,20 @@ describe('ShopPage', () => {
     expect(section('Catalog')).toBeNull();
     expect(section('History')).toBeNull();
     expect(section('Other places of the network')).not.toBeNull();
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
   });
 
   it('a shop that fails to load shows a retry, and the retry loads it', async () => {
     let fail = true;
     await open({ shop: () => (fail ? throwError(() => new Error('offline')) : of(SHOP)) });
-    expect(el().querySelector('app-load-error')).not.toBeNull();
+    expect(LoadErrorHarness.query(el())).not.toBeNull();
     expect(el().querySelector('ion-spinner')).toBeNull();
     expect(calls).toEqual(['shop']);
 
     fail = false;
-    (el().querySelector('app-load-error button') as HTMLElement).click();
+    LoadErrorHarness.in(el()).retry();
     await settle(fixture);
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
     expect(el().textContent).toContain('Veldor Market Podil');
     expect(calls).toEqual(['shop', 'shop', 'subscriptions', 'news', 'categories', 'receipts', 'spots']);
   });
@@ -364,7 +365,7 @@ describe('ShopPage', () => {
     ['a shop without an id', { title: 'x' }],
   ])('a reply with %s, read as the shops service reads it, is a failed request with a retry', async (_case, reply) => {
     await open({ shop: () => of({ status: 200, message: reply }).pipe(message(shopSchema)) });
-    expect(el().querySelector('app-load-error')).not.toBeNull();
+    expect(LoadErrorHarness.query(el())).not.toBeNull();
   });
 
   it('a shop without info has no information block and no feedback row', async () => {

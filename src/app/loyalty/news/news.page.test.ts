@@ -25,6 +25,7 @@ import { QR_CODE_PICTURE } from './qr-code/qr-code.component';
 import { DiscountType, NewsItem } from './services/news.models';
 import { NewsService } from './services/news.service';
 import { byRole, byText, queryByText, textOf } from '../../ui/testing/dom-queries.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -153,7 +154,7 @@ describe('NewsPage', () => {
       fresh[0].error({ status: 500 });
       await settle(fixture);
       expect(title()).toBe('Stored');
-      expect(el().querySelector('app-load-error')).toBeNull();
+      expect(LoadErrorHarness.query(el())).toBeNull();
       expect(promotions()).toEqual([]);
     });
 
@@ -166,7 +167,7 @@ describe('NewsPage', () => {
       fail(fresh[0]);
       await settle(fixture);
       expect(text()).toContain('Oops');
-      (el().querySelector('app-load-error button') as HTMLButtonElement).click();
+      LoadErrorHarness.in(el()).retry();
       await settle(fixture);
       await answer(news(), 1);
       expect(title()).toBe('Spring savings');

@@ -19,6 +19,7 @@ import { CouponsService } from '../coupons/coupons.service';
 import { FakeCoupons, coupon } from '../coupons/coupons.testing';
 import { OfferPage } from './offer.page';
 import { byRole, byText } from '../../ui/testing/dom-queries.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -94,7 +95,7 @@ describe('OfferPage', () => {
   ])('an offer %s', async (_name, lookup, shown) => {
     await mount([], lookup);
     if (shown) expect(text()).toContain(shown);
-    else expect(el().querySelector('app-load-error')).not.toBeNull();
+    else expect(LoadErrorHarness.query(el())).not.toBeNull();
   });
 
   it('an offer already used shows the warning and no switch', async () => {

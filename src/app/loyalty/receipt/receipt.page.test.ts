@@ -15,6 +15,7 @@ import { ReplyShapeError, parse } from '../../core/http/schema';
 import { HistoryService } from '../history/services/history.service';
 import { FullReceipt, fullReceiptSchema } from '../history/services/receipt.models';
 import { ReceiptPage } from './receipt.page';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -128,8 +129,8 @@ describe('ReceiptPage', () => {
     replies[0].error(failure);
     await settle(fixture);
     expect(handleError).toHaveBeenCalledWith(failure);
-    expect(el().querySelector('app-load-error')).not.toBeNull();
-    (el().querySelector('app-load-error button') as HTMLElement).click();
+    expect(LoadErrorHarness.query(el())).not.toBeNull();
+    LoadErrorHarness.in(el()).retry();
     await settle(fixture);
     expect(getReceipt).toHaveBeenCalledTimes(2);
     await show(wire, 1);

@@ -11,6 +11,7 @@ import { Subscription } from '../subscriptions/services/subscription.models';
 import { SubscriptionsService } from '../subscriptions/services/subscriptions.service';
 import { SubscriptionPage } from './subscription.page';
 import { byText, queryByText, textOf } from '../../ui/testing/dom-queries.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -92,8 +93,8 @@ describe('SubscriptionPage', () => {
   it("shows a failed request with a retry when there is no list's entry", async () => {
     await mount();
     await reply(new Error('offline'));
-    expect(el().querySelector('app-load-error')).not.toBeNull();
-    (el().querySelector('app-load-error button') as HTMLElement).click();
+    expect(LoadErrorHarness.query(el())).not.toBeNull();
+    LoadErrorHarness.in(el()).retry();
     await settle(fixture);
     expect(getSubscription).toHaveBeenCalledTimes(2);
     await reply(sub('Fetched'), 1);
@@ -104,7 +105,7 @@ describe('SubscriptionPage', () => {
     await mount([sub('Listed')]);
     await reply(new Error('offline'));
     expect(title()).toBe('Listed');
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
   });
 
   it('shows the validity without a colon, the sanitised description and every place, names in bold', async () => {
