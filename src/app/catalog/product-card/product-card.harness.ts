@@ -1,7 +1,4 @@
-import { Matcher, textOf } from '../../ui/testing/dom-queries.testing';
-
-const matches = (value: string, matcher: Matcher): boolean =>
-  typeof matcher === 'string' ? value === matcher : matcher.test(value);
+import { Matcher, matches, textOf } from '../../ui/testing/dom-queries.testing';
 
 /** Reads and taps one product card in tests, so that the tests of lists and pages need not know its parts. */
 export class ProductCardHarness {

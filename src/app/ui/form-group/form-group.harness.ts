@@ -1,7 +1,4 @@
-import { Matcher, textOf } from '../testing/dom-queries.testing';
-
-const matches = (value: string, matcher: Matcher): boolean =>
-  typeof matcher === 'string' ? value === matcher : matcher.test(value);
+import { Matcher, matches, textOf } from '../testing/dom-queries.testing';
 
 /**
  * Reads one `app-form-group` in tests. The raised, focused and invalid looks have no ARIA

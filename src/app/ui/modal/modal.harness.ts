@@ -1,7 +1,4 @@
-import { Matcher, textOf } from '../testing/dom-queries.testing';
-
-const matches = (value: string, matcher: Matcher): boolean =>
-  typeof matcher === 'string' ? value === matcher : matcher.test(value);
+import { Matcher, matches, textOf } from '../testing/dom-queries.testing';
 
 /** Reads and presses the frame of one `app-modal` in tests: its title, close button and footer buttons. */
 export class ModalHarness {

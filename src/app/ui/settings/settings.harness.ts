@@ -1,7 +1,4 @@
-import { Matcher, textOf } from '../testing/dom-queries.testing';
-
-const matches = (value: string, matcher: Matcher): boolean =>
-  typeof matcher === 'string' ? value === matcher : matcher.test(value);
+import { Matcher, matches, textOf } from '../testing/dom-queries.testing';
 
 /** Reads and taps one settings row in tests, so that tests need not know the row's inner parts. */
 export class SettingsItemHarness {

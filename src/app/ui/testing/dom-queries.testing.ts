@@ -5,10 +5,11 @@
  * where aria-hidden parts and hidden elements do not count.
  */
 
-export type Matcher = string | RegExp;
+/** A string must equal the text (white space collapsed), a RegExp must match it, a function must accept it. */
+export type Matcher = string | RegExp | ((text: string) => boolean);
 
 export interface RoleOptions {
-  /** The accessible name: a string must equal it (after collapsing white space), a RegExp must match it. */
+  /** The accessible name. */
   name?: Matcher;
   /** A heading's level (h1-h6 or aria-level). */
   level?: number;
@@ -162,11 +163,11 @@ export function accessibleName(el: Element): string {
 /** The text an element shows, white space collapsed (aria-hidden parts included, as they are seen). */
 export const textOf = (el: Element | null | undefined): string => collapse(el?.textContent ?? '');
 
-const matches = (value: string, matcher: Matcher): boolean =>
-  typeof matcher === 'string' ? value === collapse(matcher) : matcher.test(value);
+export const matches = (value: string, matcher: Matcher): boolean =>
+  typeof matcher === 'string' ? value === collapse(matcher) : typeof matcher === 'function' ? matcher(value) : matcher.test(value);
 
 const described = (what: string, matcher?: Matcher): string =>
-  matcher === undefined ? what : `${what} named ${typeof matcher === 'string' ? JSON.stringify(matcher) : matcher}`;
+  matcher === undefined ? what : `${what} named ${typeof matcher === 'string' ? JSON.stringify(matcher) : String(matcher)}`;
 
 function only<T extends Element>(found: T[], what: string): T {
   if (found.length === 1) return found[0];
