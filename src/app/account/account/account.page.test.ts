@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { LoadingController, ModalController, NavController, PopoverController } from '@ionic/angular/standalone';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subject, of, tap, throwError } from 'rxjs';
+import { BehaviorSubject, of, throwError } from 'rxjs';
 import { CommonService } from '../../core/common/common.service';
 import { DEVICE_INFO, PhotoSource } from '../../core/common/device-facilities';
 import { FakeDeviceInfo } from '../../core/common/common.testing';
@@ -26,11 +26,15 @@ import { chatsReducer } from '../../core/store/chats/chats.reducer';
 import { notificationsReducer } from '../../core/store/notifications/notifications.reducer';
 import { settle } from '../../core/testing/settle.testing';
 import { EXTERNAL_BROWSER } from '../../ui/directives/route-transformer/external-browser';
+import { SettingsGroupHarness, SettingsItemHarness } from '../../ui/settings/settings.harness';
+import { byRole, queryByRole, textOf } from '../../ui/testing/dom-queries.testing';
 import { AuthService } from '../auth/auth.service';
 import { Account, UserSettings } from '../user/user.models';
 import { UserService } from '../user/user.service';
-import { account } from '../user/user.testing';
+import { FakeUserService, account } from '../user/user.testing';
 import { AccountPage } from './account.page';
+import { FakeOverlays } from '../../ui/modal/overlays.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 const EN: Record<string, string> = {
   questionnaire: 'Questionnaire',
@@ -73,41 +77,6 @@ const SETTINGS = (favorites: boolean, service: boolean, lang = 'en'): UserSettin
 });
 
 /** The user service: the setter publishes at once; every request waits for the test. */
-class FakeUserService {
-  readonly account$ = new BehaviorSubject<Account | null>(null);
-  readonly published: (Account | null)[] = [];
-  settingsReplies: Subject<UserSettings>[] = [];
-  readonly settingsSaves: { body: Partial<UserSettings>; reply: Subject<UserSettings | null> }[] = [];
-  readonly accountSaves: { account: Account; reply: Subject<Account> }[] = [];
-  deleteReply: Observable<unknown> = of({ status: 200, message: 'ok' });
-
-  set account(value: Account | null) {
-    this.published.push(value);
-    this.account$.next(value);
-  }
-
-  getSettings(): Observable<UserSettings> {
-    const reply = new Subject<UserSettings>();
-    this.settingsReplies.push(reply);
-    return reply;
-  }
-
-  setSettings(body: Partial<UserSettings>): Observable<UserSettings | null> {
-    const reply = new Subject<UserSettings | null>();
-    this.settingsSaves.push({ body, reply });
-    return reply;
-  }
-
-  setAccount(edited: Account): Observable<Account> {
-    const reply = new Subject<Account>();
-    this.accountSaves.push({ account: structuredClone(edited), reply });
-    return reply.pipe(tap((saved) => (this.account = saved)));
-  }
-
-  deleteAccount(): Observable<unknown> {
-    return this.deleteReply;
-  }
-}
 
 interface Setup {
   shown?: Account | null;
@@ -145,9 +114,12 @@ describe('AccountPage', () => {
     storage = new MemoryStorage(setup.stored ?? {});
     toasts = [];
     steps = [];
-    modals = [];
-    answers = [];
-    popovers = [];
+    const modalController = new FakeOverlays<(typeof modals)[number]>();
+    const popoverController = new FakeOverlays<(typeof popovers)[number]>();
+    popoverController.answer = () => ({ data: popoverAnswer });
+    modals = modalController.opened;
+    answers = modalController.closings;
+    popovers = popoverController.opened;
     popoverAnswer = undefined;
     loadings = [];
     navigateForward = vi.fn().mockResolvedValue(true);
@@ -193,25 +165,8 @@ describe('AccountPage', () => {
           provide: Router,
           useValue: { navigate: vi.fn(async (commands: string[], extras: unknown) => void steps.push(`navigate ${JSON.stringify([commands, extras])}`)) },
         },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (options: (typeof modals)[number]) => {
-              modals.push(options);
-              const answer = answers.shift() ?? { data: undefined };
-              return { present: async () => undefined, onWillDismiss: async () => answer };
-            },
-          },
-        },
-        {
-          provide: PopoverController,
-          useValue: {
-            create: async (options: (typeof popovers)[number]) => {
-              popovers.push(options);
-              return { present: async () => undefined, onWillDismiss: async () => ({ data: popoverAnswer }) };
-            },
-          },
-        },
+        { provide: ModalController, useValue: modalController },
+        { provide: PopoverController, useValue: popoverController },
         {
           provide: LoadingController,
           useValue: {
@@ -232,14 +187,14 @@ describe('AccountPage', () => {
   }
 
   const redraw = () => settle(fixture);
-  const titleOf = (row: Element) => row.querySelector('.settings-item__title')?.textContent?.trim();
-  const groups = () =>
-    Array.from(el.querySelectorAll('app-settings-group')).map((group) => [
-      group.querySelector('.settings-group__title')?.textContent?.trim() ?? null,
-      Array.from(group.querySelectorAll('app-settings-item')).map(titleOf),
-    ]);
-  const row = (title: string) => Array.from(el.querySelectorAll<HTMLElement>('app-settings-item')).find((r) => titleOf(r) === title);
-  const value = (title: string) => row(title)?.querySelector('.settings-item__value')?.textContent?.trim();
+  const groups = () => SettingsGroupHarness.all(el).map((group) => [group.title(), group.items().map((row) => row.title())]);
+  const row = (title: string) => SettingsItemHarness.queryWithTitle(el, title) ?? undefined;
+  const value = (title: string) => row(title)?.value();
+  // The head: the name as its heading, then lines of phone and details.
+  const name = () => textOf(byRole(el, 'heading', { level: 1 }));
+  const headLines = () => Array.from(byRole(el, 'heading', { level: 1 }).parentElement!.querySelectorAll('p'), textOf);
+  const avatarButton = () => byRole<HTMLButtonElement>(el, 'button', { name: 'change_photo' });
+  const avatar = () => avatarButton().querySelector('img');
   const toggle = (name: 'favorites' | 'service') => el.querySelector<HTMLElement & { checked: boolean }>(`ion-toggle[formcontrolname="${name}"]`)!;
   async function flip(name: 'favorites' | 'service', checked: boolean) {
     const element = toggle(name);
@@ -258,9 +213,8 @@ describe('AccountPage', () => {
       await open();
       await loadSettings(SETTINGS(true, true));
 
-      expect(el.querySelector('.account__name')?.textContent?.trim()).toBe('Olena');
-      expect(el.querySelector('.account__phone')?.textContent?.trim()).toBe('+380501234567');
-      expect(el.querySelector('.account__details')?.textContent?.trim()).toBe('12 April 1990 · woman');
+      expect(name()).toBe('Olena');
+      expect(headLines()).toEqual(['+380501234567', '12 April 1990 · woman']);
       expect(groups()).toEqual([
         [
           null,
@@ -283,13 +237,13 @@ describe('AccountPage', () => {
         ],
       ]);
       expect(value('Language')).toBe('English');
-      expect(row('Receive service notifications')?.querySelector('.settings-item__description')?.textContent?.trim()).toBe(
+      expect(row('Receive service notifications')?.description()).toBe(
         'Checks, bonuses, personal offers, etc.',
       );
       const settings = TestBed.inject(ConfigService).settings;
-      expect(row('Privacy policy')?.querySelector('a')?.getAttribute('href')).toBe(settings.privacyPolicyUrl);
-      expect(row('User agreement')?.querySelector('a')?.getAttribute('href')).toBe(settings.eulaUrl);
-      expect(el.querySelector('.account__powered')?.getAttribute('href')).toBe('https://brivelo.com');
+      expect(row('Privacy policy')?.link()).toBe(settings.privacyPolicyUrl);
+      expect(row('User agreement')?.link()).toBe(settings.eulaUrl);
+      expect(byRole(el, 'link', { name: 'powered_by_brivelo' }).getAttribute('href')).toBe('https://brivelo.com');
     });
 
     it.each([
@@ -300,7 +254,7 @@ describe('AccountPage', () => {
       ['Delivery and payment', ['/info'], { queryParams: { type: 'delivery_and_payment' } }],
     ])('%s opens its route', async (title, route, extras) => {
       await open();
-      row(title)!.click();
+      row(title)!.tap();
       expect(navigateForward).toHaveBeenCalledWith(route, extras);
     });
 
@@ -310,27 +264,27 @@ describe('AccountPage', () => {
       store.dispatch(ChatsActions.setUnreadMessages({ unread: 3 }));
       store.dispatch(NotificationsActions.setUnreadNotifications({ unread: 5 }));
       await redraw();
-      expect(row('Feedback')?.querySelector('.settings-item__badge')?.textContent?.trim()).toBe('3');
-      expect(el.querySelector('.account__head-badge')?.textContent?.trim()).toBe('5');
+      expect(row('Feedback')?.badge()).toBe('3');
+      expect(textOf(byRole(el, 'button', { name: 'notifications' }))).toBe('5');
 
-      const buttons = el.querySelectorAll<HTMLElement>('.account__head-button');
-      buttons[0].click();
-      buttons[1].click();
-      row('Feedback')!.click();
+      byRole(el, 'button', { name: 'notifications' }).click();
+      byRole(el, 'button', { name: 'profile' }).click();
+      row('Feedback')!.tap();
       expect(navigateForward.mock.calls.map(([path]) => path)).toEqual(['/notifications', '/profile-settings', '/tickets']);
     });
 
     it('a name that is not set, and no details line without birthday and gender', async () => {
       await open({ shown: account({ name: '', birthday: '', gender: '' }) });
-      expect(el.querySelector('.account__name')?.textContent?.trim()).toBe('Name is not specified');
-      expect(el.querySelector('.account__details')).toBeNull();
+      expect(name()).toBe('Name is not specified');
+      expect(headLines()).toEqual(['+380501234567']);
     });
   });
 
   it('without an account: the placeholder, no push, deletion or exit rows; the other rows stay', async () => {
     await open({ shown: null });
     expect(el.querySelector('app-unauth-placeholder')).not.toBeNull();
-    expect(el.querySelector('.account__head')).toBeNull();
+    expect(queryByRole(el, 'heading', { level: 1 })).toBeNull();
+    expect(queryByRole(el, 'button', { name: 'change_photo' })).toBeNull();
     expect(users.settingsReplies).toEqual([]);
     const [sections, settings, other] = groups();
     expect(sections[1]).toHaveLength(6);
@@ -367,7 +321,7 @@ describe('AccountPage', () => {
     it('picks another city from the list of the directory', async () => {
       await open(cityMode());
       answers.push({ data: { key: 'c2', value: 'Lviv' } });
-      row('City')!.click();
+      row('City')!.tap();
       await redraw();
       const [modal] = modals;
       expect(modal.cssClass).toBeUndefined();
@@ -390,7 +344,7 @@ describe('AccountPage', () => {
     ])('%s', async (_name, cities, answer, lists, chosen) => {
       await open(cityMode(cities));
       answers.push(answer);
-      row('City')!.click();
+      row('City')!.tap();
       await redraw();
       expect(modals).toHaveLength(lists);
       if (chosen) expect(setLocation).toHaveBeenCalledWith(chosen);
@@ -399,7 +353,7 @@ describe('AccountPage', () => {
 
     it('a directory that cannot be loaded says so and keeps the city', async () => {
       await open(cityMode('offline'));
-      row('City')!.click();
+      row('City')!.tap();
       await redraw();
       expect(toasts).toEqual(['No internet connection']);
       expect(setLocation).not.toHaveBeenCalled();
@@ -476,15 +430,15 @@ describe('AccountPage', () => {
       await open();
       users.settingsReplies[0].error(new HttpErrorResponse({ status: 500 }));
       await redraw();
-      expect(el.querySelector('app-load-error')).not.toBeNull();
+      expect(LoadErrorHarness.query(el)).not.toBeNull();
       expect(el.querySelector('ion-toggle')).toBeNull();
       expect(TestBed.inject(ErrorHandler).handleError).toHaveBeenCalled();
 
-      el.querySelector<HTMLButtonElement>('app-load-error button')!.click();
+      LoadErrorHarness.in(el).retry();
       await redraw();
       expect(el.querySelector('ion-spinner')).not.toBeNull();
       await loadSettings(SETTINGS(true, false));
-      expect(el.querySelector('app-load-error')).toBeNull();
+      expect(LoadErrorHarness.query(el)).toBeNull();
       expect(toggle('service').checked).toBe(false);
     });
 
@@ -492,7 +446,7 @@ describe('AccountPage', () => {
       await open({ stored: { [AppConstants.STORAGE_SETTINGS]: SETTINGS(false, true) } });
       users.settingsReplies[0].error(new HttpErrorResponse({ status: 500 }));
       await redraw();
-      expect(el.querySelector('app-load-error')).toBeNull();
+      expect(LoadErrorHarness.query(el)).toBeNull();
       expect([toggle('favorites').checked, toggle('service').checked]).toEqual([false, true]);
     });
 
@@ -517,7 +471,7 @@ describe('AccountPage', () => {
       expect(el.querySelector('ion-toggle')).toBeNull();
       await loadSettings(SETTINGS(false, false));
       expect([toggle('favorites').checked, toggle('service').checked]).toEqual([false, false]);
-      expect(el.querySelector('.account__phone')?.textContent?.trim()).toBe('+380671112233');
+      expect(headLines()[0]).toBe('+380671112233');
     });
   });
 
@@ -526,7 +480,7 @@ describe('AccountPage', () => {
       const shown = account({ avatar: '' });
       await open({ shown });
       popoverAnswer = PhotoSource.Photos;
-      el.querySelector<HTMLButtonElement>('.account__avatar')!.click();
+      avatarButton().click();
       await redraw();
       expect(popovers[0].componentProps.listItems).toEqual([
         { icon: 'camera-outline', title: 'shot_new_photo', action: PhotoSource.Camera },
@@ -540,7 +494,7 @@ describe('AccountPage', () => {
       users.accountSaves[0].reply.complete();
       await redraw();
       expect(users.published.at(-1)?.profile.avatar).toBe('data:image/jpeg;base64,AAAA');
-      expect(el.querySelector('.account__avatar-picture')?.getAttribute('src')).toBe('data:image/jpeg;base64,AAAA');
+      expect(avatar()?.getAttribute('src')).toBe('data:image/jpeg;base64,AAAA');
       expect(loadings).toEqual(['shown Downloading', 'closed']);
       expect(toasts).toEqual(['Changes have been saved']);
     });
@@ -551,7 +505,7 @@ describe('AccountPage', () => {
     ])('a save failing %s keeps the account and says so; the overlay closes', async (_name, status, message) => {
       await open();
       popoverAnswer = PhotoSource.Camera;
-      el.querySelector<HTMLButtonElement>('.account__avatar')!.click();
+      avatarButton().click();
       await redraw();
       users.accountSaves[0].reply.error(new HttpErrorResponse({ status }));
       await redraw();
@@ -567,7 +521,7 @@ describe('AccountPage', () => {
       await open();
       popoverAnswer = choice;
       takePicture.mockResolvedValue(picture);
-      el.querySelector<HTMLButtonElement>('.account__avatar')!.click();
+      avatarButton().click();
       await redraw();
       expect(users.accountSaves).toEqual([]);
       expect(loadings).toEqual([]);
@@ -575,7 +529,7 @@ describe('AccountPage', () => {
 
     it('the default picture stands in without an avatar', async () => {
       await open({ shown: account({ avatar: '' }) });
-      expect(el.querySelector('.account__avatar-picture')?.getAttribute('src')).toBe('/assets/icons/user.svg');
+      expect(avatar()?.getAttribute('src')).toBe('/assets/icons/user.svg');
     });
   });
 
@@ -585,7 +539,7 @@ describe('AccountPage', () => {
     it('sign-out asks first, then opens the login page and only then forgets the shopper', async () => {
       await open();
       answers.push({ data: true, role: 'ok' });
-      row('Exit')!.click();
+      row('Exit')!.tap();
       await redraw();
       expect(modals[0]).toMatchObject({
         id: 'alert',
@@ -610,7 +564,7 @@ describe('AccountPage', () => {
     ])('a %s sign-out changes nothing', async (_name, answer) => {
       await open();
       answers.push(answer);
-      row('Exit')!.click();
+      row('Exit')!.tap();
       await redraw();
       expect(steps).toEqual([]);
     });
@@ -618,7 +572,7 @@ describe('AccountPage', () => {
     it('deletion asks first, deletes, then signs out as sign-out does', async () => {
       await open();
       answers.push({ data: true, role: 'ok' });
-      row('Delete account')!.click();
+      row('Delete account')!.tap();
       await redraw();
       expect(modals[0].componentProps).toMatchObject({
         modalOptions: {
@@ -637,7 +591,7 @@ describe('AccountPage', () => {
       await open();
       users.deleteReply = throwError(() => new HttpErrorResponse({ status: 400, error: { status: 400, message: 'Account is locked' } }));
       answers.push({ data: true, role: 'ok' });
-      row('Delete account')!.click();
+      row('Delete account')!.tap();
       await redraw();
       expect(toasts).toEqual(['An error occurred - "Account is locked"']);
       expect(steps).toEqual([]);

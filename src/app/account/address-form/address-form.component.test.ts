@@ -7,6 +7,8 @@ import { DeliveryAddress } from '../user/user.models';
 import { AddressFormComponent } from './address-form.component';
 import { ChosenAddress } from './address-models';
 import { SEARCH_ADDRESS_MODAL_ID, SearchAddressModalComponent } from './search-address-modal/search-address-modal.component';
+import { FormGroupHarness } from '../../ui/form-group/form-group.harness';
+import { byRole } from '../../ui/testing/dom-queries.testing';
 
 const COMPONENTS = [{ long_name: '22', short_name: '22', types: ['street_number'] }];
 
@@ -59,7 +61,7 @@ describe('AddressFormComponent', () => {
   }
 
   const input = (id: string) => el.querySelector<HTMLInputElement>(`#${id}`)!;
-  const saveButton = () => el.querySelector<HTMLButtonElement>('.address-form__save')!;
+  const saveButton = () => byRole<HTMLButtonElement>(el, 'button', { name: 'save' });
 
   async function fill(id: string, value: string) {
     input(id).value = value;
@@ -86,7 +88,7 @@ describe('AddressFormComponent', () => {
       await fill('address_title', title);
       expect(form.addressForm.controls.title.errors ? Object.keys(form.addressForm.controls.title.errors)[0] : null).toBe(error);
       expect(saveButton().disabled).toBe(error !== null);
-      expect(el.querySelector('app-form-group .form-group__error')?.textContent?.trim() || null).toBe(error);
+      expect(FormGroupHarness.all(el).map((group) => group.error()).find(Boolean) ?? null).toBe(error);
     });
 
     it.each([

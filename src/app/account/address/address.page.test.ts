@@ -15,6 +15,7 @@ import { DeliveryAddress } from '../user/user.models';
 import { UserService } from '../user/user.service';
 import { AddressPage } from './address.page';
 import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
+import { queryByRole } from '../../ui/testing/dom-queries.testing';
 
 const address = (id: string, title = `Address ${id}`): DeliveryAddress => ({
   id,
@@ -70,7 +71,7 @@ describe('AddressPage', () => {
 
   const title = () => PageHeaderHarness.in(el).title();
   const form = () => fixture.debugElement.query(By.directive(AddressFormComponent)).componentInstance as AddressFormComponent;
-  const deleteButton = () => el.querySelector<HTMLButtonElement>('.address-page__delete');
+  const deleteButton = () => queryByRole<HTMLButtonElement>(el, 'button', { name: 'delete' });
   const settle = async () => {
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();

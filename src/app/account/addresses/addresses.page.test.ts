@@ -6,6 +6,8 @@ import { AccountActions } from '../../core/store';
 import { userReducer } from '../../core/store/user/user.reducer';
 import { DeliveryAddress } from '../user/user.models';
 import { deliveryAddress } from '../user/user.testing';
+import { SettingsItemHarness } from '../../ui/settings/settings.harness';
+import { byRole, queryByText } from '../../ui/testing/dom-queries.testing';
 import { AddressesPage } from './addresses.page';
 
 const address = (id: string, title: string, text = `Street ${id}`) => deliveryAddress(id, title, { address: text });
@@ -32,16 +34,14 @@ describe('AddressesPage', () => {
     await fixture.whenStable();
   }
 
-  const rows = () =>
-    Array.from(el.querySelectorAll('app-settings-item')).map((row) => [
-      row.querySelector('.settings-item__title')?.textContent?.trim(),
-      row.querySelector('.settings-item__description')?.textContent?.trim(),
-    ]);
-  const empty = () => el.querySelector('.addresses__empty');
+  const rows = () => SettingsItemHarness.all(el).map((row) => [row.title(), row.description()]);
+  const rowElements = () => SettingsItemHarness.all(el).map((row) => row.host);
+  // The placeholder: its text with the button beside it.
+  const empty = () => queryByText(el, 'there_are_no_saved_addresses')?.parentElement ?? null;
 
   it('before the user service has loaded the list: the empty placeholder; then the rows in the slice order', async () => {
     await open();
-    expect(empty()?.textContent).toContain('there_are_no_saved_addresses');
+    expect(empty()).not.toBeNull();
     expect(rows()).toEqual([]);
 
     store.dispatch(AccountActions.setAddresses({ addresses: [address('a1', 'Home', 'Khreshchatyk St, 22'), address('a2', 'Work')] }));
@@ -51,7 +51,7 @@ describe('AddressesPage', () => {
       ['Home', 'Khreshchatyk St, 22'],
       ['Work', 'Street a2'],
     ]);
-    expect(el.querySelectorAll('.settings-item__forward')).toHaveLength(2);
+    expect(SettingsItemHarness.all(el).map((row) => row.hasForwardIcon())).toEqual([true, true]);
   });
 
   it('follows saves and deletions of the slice without a reload', async () => {
@@ -69,18 +69,18 @@ describe('AddressesPage', () => {
 
   it('a row opens its address on a tap, Enter or Space; the header "+" and the placeholder button open a new one', async () => {
     await open([address('a1', 'Home'), address('a2', 'Work')]);
-    el.querySelectorAll<HTMLElement>('app-settings-item')[1].click();
+    rowElements()[1].click();
     expect(navigateForward).toHaveBeenLastCalledWith(['/address', 'a2']);
-    el.querySelectorAll<HTMLElement>('app-settings-item')[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    rowElements()[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     expect(navigateForward).toHaveBeenLastCalledWith(['/address', 'a1']);
-    el.querySelectorAll<HTMLElement>('app-settings-item')[1].dispatchEvent(new KeyboardEvent('keyup', { key: ' ' }));
+    rowElements()[1].dispatchEvent(new KeyboardEvent('keyup', { key: ' ' }));
     expect(navigateForward).toHaveBeenLastCalledWith(['/address', 'a2']);
     el.querySelector<HTMLElement>('.addresses__add')!.click();
     expect(navigateForward).toHaveBeenLastCalledWith('/address');
 
     store.dispatch(AccountActions.setAddresses({ addresses: [] }));
     await fixture.whenStable();
-    el.querySelector<HTMLButtonElement>('.addresses__empty button')!.click();
+    byRole(empty()!, 'button', { name: 'add_address' }).click();
     expect(navigateForward).toHaveBeenLastCalledWith('/address');
     expect(navigateForward).toHaveBeenCalledTimes(5);
   });

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DatePickerRequest, localDateText } from './date-picker';
 import { DatePickerModalComponent, WebDatePicker } from './web-date-picker';
+import { ModalHarness } from '../../ui/modal/modal.harness';
 
 const REQUEST: DatePickerRequest = { format: 'yyyy-MM-dd', mode: 'date', locale: 'uk', date: '1990-04-12', max: '2026-03-05' };
 
@@ -61,10 +62,7 @@ describe('DatePickerModalComponent', () => {
     fixture.componentRef.setInput('locale', REQUEST.locale);
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
-    const press = (title: string) =>
-      Array.from(el.querySelectorAll<HTMLButtonElement>('.modal__buttons button'))
-        .find((b) => b.textContent?.trim() === title)!
-        .click();
+    const press = (title: string) => ModalHarness.in(el).button(title).click();
     const pick = (value: string) =>
       el.querySelector('ion-datetime')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     return { el, dismiss, press, pick };

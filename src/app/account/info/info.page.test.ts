@@ -12,6 +12,7 @@ import { storedThenFresh } from '../../core/storage/stored-then-fresh';
 import { EXTERNAL_BROWSER } from '../../ui/directives/route-transformer/external-browser';
 import { InfoPage } from './info.page';
 import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 /** The common service's stored-then-fresh texts over the given store, with the back end's reply from `fresh`. */
 function fakeCommon(storage: Pick<StorageService, 'get' | 'set'>, fresh: () => Observable<AppAbout>) {
@@ -129,7 +130,7 @@ describe('InfoPage', () => {
     reply.error(failure);
     await settle();
     expect(text()?.innerHTML).toBe('<p>Stored</p>');
-    expect(el.querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el)).toBeNull();
     expect(errors).toEqual([failure]);
   });
 
@@ -140,7 +141,7 @@ describe('InfoPage', () => {
     expect(spinner()).toBeNull();
     expect(el.querySelector('[role="alert"]')?.textContent).toContain('error_try_again');
 
-    el.querySelector<HTMLButtonElement>('app-load-error button')!.click();
+    LoadErrorHarness.in(el).retry();
     await settle();
     expect(requests).toBe(2);
     expect(spinner()).not.toBeNull();

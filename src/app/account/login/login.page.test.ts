@@ -25,6 +25,7 @@ import { CAPTCHA } from './captcha/captcha';
 import { FakeCaptcha } from './captcha/captcha.testing';
 import { loadPhoneLibrary } from './login-phone';
 import { LoginPage, needsQuestionnaire } from './login.page';
+import { accessibleName, allByRole, allByText, byRole, queryByRole, textOf } from '../../ui/testing/dom-queries.testing';
 
 const EN = {
   for_sing_up_enter_mobile_phone: 'Enter your phone number to log in',
@@ -120,21 +121,28 @@ describe('LoginPage', () => {
   const settle = (ms = 0) => settleFakeTimers(fixture, ms);
 
   const page = () => fixture.componentInstance;
-  const text = (selector: string) => el.querySelector(selector)?.textContent?.trim() ?? null;
-  const button = (selector: string) => el.querySelector<HTMLButtonElement>(selector);
+  /** The text of the line that starts with `start`, null when none is shown. */
+  const line = (start: string) => {
+    const found = allByText(el, (text: string) => text.startsWith(start));
+    return found.length ? textOf(found[0]) : null;
+  };
+  /** The number as it is shown while typed or under the code's title. */
+  const shownPhone = () => line('+');
+  const button = (name: string) => queryByRole<HTMLButtonElement>(el, 'button', { name });
   const toasts = () => common.presentToast.mock.calls.map(([t]) => t);
   const events = () => analytics.logEvent.mock.calls.map(([e]) => e.name);
 
-  async function type(selector: string, value: string) {
-    const field = el.querySelector<HTMLInputElement>(selector)!;
+  /** Types into the form's one field: the phone number, or the code once it was asked for. */
+  async function type(value: string) {
+    const field = byRole<HTMLInputElement>(el, 'textbox');
     field.value = value;
     field.dispatchEvent(new Event('input'));
     await settle();
   }
 
   async function askForCode(phone = PHONE) {
-    await type('.login__form_phone .login__input', phone);
-    button('.login__get-code')!.click();
+    await type(phone);
+    button(EN.get_code)!.click();
     await settle();
   }
 
@@ -148,7 +156,7 @@ describe('LoginPage', () => {
 
   /** Types the code; the sign-in request goes out by itself. */
   async function enterCode(code = '1234'): Promise<TestRequest> {
-    await type('.login__form_code .login__input', code);
+    await type(code);
     return http.expectOne('/api/user/login');
   }
 
@@ -161,19 +169,19 @@ describe('LoginPage', () => {
   describe('phone form', () => {
     it('starts with the default calling code shown with a plus and sends nothing for an invalid number', async () => {
       await open({ settings: { useCaptcha: false } });
-      expect(text('.login__phone-text')).toBe('+380');
-      expect(text('.login__error_phone')).toBeNull();
+      expect(shownPhone()).toBe('+380');
+      expect(line(EN.wrong_phone_format)).toBeNull();
 
       await askForCode('38050123');
-      expect(text('.login__error_phone')).toBe('Invalid format of number');
+      expect(line(EN.wrong_phone_format)).toBe('Invalid format of number');
       http.expectNone(() => true);
       expect(captcha.actions).toEqual([]);
     });
 
     it.each([PHONE, '+380 (50) 123-45-67'])('formats %s as it is typed; the captcha script loads when the page is created', async (typed) => {
       await open();
-      await type('.login__form_phone .login__input', typed);
-      expect(text('.login__phone-text')).toBe('+380 50 123 4567');
+      await type(typed);
+      expect(shownPhone()).toBe('+380 50 123 4567');
       expect(captcha.loads).toBe(1);
     });
 
@@ -188,10 +196,10 @@ describe('LoginPage', () => {
       const request = http.expectOne(url);
       expect(request.request.body).toEqual(body);
       expect(captcha.actions).toEqual(useCaptcha ? ['login'] : []);
-      expect(button('.login__get-code')!.disabled).toBe(true);
+      expect(button(EN.get_code)!.disabled).toBe(true);
       request.flush({ status: 200, message: { authType: 'call' } });
       await settle();
-      expect(text('.login__form_code .login__title')).toBe(EN.enter_code_from_call);
+      expect(accessibleName(byRole(el, 'textbox'))).toBe(EN.enter_code_from_call);
       expect(events()).toContain('phone_number_entered');
     });
 
@@ -199,7 +207,7 @@ describe('LoginPage', () => {
       await open();
       captcha.fails = true;
       await askForCode();
-      expect(text('.login__error_captcha')).toBe(EN.captcha_must_be_passed);
+      expect(line(EN.captcha_must_be_passed)).toBe(EN.captcha_must_be_passed);
       expect(page().phoneLoading()).toBe(false);
       http.expectNone(() => true);
     });
@@ -244,36 +252,36 @@ describe('LoginPage', () => {
         http.expectOne('/api/v2/get_code').flush({ status: 400, message: 'too many requests' }, { status: 400, statusText: 'Bad Request' });
       refuse();
       await settle();
-      expect(text('.login__notice_tries')).toBe(`${EN.to_many_tries} 00:59`);
+      expect(line(EN.to_many_tries)).toBe(`${EN.to_many_tries} 00:59`);
 
       await settle(10_000);
-      expect(text('.login__notice_tries')).toBe(`${EN.to_many_tries} 00:49`);
+      expect(line(EN.to_many_tries)).toBe(`${EN.to_many_tries} 00:49`);
       // get_code stays usable during the countdown
-      button('.login__get-code')!.click();
+      button(EN.get_code)!.click();
       await settle();
       refuse();
       await settle(1000);
-      expect(text('.login__notice_tries')).toBe(`${EN.to_many_tries} 00:48`);
+      expect(line(EN.to_many_tries)).toBe(`${EN.to_many_tries} 00:48`);
     });
   });
 
   describe('code form', () => {
     it('counts down 59 s before resend and change number are offered', async () => {
       await reachCodeState();
-      expect(text('.login__notice_resend')).toBe(`${EN.send_code_again} 00:59`);
-      expect(button('.login__resend')).toBeNull();
+      expect(line(EN.send_code_again)).toBe(`${EN.send_code_again} 00:59`);
+      expect(button(EN.resend)).toBeNull();
 
       await settle(58_000);
-      expect(text('.login__notice_resend')).toBe(`${EN.send_code_again} 00:01`);
+      expect(line(EN.send_code_again)).toBe(`${EN.send_code_again} 00:01`);
       await settle(1000);
-      expect(text('.login__notice_resend')).toBeNull();
-      expect(button('.login__resend')).not.toBeNull();
-      expect(button('.login__change-number')).not.toBeNull();
+      expect(line(EN.send_code_again)).toBeNull();
+      expect(button(EN.resend)).not.toBeNull();
+      expect(button(EN.change_number)).not.toBeNull();
       // the countdown has stopped
       await settle(5000);
       expect(page().timer()).toBe(0);
 
-      button('.login__resend')!.click();
+      button(EN.resend)!.click();
       await settle();
       http.expectOne('/api/v2/get_code').flush({ status: 200, message: { authType: 'sms' } });
       await settle();
@@ -282,8 +290,8 @@ describe('LoginPage', () => {
 
     it('three digits keep next disabled and send nothing; the fourth sends the code', async () => {
       await reachCodeState();
-      await type('.login__form_code .login__input', '123');
-      expect(button('.login__next')!.disabled).toBe(true);
+      await type('123');
+      expect(button(EN.next)!.disabled).toBe(true);
       http.expectNone('/api/user/login');
 
       const request = await enterCode('1234');
@@ -298,7 +306,7 @@ describe('LoginPage', () => {
       await reachCodeState();
       (await enterCode('1111')).flush({ status: 400, message: 'Invalid code' }, { status: 400, statusText: 'Bad Request' });
       await settle();
-      expect(text('.login__error_code')).toBe('Invalid code');
+      expect(line(EN.wrong_code)).toBe('Invalid code');
       expect(events()).toContain('sms_code_incorrect');
       expect(page().formState()).toBe('code');
       expect(navigate).not.toHaveBeenCalled();
@@ -307,11 +315,11 @@ describe('LoginPage', () => {
       const again = await enterCode('1234');
       again.flush({ status: 400, message: 'Invalid code' }, { status: 400, statusText: 'Bad Request' });
       await settle(59_000);
-      button('.login__change-number')!.click();
+      button(EN.change_number)!.click();
       await settle();
       expect(page().formState()).toBe('phone');
       expect(page().wrongCode()).toBe(false);
-      expect(text('.login__phone-text')).toBe('+380');
+      expect(shownPhone()).toBe('+380');
     });
 
     it('a sign-in failing without a 400 body shows no_connection, not the wrong code', async () => {
@@ -319,7 +327,7 @@ describe('LoginPage', () => {
       (await enterCode()).flush('down', { status: 0, statusText: 'Unknown Error' });
       await settle();
       expect(toasts()).toEqual([EN.no_connection]);
-      expect(text('.login__error_code')).toBeNull();
+      expect(line(EN.wrong_code)).toBeNull();
     });
   });
 
@@ -382,7 +390,7 @@ describe('LoginPage', () => {
 
       expect(storage.filledKeys()).toEqual(['lang']);
       expect(toasts()).toEqual([EN.no_connection]);
-      expect(text('.login__error_code')).toBeNull();
+      expect(line(EN.wrong_code)).toBeNull();
       expect(page().codeLoading()).toBe(false);
       expect(navigate).not.toHaveBeenCalled();
       expect(common.initiate).not.toHaveBeenCalled();
@@ -406,7 +414,7 @@ describe('LoginPage', () => {
   describe('screen', () => {
     it('skip stores auth_skipped and goes to the root without a query', async () => {
       await open({ settings: { authOptional: true }, query: { returnUrl: '/tabs/card' } });
-      button('.login__skip')!.click();
+      button(EN.skip)!.click();
       await settle();
       expect(storage.values.get('auth_skipped')).toBe(true);
       expect(navigate).toHaveBeenCalledWith(['/'], { replaceUrl: true });
@@ -419,14 +427,14 @@ describe('LoginPage', () => {
     ])('$case', async ({ settings, query, back, skip, language }) => {
       await open({ settings, query: query as Record<string, string> });
       expect(!!el.querySelector('ion-back-button')).toBe(back);
-      expect(!!button('.login__skip')).toBe(skip);
-      expect(!!button('.login__language')).toBe(language);
-      if (language) expect(text('.login__language')).toBe('English');
+      expect(!!button(EN.skip)).toBe(skip);
+      expect(!!button('English')).toBe(language);
+      if (language) expect(textOf(button('English'))).toBe('English');
     });
 
     it('opens the legal links and the captcha pages outside the app', async () => {
       await open({ settings: { privacyPolicyUrl: 'https://shop.example/privacy', eulaUrl: 'https://shop.example/eula' } });
-      const links = [...el.querySelectorAll<HTMLAnchorElement>('.login__agreements a, .login__captcha a')];
+      const links = allByRole(el, 'link');
       links.forEach((link) => link.click());
       expect(browser.open.mock.calls.map(([url]) => url)).toEqual([
         'https://shop.example/privacy',
@@ -438,10 +446,10 @@ describe('LoginPage', () => {
 
     it('shows the dark logo while dark mode is on', async () => {
       await open();
-      expect(el.querySelector('img.login__logo')!.getAttribute('src')).toBe('/assets/images/app/login_logo.png');
+      expect(el.querySelector('img')!.getAttribute('src')).toBe('/assets/images/app/login_logo.png');
       common.darkThemeShown$.next(true);
       await settle();
-      expect(el.querySelector('img.login__logo')!.getAttribute('src')).toBe('/assets/images/app/login_logo_dark.png');
+      expect(el.querySelector('img')!.getAttribute('src')).toBe('/assets/images/app/login_logo_dark.png');
     });
   });
 });

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
 import { TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
-import { BehaviorSubject, Observable, Subject, tap } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { CommonService } from '../../core/common/common.service';
 import { ConfigService } from '../../core/config/config.service';
 import { ReplyShapeError } from '../../core/http/schema';
@@ -16,10 +16,13 @@ import { DATE_PICKER, localDateText } from '../date-picker/date-picker';
 import { FakeDatePicker } from '../date-picker/date-picker.testing';
 import { Account } from '../user/user.models';
 import { UserService } from '../user/user.service';
-import { account } from '../user/user.testing';
+import { FakeUserService, account } from '../user/user.testing';
 import { ProfileSettingsPage } from './profile-settings.page';
 import { yearsBefore } from './profile.rules';
 import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
+import { SettingsGroupHarness, SettingsItemHarness } from '../../ui/settings/settings.harness';
+import { FakeOverlays } from '../../ui/modal/overlays.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 const EN: Record<string, string> = {
   profile: 'Personal data',
@@ -43,37 +46,6 @@ const EN: Record<string, string> = {
 };
 
 /** The user service as the page and the editor see it: the setter publishes at once, a save waits for the test. */
-class FakeUserService {
-  readonly account$ = new BehaviorSubject<Account | null>(null);
-  readonly saves: { account: Account; reply: Subject<Account> }[] = [];
-  readonly loads: Subject<Account>[] = [];
-
-  getAccount(): Observable<Account> {
-    const reply = new Subject<Account>();
-    this.loads.push(reply);
-    return reply;
-  }
-
-  set account(value: Account | null) {
-    this.account$.next(value);
-  }
-
-  setAccount(edited: Account): Observable<Account> {
-    const reply = new Subject<Account>();
-    this.saves.push({ account: structuredClone(edited), reply });
-    return reply.pipe(tap((saved) => (this.account = saved)));
-  }
-
-  answer(index = this.saves.length - 1): void {
-    const { account, reply } = this.saves[index];
-    reply.next(account);
-    reply.complete();
-  }
-
-  refuse(index = this.saves.length - 1, error: unknown = new HttpErrorResponse({ status: 500 })): void {
-    this.saves[index].reply.error(error);
-  }
-}
 
 interface ModalCall {
   componentProps: { modalOptions: { title: string; buttons: { role: string; title: string }[] }; inputs?: Record<string, unknown>[]; message?: string };
@@ -94,8 +66,9 @@ describe('ProfileSettingsPage', () => {
     users.account$.next(shown);
     picker = new FakeDatePicker();
     toasts = [];
-    modals = [];
-    answers = [];
+    const modalController = new FakeOverlays<ModalCall>();
+    modals = modalController.opened;
+    answers = modalController.closings;
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ compiler: provideTranslateCompiler(TranslateMessageFormatCompiler) }),
@@ -105,16 +78,7 @@ describe('ProfileSettingsPage', () => {
         { provide: ConfigService, useValue: { project: 'veldor', settings: defaultSettings() } },
         { provide: DATE_PICKER, useValue: picker },
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (options: ModalCall) => {
-              modals.push(options);
-              const answer = answers.shift() ?? { data: undefined };
-              return { present: async () => undefined, onWillDismiss: async () => answer };
-            },
-          },
-        },
+        { provide: ModalController, useValue: modalController },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -126,27 +90,18 @@ describe('ProfileSettingsPage', () => {
   }
 
   const rows = () =>
-    Array.from(el.querySelectorAll('app-settings-item')).map((row) =>
-      [
-        row.querySelector('.settings-item__title')?.textContent?.trim(),
-        row.querySelector('.settings-item__value')?.textContent?.trim(),
-        row.querySelector('.settings-item__description')?.textContent?.trim(),
-      ].filter((text) => text !== undefined),
-    );
-  const row = (title: string) =>
-    Array.from(el.querySelectorAll<HTMLElement>('app-settings-item')).find(
-      (item) => item.querySelector('.settings-item__title')?.textContent?.trim() === title,
-    )!;
-  const value = (title: string) => row(title).querySelector('.settings-item__value')?.textContent?.trim();
+    SettingsItemHarness.all(el).map((row) => [row.title(), row.value(), row.description()].filter((text) => text !== null));
+  const row = (title: string) => SettingsItemHarness.withTitle(el, title);
+  const value = (title: string) => row(title).value();
 
   async function tap(title: string) {
-    row(title).click();
+    row(title).tap();
     await settle(fixture);
   }
 
   it('shows the personal data and the phone, unset ones as not specified', async () => {
     await open();
-    expect(Array.from(el.querySelectorAll('.settings-group__title')).map((t) => t.textContent?.trim())).toEqual([
+    expect(SettingsGroupHarness.all(el).map((group) => group.title())).toEqual([
       'Personal data',
       'Contact details',
     ]);
@@ -172,14 +127,14 @@ describe('ProfileSettingsPage', () => {
 
   describe('without an account', () => {
     const spinner = () => el.querySelector('ion-spinner');
-    const failure = () => el.querySelector('app-load-error')?.textContent?.trim();
+    const failure = () => LoadErrorHarness.query(el)?.text();
 
     it('loads it with a spinner, then shows it', async () => {
       await open(null);
       expect(PageHeaderHarness.in(el).title()).toBe('Personal data');
       expect(spinner()).not.toBeNull();
       expect(users.loads).toHaveLength(1);
-      expect(el.querySelectorAll('app-settings-item')).toHaveLength(0);
+      expect(SettingsItemHarness.all(el)).toHaveLength(0);
 
       users.loads[0].next(account({ name: 'Marta' }));
       users.loads[0].complete();
@@ -200,7 +155,7 @@ describe('ProfileSettingsPage', () => {
       expect(spinner()).toBeNull();
       expect(failure()).toContain(message);
 
-      el.querySelector<HTMLButtonElement>('app-load-error button')!.click();
+      LoadErrorHarness.in(el).retry();
       await settle(fixture);
       expect(failure()).toBeUndefined();
       expect(spinner()).not.toBeNull();
@@ -235,11 +190,11 @@ describe('ProfileSettingsPage', () => {
         ['cancel', 'cancel'],
       ]);
       expect(value(title)).toBe(shown);
-      expect(users.saves).toHaveLength(1);
-      expect(users.saves[0].account.profile).toMatchObject(saved);
+      expect(users.accountSaves).toHaveLength(1);
+      expect(users.accountSaves[0].account.profile).toMatchObject(saved);
       expect(toasts).toEqual([]);
 
-      users.answer();
+      users.acceptSave();
       await settle(fixture);
       expect(value(title)).toBe(shown);
       expect(toasts).toEqual(['Changes have been saved']);
@@ -253,7 +208,7 @@ describe('ProfileSettingsPage', () => {
       await open();
       answers.push({ data: result, role: 'submit' });
       await tap(title);
-      users.refuse();
+      users.refuseSave();
       await settle(fixture);
       expect(value(title)).toBe(before);
       expect(users.account$.value?.profile).toMatchObject({ name: 'Olena', email: 'olena@example.com', gender: 'female' });
@@ -264,7 +219,7 @@ describe('ProfileSettingsPage', () => {
       await open();
       answers.push({ data: { name: 'Iryna' }, role: 'submit' });
       await tap('Name');
-      users.refuse(0, new HttpErrorResponse({ status: 0 }));
+      users.refuseSave(0, new HttpErrorResponse({ status: 0 }));
       await settle(fixture);
       expect(value('Name')).toBe('Olena');
       expect(toasts).toEqual(['No internet connection']);
@@ -275,7 +230,7 @@ describe('ProfileSettingsPage', () => {
       answers.push({ data: { name: 'Olena' }, role: 'submit' });
       await tap('Name');
       expect(modals[0].componentProps.inputs).toEqual([expect.objectContaining({ name: 'name', value: 'Olena' })]);
-      expect(users.saves.map((save) => save.account.profile.name)).toEqual(['Olena']);
+      expect(users.accountSaves.map((save) => save.account.profile.name)).toEqual(['Olena']);
     });
 
     it.each([
@@ -285,7 +240,7 @@ describe('ProfileSettingsPage', () => {
       await open();
       answers.push(answer);
       await tap('Name');
-      expect(users.saves).toEqual([]);
+      expect(users.accountSaves).toEqual([]);
       expect(value('Name')).toBe('Olena');
     });
 
@@ -295,11 +250,11 @@ describe('ProfileSettingsPage', () => {
       await tap('Name');
       await tap('Surname');
       expect(modals).toHaveLength(1);
-      users.answer();
+      users.acceptSave();
       await settle(fixture);
       answers.push({ data: { surname: 'Melnyk' }, role: 'submit' });
       await tap('Surname');
-      expect(users.saves.map((save) => [save.account.profile.name, save.account.profile.surname])).toEqual([
+      expect(users.accountSaves.map((save) => [save.account.profile.name, save.account.profile.surname])).toEqual([
         ['Iryna', 'Koval'],
         ['Iryna', 'Melnyk'],
       ]);
@@ -310,7 +265,7 @@ describe('ProfileSettingsPage', () => {
       answers.push({ data: { name: 'Iryna' }, role: 'submit' });
       await tap('Name');
       fixture.destroy();
-      users.refuse();
+      users.refuseSave();
       await settle(fixture);
       expect(users.account$.value?.profile.name).toBe('Olena');
       expect(toasts).toEqual(['An unknown error has occurred']);
@@ -322,7 +277,7 @@ describe('ProfileSettingsPage', () => {
       await tap('Name');
       TestBed.inject(SessionService).end();
       users.account$.next(null);
-      users.refuse();
+      users.refuseSave();
       await settle(fixture);
       expect(users.account$.value).toBeNull();
       expect(toasts).toEqual([]);
@@ -346,9 +301,9 @@ describe('ProfileSettingsPage', () => {
         ['cancel', 'cancel'],
       ]);
       expect(confirm.message).toContain('<b>12.04.1990</b>');
-      expect(users.saves[0].account.profile.birthday).toBe('1990-04-12');
+      expect(users.accountSaves[0].account.profile.birthday).toBe('1990-04-12');
 
-      users.answer();
+      users.acceptSave();
       await settle(fixture);
       expect(rows()[2]).toEqual(['Date of birth', '12 April 1990', 'To change the date of birth, contact to support']);
       await tap('Date of birth');
@@ -360,14 +315,14 @@ describe('ProfileSettingsPage', () => {
       picker.answer = '1990-04-12';
       answers.push({ data: true, role: 'ok' });
       await tap('Date of birth');
-      users.refuse();
+      users.refuseSave();
       await settle(fixture);
       expect(rows()[2]).toEqual(['Date of birth', 'not specified']);
 
       answers.push({ data: true, role: 'ok' });
       await tap('Date of birth');
       expect(picker.requests).toHaveLength(2);
-      expect(users.saves).toHaveLength(2);
+      expect(users.accountSaves).toHaveLength(2);
     });
 
     it.each([
@@ -379,7 +334,7 @@ describe('ProfileSettingsPage', () => {
       picker.answer = picked;
       answers.push(confirmation);
       await tap('Date of birth');
-      expect(users.saves).toEqual([]);
+      expect(users.accountSaves).toEqual([]);
       expect(value('Date of birth')).toBe('not specified');
     });
   });

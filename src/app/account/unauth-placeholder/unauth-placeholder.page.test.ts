@@ -7,6 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { UserService } from '../user/user.service';
 import { unauthPlaceholderRoutes } from './unauth-placeholder.module';
+import { queryByRole } from '../../ui/testing/dom-queries.testing';
 
 @Component({ template: '<p>login</p>', changeDetection: ChangeDetectionStrategy.OnPush })
 class LoginStub {}
@@ -33,7 +34,7 @@ describe('UnauthPlaceholderPage', () => {
     await navigation;
     await vi.advanceTimersByTimeAsync(100);
     harness.detectChanges();
-    const button = harness.routeNativeElement!.querySelector<HTMLButtonElement>('.unauth-placeholder__button');
+    const button = queryByRole(harness.routeNativeElement!, 'button', { name: 'sign_in' });
     expect(button).not.toBeNull();
     button!.click();
     await vi.advanceTimersByTimeAsync(0);

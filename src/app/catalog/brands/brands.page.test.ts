@@ -12,6 +12,7 @@ import { CatalogFilter } from '../services/catalog.models';
 import { filtersReply } from '../services/catalog.schemas';
 import { ProductsService } from '../services/products.service';
 import { BrandsPage } from './brands.page';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 const brandFilter = (...titles: string[]): CatalogFilter[] => [
   { id: 'brand', type: 'list', title: 'Brand', list: titles.map((title, i) => ({ id: `b${i + 1}`, title })) },
@@ -158,10 +159,10 @@ describe('BrandsPage', () => {
     await mount();
     await reply(0, new Error('offline'));
     expect(spinner()).toBeNull();
-    expect(el.querySelector('app-load-error')).not.toBeNull();
+    expect(LoadErrorHarness.query(el)).not.toBeNull();
     expect(field().disabled).toBe(true);
 
-    (el.querySelector('app-load-error button') as HTMLElement).click();
+    LoadErrorHarness.in(el).retry();
     await settle(fixture);
     expect(spinner()).not.toBeNull();
     expect(asked[1]).toEqual([null, { shopId: 's1' }, null, 'brand']);
@@ -170,7 +171,7 @@ describe('BrandsPage', () => {
     place$.next({ shopId: 's3' });
     await settle(fixture);
     await reply(2, brandFilter('Green Valley'));
-    expect(el.querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el)).toBeNull();
     expect(tiles()).toEqual(['Green Valley']);
   });
 

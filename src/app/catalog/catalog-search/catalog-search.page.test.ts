@@ -14,6 +14,8 @@ import { ProductCardComponent } from '../product-card/product-card.component';
 import { CatalogQuery, Product, ProductsPage } from '../services/catalog.models';
 import { ProductsService } from '../services/products.service';
 import { CatalogSearchPage } from './catalog-search.page';
+import { queryByText } from '../../ui/testing/dom-queries.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 /** In place of the product card: the product's title. */
 @Component({ selector: 'app-product-card', template: '{{ product().title }}', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -160,7 +162,7 @@ describe('CatalogSearchPage', () => {
     const typed = '<img src=x onerror="alert(1)">';
     await type(typed);
     await reply(0, { list: [], total: 0 });
-    expect(el.querySelector('.catalog-search__note')!.textContent).toBe(`No matches have been found for "${typed}"`);
+    expect(queryByText(el, `No matches have been found for "${typed}"`)).not.toBeNull();
     expect(el.querySelector('b')!.textContent).toBe(`"${typed}"`);
     expect(el.querySelector('img')).toBeNull();
   });
@@ -206,7 +208,7 @@ describe('CatalogSearchPage', () => {
       await reply(1, new Error('offline'));
       expect(complete).toHaveBeenCalledTimes(1);
       expect(cards()).toHaveLength(30);
-      expect(el.querySelector('app-load-error')).toBeNull();
+      expect(LoadErrorHarness.query(el)).toBeNull();
 
       await scrollToEnd();
       expect(asked[2]['page']).toBe(2);
@@ -236,9 +238,9 @@ describe('CatalogSearchPage', () => {
     await type('milk');
     await reply(0, new Error('offline'));
     expect(el.querySelector('ion-spinner')).toBeNull();
-    expect(el.querySelector('app-load-error')).not.toBeNull();
+    expect(LoadErrorHarness.query(el)).not.toBeNull();
 
-    (el.querySelector('app-load-error button') as HTMLElement).click();
+    LoadErrorHarness.in(el).retry();
     await settle();
     expect(asked[1]).toMatchObject({ page: 1, query: 'milk' });
     await reply(1, new Error('offline'));
@@ -246,7 +248,7 @@ describe('CatalogSearchPage', () => {
     await type('tea');
     expect(asked[2]).toMatchObject({ page: 1, query: 'tea' });
     await reply(2, { list: products(1, 1), total: 1 });
-    expect(el.querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el)).toBeNull();
     expect(cards()).toEqual(['Product 1']);
   });
 

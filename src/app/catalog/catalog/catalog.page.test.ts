@@ -16,6 +16,7 @@ import { CatalogFilter, Category, Product, ProductsPage, isFilterActive } from '
 import { CatalogPageService } from './catalog-page.service';
 import { CatalogPage } from './catalog.page';
 import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 @Component({ selector: 'app-product-card', template: '{{ product().title }}', changeDetection: ChangeDetectionStrategy.OnPush })
 class FakeProductCard {
@@ -296,7 +297,7 @@ describe('CatalogPage', () => {
     await mount();
     state[failure].set({ status: 500 });
     await redraw();
-    expect(text(el().querySelector('app-load-error'))).toContain('Something went wrong');
+    expect(LoadErrorHarness.in(el()).text()).toContain('Something went wrong');
     expect(el().querySelector('ion-spinner')).toBeNull();
     button('Try again').click();
     expect(state[retry]).toHaveBeenCalled();

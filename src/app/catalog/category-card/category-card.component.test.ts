@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Category } from '../services/catalog.models';
 import { CategoryCardComponent } from './category-card.component';
+import { queryByText } from '../../ui/testing/dom-queries.testing';
 
 const category = (img: string[]): Category => ({ id: 'c1', title: 'Fruit <i>fresh</i>', img, hasChildren: false, itemsDisplay: {} });
 
@@ -19,7 +20,7 @@ describe('CategoryCardComponent', () => {
     ['a picture, default mode', ['a.png', 'b.png'], undefined, true],
   ])('%s', async (_name, img, mode, withImage) => {
     const el = await mount(category(img), mode);
-    expect(el.querySelector('.category-card__title')!.textContent!.trim()).toBe('Fruit <i>fresh</i>');
+    expect(queryByText(el, 'Fruit <i>fresh</i>')).not.toBeNull();
     expect(el.querySelector('i')).toBeNull();
     expect(el.querySelector('img')?.getAttribute('src') ?? null).toBe(withImage ? 'a.png' : null);
     expect(el.classList).toContain(`category-card_${mode ?? 'row'}`);

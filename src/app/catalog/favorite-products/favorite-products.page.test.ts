@@ -23,6 +23,7 @@ import { ProductsService } from '../services/products.service';
 import { ShopService } from '../services/shop.service';
 import { FavoriteProductsPage } from './favorite-products.page';
 import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
+import { ProductCardHarness } from '../product-card/product-card.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -76,7 +77,7 @@ describe('FavoriteProductsPage', () => {
   afterEach(() => http.verify());
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const titles = () => [...el().querySelectorAll('app-product-card .product-card__title')].map((title) => title.textContent!.trim());
+  const titles = () => ProductCardHarness.all(el()).map((card) => card.title());
   const scroller = () => el().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement | null;
   const pending = () => http.match((req) => req.url === '/api/v3/catalog/products');
   const query = (request: TestRequest) => Object.fromEntries(request.request.params.keys().map((key) => [key, request.request.params.get(key)]));
@@ -224,7 +225,7 @@ describe('FavoriteProductsPage', () => {
     await mount();
     await answer([product('a'), product('b')]);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    (el().querySelectorAll('app-product-card .product-card__title')[1] as HTMLElement).click();
+    ProductCardHarness.all(el())[1].tap();
     expect(logEvent).toHaveBeenCalledWith({
       name: 'select_item',
       params: { item_id: 'b', item_title: 'Product b', item_list_name: 'Favorite products', item_list_id: 'favorite_products' },

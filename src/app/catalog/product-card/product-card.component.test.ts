@@ -17,6 +17,8 @@ import { Product, ProductPrice } from '../services/catalog.models';
 import { CATALOG_TOAST } from '../services/catalog.tokens';
 import { ShopService } from '../services/shop.service';
 import { ProductCardComponent } from './product-card.component';
+import { ProductCardHarness } from './product-card.harness';
+import { FakeIntersectionObserver, stubIntersectionObserver } from '../../ui/directives/intersection/intersection.testing';
 
 registerLocaleData(localeEn, 'en');
 registerLocaleData(localeUk, 'uk');
@@ -31,38 +33,6 @@ const TEXTS = {
 };
 
 /** Plays the platform's visibility observer: `report` gives one callback for every observed card. */
-class FakeIntersectionObserver {
-  static instances: FakeIntersectionObserver[] = [];
-  readonly observed: Element[] = [];
-  disconnected = false;
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.instances.push(this);
-  }
-  observe(el: Element): void {
-    this.observed.push(el);
-  }
-  unobserve(): void {}
-  disconnect(): void {
-    this.disconnected = true;
-  }
-  takeRecords(): IntersectionObserverEntry[] {
-    return [];
-  }
-  static reportAll(intersectionRatio: number): void {
-    for (const observer of FakeIntersectionObserver.instances) {
-      if (observer.disconnected) continue;
-      const entries = observer.observed.map(
-        (target) => ({ target, isIntersecting: intersectionRatio > 0, intersectionRatio }) as IntersectionObserverEntry,
-      );
-      observer.callback(entries, observer as unknown as IntersectionObserver);
-    }
-  }
-}
-class FakeIntersectionObserverEntry {
-  get isIntersecting(): boolean {
-    return false;
-  }
-}
 
 const price = (extra: Partial<ProductPrice> = {}): ProductPrice =>
   ({ value: 42.9, currency: 'UAH', multiplier: 1, isWeight: false, shopId: 's1', ...extra }) as ProductPrice;
@@ -88,9 +58,7 @@ describe('ProductCardComponent', () => {
   let catalogToast: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    FakeIntersectionObserver.instances = [];
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-    vi.stubGlobal('IntersectionObserverEntry', FakeIntersectionObserverEntry);
+    stubIntersectionObserver();
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -142,7 +110,7 @@ describe('ProductCardComponent', () => {
     expect(el().querySelector('s')!.textContent).toContain('50.00');
     expect(text()).toMatch(/₴42\.90\/kg/);
     expect(text().match(/\/kg/g)).toHaveLength(2);
-    expect(el().querySelector('.product-card__current-price_highlight')).not.toBeNull();
+    expect(ProductCardHarness.all(el())[0].priceHighlighted()).toBe(true);
   });
 
   it.each<[string, Product, boolean, { price: boolean; cart: boolean }]>([
@@ -152,7 +120,7 @@ describe('ProductCardComponent', () => {
     ['no prices[0], whatever canBuy says', product({ prices: [] }), true, { price: false, cart: false }],
   ])('%s: which parts show', async (_name, given, showCart, expected) => {
     await mount(given, showCart);
-    expect(!!el().querySelector('.product-card__price-row')).toBe(expected.price);
+    expect(ProductCardHarness.all(el())[0].price() !== null).toBe(expected.price);
     expect(!!cartButton()).toBe(expected.cart);
   });
 
@@ -171,7 +139,7 @@ describe('ProductCardComponent', () => {
 
   it('a tap on the body reaches the container; a tap on the heart does not', async () => {
     await mount();
-    (el().querySelector('.product-card__title') as HTMLElement).click();
+    ProductCardHarness.all(el())[0].tap();
     expect(fixture.componentInstance.taps).toBe(1);
     heart().click();
     await settle(fixture);

@@ -14,6 +14,7 @@ import { Product } from '../services/catalog.models';
 import { CATALOG_TOAST } from '../services/catalog.tokens';
 import { ShopService } from '../services/shop.service';
 import { ProductListComponent, ProductListMore } from './product-list.component';
+import { ProductCardHarness } from '../product-card/product-card.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -105,7 +106,7 @@ describe('ProductListComponent', () => {
     expect(link.textContent!.trim()).toBe('View all');
     expect(link.getAttribute('href')).toBe('/catalog/products?isNew=true');
     expect(cards().map((card) => card.textContent!.includes('Product p1'))).toEqual([true, false]);
-    expect(cards().every((card) => card.classList.contains('product-card_column'))).toBe(true);
+    expect(ProductCardHarness.all(el()).map((card) => card.mode())).toEqual(['column', 'column']);
   });
 
   it('without more there is no View all link', async () => {
@@ -119,7 +120,7 @@ describe('ProductListComponent', () => {
   ])('a card tap %s records select_item and opens the product', async (_name, title, params) => {
     await mount([product('p1'), product('p2')], title);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    (cards()[1].querySelector('.product-card__title') as HTMLElement).click();
+    ProductCardHarness.withTitle(el(), 'Product p2').tap();
     expect(logEvent).toHaveBeenCalledWith({ name: 'select_item', params });
     expect(navigate).toHaveBeenCalledWith(['/product', 'p2']);
   });

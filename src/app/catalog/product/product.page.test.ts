@@ -28,6 +28,8 @@ import { AdditionGroup, Product, ProductModification } from '../services/catalog
 import { ProductsService } from '../services/products.service';
 import { ShopService } from '../services/shop.service';
 import { ProductPage } from './product.page';
+import { byRole, byText, isBusy } from '../../ui/testing/dom-queries.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -211,7 +213,7 @@ describe('ProductPage', () => {
 
     await reply('p1@s1', new HttpErrorResponse({ status: 500 }));
     expect(el().querySelector('ion-spinner')).toBeNull();
-    expect(el().querySelector('app-load-error')).not.toBeNull();
+    expect(LoadErrorHarness.query(el())).not.toBeNull();
 
     await click(button('Please try again'));
     expect(getProduct).toHaveBeenCalledTimes(2);
@@ -224,7 +226,7 @@ describe('ProductPage', () => {
     await mount();
     await reply('p1@s1', new HttpErrorResponse({ status: 404 }));
     expect(text()).toContain('Item was not found');
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
   });
 
   it('of a single choice that came with two selected only the first counts, in the price and in the cart line', async () => {
@@ -261,11 +263,11 @@ describe('ProductPage', () => {
     await click(button('L'));
     expect(location.path()).toBe('/product/p2');
     expect(getProduct).toHaveBeenLastCalledWith('p2', { shopId: 's1' });
-    expect(el().querySelector('.product_updating')).not.toBeNull();
+    expect(isBusy(byRole(el(), 'article'))).toBe(true);
     expect(button('L').getAttribute('aria-pressed')).toBe('true');
 
     await reply('p2@s1', product('p2'));
-    expect(el().querySelector('.product_updating')).toBeNull();
+    expect(isBusy(byRole(el(), 'article'))).toBe(false);
     expect(text()).toContain('Latte p2');
     await click(button('Share'));
     expect(createBranchLink).toHaveBeenCalledTimes(2);
@@ -323,9 +325,8 @@ describe('ProductPage', () => {
     await reply('p1@s1', product('p1'));
     const positions = order.map((part) => text().indexOf(part));
     expect(positions.every((at, i) => at >= 0 && (i === 0 || positions[i - 1] < at))).toBe(true);
-    const description = el().querySelector('.product__description')!;
-    expect(description.querySelector('b')!.textContent).toBe('milk');
-    expect(description.querySelector('img')!.hasAttribute('onerror')).toBe(false);
+    expect(byText(el(), 'milk').tagName).toBe('B');
+    expect(el().querySelector('img[onerror]')).toBeNull();
   });
 
   it('a filter value opens its category filtered by it; other values are plain text', async () => {

@@ -25,6 +25,7 @@ import { Product } from '../services/catalog.models';
 import { CATALOG_TOAST } from '../services/catalog.tokens';
 import { ShopService } from '../services/shop.service';
 import { ScanProductComponent } from './scan-product.component';
+import { ProductCardHarness } from '../product-card/product-card.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -145,7 +146,7 @@ describe('ScanProductComponent', () => {
   /** The row along the bottom as the shopper sees it: product titles, and "…" for a code still looked up. */
   const row = () =>
     [...el().querySelectorAll('li')].map((item) =>
-      item.getAttribute('role') === 'status' ? '…' : item.querySelector('.product-card__title')!.textContent!.trim(),
+      item.getAttribute('role') === 'status' ? '…' : ProductCardHarness.all(item)[0].title(),
     );
   const lookups = (code: string) => http.match((req) => req.url === '/api/v3/catalog/products' && req.params.get('barcode') === code);
   const reply = async (request: TestRequest, list: Product[]) => {
@@ -282,7 +283,7 @@ describe('ScanProductComponent', () => {
       await scan('1');
       await reply(lookups('1')[0], [product('p/1')]);
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-      (el().querySelector('.product-card__title') as HTMLElement).click();
+      ProductCardHarness.all(el())[0].tap();
       expect(view$.value).toBe(false);
       expect(logEvent).toHaveBeenCalledWith({
         name: 'select_item',

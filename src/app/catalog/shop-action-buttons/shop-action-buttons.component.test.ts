@@ -13,6 +13,7 @@ import { Shop, ShopAction } from '../services/shop.models';
 import { ShopService } from '../services/shop.service';
 import { ShopActionButtonsComponent } from './shop-action-buttons.component';
 import { oneAtATime, shopActionKind } from './shop-actions';
+import { RecordedToasts } from '../services/catalog-toast.testing';
 
 const CALL_BACK: ShopAction = { text: 'Call me back', actionPerformer: 'server', actionID: 'callback' };
 const WRITE: ShopAction = { text: 'Write to the shop', actionPerformer: 'client', actionType: 'createTicket' };
@@ -64,7 +65,8 @@ describe('ShopActionButtonsComponent', () => {
   let closeConfirmation: (result: { data?: unknown; role?: string }) => void;
 
   function open(shop: Shop | undefined, reply: () => Observable<string> = () => of('We will call you')) {
-    toasts = [];
+    const toast = new RecordedToasts();
+    toasts = toast.shown;
     created = [];
     sendAction = vi.fn(reply);
     navigate = vi.fn().mockResolvedValue(true);
@@ -80,7 +82,7 @@ describe('ShopActionButtonsComponent', () => {
         provideTranslateService({ lang: 'en' }),
         { provide: ShopService, useValue: { sendAction } },
         { provide: ModalController, useValue: { create } },
-        { provide: CATALOG_TOAST, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
+        { provide: CATALOG_TOAST, useValue: toast },
         { provide: Router, useValue: { navigate } },
       ],
     });
@@ -106,7 +108,8 @@ describe('ShopActionButtonsComponent', () => {
     ],
   ])('%s', (_case, shop, labels) => {
     open(shop);
-    const bar = el.querySelector('.shop-actions');
+    // The bar is the component's only element, drawn even when empty.
+    const bar = el.firstElementChild;
     expect(bar ? [...bar.querySelectorAll('button')].map((b) => b.textContent?.trim()) : null).toEqual(labels);
   });
 

@@ -3,6 +3,7 @@ import { TranslateService, provideTranslateCompiler, provideTranslateService } f
 import { TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
 import { Shop } from '../services/shop.models';
 import { ShopCardComponent } from './shop-card.component';
+import { accessibleName } from '../../ui/testing/dom-queries.testing';
 
 const SHOP: Shop = {
   id: 's1',
@@ -21,35 +22,31 @@ function render(shop: Shop | undefined, hideRightPart?: boolean) {
   if (hideRightPart !== undefined) fixture.componentRef.setInput('hideRightPart', hideRightPart);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
-  const text = (selector: string) => el.querySelector(selector)?.textContent?.trim() ?? null;
-  return { el, text };
+  // What the card reads out: title, address, then the bonuses.
+  const shown = () => accessibleName(el);
+  return { el, shown };
 }
 
 describe('ShopCardComponent', () => {
   it('shows the logo, title, address and bonuses', () => {
-    const { el, text } = render(SHOP);
+    const { el, shown } = render(SHOP);
     expect(el.querySelector('img')?.getAttribute('src')).toBe('https://img.example/logo.png');
-    expect(text('.shop-card__title')).toBe('Veldor Market Podil');
-    expect(text('.shop-card__address')).toBe('Petra Sahaidachnoho St, 25, Kyiv');
-    expect(text('.shop-card__bonuses-value')).toBe('120');
-    expect(text('.shop-card__bonuses-label')).toBe('bonuses');
+    expect(shown()).toBe('Veldor Market Podil Petra Sahaidachnoho St, 25, Kyiv 120 bonuses');
   });
 
   it.each([
-    ['hidden', SHOP, true, null, null],
-    ['shown without bonuses: the word under an empty number', { ...SHOP, bonuses: undefined }, false, '', 'bonuses'],
-    ['shown with 0 bonuses', { ...SHOP, bonuses: 0 }, false, '0', 'bonuses'],
-  ])('right part %s', (_case, shop, hide, value, label) => {
-    const { text } = render(shop, hide);
-    expect(text('.shop-card__bonuses-value')).toBe(value);
-    expect(text('.shop-card__bonuses-label')).toBe(label);
+    ['hidden', SHOP, true, ''],
+    ['shown without bonuses: the word under an empty number', { ...SHOP, bonuses: undefined }, false, ' bonuses'],
+    ['shown with 0 bonuses', { ...SHOP, bonuses: 0 }, false, ' 0 bonuses'],
+  ])('right part %s', (_case, shop, hide, bonuses) => {
+    const { shown } = render(shop, hide);
+    expect(shown()).toBe(`Veldor Market Podil Petra Sahaidachnoho St, 25, Kyiv${bonuses}`);
   });
 
   it('shows a title with markup as text', () => {
-    const { el, text } = render({ ...SHOP, title: '<b>Bold</b>', address: undefined });
-    expect(text('.shop-card__title')).toBe('<b>Bold</b>');
+    const { el, shown } = render({ ...SHOP, title: '<b>Bold</b>', address: undefined });
+    expect(shown()).toBe('<b>Bold</b> 120 bonuses');
     expect(el.querySelector('b')).toBeNull();
-    expect(text('.shop-card__address')).toBe('');
   });
 
   it.each([
@@ -70,6 +67,6 @@ describe('ShopCardComponent', () => {
     fixture.componentRef.setInput('shop', { ...SHOP, bonuses });
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
-    expect(el.querySelector('.shop-card__bonuses-label')?.textContent?.trim()).toBe(word);
+    expect(accessibleName(el).endsWith(` ${word}`)).toBe(true);
   });
 });

@@ -49,6 +49,8 @@ import { shopSchema } from '../services/shop.schemas';
 import { ShopService } from '../services/shop.service';
 import { ShopActionButtonsComponent } from '../shop-action-buttons/shop-action-buttons.component';
 import { ShopPage } from './shop.page';
+import { RecordedToasts } from '../services/catalog-toast.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 @Component({ selector: 'app-news-card', template: '{{ news().title }}', changeDetection: ChangeDetectionStrategy.OnPush })
 class FakeNewsCard {
@@ -124,7 +126,8 @@ describe('ShopPage', () => {
 
   async function open(setup: Setup = {}) {
     calls = [];
-    toasts = [];
+    const toast = new RecordedToasts();
+    toasts = toast.shown;
     opened = [];
     params$ = new BehaviorSubject(convertToParamMap({ id: 's1' }));
     offers$ = new BehaviorSubject<Coupon[] | null>(null);
@@ -176,7 +179,7 @@ describe('ShopPage', () => {
           useValue: { project: setup.project ?? 'demo', settings: { ...defaultSettings(), ...setup.settings } },
         },
         { provide: BUILD_SETTINGS, useValue: { ...DEFAULT_BUILD_SETTINGS, mapsWebUrl: 'https://www.google.com/maps' } },
-        { provide: CATALOG_TOAST, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
+        { provide: CATALOG_TOAST, useValue: toast },
         { provide: EXTERNAL_BROWSER, useValue: { open: async (url: string) => void opened.push(url) } },
         { provide: PlatformService, useValue: new FixedPlatform('android') },
         { provide: DEVICE_SHELL, useValue: { setStatusBar: fakes['setStatusBar'] } },
@@ -330,20 +333,20 @@ describe('ShopPage', () => {
     expect(section('Catalog')).toBeNull();
     expect(section('History')).toBeNull();
     expect(section('Other places of the network')).not.toBeNull();
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
   });
 
   it('a shop that fails to load shows a retry, and the retry loads it', async () => {
     let fail = true;
     await open({ shop: () => (fail ? throwError(() => new Error('offline')) : of(SHOP)) });
-    expect(el().querySelector('app-load-error')).not.toBeNull();
+    expect(LoadErrorHarness.query(el())).not.toBeNull();
     expect(el().querySelector('ion-spinner')).toBeNull();
     expect(calls).toEqual(['shop']);
 
     fail = false;
-    (el().querySelector('app-load-error button') as HTMLElement).click();
+    LoadErrorHarness.in(el()).retry();
     await settle(fixture);
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
     expect(el().textContent).toContain('Veldor Market Podil');
     expect(calls).toEqual(['shop', 'shop', 'subscriptions', 'news', 'categories', 'receipts', 'spots']);
   });
@@ -362,7 +365,7 @@ describe('ShopPage', () => {
     ['a shop without an id', { title: 'x' }],
   ])('a reply with %s, read as the shops service reads it, is a failed request with a retry', async (_case, reply) => {
     await open({ shop: () => of({ status: 200, message: reply }).pipe(message(shopSchema)) });
-    expect(el().querySelector('app-load-error')).not.toBeNull();
+    expect(LoadErrorHarness.query(el())).not.toBeNull();
   });
 
   it('a shop without info has no information block and no feedback row', async () => {

@@ -14,6 +14,7 @@ import { Shop, ShopsQuery } from '../services/shop.models';
 import { ShopService } from '../services/shop.service';
 import { ShopsPage } from './shops.page';
 import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 @Component({ selector: 'app-map', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class FakeMap {
@@ -135,10 +136,10 @@ describe('ShopsPage', () => {
     await open();
     await place({ city: 'c1' });
     await reply(0, new Error('offline'));
-    expect(el().querySelector('app-load-error')).not.toBeNull();
+    expect(LoadErrorHarness.query(el())).not.toBeNull();
     expect(el().querySelector('ion-spinner')).toBeNull();
 
-    (el().querySelector('app-load-error button') as HTMLElement).click();
+    LoadErrorHarness.in(el()).retry();
     await settle(fixture);
     expect(requests[1].query).toMatchObject({ page: 1, city: 'c1' });
     await reply(1, new Error('offline again'));
@@ -147,7 +148,7 @@ describe('ShopsPage', () => {
     expect(requests[2].query).toMatchObject({ page: 1, city: 'c2' });
     await reply(2, [shop('a')]);
     expect(links()).toEqual(['/shop/a']);
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
   });
 
   it.each([
@@ -164,14 +165,14 @@ describe('ShopsPage', () => {
     await reply(1, new Error('offline'));
     expect(links()).toEqual([]);
     expect(title()).toBe('Places nearby');
-    expect(el().querySelector('app-load-error')).not.toBeNull();
+    expect(LoadErrorHarness.query(el())).not.toBeNull();
 
-    (el().querySelector('app-load-error button') as HTMLElement).click();
+    LoadErrorHarness.in(el()).retry();
     await settle(fixture);
     expect(requests[2].query).toMatchObject({ page: 1, ...asked });
     await reply(2, [shop('c')]);
     expect(links()).toEqual(['/shop/c']);
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
   });
 
   it('a new city reloads page 1 and replaces the list; the older reply is dropped', async () => {

@@ -19,6 +19,7 @@ import * as v from 'valibot';
 import { badgeCount } from './tabs.config';
 import { TabsPage } from './tabs.page';
 import { UpdateService } from './update.service';
+import { accessibleName, allByRole, byRole, queryByRole } from '../../ui/testing/dom-queries.testing';
 
 @Component({ template: '<p>page</p>', changeDetection: ChangeDetectionStrategy.OnPush })
 class Blank {}
@@ -54,23 +55,26 @@ async function open(tabs: Tab[], url = '/tabs/home', initialState?: object) {
   await settle();
   const buttons = () => Array.from(el.querySelectorAll<HTMLElement>('ion-tab-button'));
   const button = (tab: Tab) => el.querySelector<HTMLElement>(`ion-tab-button[data-tab="${tab}"]`)!;
-  const badge = (tab: Tab) => button(tab).querySelector('.tabs__badge')?.textContent?.trim() ?? null;
-  const badgeLabel = (tab: Tab) => button(tab).querySelector('.tabs__badge')?.getAttribute('aria-label') ?? null;
+  const badge = (tab: Tab) => button(tab).querySelector('ion-badge')?.textContent?.trim() ?? null;
+  const badgeLabel = (tab: Tab) => button(tab).querySelector('ion-badge')?.getAttribute('aria-label') ?? null;
   return { harness, el, settle, buttons, button, badge, badgeLabel, productsInCart$, checkUpdates, store: TestBed.inject(Store) };
 }
 
 describe('TabsPage', () => {
   it('shows the default tabs in order, the card as the central button', async () => {
-    const { el, buttons, checkUpdates } = await open(defaultSettings().tabs);
+    const { el, buttons, button, checkUpdates } = await open(defaultSettings().tabs);
     expect(buttons().map((b) => b.dataset['tab'])).toEqual(['home', 'catalog', 'card', 'history', 'account']);
-    expect(buttons().map((b) => b.querySelector('.tabs__title')?.textContent?.trim() ?? '')).toEqual([
+    expect(buttons().map((b) => b.querySelector('ion-label')?.textContent?.trim() ?? '')).toEqual([
       'Main',
       'Catalog',
       '',
       'History',
       'Profile',
     ]);
-    const central = el.querySelectorAll<HTMLElement>('.tabs__central-button');
+    // The card's place in the bar is a tab; the central button over it opens the card.
+    expect(accessibleName(button(Tab.Card))).toBe('your_personal_code');
+    expect(allByRole(el, 'tab').map(accessibleName)).toEqual(['Main', 'Catalog', 'your_personal_code', 'History', 'Profile']);
+    const central = allByRole(el, 'button', { name: 'your_personal_code' });
     expect(central.length).toBe(1);
     expect(central[0].querySelector('ion-icon')?.getAttribute('name')).toBe('qr-code-outline');
     expect(checkUpdates).toHaveBeenCalledTimes(1);
@@ -79,8 +83,8 @@ describe('TabsPage', () => {
   it("shows zintra's tabs without a central button", async () => {
     const { el, buttons } = await open([Tab.Home, Tab.Catalog, Tab.Cart, Tab.Orders, Tab.Account]);
     expect(buttons().map((b) => b.dataset['tab'])).toEqual(['home', 'catalog', 'cart', 'orders', 'account']);
-    expect(el.querySelector('.tabs__central-button')).toBeNull();
-    expect(el.querySelector('.tabs__central-place')).toBeNull();
+    expect(queryByRole(el, 'button', { name: 'your_personal_code' })).toBeNull();
+    expect(allByRole(el, 'tab', { name: 'your_personal_code' })).toEqual([]);
   });
 
   it('draws the selected tab filled and the others outlined', async () => {
@@ -171,7 +175,7 @@ describe('TabsPage', () => {
 
   it('the central button opens /tabs/card', async () => {
     const { el, settle } = await open(defaultSettings().tabs);
-    el.querySelector<HTMLButtonElement>('.tabs__central-button')!.click();
+    byRole(el, 'button', { name: 'your_personal_code' }).click();
     await settle();
     await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/tabs/card'));
   });

@@ -7,6 +7,7 @@ import { UserService } from '../../account/user/user.service';
 import { account } from '../../account/user/user.testing';
 import { ConfigService } from '../../core/config/config.service';
 import { CardWidgetComponent } from './card-widget.component';
+import { accessibleName } from '../../ui/testing/dom-queries.testing';
 
 const RULES = '0f8c2a4e-1111-4222-8333-944445555666';
 
@@ -39,7 +40,7 @@ describe('CardWidgetComponent', () => {
   ])('in %s the bonuses row shows %j and opens the loyalty transactions', (project, figures) => {
     const { el } = setup({ project, shown: withBonuses() });
     const row = el.querySelector('a[href="/loyalty-transactions"]') as HTMLElement;
-    expect([...row.querySelectorAll('.card-widget__figure > span')].map((s) => s.textContent)).toEqual(figures);
+    expect(accessibleName(row)).toBe(figures.join(' '));
     expect(text(el)).toContain('powered by Brivelo');
   });
 

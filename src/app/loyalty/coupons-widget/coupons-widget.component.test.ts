@@ -12,6 +12,7 @@ import { settle } from '../../core/testing/settle.testing';
 import { CouponsService } from '../coupons/coupons.service';
 import { FakeCoupons, coupon } from '../coupons/coupons.testing';
 import { CouponsWidgetComponent } from './coupons-widget.component';
+import { byText } from '../../ui/testing/dom-queries.testing';
 
 registerLocaleData(localeEn, 'en');
 
@@ -62,7 +63,7 @@ describe('CouponsWidgetComponent', () => {
     expect(cards()[1]).toBe(first);
 
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    cards()[1].querySelector<HTMLElement>('.offer-card__body')!.click();
+    byText(cards()[1], 'Renamed').click();
     expect(navigate).toHaveBeenCalledWith(['/offer', 'a']);
   });
 });

@@ -16,6 +16,7 @@ import { settle } from '../../core/testing/settle.testing';
 import { NewsItem, ShopNewsPage } from '../news/services/news.models';
 import { NewsService } from '../news/services/news.service';
 import { FeedPage } from './feed.page';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 const news = (n: number, from = 0): NewsItem[] =>
   Array.from({ length: n }, (_, i) => ({ id: `n${from + i}`, title: `News ${from + i}`, style: { image: [], title: { enable: true } } }));
@@ -126,10 +127,10 @@ describe('FeedPage', () => {
     const offline = new Error('offline');
     await answer(0, offline);
     expect(reported).toEqual([offline]);
-    expect(el().querySelector('app-load-error')).not.toBeNull();
+    expect(LoadErrorHarness.query(el())).not.toBeNull();
     expect(el().querySelector('ion-spinner')).toBeNull();
 
-    (el().querySelector('app-load-error button') as HTMLElement).click();
+    LoadErrorHarness.in(el()).retry();
     await settle(fixture);
     expect(getFeed).toHaveBeenLastCalledWith(1, 20, KYIV);
     await answer(1, new Error('offline'));
@@ -139,7 +140,7 @@ describe('FeedPage', () => {
     expect(getFeed).toHaveBeenLastCalledWith(1, 20, LVIV);
     await answer(2, news(3));
     expect(cards()).toHaveLength(3);
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
   });
 
   it('shows a failed first page of shop news with a retry, and reports it', async () => {
@@ -147,7 +148,7 @@ describe('FeedPage', () => {
     const offline = new Error('offline');
     await answer(0, offline);
     expect(reported).toEqual([offline]);
-    (el().querySelector('app-load-error button') as HTMLElement).click();
+    LoadErrorHarness.in(el()).retry();
     await settle(fixture);
     expect(getShopNews).toHaveBeenLastCalledWith('s9', 1, 20);
     await answer(1, { list: [], pagination: { page: 1 } });
@@ -163,7 +164,7 @@ describe('FeedPage', () => {
     expect(reported).toEqual([offline]);
     expect(complete).toHaveBeenCalled();
     expect(cards()).toHaveLength(20);
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
     await fire();
     expect(getFeed).toHaveBeenLastCalledWith(2, 20, KYIV);
   });

@@ -27,19 +27,17 @@ import { HeaderCartButtonComponent } from './header-cart-button/header-cart-butt
 import { SelectDeliveryComponent } from './select-delivery/select-delivery.component';
 import { SelectShopComponent } from './select-shop/select-shop.component';
 import { provideCatalog } from '../../catalog/catalog.startup';
+import { FakeOverlays } from '../../ui/modal/overlays.testing';
 
 const shop = (id: string, over: Partial<Shop> = {}): Shop => ({ id, customerId: 'c1', title: `Shop ${id}`, ...over });
 
 type SelectProps = { options: SelectOption[]; modalOptions: { title?: string } } & Record<string, unknown>;
 
-class FakeModals {
-  readonly opened: { component: unknown; componentProps: SelectProps }[] = [];
-  answer: (options: SelectOption[]) => SelectOption | undefined = () => undefined;
-  create = vi.fn(async (options: { component: unknown; componentProps: SelectProps }) => {
-    this.opened.push(options);
-    const data = this.answer(options.componentProps['options']);
-    return { present: async () => undefined, onWillDismiss: async () => ({ data }) };
-  });
+/** The select modal closes with the option `pick` chooses from the ones it shows. */
+class FakeModals extends FakeOverlays<{ component: unknown; componentProps: SelectProps }> {
+  set pick(choose: (options: SelectOption[]) => SelectOption | undefined) {
+    this.answer = (opened) => ({ data: choose(opened.componentProps['options']) });
+  }
 }
 
 function setUp(options: { project?: string; settings?: object; stored?: Record<string, unknown> } = {}) {
@@ -134,7 +132,7 @@ describe('SelectShopComponent', () => {
   it('without coordinates keeps the back end order; a choice becomes the current shop as fetched afresh', async () => {
     const ctx = setUp();
     ctx.shops.getShops.mockReturnValue(of([shop('a', { distance: 5 }), shop('b', { distance: 1 })]));
-    ctx.modals.answer = (options) => options[1];
+    ctx.modals.pick = (options) => options[1];
     const { fixture, button } = render(SelectShopComponent);
     await settle(fixture);
     button()!.click();
@@ -172,7 +170,7 @@ describe('SelectShopComponent', () => {
     ctx.currentShop$.next(shop('a'));
     ctx.shops.getShops.mockReturnValue(of([shop('a'), shop('b')]));
     ctx.shops.getShop.mockReturnValue(throwError(() => new Error('offline')));
-    ctx.modals.answer = (options) => options[1];
+    ctx.modals.pick = (options) => options[1];
     const { fixture, button } = render(SelectShopComponent);
     await settle(fixture);
     button()!.click();

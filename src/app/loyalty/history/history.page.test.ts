@@ -11,6 +11,7 @@ import { settle } from '../../core/testing/settle.testing';
 import { HistoryPage } from './history.page';
 import { HistoryService } from './services/history.service';
 import { Receipt } from './services/receipt.models';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -99,9 +100,9 @@ describe('HistoryPage', () => {
     const offline = new Error('offline');
     await reply(0, offline);
     expect(handleError).toHaveBeenCalledWith(offline);
-    expect(el().querySelector('app-load-error')).not.toBeNull();
+    expect(LoadErrorHarness.query(el())).not.toBeNull();
     expect(el().querySelector('ion-spinner')).toBeNull();
-    (el().querySelector('app-load-error button') as HTMLElement).click();
+    LoadErrorHarness.in(el()).retry();
     await settle(fixture);
     expect(getReceipts).toHaveBeenLastCalledWith({ page: 1, storeId: null });
     await reply(1, page(3));
@@ -125,7 +126,7 @@ describe('HistoryPage', () => {
     expect(handleError).toHaveBeenCalledTimes(1);
     expect(complete).toHaveBeenCalledTimes(1);
     expect(cards()).toHaveLength(20);
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
 
     await fire();
     expect(getReceipts).toHaveBeenLastCalledWith({ page: 2, storeId: null });
@@ -167,6 +168,6 @@ describe('HistoryPage', () => {
     await mount();
     TestBed.inject(SessionService).end();
     await reply(0, new Error('offline'));
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import { settle } from '../../core/testing/settle.testing';
 import { LoyaltyTransaction, TransactionsPage } from './loyalty-transaction.models';
 import { LoyaltyTransactionsPage } from './loyalty-transactions.page';
 import { HistoryService } from '../history/services/history.service';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -98,13 +99,13 @@ describe('LoyaltyTransactionsPage', () => {
     replies[0].error(new Error('offline'));
     await settle(fixture);
     expect(errors).toHaveBeenCalled();
-    const retry = el().querySelector('app-load-error button') as HTMLButtonElement;
+    const retry = LoadErrorHarness.in(el()).retryButton();
     retry.click();
     await settle(fixture);
     expect(get).toHaveBeenLastCalledWith({ page: 1, onPage: 50 });
     await reply(1, [tx()]);
     expect(cards()).toHaveLength(1);
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
   });
 
   it('a failed later page ends the scroll step, keeps the list and asks for the same page next time', async () => {
@@ -115,7 +116,7 @@ describe('LoyaltyTransactionsPage', () => {
     await settle(fixture);
     expect(loader.complete).toHaveBeenCalled();
     expect(cards()).toHaveLength(50);
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
     await scroll();
     expect(get).toHaveBeenLastCalledWith({ page: 2, onPage: 50 });
   });

@@ -14,22 +14,14 @@ import { AlertModalComponent } from '../../ui/alert-modal/alert-modal.component'
 import { PhoneInputModalComponent } from '../../ui/phone-input-modal/phone-input-modal.component';
 import { NewsActionsService } from './news-actions.service';
 import { NewsItem } from './services/news.models';
+import { FakeOverlays } from '../../ui/modal/overlays.testing';
 
 const ITEM: NewsItem = { id: 'n1', title: 'Bring a friend', text: '<p>Invite</p>', style: { image: ['full.png'] } };
 
 /** Modals that close with the data the test gives, one after another. */
-class FakeModals {
-  readonly opened: { component: unknown; componentProps?: Record<string, unknown> }[] = [];
-  readonly closings: unknown[] = [];
-  async create(options: { component: unknown; componentProps?: Record<string, unknown> }) {
-    this.opened.push(options);
-    const data = this.closings.shift();
-    return { present: async () => undefined, onWillDismiss: async () => ({ data }) };
-  }
-}
 
 function setup({ sms = (): Observable<unknown> => of('sent'), refLink = (): Observable<unknown> => of(null), canShare = true } = {}) {
-  const modals = new FakeModals();
+  const modals = new FakeOverlays();
   const toasts: string[] = [];
   const events: string[] = [];
   const branch = {
@@ -114,7 +106,7 @@ describe('NewsActionsService', () => {
   describe('invitation by SMS', () => {
     it('sends the digits of a chosen contact after the confirmation, recording it first', async () => {
       const { service, branch, modals, toasts, events } = setup();
-      modals.closings.push({ displayName: '<b>Ann</b>', phoneNumber: '+380 50 765 43 21' }, true);
+      modals.closeWith({ displayName: '<b>Ann</b>', phoneNumber: '+380 50 765 43 21' }).closeWith(true);
       await lastValueFrom(service.sendInvitation('https://l/r-1'), { defaultValue: undefined });
       expect(modals.opened.map((m) => m.component)).toEqual([PhoneInputModalComponent, AlertModalComponent]);
       expect(modals.opened[0].componentProps).toMatchObject({ canSelectFromContacts: true, modalOptions: { title: 'send_sms' } });
@@ -129,7 +121,7 @@ describe('NewsActionsService', () => {
       ['the confirmation refused', [{ phoneNumber: '+380507654321' }, false]],
     ])('sends and records nothing with %s', async (_name, closings) => {
       const { service, branch, modals, toasts, events } = setup();
-      modals.closings.push(...closings);
+      for (const data of closings) modals.closeWith(data);
       await lastValueFrom(service.sendInvitation('https://l/r-1'), { defaultValue: undefined });
       expect(branch.sendSmsWithRefer).not.toHaveBeenCalled();
       expect(events).toEqual([]);
@@ -138,7 +130,7 @@ describe('NewsActionsService', () => {
 
     it('a failed request says to try again', async () => {
       const { service, modals, toasts } = setup({ sms: () => throwError(() => ({ status: 422 })) });
-      modals.closings.push({ phoneNumber: '+380507654321' }, true);
+      modals.closeWith({ phoneNumber: '+380507654321' }).closeWith(true);
       await lastValueFrom(service.sendInvitation('https://l/r-1'), { defaultValue: undefined });
       expect(toasts).toEqual(['Try again']);
     });

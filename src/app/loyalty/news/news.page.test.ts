@@ -24,6 +24,8 @@ import { NewsPage } from './news.page';
 import { QR_CODE_PICTURE } from './qr-code/qr-code.component';
 import { DiscountType, NewsItem } from './services/news.models';
 import { NewsService } from './services/news.service';
+import { byRole, byText, queryByText, textOf } from '../../ui/testing/dom-queries.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -152,7 +154,7 @@ describe('NewsPage', () => {
       fresh[0].error({ status: 500 });
       await settle(fixture);
       expect(title()).toBe('Stored');
-      expect(el().querySelector('app-load-error')).toBeNull();
+      expect(LoadErrorHarness.query(el())).toBeNull();
       expect(promotions()).toEqual([]);
     });
 
@@ -165,7 +167,7 @@ describe('NewsPage', () => {
       fail(fresh[0]);
       await settle(fixture);
       expect(text()).toContain('Oops');
-      (el().querySelector('app-load-error button') as HTMLButtonElement).click();
+      LoadErrorHarness.in(el()).retry();
       await settle(fixture);
       await answer(news(), 1);
       expect(title()).toBe('Spring savings');
@@ -204,11 +206,10 @@ describe('NewsPage', () => {
       expect(text()).toMatch(/Active until \d+ \w+ \d{4}/);
       expect(el().querySelector<HTMLImageElement>('.news__cover')!.getAttribute('src')).toBe('full.png');
       expect(el().querySelector('h2')!.textContent).toBe('Bigger every time');
-      const body = el().querySelector('.news__text')!;
-      expect(body.querySelector('script')).toBeNull();
-      expect(body.querySelector('img')!.hasAttribute('onerror')).toBe(false);
-      expect(body.querySelector('a')!.getAttribute('routerlink')).toBe('/catalog');
-      expect(el().querySelector('.news__footnote b')!.textContent).toBe('print');
+      expect(el().querySelector('script')).toBeNull();
+      expect(el().querySelector('img[onerror]')).toBeNull();
+      expect(el().querySelector('a[routerlink="/catalog"]')).not.toBeNull();
+      expect(byText(el(), 'print').tagName).toBe('B');
     });
 
     it.each<[string, NewsItem['duration'], string | null]>([
@@ -218,8 +219,8 @@ describe('NewsPage', () => {
     ])('an item that %s', async (_name, duration, line) => {
       await mount();
       await answer(news({ duration }));
-      const validity = el().querySelector('.news__validity');
-      if (line) expect(validity!.textContent).toContain(line);
+      const validity = queryByText(el(), /^Active (from|until) /);
+      if (line) expect(textOf(validity)).toContain(line);
       else expect(validity).toBeNull();
     });
 
@@ -255,9 +256,11 @@ describe('NewsPage', () => {
     ])('a stamp card of six with %s made', async (count, filled, note) => {
       await mount();
       await answer(news({ discountType: { type: 'counter', value: { must: 6, currentCount: count } } }));
-      expect(el().querySelectorAll('.news__dot')).toHaveLength(5);
-      expect(el().querySelectorAll('.news__dot_made')).toHaveLength(filled);
-      expect(el().querySelector('.news__stamps-note')?.textContent?.trim() ?? null).toBe(note);
+      const card = byRole(el(), 'img', { name: `${filled} / 5` });
+      // Each stamp is a dot; a made one is drawn filled.
+      expect(card.children).toHaveLength(5);
+      expect([...card.children].filter((dot) => dot.classList.contains('news__dot_made'))).toHaveLength(filled);
+      expect(textOf(card.parentElement!.querySelector('p')) || null).toBe(note);
     });
   });
 

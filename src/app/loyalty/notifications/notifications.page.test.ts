@@ -21,6 +21,7 @@ import { notificationsReducer } from '../../core/store/notifications/notificatio
 import { notification } from '../../core/store/store.testing';
 import { settle } from '../../core/testing/settle.testing';
 import { NotificationsPage } from './notifications.page';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -110,7 +111,7 @@ describe('NotificationsPage', () => {
     await mount();
     await fail();
     expect(el().querySelector('[role="alert"]')?.textContent).toContain('Something went wrong');
-    (el().querySelector('app-load-error button') as HTMLButtonElement).click();
+    LoadErrorHarness.in(el()).retry();
     await settle(fixture);
     expect(el().querySelector('ion-spinner')).not.toBeNull();
     await answer([notification('a')]);

@@ -12,6 +12,7 @@ import { Coupon } from '../coupons/coupon.models';
 import { CouponsService } from '../coupons/coupons.service';
 import { FakeCoupons, coupon } from '../coupons/coupons.testing';
 import { OfferCardComponent } from './offer-card.component';
+import { byText } from '../../ui/testing/dom-queries.testing';
 
 registerLocaleData(localeEn, 'en');
 
@@ -75,7 +76,8 @@ describe('OfferCardComponent', () => {
     await mount(coupon('a', extra), settings, project);
     if (shows) expect(text()).toMatch(shows);
     if (hides) expect(text()).not.toMatch(hides);
-    expect(!!el().querySelector('img.offer-card__logo')).toBe(settings['customerLogoOnOffer'] === true);
+    // Design 1 has no picture: its only image is the chain's logo.
+    expect(!!el().querySelector('img')).toBe(settings['customerLogoOnOffer'] === true);
   });
 
   it.each([
@@ -90,15 +92,16 @@ describe('OfferCardComponent', () => {
 
   it('design 2 without a benefit keeps the switch at the top in the full form', async () => {
     await mount(coupon('a', { benefit: undefined, img: 'pic.png' }), { couponDesignVariant: 2 });
-    expect(el().querySelector('.offer-card__label')).toBeNull();
-    expect(el().querySelector('.offer-card__top ion-toggle')).not.toBeNull();
+    // No benefit label before it, and the switch above the title.
+    expect(toggle().previousElementSibling).toBeNull();
+    expect(toggle().compareDocumentPosition(byText(el(), 'Offer a')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('a tap on the switch stays on the switch; one on the card reaches the container', async () => {
     await mount(coupon('a'));
     toggle().click();
     expect(fixture.componentInstance.taps).toBe(0);
-    (el().querySelector('.offer-card__title') as HTMLElement).click();
+    byText(el(), 'Offer a').click();
     expect(fixture.componentInstance.taps).toBe(1);
   });
 

@@ -18,6 +18,8 @@ import { Coupon } from '../coupons/coupon.models';
 import { CouponsService } from '../coupons/coupons.service';
 import { FakeCoupons, coupon } from '../coupons/coupons.testing';
 import { OfferPage } from './offer.page';
+import { byRole, byText } from '../../ui/testing/dom-queries.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -93,7 +95,7 @@ describe('OfferPage', () => {
   ])('an offer %s', async (_name, lookup, shown) => {
     await mount([], lookup);
     if (shown) expect(text()).toContain(shown);
-    else expect(el().querySelector('app-load-error')).not.toBeNull();
+    else expect(LoadErrorHarness.query(el())).not.toBeNull();
   });
 
   it('an offer already used shows the warning and no switch', async () => {
@@ -105,8 +107,9 @@ describe('OfferPage', () => {
   it('shows the validity start ahead, and terms as sanitised HTML', async () => {
     await mount([coupon('a', { validFrom: 4102444800, description: '<p>Only <b>today</b><img src=x onerror="alert(1)"></p>' })]);
     expect(text()).toMatch(/Valid from \d+ \w+ \d{4} to \d+ \w+ \d{4}/);
-    const terms = el().querySelector('.offer__terms')!;
-    expect(terms.querySelector('b')!.textContent).toBe('today');
+    // The terms follow their heading.
+    const terms = byRole(el(), 'heading', { name: 'Terms' }).nextElementSibling!;
+    expect(byText(terms, 'today').tagName).toBe('B');
     expect(terms.querySelector('img')!.hasAttribute('onerror')).toBe(false);
   });
 

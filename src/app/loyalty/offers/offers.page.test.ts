@@ -15,6 +15,7 @@ import { Coupon } from '../coupons/coupon.models';
 import { CouponsService } from '../coupons/coupons.service';
 import { FakeCoupons, coupon } from '../coupons/coupons.testing';
 import { OffersPage } from './offers.page';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -74,7 +75,7 @@ describe('OffersPage', () => {
     expect(el().querySelector('ion-spinner')).not.toBeNull();
     reply.error(new Error('offline'));
     await settle(fixture);
-    const retry = el().querySelector('app-load-error button') as HTMLButtonElement;
+    const retry = LoadErrorHarness.in(el()).retryButton();
     expect(retry).not.toBeNull();
     coupons.getCoupons.mockReturnValueOnce(EMPTY);
     retry.click();

@@ -15,6 +15,7 @@ import { ReplyShapeError, parse } from '../../core/http/schema';
 import { HistoryService } from '../history/services/history.service';
 import { FullReceipt, fullReceiptSchema } from '../history/services/receipt.models';
 import { ReceiptPage } from './receipt.page';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -116,7 +117,7 @@ describe('ReceiptPage', () => {
   it('shows the fixed picture and no logo for a custom receipt image', async () => {
     await mount(true);
     await show(wire);
-    const pictures = [...el().querySelectorAll('.receipt__picture img')].map((img) => img.getAttribute('src'));
+    const pictures = [...el().querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(pictures).toEqual(['/assets/images/app/receipt_pattern.jpg']);
   });
 
@@ -128,8 +129,8 @@ describe('ReceiptPage', () => {
     replies[0].error(failure);
     await settle(fixture);
     expect(handleError).toHaveBeenCalledWith(failure);
-    expect(el().querySelector('app-load-error')).not.toBeNull();
-    (el().querySelector('app-load-error button') as HTMLElement).click();
+    expect(LoadErrorHarness.query(el())).not.toBeNull();
+    LoadErrorHarness.in(el()).retry();
     await settle(fixture);
     expect(getReceipt).toHaveBeenCalledTimes(2);
     await show(wire, 1);

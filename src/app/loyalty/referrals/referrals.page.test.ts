@@ -8,6 +8,7 @@ import { settle } from '../../core/testing/settle.testing';
 import { Referral } from '../news/services/news.models';
 import { NewsService } from '../news/services/news.service';
 import { ReferralsPage } from './referrals.page';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 const referral = (id: string, chain: string, title: string): Referral => ({ discountId: id, title, customer: { logo: `${id}.png`, title: chain } });
 
@@ -84,7 +85,7 @@ describe('ReferralsPage', () => {
     await answer(offline);
     expect(reported).toEqual([offline]);
     expect(el().querySelector('ion-spinner')).toBeNull();
-    (el().querySelector('app-load-error button') as HTMLElement).click();
+    LoadErrorHarness.in(el()).retry();
     await settle(fixture);
     expect(getReferrals).toHaveBeenCalledTimes(2);
     await answer([referral('d1', 'A', 'x'), referral('d2', 'B', 'y')], 1);

@@ -10,6 +10,8 @@ import { settle } from '../../core/testing/settle.testing';
 import { Subscription } from '../subscriptions/services/subscription.models';
 import { SubscriptionsService } from '../subscriptions/services/subscriptions.service';
 import { SubscriptionPage } from './subscription.page';
+import { byText, queryByText, textOf } from '../../ui/testing/dom-queries.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -91,8 +93,8 @@ describe('SubscriptionPage', () => {
   it("shows a failed request with a retry when there is no list's entry", async () => {
     await mount();
     await reply(new Error('offline'));
-    expect(el().querySelector('app-load-error')).not.toBeNull();
-    (el().querySelector('app-load-error button') as HTMLElement).click();
+    expect(LoadErrorHarness.query(el())).not.toBeNull();
+    LoadErrorHarness.in(el()).retry();
     await settle(fixture);
     expect(getSubscription).toHaveBeenCalledTimes(2);
     await reply(sub('Fetched'), 1);
@@ -103,7 +105,7 @@ describe('SubscriptionPage', () => {
     await mount([sub('Listed')]);
     await reply(new Error('offline'));
     expect(title()).toBe('Listed');
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
   });
 
   it('shows the validity without a colon, the sanitised description and every place, names in bold', async () => {
@@ -116,11 +118,10 @@ describe('SubscriptionPage', () => {
         shops: [{ name: 'Podil', address: 'Street 1' }, { address: 'Street 2' }],
       }),
     );
-    const validity = el().querySelector('.subscription__validity')!.textContent!.replace(/\s+/g, ' ').trim();
-    expect(validity).toBe(`Active until ${formatDate(END * 1000, 'd MMMM yyyy HH:mm', 'en')}`);
+    expect(queryByText(el(), `Active until ${formatDate(END * 1000, 'd MMMM yyyy HH:mm', 'en')}`)).not.toBeNull();
     expect(el().querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('30');
-    const description = el().querySelector('.subscription__description')!;
-    expect(description.textContent).toBe('Ten cups');
+    const description = byText(el(), 'Ten cups').parentElement!;
+    expect(textOf(description)).toBe('Ten cups');
     expect(description.querySelector('script, [onerror]')).toBeNull();
     expect(el().querySelector('h2')?.textContent).toBe('Places');
     const lines = [...el().querySelectorAll('li')];

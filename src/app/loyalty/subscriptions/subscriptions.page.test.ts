@@ -10,6 +10,7 @@ import { settle } from '../../core/testing/settle.testing';
 import { Subscription } from './services/subscription.models';
 import { SubscriptionsService } from './services/subscriptions.service';
 import { SubscriptionsPage } from './subscriptions.page';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 registerLocaleData(localeEn, 'en');
 
@@ -67,9 +68,9 @@ describe('SubscriptionsPage', () => {
     const init = await mount();
     loads[0].reject(new Error('offline'));
     await settle(fixture);
-    expect(el().querySelector('app-load-error')).not.toBeNull();
+    expect(LoadErrorHarness.query(el())).not.toBeNull();
     expect(el().querySelector('ion-spinner')).toBeNull();
-    (el().querySelector('app-load-error button') as HTMLElement).click();
+    LoadErrorHarness.in(el()).retry();
     await settle(fixture);
     expect(init).toHaveBeenCalledTimes(2);
     expect(el().querySelector('ion-spinner')).not.toBeNull();
@@ -84,6 +85,6 @@ describe('SubscriptionsPage', () => {
     loads[0].reject(new Error('offline'));
     await settle(fixture);
     expect(titles()).toEqual(['Coffee pass']);
-    expect(el().querySelector('app-load-error')).toBeNull();
+    expect(LoadErrorHarness.query(el())).toBeNull();
   });
 });

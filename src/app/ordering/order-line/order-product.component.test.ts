@@ -12,6 +12,7 @@ import { FakeOrders, deferred } from '../product-cart-button/cart-button.testing
 import { CART_TOAST } from '../product-cart-button/cart-button.tokens';
 import { OrderProductComponent } from './order-product.component';
 import { QuantityStepperHarness } from '../../ui/quantity-stepper/quantity-stepper.testing';
+import { accessibleName, byText } from '../../ui/testing/dom-queries.testing';
 
 registerLocaleData(localeEn, 'en');
 registerLocaleData(localeUk, 'uk');
@@ -170,13 +171,15 @@ describe('OrderProductComponent', () => {
   ])('read-only, %s shows %j', async (_, product, text) => {
     await mount(product, false);
     expect(field()).toBeNull();
-    expect(el().querySelector('.order-line__quantity')?.textContent?.replace(/\s+/g, ' ').trim() ?? null).toBe(text);
+    // The line reads: title, the quantity when it is not 1, then the amount.
+    const [title, ...rest] = accessibleName(el()).split(' ');
+    expect(title).toBe('Bread');
+    expect(rest.slice(0, -1).join(' ') || null).toBe(text);
   });
 
   it('shows the title and the amount in the price currency', async () => {
     await mount(line(3, { ...piece, currency: 'USD' }, 31.5), false);
-    expect(el().querySelector('.order-line__title')?.textContent).toBe('Bread');
-    expect(el().querySelector('.order-line__amount')?.textContent?.trim()).toBe('$31.50');
+    expect(accessibleName(el())).toBe('Bread 3 pcs. $31.50');
   });
 
   it('shows the amount in the locale of a newly chosen language', async () => {
@@ -185,7 +188,7 @@ describe('OrderProductComponent', () => {
     translate.setTranslation('uk', TEXTS);
     translate.use('uk');
     await settle(fixture);
-    expect(el().querySelector('.order-line__amount')?.textContent?.replace(/[\u00a0\u202f]/g, ' ').trim()).toBe('1 234,50 ₴');
+    expect(accessibleName(el()).replace(/[\u00a0\u202f]/g, ' ')).toMatch(/ 1 234,50 ₴$/);
   });
 });
 
@@ -219,7 +222,7 @@ describe('OrderProductComponent in a page that opens the line on a tap', () => {
     (el.querySelector(`[aria-label="${label}"]`) as HTMLElement).click();
     await settle(fixture);
     expect(fixture.componentInstance.taps).toBe(0);
-    (el.querySelector('.order-line__title') as HTMLElement).click();
+    byText(el, 'Bread').click();
     expect(fixture.componentInstance.taps).toBe(1);
   });
 });

@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { accessibleName, byRole, byText, queryByText } from '../testing/dom-queries.testing';
 import { AccordionComponent } from './accordion.component';
 
 @Component({
   selector: 'accordion-host',
   template: `
     <app-accordion [expanded]="expanded()" [title]="title" [text]="text()" [value]="value()" (toggled)="toggles.push($event)">
-      <p class="body">Filter values</p>
+      <p>Filter values</p>
     </app-accordion>
   `,
   imports: [AccordionComponent],
@@ -26,15 +27,24 @@ async function create(setup: (host: HostComponent) => void = () => undefined) {
   setup(fixture.componentInstance);
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
-  const q = (selector: string) => root.querySelector(selector) as HTMLElement | null;
+  const header = () => byRole(root, 'button', { name: /^Brand/ });
+  // The body is out of reach while closed; the open look must agree with that.
+  const isOpen = () => {
+    const open = queryByText(root, 'Filter values') !== null;
+    const body = root.querySelector('app-accordion > [aria-hidden]')!;
+    expect(body.contains(byText(root, 'Filter values', { hidden: true }))).toBe(true);
+    expect(body.classList.contains('accordion__content_open')).toBe(open);
+    return open;
+  };
   return {
     fixture,
     host: fixture.componentInstance,
-    q,
-    isOpen: () => q('.accordion__content')!.classList.contains('accordion__content_open'),
-    iconTurned: () => q('.accordion__icon')!.classList.contains('accordion__icon_closed'),
+    header,
+    isOpen,
+    // The chevron's turn has no ARIA counterpart.
+    iconTurned: () => header().querySelector('ion-icon')!.classList.contains('accordion__icon_closed'),
     tap: async () => {
-      q('.accordion__header')!.click();
+      header().click();
       await fixture.whenStable();
     },
   };
@@ -45,11 +55,10 @@ describe('AccordionComponent', () => {
     [false, false, true],
     [true, true, false],
   ])('created with expanded %s: open %s, icon turned down %s', async (expanded, open, turned) => {
-    const { isOpen, iconTurned, q } = await create((h) => h.expanded.set(expanded));
+    const { isOpen, iconTurned, header } = await create((h) => h.expanded.set(expanded));
     expect(isOpen()).toBe(open);
     expect(iconTurned()).toBe(turned);
-    expect(q('.accordion__header')!.getAttribute('aria-expanded')).toBe(String(open));
-    expect(q('.accordion__content .body')!.textContent).toBe('Filter values');
+    expect(header().getAttribute('aria-expanded')).toBe(String(open));
   });
 
   it('opened at creation closes on a tap and emits false, then opens and emits true', async () => {
@@ -76,22 +85,20 @@ describe('AccordionComponent', () => {
   });
 
   it('without text and value shows only the title and the icon', async () => {
-    const { q } = await create();
-    expect(q('.accordion__title')!.textContent).toBe('Brand');
-    expect(q('.accordion__text')).toBeNull();
-    expect(q('.accordion__value')).toBeNull();
-    expect(q('ion-icon.accordion__icon')).not.toBeNull();
+    const { header } = await create();
+    expect(accessibleName(header())).toBe('Brand');
+    expect(header().querySelector('ion-icon')).not.toBeNull();
   });
 
   it.each([
     ['Nike, Puma', '120 ₴', '120 ₴'],
     ['Nike', 0, '0'],
   ])('shows text "%s" and value %s at the right', async (text, value, shown) => {
-    const { q } = await create((h) => {
+    const { header } = await create((h) => {
       h.text.set(text);
       h.value.set(value);
     });
-    expect(q('.accordion__text')!.textContent).toBe(text);
-    expect(q('.accordion__value')!.textContent).toBe(shown);
+    // Title and text on the left, the value at the right.
+    expect(accessibleName(header())).toBe(`Brand ${text} ${shown}`);
   });
 });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { byText } from '../testing/dom-queries.testing';
 import { AlertMessageComponent } from './alert-message.component';
 
 @Component({
@@ -22,8 +23,9 @@ describe('AlertMessageComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let el: HTMLElement;
 
-  const box = () => el.querySelector('.alert-message')!;
-  const icon = () => el.querySelector('.alert-message__icon')?.getAttribute('name') ?? null;
+  // The box's colour has no ARIA counterpart: its type class is what the styles draw.
+  const box = () => el.querySelector('app-alert-message')!.firstElementChild!;
+  const icon = () => el.querySelector('ion-icon')?.getAttribute('name') ?? null;
 
   beforeEach(() => {
     fixture = TestBed.createComponent(HostComponent);
@@ -42,7 +44,7 @@ describe('AlertMessageComponent', () => {
     await fixture.whenStable();
     expect(icon()).toBe(iconName);
     expect(box().classList).toContain(cls);
-    expect(box().querySelector('.alert-message__content b')?.textContent).toBe('Note');
+    expect(byText(box(), 'Note').tagName).toBe('B');
   });
 
   it('without a type shows the blue info box', async () => {

@@ -7,6 +7,9 @@ import { EXTERNAL_BROWSER } from '../directives/route-transformer/external-brows
 import { ModalOptions } from '../modal/modal-options';
 import { AlertInput } from './alert-input';
 import { AlertModalComponent } from './alert-modal.component';
+import { FormGroupHarness } from '../form-group/form-group.harness';
+import { ModalHarness } from '../modal/modal.harness';
+import { byLabel, byRole, byText, textOf } from '../testing/dom-queries.testing';
 
 /** Stands in for the language service: the key of the first standard error and its argument. */
 class FakeLocalization {
@@ -70,10 +73,7 @@ describe('AlertModalComponent', () => {
   }
 
   async function press(title: string) {
-    const button = Array.from(el.querySelectorAll<HTMLButtonElement>('.modal__buttons button')).find(
-      (b) => b.textContent?.trim() === title,
-    )!;
-    button.click();
+    ModalHarness.in(el).button(title).click();
     await fixture.whenStable();
   }
 
@@ -85,11 +85,10 @@ describe('AlertModalComponent', () => {
     await fixture.whenStable();
   }
 
-  const errors = () => Array.from(el.querySelectorAll('app-form-group, .alert-modal__error')).map(errorOf);
+  // The fields in order: a form group's error line, or the line that ends a radio group.
+  const errors = () => Array.from(el.querySelectorAll('app-form-group, [role="radiogroup"]')).map(errorOf);
   const errorOf = (node: Element) =>
-    node.tagName === 'APP-FORM-GROUP'
-      ? (fixture.debugElement.query((d) => d.nativeElement === node).componentInstance.error() ?? null)
-      : node.textContent?.trim() || null;
+    node.tagName === 'APP-FORM-GROUP' ? new FormGroupHarness(node as HTMLElement).error() || null : textOf(node.lastElementChild) || null;
 
   beforeEach(() => {
     dismiss = vi.fn().mockResolvedValue(true);
@@ -130,7 +129,7 @@ describe('AlertModalComponent', () => {
     it('closes a valid form with one entry per field', async () => {
       await open(withSubmit, { inputs: [{ ...nameField, value: 'Olena' }, { ...genderField, value: 'female' }] });
       await type('name', 'Oksana');
-      el.querySelector<HTMLInputElement>('#gender_0')!.click();
+      byLabel(el, 'male').click();
       await fixture.whenStable();
       await press('ready');
       expect(dismiss).toHaveBeenCalledWith({ name: 'Oksana', gender: 'male' }, 'submit', 'alert');
@@ -190,16 +189,17 @@ describe('AlertModalComponent', () => {
 
   it('draws text fields in form groups and radio groups with labels that select', async () => {
     await open(withSubmit, { inputs: [{ ...nameField, type: 'email' }, genderField] });
-    const input = el.querySelector<HTMLInputElement>('app-form-group input')!;
+    const input = byLabel<HTMLInputElement>(el, 'name');
     expect(input.id).toBe('name');
     expect(input.type).toBe('email');
     expect(input.classList).toContain('qx-input');
-    const group = fixture.debugElement.query((d) => d.nativeElement.tagName === 'APP-FORM-GROUP').componentInstance;
-    expect([group.id(), group.label(), group.labelFixed()]).toEqual(['name', 'name', true]);
-    expect(el.querySelector('.alert-modal__radio-heading')?.textContent?.trim()).toBe('gender');
-    el.querySelectorAll<HTMLLabelElement>('.alert-modal__radio')[1].click();
+    const group = FormGroupHarness.around(input);
+    expect([group.labelElement()?.htmlFor, group.label(), group.isRaised()]).toEqual(['name', 'name', true]);
+    const radios = byRole(el, 'radiogroup', { name: 'gender' });
+    byText(radios, 'female').click();
     await fixture.whenStable();
-    expect(el.querySelector<HTMLInputElement>('#gender_1')!.checked).toBe(true);
+    expect(byLabel<HTMLInputElement>(radios, 'female').checked).toBe(true);
+    expect(byLabel<HTMLInputElement>(radios, 'male').checked).toBe(false);
   });
 
   describe('message', () => {
@@ -226,7 +226,7 @@ describe('AlertModalComponent', () => {
       TestBed.overrideProvider(EXTERNAL_BROWSER, { useValue: { open: open$ } });
       await open(confirm, { message: 'See <a href="https://shop.example/terms">the terms</a>' });
       const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-      el.querySelector('.alert-modal__message a')!.dispatchEvent(click);
+      byRole(el, 'link', { name: 'the terms' }).dispatchEvent(click);
       expect(click.defaultPrevented).toBe(true);
       expect(open$).toHaveBeenCalledExactlyOnceWith('https://shop.example/terms');
     });

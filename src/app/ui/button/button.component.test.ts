@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { addOutline, closeOutline } from 'ionicons/icons';
+import { accessibleName, byRole, isBusy, textOf } from '../testing/dom-queries.testing';
 import { ButtonAppearance, ButtonComponent, ButtonSize } from './button.component';
 
 @Component({
   template: `
     <button
-      class="labelled"
       appButton
       [icon]="icon()"
       [badge]="badge()"
@@ -19,7 +19,7 @@ import { ButtonAppearance, ButtonComponent, ButtonSize } from './button.componen
     >
       Save
     </button>
-    <button class="icon-only" appIconButton icon="close-outline" size="s" aria-label="Close"></button>
+    <button appIconButton icon="close-outline" size="s" aria-label="Close"></button>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ButtonComponent],
@@ -40,8 +40,8 @@ describe('ButtonComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
 
-  const labelled = () => fixture.nativeElement.querySelector('button.labelled') as HTMLButtonElement;
-  const iconOnly = () => fixture.nativeElement.querySelector('button.icon-only') as HTMLButtonElement;
+  const labelled = () => byRole<HTMLButtonElement>(fixture.nativeElement, 'button', { name: /^Save/ });
+  const iconOnly = () => byRole<HTMLButtonElement>(fixture.nativeElement, 'button', { name: 'Close' });
 
   beforeEach(async () => {
     fixture = TestBed.createComponent(HostComponent);
@@ -86,22 +86,27 @@ describe('ButtonComponent', () => {
   ])('badge %j shows %j', async (badge, shown) => {
     host.badge.set(badge);
     await fixture.whenStable();
-    expect(labelled().querySelector('.button__badge')?.textContent?.trim() ?? null).toBe(shown);
+    // The badge follows the label, inside the button's name.
+    expect(accessibleName(labelled())).toBe(shown === null ? 'Save' : `Save ${shown}`);
   });
 
   it('shows the icon before the label only when set', async () => {
-    expect(labelled().querySelector('.button__icon')).toBeNull();
+    expect(labelled().querySelector('ion-icon')).toBeNull();
     host.icon.set('add-outline');
     await fixture.whenStable();
-    const content = labelled().querySelector('.button__content')!;
-    expect(content.firstElementChild?.getAttribute('name')).toBe('add-outline');
-    expect(content.querySelector('.button__label')?.textContent?.trim()).toBe('Save');
+    const icon = labelled().querySelector('ion-icon')!;
+    expect(icon.getAttribute('name')).toBe('add-outline');
+    expect(icon.getAttribute('aria-hidden')).toBe('true');
+    expect(textOf(icon.nextElementSibling)).toBe('Save');
+    expect(accessibleName(labelled())).toBe('Save');
   });
 
   it('while loading shows the spinner, hides the content and still takes taps', async () => {
     host.loading.set(true);
     await fixture.whenStable();
     const button = labelled();
+    expect(isBusy(button)).toBe(true);
+    // The look that hides the content goes with it.
     expect(button.classList).toContain('loading');
     expect(button.querySelector('ion-spinner')).not.toBeNull();
     expect(button.disabled).toBe(false);
@@ -110,6 +115,7 @@ describe('ButtonComponent', () => {
 
     host.loading.set(false);
     await fixture.whenStable();
+    expect(isBusy(button)).toBe(false);
     expect(button.classList).not.toContain('loading');
     expect(button.querySelector('ion-spinner')).toBeNull();
   });

@@ -17,6 +17,7 @@ export type ButtonSize = 'l' | 'm' | 's';
     '[class.app-button]': '!iconOnly',
     '[class.app-icon-button]': 'iconOnly',
     '[class.loading]': 'showLoading()',
+    '[attr.aria-busy]': 'showLoading() || null',
     '[attr.qx-appearance]': 'appearance()',
     '[attr.qx-size]': 'size()',
   },

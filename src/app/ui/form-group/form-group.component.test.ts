@@ -3,14 +3,16 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
+import { byLabel, byRole } from '../testing/dom-queries.testing';
 import { FormGroupComponent } from './form-group.component';
+import { FormGroupHarness } from './form-group.harness';
 
 @Component({
   template: `
-    <app-form-group id="name" label="Name" [error]="error()" [labelFixed]="labelFixed()" [icon]="icon()">
+    <app-form-group [id]="'name'" label="Name" [error]="error()" [labelFixed]="labelFixed()" [icon]="icon()">
       <input class="qx-input" id="name" />
     </app-form-group>
-    <button class="elsewhere">x</button>
+    <button type="button">Elsewhere</button>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FormGroupComponent],
@@ -28,10 +30,8 @@ describe('FormGroupComponent', () => {
   let host: HostComponent;
   let el: HTMLElement;
 
-  const group = () => el.querySelector('.form-group')!;
-  const label = () => el.querySelector('label.form-group__label') as HTMLLabelElement;
-  const errorLine = () => el.querySelector('.form-group__error');
-  const input = () => el.querySelector('input') as HTMLInputElement;
+  const group = () => FormGroupHarness.withLabel(el, 'Name');
+  const input = () => byLabel<HTMLInputElement>(el, 'Name');
 
   beforeEach(async () => {
     TestBed.configureTestingModule({ providers: [provideTranslateService()] });
@@ -45,9 +45,9 @@ describe('FormGroupComponent', () => {
   afterEach(() => el.remove());
 
   it('points the label at the projected input', () => {
-    expect(label().htmlFor).toBe('name');
-    expect(label().textContent?.trim()).toBe('Name');
-    expect(group().querySelector('.form-group__field > input.qx-input')).not.toBeNull();
+    expect(group().labelElement()?.htmlFor).toBe('name');
+    expect(input().id).toBe('name');
+    expect(group().host.contains(input())).toBe(true);
   });
 
   describe('error line', () => {
@@ -59,30 +59,29 @@ describe('FormGroupComponent', () => {
     ])('%s', async (_name, error, line, text, invalid) => {
       host.error.set(error);
       await fixture.whenStable();
-      expect(!!errorLine()).toBe(line);
-      if (line) expect(errorLine()!.textContent?.trim()).toBe(text);
-      expect(group().classList.contains('form-group_invalid')).toBe(invalid);
+      expect(group().error()).toBe(line ? text : null);
+      expect(group().isInvalid()).toBe(invalid);
     });
   });
 
   describe('label', () => {
     it('rests while the field is empty and unfocused, rises when fixed', async () => {
-      expect(group().classList).not.toContain('form-group_raised');
+      expect(group().isRaised()).toBe(false);
       host.labelFixed.set(true);
       await fixture.whenStable();
-      expect(group().classList).toContain('form-group_raised');
+      expect(group().isRaised()).toBe(true);
     });
 
     it('rises while the input has the focus and drops back when it leaves', async () => {
       input().focus();
       await fixture.whenStable();
-      expect(group().classList).toContain('form-group_raised');
-      expect(group().classList).toContain('form-group_focused');
+      expect(group().isRaised()).toBe(true);
+      expect(group().isFocused()).toBe(true);
 
-      (el.querySelector('button.elsewhere') as HTMLButtonElement).focus();
+      byRole(el, 'button', { name: 'Elsewhere' }).focus();
       await fixture.whenStable();
-      expect(group().classList).not.toContain('form-group_raised');
-      expect(group().classList).not.toContain('form-group_focused');
+      expect(group().isRaised()).toBe(false);
+      expect(group().isFocused()).toBe(false);
     });
 
     it('stays raised after the focus leaves when fixed', async () => {
@@ -90,16 +89,16 @@ describe('FormGroupComponent', () => {
       input().focus();
       input().blur();
       await fixture.whenStable();
-      expect(group().classList).toContain('form-group_raised');
+      expect(group().isRaised()).toBe(true);
     });
   });
 
   it('shows the icon and makes room for it only when set', async () => {
-    expect(el.querySelector('.form-group__icon')).toBeNull();
-    expect(group().classList).not.toContain('form-group_with-icon');
+    expect(group().icon()).toBeNull();
+    expect(group().hasIconRoom()).toBe(false);
     host.icon.set('search-outline');
     await fixture.whenStable();
-    expect(el.querySelector('.form-group__icon')?.getAttribute('name')).toBe('search-outline');
-    expect(group().classList).toContain('form-group_with-icon');
+    expect(group().icon()).toBe('search-outline');
+    expect(group().hasIconRoom()).toBe(true);
   });
 });

@@ -4,6 +4,8 @@ import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ModalComponent, nameDialog } from './modal.component';
 import { ModalButton, ModalOptions } from './modal-options';
+import { byRole, byText, isBusy, queryByText } from '../testing/dom-queries.testing';
+import { ModalHarness } from './modal.harness';
 
 @Component({
   template: `
@@ -30,7 +32,8 @@ describe('ModalComponent', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const buttons = (el: HTMLElement) => Array.from(el.querySelectorAll<HTMLButtonElement>('.modal__buttons button'));
+  const modal = (el: HTMLElement) => ModalHarness.in(el);
+  const buttons = (el: HTMLElement) => modal(el).buttons();
 
   beforeEach(() => {
     dismiss = vi.fn().mockResolvedValue(true);
@@ -42,24 +45,26 @@ describe('ModalComponent', () => {
 
   it('shows nothing, not even the content, while options are absent', async () => {
     const el = await show(undefined);
-    expect(el.querySelector('.modal')).toBeNull();
-    expect(el.querySelector('.content')).toBeNull();
+    expect(modal(el).isShown()).toBe(false);
+    expect(queryByText(el, 'Body')).toBeNull();
     expect(el.textContent?.trim()).toBe('');
   });
 
   it('shows the title, the content and the projected footer between content and buttons', async () => {
     const el = await show({ title: 'Confirm', buttons: [{ role: 'ok', title: 'OK' }] });
-    expect(el.querySelector('.modal__title')?.textContent?.trim()).toBe('Confirm');
-    expect(el.querySelector('.modal__content .content')).not.toBeNull();
-    const footer = el.querySelector('.qx-modal__footer')!;
-    expect(footer.parentElement?.classList).toContain('modal');
-    expect(el.querySelector('.modal__content .qx-modal__footer')).toBeNull();
-    expect(footer.nextElementSibling?.classList).toContain('modal__buttons');
+    expect(modal(el).title()).toBe('Confirm');
+    const content = byText(el, 'Body');
+    const footer = byText(el, 'Own footer');
+    // Content, then the projected footer, then the buttons, the footer outside the content's box.
+    expect(footer.contains(content)).toBe(false);
+    expect(content.parentElement!.contains(footer)).toBe(false);
+    expect(content.parentElement!.nextElementSibling).toBe(footer);
+    expect(footer.nextElementSibling).toBe(modal(el).footer());
   });
 
   it('leaves the header text empty without a title', async () => {
     const el = await show({});
-    expect(el.querySelector('.modal__title')?.textContent?.trim()).toBe('');
+    expect(modal(el).title()).toBe('');
   });
 
   it.each([
@@ -67,7 +72,7 @@ describe('ModalComponent', () => {
     ['an empty list: an empty button footer', [], true],
   ])('%s', async (_name, list, present) => {
     const el = await show({ buttons: list });
-    const footer = el.querySelector('.modal__buttons');
+    const footer = modal(el).footer();
     expect(!!footer).toBe(present);
     if (footer) expect(footer.children.length).toBe(0);
   });
@@ -79,7 +84,7 @@ describe('ModalComponent', () => {
     ['row-stretch', 'modal__buttons_row-stretch'],
   ] as const)('placement %s gives the class %s', async (placement, cls) => {
     const el = await show({ buttons: [{ role: 'ok', title: 'OK' }], buttonsPlacement: placement });
-    expect(el.querySelector('.modal__buttons')?.classList).toContain(cls);
+    expect(modal(el).footer()?.classList).toContain(cls);
   });
 
   it('draws each button with its classes, in list order', async () => {
@@ -103,6 +108,7 @@ describe('ModalComponent', () => {
     const el = await show({ buttons: [{ role: 'ok', title: 'Send', cssClass: 'qx-button_loader', ...state }] });
     const [button] = buttons(el);
     expect(button.disabled).toBe(true);
+    expect(isBusy(button)).toBe(spinner);
     expect(button.classList.contains('loading')).toBe(spinner);
     expect(!!button.querySelector('ion-spinner')).toBe(spinner);
     button.click();
@@ -128,12 +134,12 @@ describe('ModalComponent', () => {
     button.loading = true;
     el = await show({ ...options });
     expect(buttons(el)[0].disabled).toBe(true);
-    expect(buttons(el)[0].classList).toContain('loading');
+    expect(isBusy(buttons(el)[0])).toBe(true);
   });
 
   it('closes the topmost modal with no data from the header close button', async () => {
     const el = await show({ title: 'T' });
-    el.querySelector<HTMLButtonElement>('.modal__close')!.click();
+    byRole(el, 'button', { name: 'close' }).click();
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(dismiss).toHaveBeenCalledWith();
   });

@@ -8,10 +8,11 @@ import { SettingsGroupModule } from '../settings/settings-group.module';
 import { SettingsItemModule } from '../settings/settings-item.module';
 import { BaseUiModule } from './base-ui.module';
 import { CommonImportsModule } from './common-imports.module';
+import { byLabel, queryByText } from '../testing/dom-queries.testing';
 
 const TEMPLATE = `
-  @if (true) { <span class="when">{{ 1.5 | number: '1.2-2' }}</span> }
-  <input class="field" [(ngModel)]="name" />
+  @if (true) { <span>{{ 1.5 | number: '1.2-2' }}</span> }
+  <input aria-label="Name" [(ngModel)]="name" />
   <ion-header><ion-toolbar><ion-title>T</ion-title></ion-toolbar></ion-header>
 `;
 
@@ -57,7 +58,7 @@ class SettingsItemHostComponent {
 
 @Component({
   selector: 'common-imports-host',
-  template: `<span class="when">{{ 1.5 | number: '1.2-2' }}</span>`,
+  template: `<span>{{ 1.5 | number: '1.2-2' }}</span>`,
   imports: [CommonImportsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -76,10 +77,10 @@ describe('grouping shells', () => {
     const fixture = TestBed.createComponent(type);
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('.when')!.textContent).toBe('1.50');
+    expect(queryByText(root, '1.50')).not.toBeNull();
     if (forms) {
       await fixture.whenStable();
-      expect((root.querySelector('.field') as HTMLInputElement).value).toBe('Anna');
+      expect(byLabel<HTMLInputElement>(root, 'Name').value).toBe('Anna');
       expect(root.querySelector('ion-toolbar')).not.toBeNull();
     }
   });

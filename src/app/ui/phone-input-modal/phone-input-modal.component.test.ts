@@ -12,6 +12,9 @@ import { ModalOptions } from '../modal/modal-options';
 import { DEVICE_CONTACTS, DeviceContact, DeviceContacts, WebDeviceContacts } from './device-contacts';
 import { PhoneInputModalComponent } from './phone-input-modal.component';
 import { PHONE_INPUT_ACCOUNT } from './phone-input-modal.tokens';
+import { ModalHarness } from '../modal/modal.harness';
+import { byText, queryByRole, queryByText } from '../testing/dom-queries.testing';
+import { PhoneInputHarness } from './phone-input-modal.harness';
 
 class FakeContacts implements DeviceContacts {
   granted = true;
@@ -92,16 +95,19 @@ describe('PhoneInputModalComponent', () => {
 
   const settle = (ms = 0) => settleFakeTimers(fixture, ms);
 
-  const text = (selector: string) => el.querySelector(selector)?.textContent?.trim();
+  const phoneInput = () => PhoneInputHarness.in(el);
+  const spinner = () => el.querySelector('ion-spinner');
+  const searchField = () => queryByRole<HTMLInputElement>(el, 'textbox', { name: 'enter_name_or_phone_number' });
+  const clearSearch = () => queryByRole(el, 'button', { name: 'clear' });
+  const fromContacts = () => queryByRole(el, 'button', { name: 'select_from_contacts' });
+  const hint = () => queryByText(el, 'enter_phone_or_select_from_contacts');
   const buttonRoles = () => fixture.componentInstance['frameOptions']()?.buttons?.map((b) => b.role);
-  const frameButtons = () => Array.from(el.querySelectorAll<HTMLButtonElement>('.modal__buttons button'));
-  const telField = () => el.querySelector<HTMLInputElement>('.phone-entry__field');
-  const rows = () => Array.from(el.querySelectorAll<HTMLButtonElement>('.phone-input__contact'));
+  const frame = () => ModalHarness.in(el);
+  const telField = () => queryByRole<HTMLInputElement>(el, 'textbox', { name: 'phone' });
+  const rows = () => phoneInput().contacts().map((row) => row.button);
 
   async function press(title: string) {
-    frameButtons()
-      .find((b) => b.textContent?.trim() === title)!
-      .click();
+    frame().button(title).click();
     await settle();
   }
 
@@ -113,7 +119,7 @@ describe('PhoneInputModalComponent', () => {
   }
 
   async function search(value: string, wait = 500) {
-    const field = el.querySelector<HTMLInputElement>('.phone-input__search-field')!;
+    const field = searchField()!;
     field.value = value;
     field.dispatchEvent(new Event('input'));
     await settle(wait);
@@ -128,13 +134,13 @@ describe('PhoneInputModalComponent', () => {
   describe('without the contacts choice', () => {
     it('shows the manual entry at once with the caller buttons and the message', async () => {
       await open({ message: 'Who should get it?' });
-      expect(el.querySelector('.phone-input__loading')).toBeNull();
-      expect(el.querySelector('.phone-input__search')).toBeNull();
-      expect(el.querySelector('.phone-input__hint')).toBeNull();
-      expect(el.querySelector('.phone-input__from-contacts')).toBeNull();
-      expect(text('.phone-input__message')).toBe('Who should get it?');
-      expect(text('.phone-entry__phone')).toBe('+380');
-      expect(frameButtons().map((b) => b.textContent?.trim())).toEqual(['ready', 'cancel', 'other']);
+      expect(spinner()).toBeNull();
+      expect(searchField()).toBeNull();
+      expect(hint()).toBeNull();
+      expect(fromContacts()).toBeNull();
+      expect(queryByText(el, 'Who should get it?')).not.toBeNull();
+      expect(phoneInput().shownNumber()).toBe('+380');
+      expect(frame().buttonTitles()).toEqual(['ready', 'cancel', 'other']);
       expect(contacts.requests + contacts.reads).toBe(0);
       expect(events).toEqual([]);
     });
@@ -146,10 +152,10 @@ describe('PhoneInputModalComponent', () => {
     ])('%s: shown formatted and submitted as shown', async (_case, typed, shown) => {
       await open();
       await type(typed);
-      expect(text('.phone-entry__phone')).toBe(shown);
+      expect(phoneInput().shownNumber()).toBe(shown);
       await press('ready');
       expect(dismiss).toHaveBeenCalledWith({ phoneNumber: shown }, 'submit');
-      expect(el.querySelector('.phone-entry__error')).toBeNull();
+      expect(phoneInput().numberError()).toBeNull();
     });
 
     it.each([
@@ -159,10 +165,10 @@ describe('PhoneInputModalComponent', () => {
     ])('%s: submit shows the format error and stays open', async (_case, typed, shown) => {
       await open();
       await type(typed);
-      expect(text('.phone-entry__phone')).toBe(shown);
+      expect(phoneInput().shownNumber()).toBe(shown);
       await press('ready');
       expect(dismiss).not.toHaveBeenCalled();
-      expect(text('.phone-entry__error')).toBe('wrong_phone_format');
+      expect(phoneInput().numberError()).toBe('wrong_phone_format');
     });
 
     it('keeps the error while typing and checks again only on the next submit', async () => {
@@ -170,7 +176,7 @@ describe('PhoneInputModalComponent', () => {
       await type('5012');
       await press('ready');
       await type('501234567');
-      expect(text('.phone-entry__error')).toBe('wrong_phone_format');
+      expect(phoneInput().numberError()).toBe('wrong_phone_format');
       await press('ready');
       expect(dismiss).toHaveBeenCalledWith({ phoneNumber: '+380 50 123 4567' }, 'submit');
     });
@@ -205,8 +211,8 @@ describe('PhoneInputModalComponent', () => {
       const never = vi.spyOn(FakeContacts.prototype, 'requestPermission').mockReturnValue(new Promise(() => undefined));
       await open({ canSelectFromContacts: true });
       never.mockRestore();
-      expect(el.querySelector('.phone-input__loading')).not.toBeNull();
-      expect(el.querySelector('.phone-entry')).toBeNull();
+      expect(spinner()).not.toBeNull();
+      expect(telField()).toBeNull();
     });
 
     it('with the permission refused: manual entry, the contacts button, "submit" and "cancel", and the events', async () => {
@@ -216,47 +222,41 @@ describe('PhoneInputModalComponent', () => {
         { name: 'contact_list_popup_pressed', params: { granted: 'false' } },
       ]);
       expect(contacts.reads).toBe(0);
-      expect(el.querySelector('.phone-input__loading')).toBeNull();
-      expect(text('.phone-input__hint')).toBe('enter_phone_or_select_from_contacts');
-      expect(text('.phone-input__from-contacts')).toBe('select_from_contacts');
-      expect(el.querySelector('.phone-entry')).not.toBeNull();
+      expect(spinner()).toBeNull();
+      expect(hint()).not.toBeNull();
+      expect(fromContacts()).not.toBeNull();
+      expect(telField()).not.toBeNull();
       expect(buttonRoles()).toEqual(['submit', 'cancel']);
-      expect(text('.modal__title')).toBe('send_sms');
+      expect(frame().title()).toBe('send_sms');
     });
 
     it('when the permission request fails: the manual entry instead of an endless spinner', async () => {
       await open({ canSelectFromContacts: true, failRequest: true });
-      expect(el.querySelector('.phone-input__loading')).toBeNull();
-      expect(el.querySelector('.phone-input__from-contacts')).not.toBeNull();
+      expect(spinner()).toBeNull();
+      expect(fromContacts()).not.toBeNull();
       expect(buttonRoles()).toEqual(['submit', 'cancel']);
     });
 
     it('with no contact holding a valid number: the manual entry', async () => {
       await openWithContacts([nobody, { id: 'x', displayName: 'X', phones: ['12'] }]);
-      expect(el.querySelector('.phone-input__search')).toBeNull();
-      expect(el.querySelector('.phone-input__from-contacts')).not.toBeNull();
+      expect(searchField()).toBeNull();
+      expect(fromContacts()).not.toBeNull();
       expect(buttonRoles()).toEqual(['submit', 'cancel']);
     });
 
     it('lists one row per distinct number, sorted, and only "cancel" in the footer', async () => {
       await openWithContacts([bob, nobody, anna]);
       expect(events[1]).toEqual({ name: 'contact_list_popup_pressed', params: { granted: 'true' } });
-      expect(
-        rows().map((row) => [
-          row.querySelector('.phone-input__abbr')?.textContent?.trim(),
-          row.querySelector('.phone-input__contact-name')?.textContent?.trim(),
-          row.querySelector('.phone-input__contact-phone')?.textContent?.trim(),
-        ]),
-      ).toEqual([
+      expect(phoneInput().contacts().map((row) => [row.abbr, row.name, row.phone])).toEqual([
         ['AS', 'Anna Shevchenko', '+380 63 111 2230'],
         ['AS', 'Anna Shevchenko', '+380 50 123 4567'],
         ['Bo', 'Bob', '+380 67 000 0016'],
       ]);
       // the palette's #607D8B, picked by the row's name
-      expect(rows()[0].querySelector<HTMLElement>('.phone-input__abbr')!.style.backgroundColor).toBe('rgb(96, 125, 139)');
+      expect(phoneInput().contacts()[0].colour).toBe('rgb(96, 125, 139)');
       expect(buttonRoles()).toEqual(['cancel']);
-      expect(text('.modal__title')).toBe('send_sms');
-      expect(el.querySelector('.phone-entry')).toBeNull();
+      expect(frame().title()).toBe('send_sms');
+      expect(telField()).toBeNull();
     });
 
     it.each([
@@ -265,7 +265,7 @@ describe('PhoneInputModalComponent', () => {
       ['no account number', '', []],
     ])('reads a number without a calling code by the country of %s', async (_case, accountPhone, numbers) => {
       await openWithContacts([{ id: 'l', displayName: 'Local', phones: ['063 111 22 30'] }], { accountPhone });
-      expect(rows().map((row) => row.querySelector('.phone-input__contact-phone')?.textContent?.trim())).toEqual(numbers);
+      expect(phoneInput().contacts().map((row) => row.phone)).toEqual(numbers);
     });
 
     it('closes with the whole row when one is tapped', async () => {
@@ -286,7 +286,7 @@ describe('PhoneInputModalComponent', () => {
       await search('BO', 499);
       expect(rows()).toHaveLength(3);
       await settle(1);
-      expect(rows().map((row) => row.querySelector('.phone-input__contact-name')?.textContent?.trim())).toEqual(['Bob']);
+      expect(phoneInput().contacts().map((row) => row.name)).toEqual(['Bob']);
       expect(buttonRoles()).toEqual(['cancel']);
     });
 
@@ -302,10 +302,8 @@ describe('PhoneInputModalComponent', () => {
       await openWithContacts([anna, bob]);
       TestBed.inject(TranslateService).setTranslation('en', { nothing_found_by_request: 'No matches for <b>"{{query}}"</b>' });
       await search('<i>x</i>');
-      expect(el.querySelector('.phone-input__nothing-found p')?.innerHTML).toBe(
-        'No matches for <b>"&lt;i&gt;x&lt;/i&gt;"</b>',
-      );
-      expect(text('.phone-input__nothing-found p:last-child')).toBe('you_can_input_number_manually');
+      expect(byText(el, 'No matches for "<i>x</i>"').innerHTML).toBe('No matches for <b>"&lt;i&gt;x&lt;/i&gt;"</b>');
+      expect(queryByText(el, 'you_can_input_number_manually')).not.toBeNull();
       expect(telField()).not.toBeNull();
       expect(buttonRoles()).toEqual(['submit', 'cancel']);
       expect(document.activeElement).not.toBe(telField());
@@ -316,22 +314,22 @@ describe('PhoneInputModalComponent', () => {
       await press('ready');
       expect(dismiss).toHaveBeenCalledWith({ phoneNumber: '+380 50 123 4567' }, 'submit');
 
-      el.querySelector<HTMLButtonElement>('.phone-input__search-clear')!.click();
+      clearSearch()!.click();
       await settle(500);
       expect(rows()).toHaveLength(3);
-      expect(el.querySelector('.phone-input__nothing-found')).toBeNull();
-      expect(el.querySelector('.phone-input__search-clear')).toBeNull();
+      expect(queryByText(el, 'you_can_input_number_manually')).toBeNull();
+      expect(clearSearch()).toBeNull();
       expect(buttonRoles()).toEqual(['cancel']);
     });
 
     it('asks again from the manual entry and switches to the list when rows come', async () => {
       await openWithContacts([anna], { granted: false });
       contacts.granted = true;
-      el.querySelector<HTMLButtonElement>('.phone-input__from-contacts')!.click();
+      fromContacts()!.click();
       await settle();
       expect(contacts.requests).toBe(2);
       expect(rows()).toHaveLength(2);
-      expect(el.querySelector('.phone-input__from-contacts')).toBeNull();
+      expect(fromContacts()).toBeNull();
       expect(buttonRoles()).toEqual(['cancel']);
     });
 
@@ -349,7 +347,7 @@ describe('PhoneInputModalComponent', () => {
       await open({ platform: 'web', canSelectFromContacts: true, realContacts: true });
       expect(events).toEqual([]);
       expect(rows()).toHaveLength(1);
-      expect(rows()[0].querySelector('.phone-input__contact-name')?.textContent?.trim()).toBe(
+      expect(phoneInput().contacts()[0].name).toBe(
         WebDeviceContacts.PLACEHOLDER.displayName,
       );
       expect(buttonRoles()).toEqual(['cancel']);

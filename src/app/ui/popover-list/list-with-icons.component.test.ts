@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { cameraOutline } from 'ionicons/icons';
 import { ListItem } from './list-item';
 import { ListWithIconsComponent } from './list-with-icons.component';
+import { accessibleName, allByRole, textOf } from '../testing/dom-queries.testing';
 
 addIcons({ cameraOutline });
 
@@ -22,20 +23,23 @@ describe('ListWithIconsComponent', () => {
     const fixture = TestBed.createComponent(ListWithIconsComponent);
     fixture.componentRef.setInput('listItems', list);
     await fixture.whenStable();
-    const rows = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.list__item'));
+    const rows = allByRole<HTMLButtonElement>(fixture.nativeElement as HTMLElement, 'button');
     return { rows, dismiss };
   }
 
   it('shows one row per item in order, a row without icon keeping the icon room', async () => {
     const { rows } = await render(items);
-    expect(rows.map((row) => row.querySelector('.list__title')?.textContent?.trim())).toEqual([
+    expect(rows.map(accessibleName)).toEqual([
       'shot_new_photo',
       'cancel_order',
     ]);
-    expect(rows[0].querySelector('.list__icon ion-icon')?.getAttribute('name')).toBe('camera-outline');
-    const emptyRoom = rows[1].querySelector('.list__icon');
-    expect(emptyRoom).not.toBeNull();
-    expect(emptyRoom!.children.length).toBe(0);
+    expect(rows[0].querySelector('ion-icon')?.getAttribute('name')).toBe('camera-outline');
+    // The room of the icon comes first in every row, empty without an icon.
+    expect(rows[0].firstElementChild!.contains(rows[0].querySelector('ion-icon'))).toBe(true);
+    const emptyRoom = rows[1].firstElementChild!;
+    expect(textOf(emptyRoom)).toBe('');
+    expect(emptyRoom.children.length).toBe(0);
+    expect(rows[1].querySelector('ion-icon')).toBeNull();
   });
 
   it.each([

@@ -8,6 +8,8 @@ import { ConfigService } from '../../core/config/config.service';
 import { defaultSettings } from '../../core/config/project-settings';
 import { ModalOptions } from '../modal/modal-options';
 import { SelectButton, SelectComponent, SelectOption } from './select.component';
+import { ModalHarness } from '../modal/modal.harness';
+import { accessibleName, allByRole, byText, queryByRole } from '../testing/dom-queries.testing';
 
 registerLocaleData(localeUk, 'uk');
 
@@ -44,7 +46,7 @@ describe('SelectComponent', () => {
       ],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { search: 'Search', kilometers: 'km', has_booking: 'active booking' });
+    translate.setTranslation('en', { search: 'Search', clear: 'Clear', kilometers: 'km', has_booking: 'active booking' });
     translate.setTranslation('uk', { search: 'Пошук', kilometers: 'км', has_booking: 'активне бронювання' });
     translate.use(locale);
     fixture = TestBed.createComponent(SelectComponent);
@@ -59,9 +61,15 @@ describe('SelectComponent', () => {
     el = fixture.nativeElement;
   }
 
-  const rows = () => Array.from(el.querySelectorAll<HTMLButtonElement>('.select__row'));
-  const rowText = (row: Element) => row.textContent!.replace(/\s+/g, ' ').trim();
-  const search = () => el.querySelector<HTMLInputElement>('input[type="search"]');
+  // The option rows: every button but the frame's own and the clear button (the one named by a label).
+  const rows = () => {
+    const frame = ModalHarness.in(el);
+    const own = [frame.closeButton(), ...frame.buttons()];
+    return allByRole<HTMLButtonElement>(el, 'button').filter((button) => !own.includes(button) && button.getAttribute('aria-label') === null);
+  };
+  const rowText = (row: Element) => accessibleName(row);
+  const search = () => queryByRole<HTMLInputElement>(el, 'searchbox', { name: 'Search' });
+  const clear = () => queryByRole(el, 'button', { name: 'Clear' });
 
   async function typeQuery(text: string) {
     const input = search()!;
@@ -74,8 +82,8 @@ describe('SelectComponent', () => {
     it('shops: bold title, then the formatted address', async () => {
       await open({ type: 'shops', options: [shop('1', 'Central', 'Khreshchatyk St, 22')] });
       const [row] = rows();
-      expect(row.querySelector('b')?.textContent).toBe('Central');
-      expect(row.querySelector('.select__address')?.textContent).toBe('Khreshchatyk St, 22');
+      expect(byText(row, 'Central').tagName).toBe('B');
+      expect(rowText(row)).toBe('Central Khreshchatyk St, 22');
     });
 
     it('booking shops: the booking mark only where a booking is held', async () => {
@@ -83,12 +91,7 @@ describe('SelectComponent', () => {
         type: 'bookingShops',
         options: [shop('1', 'Central', 'Main St', { hasBooking: { id: 'o1' } }), shop('2', 'Riverside', 'River St')],
       });
-      const parts = (row: Element) =>
-        ['.select__title', '.select__booking', '.select__address'].map((s) => row.querySelector(s)?.textContent ?? null);
-      expect(rows().map(parts)).toEqual([
-        ['Central', 'active booking', 'Main St'],
-        ['Riverside', null, 'River St'],
-      ]);
+      expect(rows().map(rowText)).toEqual(['Central active booking Main St', 'Riverside River St']);
       expect(rows()[0].querySelector('b')).toBeNull();
     });
 
@@ -113,8 +116,7 @@ describe('SelectComponent', () => {
     ['the Ukrainian number format', true, 2.345, 'uk', '2,3 км'],
   ])('shop distance with %s', async (_name, showShopDistance, distance, locale, text) => {
     await open({ type: 'shops', showShopDistance, locale, options: [shop('1', 'Central', 'Main St', { distance })] });
-    const shown = rows()[0].querySelector('.select__distance');
-    expect(shown ? shown.textContent!.replace(/\s+/g, ' ').trim() : null).toBe(text);
+    expect(rowText(rows()[0])).toBe(text === null ? 'Central Main St' : `Central ${text} Main St`);
   });
 
   it.each<[string, unknown, (string | null)[]]>([
@@ -141,7 +143,7 @@ describe('SelectComponent', () => {
 
     it('cancel closes with no data', async () => {
       await open({ options: [{ key: 'uk', value: 'Українська' }], modalOptions: { buttons: [cancel] } });
-      el.querySelector<HTMLButtonElement>('.modal__buttons button')!.click();
+      ModalHarness.in(el).buttons()[0].click();
       expect(dismiss).toHaveBeenCalledTimes(1);
       expect(dismiss.mock.calls[0][0]).toBeUndefined();
     });
@@ -154,14 +156,14 @@ describe('SelectComponent', () => {
         value,
         modalOptions: { buttons: [{ ...cancel, handler }] },
       });
-      el.querySelector<HTMLButtonElement>('.modal__buttons button')!.click();
+      ModalHarness.in(el).buttons()[0].click();
       expect(handler).toHaveBeenCalledWith(value);
       expect(dismiss).not.toHaveBeenCalled();
     });
 
     it('another role without a handler does nothing', async () => {
       await open({ options: [{ key: 'a', value: 'A' }], modalOptions: { buttons: [{ role: 'ok', title: 'ok' }] } });
-      el.querySelector<HTMLButtonElement>('.modal__buttons button')!.click();
+      ModalHarness.in(el).buttons()[0].click();
       expect(dismiss).not.toHaveBeenCalled();
     });
   });
@@ -182,10 +184,10 @@ describe('SelectComponent', () => {
       await open({ type: 'cities', useSearch: true, options: cities });
       expect(search()!.placeholder).toBe('Search');
       expect(search()!.classList).toContain('qx-input');
-      expect(el.querySelector('.select__clear')).toBeNull();
+      expect(clear()).toBeNull();
       await typeQuery(' KY ');
       expect(rows().map(rowText)).toEqual(['Kyiv']);
-      el.querySelector<HTMLButtonElement>('.select__clear')!.click();
+      clear()!.click();
       await fixture.whenStable();
       expect(search()!.value).toBe('');
       expect(rows().map(rowText)).toEqual(['Kyiv', 'Lviv']);

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { outsideLink } from './outside-link';
+import { SettingsGroupHarness, SettingsItemHarness } from './settings.harness';
 import { SettingsGroupComponent } from './settings-group.component';
 import { SettingsItemComponent } from './settings-item.component';
 
@@ -58,7 +59,8 @@ describe('settings rows', () => {
   let host: HostComponent;
   let el: HTMLElement;
 
-  const row = () => el.querySelector('.settings-item') as HTMLElement;
+  const item = () => SettingsItemHarness.withTitle(el, 'language');
+  const row = () => item().row();
 
   beforeEach(async () => {
     TestBed.configureTestingModule({ providers: [provideTranslateService()] });
@@ -73,22 +75,21 @@ describe('settings rows', () => {
   });
 
   it('a group shows its title before the rows, and only the rows without one', async () => {
-    const group = el.querySelector('app-settings-group')!;
-    expect(group.firstElementChild?.classList).toContain('settings-group__title');
-    expect(group.querySelector('.settings-group__title')?.textContent?.trim()).toBe('settings');
+    const [group] = SettingsGroupHarness.all(el);
+    expect(group.title()).toBe('settings');
+    expect(group.host.firstElementChild?.textContent?.trim()).toBe('settings');
     host.groupTitle.set(undefined);
     await fixture.whenStable();
-    expect(group.querySelector('.settings-group__title')).toBeNull();
-    expect(group.querySelector('app-settings-item')).not.toBeNull();
+    expect(group.title()).toBeNull();
+    expect(group.items().map((row) => row.title())).toEqual(['language']);
   });
 
   it('a plain row shows the title and the projected value and leaves the tap to the page', () => {
     expect(row().tagName).toBe('DIV');
-    expect(row().querySelector('.settings-item__title')?.textContent?.trim()).toBe('language');
-    expect(row().querySelector('.settings-item__value')?.textContent?.trim()).toBe('English');
-    expect(row().querySelector('.settings-item__description')).toBeNull();
-    expect(row().querySelector('.settings-item__forward')).toBeNull();
-    row().click();
+    expect(item().value()).toBe('English');
+    expect(item().description()).toBeNull();
+    expect(item().hasForwardIcon()).toBe(false);
+    item().tap();
     expect(host.taps).toBe(1);
   });
 
@@ -96,8 +97,8 @@ describe('settings rows', () => {
     host.description.set('choose_language');
     host.forward.set(true);
     await fixture.whenStable();
-    expect(row().querySelector('.settings-item__description')?.textContent?.trim()).toBe('choose_language');
-    expect(row().querySelector('.settings-item__forward')?.getAttribute('name')).toBe('chevron-forward-outline');
+    expect(item().description()).toBe('choose_language');
+    expect(item().hasForwardIcon()).toBe(true);
   });
 
   it.each([
@@ -108,7 +109,7 @@ describe('settings rows', () => {
   ])('badge %j shows %j', async (badge, shown) => {
     host.badge.set(badge);
     await fixture.whenStable();
-    expect(row().querySelector('.settings-item__badge')?.textContent?.trim() ?? null).toBe(shown);
+    expect(item().badge()).toBe(shown);
   });
 
   it('with an http(s) link the whole row is a link opened in a new window', async () => {
@@ -119,7 +120,8 @@ describe('settings rows', () => {
     expect(link.getAttribute('href')).toBe('https://example.com/privacy');
     expect(link.target).toBe('_blank');
     expect(link.rel.split(' ')).toContain('noopener');
-    expect(link.querySelector('.settings-item__value')?.textContent?.trim()).toBe('English');
+    expect(item().link()).toBe('https://example.com/privacy');
+    expect(item().value()).toBe('English');
   });
 
   it.each(['javascript:alert(1)', 'file:///data/app.db', '/tabs/home'])(

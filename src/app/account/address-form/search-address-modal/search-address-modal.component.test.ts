@@ -15,6 +15,7 @@ import { ALERT_MODAL_ID } from '../../../ui/alert-modal/alert-modal.component';
 import { ModalButton } from '../../../ui/modal/modal-options';
 import { removePostalCode } from '../address-models';
 import { BASE_MAP_STYLE, NIGHT_MAP_STYLE } from '../map-styles';
+import { allByRole, byRole, queryByRole, queryByText } from '../../../ui/testing/dom-queries.testing';
 import { SEARCH_ADDRESS_MODAL_ID, SearchAddressModalComponent } from './search-address-modal.component';
 
 type AlertCall = { id?: string; cssClass?: string; componentProps: { modalOptions: { title?: string; buttons: ModalButton[] }; message?: string } };
@@ -115,8 +116,9 @@ describe('SearchAddressModalComponent', () => {
   const settle = (ms = 0) => settleFakeTimers(fixture, ms);
 
   const search = () => el.querySelector<HTMLInputElement>('input[type="search"]')!;
-  const readyButton = () => el.querySelector<HTMLButtonElement>('.search-address__ready')!;
-  const suggestions = () => Array.from(el.querySelectorAll<HTMLButtonElement>('.search-address__suggestion'));
+  const readyButton = () => byRole<HTMLButtonElement>(el, 'button', { name: 'ready' });
+  // Each suggestion is a list item with its button.
+  const suggestions = () => allByRole(el, 'listitem').map((item) => byRole<HTMLButtonElement>(item, 'button'));
   const map = () => api.maps[0];
 
   async function type(text: string, wait = 500) {
@@ -320,12 +322,12 @@ describe('SearchAddressModalComponent', () => {
       search().dispatchEvent(new Event('focus'));
       await type('Khresh');
       expect(suggestions()).toHaveLength(1);
-      el.querySelector<HTMLButtonElement>('.search-address__clear')!.click();
+      byRole(el, 'button', { name: 'clear' }).click();
       await settle(500);
       expect(api.predictionRequests).toHaveLength(1);
       expect(picker.autocompleteOptions()).toBeNull();
       expect(search().value).toBe('');
-      expect(el.querySelector('.search-address__clear')).toBeNull();
+      expect(queryByRole(el, 'button', { name: 'clear' })).toBeNull();
     });
 
     it('a chosen suggestion asks for its details with the same token; the next typing starts a new session', async () => {
@@ -404,7 +406,7 @@ describe('SearchAddressModalComponent', () => {
     ])('the address is typed; %s', async (_case, device, answer, asked, location) => {
       await open({ mapsFail: true, geolocation: device });
       expect(picker.mapsAvailable()).toBe(false);
-      expect(el.querySelector('.search-address__notice')?.textContent?.trim()).toBe('map_unavailable_type_address');
+      expect(queryByText(el, 'map_unavailable_type_address')).not.toBeNull();
       expect(readyButton().disabled).toBe(true);
       await type('  Khreshchatyk St, 22, <Kyiv> ', 0);
       expect(readyButton().disabled).toBe(false);

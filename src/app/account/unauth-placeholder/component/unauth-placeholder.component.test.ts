@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { Account } from '../../user/user.models';
 import { UserService } from '../../user/user.service';
+import { byRole, queryByRole, queryByText } from '../../../ui/testing/dom-queries.testing';
 import { UnauthPlaceholderComponent } from './unauth-placeholder.component';
 
 const ACCOUNT = { profile: { name: 'Olena' } } as Account;
@@ -35,7 +36,8 @@ describe('UnauthPlaceholderComponent', () => {
     fixture.detectChanges();
   }
 
-  const shown = () => el.querySelector('.unauth-placeholder') !== null;
+  const shown = () => queryByRole(el, 'heading', { name: 'user_is_not_authenticated' }) !== null;
+  const signIn = () => byRole<HTMLButtonElement>(el, 'button', { name: 'sign_in' });
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -57,9 +59,8 @@ describe('UnauthPlaceholderComponent', () => {
       expect(shown()).toBe(false);
       await after(1);
       expect(shown()).toBe(true);
-      expect(el.querySelector('.unauth-placeholder__title')?.textContent?.trim()).toBe('user_is_not_authenticated');
-      expect(el.querySelector('.unauth-placeholder__text')?.textContent?.trim()).toBe('you_need_to_auth');
-      expect(el.querySelector('.unauth-placeholder__button')?.textContent?.trim()).toBe('sign_in');
+      expect(queryByText(el, 'you_need_to_auth')).not.toBeNull();
+      expect(signIn()).toBeTruthy();
     });
 
     it('follows a later sign-in and sign-out, each 100 ms after it', async () => {
@@ -91,7 +92,7 @@ describe('UnauthPlaceholderComponent', () => {
     ])('opens sign-in with %s', async (_case, returnUrl, queryParams) => {
       open(null, returnUrl);
       await after(100);
-      el.querySelector<HTMLButtonElement>('.unauth-placeholder__button')!.click();
+      signIn().click();
       expect(navigate).toHaveBeenCalledExactlyOnceWith(['/login'], { queryParams });
     });
   });

@@ -15,6 +15,8 @@ import { readMessage } from '../../http/schema';
 import { assertReadsAnyReply, replyAround } from '../../http/schema.testing';
 import { ReferralInfo, referralInfoSchema } from './referral-info';
 import { ReferralModalComponent, inviterText } from './referral-modal.component';
+import { ModalHarness } from '../../../ui/modal/modal.harness';
+import { byRole, byText, isBusy, queryByRole, queryByText, textOf } from '../../../ui/testing/dom-queries.testing';
 
 declare global {
   // Set by the fixtures below if anything in them ever runs.
@@ -92,9 +94,15 @@ async function setup() {
     req.flush({ status: 200, message: body });
     await fixture.whenStable();
   }
-  const buttons = () => Array.from(el.querySelectorAll<HTMLButtonElement>('.modal__buttons button'));
-  const state = () => buttons().map((b) => `${b.textContent?.trim()}${b.disabled ? ' off' : ''}${b.classList.contains('loading') ? ' loading' : ''}`);
-  return { fixture, el, http, reply, buttons, state, dismiss, presentToast, answers };
+  const frame = () => ModalHarness.in(el);
+  const buttons = () => frame().buttons();
+  const state = () => buttons().map((b) => `${textOf(b)}${b.disabled ? ' off' : ''}${isBusy(b) ? ' loading' : ''}`);
+  /** The warning box's text, null without the box. */
+  const warning = () => {
+    const box = el.querySelector('app-alert-message');
+    return box ? textOf(box) : null;
+  };
+  return { fixture, el, http, reply, frame, buttons, state, warning, dismiss, presentToast, answers };
 }
 
 afterEach(() => {
@@ -120,19 +128,19 @@ describe('ReferralModalComponent', () => {
     { case: 'a text message', body: { status: 200, message: 'ok' } },
     { case: 'a status that has no text', body: { status: 200, message: { ...info(), status: 500 } } },
   ])('shows a spinner until the reply; after $case the error with a retry that asks again', async ({ body, error }) => {
-    const { el, http, fixture, reply, state } = await setup();
-    expect(el.querySelector('.referral-modal__loading ion-spinner')).not.toBeNull();
-    expect(el.querySelector('.modal__title')?.textContent?.trim()).toBe('Welcome!');
+    const { el, http, fixture, reply, state, frame } = await setup();
+    expect(el.querySelector('ion-spinner')).not.toBeNull();
+    expect(frame().title()).toBe('Welcome!');
     http.expectOne((r) => r.url === '/api/v2/branch_link').flush(body, error);
     await fixture.whenStable();
-    expect(el.querySelector('.referral-modal__loading')).toBeNull();
-    const alert = el.querySelector('[role="alert"]');
+    expect(el.querySelector('ion-spinner')).toBeNull();
+    const alert = queryByRole(el, 'alert');
     expect(alert?.textContent).toContain('Try again');
-    expect(el.querySelector('.modal__close')).not.toBeNull();
+    expect(frame().closeButton()).toBeTruthy();
 
-    alert!.querySelector('button')!.click();
+    byRole(alert!, 'button').click();
     await fixture.whenStable();
-    expect(el.querySelector('[role="alert"]')).toBeNull();
+    expect(queryByRole(el, 'alert')).toBeNull();
     await reply(info({ requires_confirmation: false }));
     expect(state()).toEqual(['Continue']);
   });
@@ -142,10 +150,10 @@ describe('ReferralModalComponent', () => {
     { case: 'confirmation asked as text, which is not asked', message: { ...info(), requires_confirmation: 'true' }, warning: null, buttons: ['Continue'] },
     { case: 'an inviter and texts of other types', message: { status: 200, requires_confirmation: true, from: 'Olena', title: { uk: 'x' }, conditions_text: 42 }, warning: null, buttons: ['Take part', 'Refuse'] },
   ])('reads a reply with $case', async ({ message, warning, buttons }) => {
-    const { el, http, fixture, state } = await setup();
+    const { http, fixture, state, warning: shownWarning } = await setup();
     http.expectOne((r) => r.url === '/api/v2/branch_link').flush({ status: 200, message });
     await fixture.whenStable();
-    expect(el.querySelector('app-alert-message .referral-modal__status')?.textContent ?? null).toBe(warning);
+    expect(shownWarning()).toBe(warning);
     expect(state()).toEqual(buttons);
   });
 
@@ -166,7 +174,8 @@ describe('ReferralModalComponent', () => {
     const name = '<svg onload="globalThis.__referralRan = true"></svg>Eve';
     await reply(info({ from: { name, phone: '380671234567' }, title: '<b onclick="globalThis.__referralRan = true">Big</b> sale' }));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    const welcome = el.querySelector('.referral-modal__welcome')!;
+    // The welcome block holds the inviter's span.
+    const welcome = byText(el, `${name}(+380671234567)`).parentElement!;
     expect(welcome.querySelector('svg, b')).toBeNull();
     const [user, discount] = Array.from(welcome.querySelectorAll('span'), (span) => span.textContent);
     expect(user).toBe(`${name}(+380671234567)`);
@@ -175,18 +184,18 @@ describe('ReferralModalComponent', () => {
   });
 
   it('shows the picture, the sanitised conditions and the two answer buttons for an open invitation', async () => {
-    const { el, reply, state } = await setup();
+    const { el, reply, state, buttons, warning } = await setup();
     await reply(info({ conditions_text: '<p>Both get <b>100</b></p><img src="x" onerror="globalThis.__referralRan = true"><svg onload="globalThis.__referralRan = true"></svg><script>globalThis.__referralRan = true</script>' }));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(globalThis.__referralRan).toBeUndefined();
-    expect(el.querySelector<HTMLImageElement>('.referral-modal__image img')?.src).toBe('https://img.test/spring.png');
-    const conditions = el.querySelector('.referral-modal__conditions')!;
-    expect(conditions.querySelector('b')?.textContent).toBe('100');
-    expect(conditions.querySelector('script')).toBeNull();
-    expect(conditions.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-    expect(el.querySelector('app-alert-message')).toBeNull();
+    const [picture, inConditions] = Array.from(el.querySelectorAll('img'));
+    expect(picture.src).toBe('https://img.test/spring.png');
+    expect(byText(el, '100').tagName).toBe('B');
+    expect(el.querySelector('script')).toBeNull();
+    expect(inConditions.hasAttribute('onerror')).toBe(false);
+    expect(warning()).toBeNull();
     expect(state()).toEqual(['Take part', 'Refuse']);
-    expect(el.querySelector('.modal__buttons button')?.className).toContain('qx-button_background_gradient');
+    expect(buttons()[0].className).toContain('qx-button_background_gradient');
   });
 
   it.each([
@@ -194,11 +203,10 @@ describe('ReferralModalComponent', () => {
     ['status 403: the warning', info({ status: 403, requires_confirmation: false }), 'Unfortunately, the offer is valid only for new users'],
     ['status 401 even with confirmation asked', info({ status: 401 }), 'You have already taken advantage of this offer'],
   ])('%s and a single continue button', async (_name, body, warning) => {
-    const { el, reply, state, buttons, dismiss } = await setup();
+    const { el, reply, state, buttons, dismiss, warning: shownWarning } = await setup();
     await reply(body);
-    const alert = el.querySelector('app-alert-message .referral-modal__status');
-    expect(alert?.textContent ?? null).toBe(warning);
-    expect(!!el.querySelector('.referral-modal__conditions')).toBe(warning === null);
+    expect(shownWarning()).toBe(warning);
+    expect(queryByText(el, 'Both get 100 bonuses') !== null).toBe(warning === null);
     expect(state()).toEqual(['Continue']);
     buttons()[0].click();
     expect(dismiss).toHaveBeenCalledTimes(1);
@@ -210,7 +218,7 @@ describe('ReferralModalComponent', () => {
     const { el, reply } = await setup();
     await reply(info({ conditions_text: '<p>See <a href="https://shop.example/rules">the rules</a></p>' }));
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    el.querySelector('.referral-modal__conditions a')!.dispatchEvent(click);
+    byRole(el, 'link', { name: 'the rules' }).dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(open).toHaveBeenCalledExactlyOnceWith('https://shop.example/rules');
   });
@@ -218,7 +226,7 @@ describe('ReferralModalComponent', () => {
   it('names the support address of the deployment in the 404 text', async () => {
     const { el, reply } = await setup();
     await reply(info({ status: 404, requires_confirmation: false }));
-    expect(el.querySelector<HTMLAnchorElement>('.referral-modal__status a')?.href).toBe('mailto:help@veldor.test');
+    expect(el.querySelector<HTMLAnchorElement>('app-alert-message a')?.href).toBe('mailto:help@veldor.test');
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { settle } from '../../../core/testing/settle.testing';
 import { CatalogSideWidgetsService } from '../catalog-side/catalog-side-widgets.service';
 import { FakeCatalogSideData } from '../catalog-side/catalog-side.testing';
 import { BrandsWidgetComponent } from './brands-widget.component';
+import { accessibleName, allByRole, byRole } from '../../../ui/testing/dom-queries.testing';
 
 describe('BrandsWidgetComponent', () => {
   let data: FakeCatalogSideData;
@@ -33,7 +34,7 @@ describe('BrandsWidgetComponent', () => {
     expect(el.querySelector('h2')!.textContent).toBe('Brands');
     const more = [...el.querySelectorAll('a')].find((a) => a.textContent!.trim() === 'More')!;
     expect(more.getAttribute('href')).toBe('/brands');
-    expect([...el.querySelectorAll('.brands-widget__brand')].map((b) => b.textContent!.trim())).toEqual(['Crystal Spring', 'Green Valley']);
+    expect(allByRole(el, 'link').map(accessibleName)).toEqual(['More', 'Crystal Spring', 'Green Valley']);
   });
 
   it('a tap on a brand opens its products', async () => {
@@ -41,7 +42,7 @@ describe('BrandsWidgetComponent', () => {
     data.brands$.next([{ id: 7, title: 'Green Valley' }]);
     await settle(fixture);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    (el.querySelector('.brands-widget__brand') as HTMLElement).click();
+    byRole(el, 'link', { name: 'Green Valley' }).click();
     expect(navigate).toHaveBeenCalledWith(['/catalog', 'brand', '7']);
   });
 });

@@ -12,10 +12,12 @@ import { WidgetTarget } from './catalog-side-widgets.service';
   template: `
     @if (products()?.length) {
       <h2>{{ title() }}</h2>
-      <span class="more">{{ moreText() }}</span>
-      @for (product of products(); track product.id) {
-        <span class="product">{{ product.id }}</span>
-      }
+      <p>{{ moreText() }}</p>
+      <ul>
+        @for (product of products(); track product.id) {
+          <li>{{ product.id }}</li>
+        }
+      </ul>
     }
   `,
 })

@@ -6,6 +6,7 @@ import { settle } from '../../../core/testing/settle.testing';
 import { CatalogSideWidgetsService } from '../catalog-side/catalog-side-widgets.service';
 import { FakeCatalogSideData, FakeProductList } from '../catalog-side/catalog-side.testing';
 import { LastOrderedWidgetComponent } from './last-ordered-widget.component';
+import { allByRole, byRole, textOf } from '../../../ui/testing/dom-queries.testing';
 
 const product = (id: string) => ({ id, title: id, img: [], prices: [] }) as unknown as Product;
 
@@ -27,7 +28,7 @@ describe('LastOrderedWidgetComponent', () => {
     data.lastOrdered$.next([product('p1'), product('p9')]);
     await settle(fixture);
     expect(el.querySelector('h2')!.textContent).toBe('Your last orders');
-    expect(el.querySelector('.more')!.textContent).toBe('no link');
-    expect([...el.querySelectorAll('.product')].map((p) => p.textContent)).toEqual(['p1', 'p9']);
+    expect(textOf(byRole(el, 'heading').nextElementSibling)).toBe('no link');
+    expect(allByRole(el, 'listitem').map(textOf)).toEqual(['p1', 'p9']);
   });
 });

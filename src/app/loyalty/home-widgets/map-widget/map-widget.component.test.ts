@@ -19,7 +19,8 @@ describe('MapWidgetComponent', () => {
     const widget = await mountWidget(MapWidgetComponent, { location: KYIV, providers });
     widget.shops.shops.last.answer([]);
     await widget.settle();
-    expect(widget.el.querySelector('.map-widget')).toBeNull();
+    expect(widget.el.querySelector('app-map')).toBeNull();
+    expect(widget.el.children).toHaveLength(0);
   });
 
   it.each([

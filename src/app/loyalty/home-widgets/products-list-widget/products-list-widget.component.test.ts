@@ -7,6 +7,7 @@ import { settle } from '../../../core/testing/settle.testing';
 import { CatalogSideWidgetsService } from '../catalog-side/catalog-side-widgets.service';
 import { FakeCatalogSideData, FakeProductList } from '../catalog-side/catalog-side.testing';
 import { ProductsListWidgetComponent } from './products-list-widget.component';
+import { allByRole, byRole, textOf } from '../../../ui/testing/dom-queries.testing';
 
 const product = (id: string) => ({ id, title: id, img: [], prices: [] }) as unknown as Product;
 
@@ -39,8 +40,8 @@ describe('ProductsListWidgetComponent', () => {
     data.carousel$.next([product('p1'), product('p2')]);
     await settle(fixture);
     expect(el.querySelector('h2')!.textContent).toBe(title);
-    expect(el.querySelector('.more')!.textContent).toBe(more);
-    expect([...el.querySelectorAll('.product')].map((p) => p.textContent)).toEqual(['p1', 'p2']);
+    expect(textOf(byRole(el, 'heading').nextElementSibling)).toBe(more);
+    expect(allByRole(el, 'listitem').map(textOf)).toEqual(['p1', 'p2']);
   });
 
   it('the title follows the language chosen after the widget was created', async () => {

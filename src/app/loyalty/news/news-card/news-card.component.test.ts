@@ -5,34 +5,9 @@ import { NewsItem } from '../services/news.models';
 import { parse } from '../../../core/http/schema';
 import { newsItemSchema } from '../services/news.schemas';
 import { NewsCardComponent } from './news-card.component';
+import { FakeIntersectionObserver, stubIntersectionObserver } from '../../../ui/directives/intersection/intersection.testing';
 
 /** The platform's visibility observer, reporting a visible share for every observed element. */
-class FakeIntersectionObserver {
-  static instances: FakeIntersectionObserver[] = [];
-  readonly observed: Element[] = [];
-  disconnected = false;
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.instances.push(this);
-  }
-  observe(el: Element): void {
-    this.observed.push(el);
-  }
-  unobserve(): void {}
-  disconnect(): void {
-    this.disconnected = true;
-  }
-  static report(intersectionRatio: number): void {
-    for (const observer of FakeIntersectionObserver.instances.filter((o) => !o.disconnected)) {
-      const entries = observer.observed.map((target) => ({ target, isIntersecting: intersectionRatio > 0, intersectionRatio }));
-      observer.callback(entries as IntersectionObserverEntry[], observer as unknown as IntersectionObserver);
-    }
-  }
-}
-class FakeIntersectionObserverEntry {
-  get isIntersecting(): boolean {
-    return true;
-  }
-}
 
 const item = (wire: Record<string, unknown>): NewsItem => parse(newsItemSchema, { id: 'n1', ...wire });
 
@@ -47,9 +22,7 @@ async function mount(news: NewsItem) {
 
 describe('NewsCardComponent', () => {
   beforeEach(() => {
-    FakeIntersectionObserver.instances = [];
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-    vi.stubGlobal('IntersectionObserverEntry', FakeIntersectionObserverEntry);
+    stubIntersectionObserver();
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -79,11 +52,11 @@ describe('NewsCardComponent', () => {
 
   it('records one view of the promotion, only once the picture is wholly visible', async () => {
     const { analytics } = await mount(item({ title: 'Sale' }));
-    FakeIntersectionObserver.report(0.6);
+    FakeIntersectionObserver.reportAll(0.6);
     expect(analytics.logEvent).not.toHaveBeenCalled();
-    FakeIntersectionObserver.report(1);
-    FakeIntersectionObserver.report(0);
-    FakeIntersectionObserver.report(1);
+    FakeIntersectionObserver.reportAll(1);
+    FakeIntersectionObserver.reportAll(0);
+    FakeIntersectionObserver.reportAll(1);
     expect(analytics.logEvent.mock.calls).toEqual([
       [{ name: 'view_promotion', params: { promotion_id: 'n1', promotion_name: 'Sale' } }],
     ]);

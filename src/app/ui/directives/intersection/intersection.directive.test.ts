@@ -2,46 +2,9 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IntersectionDirective } from './intersection.directive';
+import { FakeIntersectionObserver, stubIntersectionObserver } from './intersection.testing';
 
 /** Stands in for the platform's observer; `report` plays one callback. */
-class FakeIntersectionObserver {
-  static instances: FakeIntersectionObserver[] = [];
-  readonly observed: Element[] = [];
-  disconnected = false;
-
-  constructor(
-    private readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit = {},
-  ) {
-    FakeIntersectionObserver.instances.push(this);
-  }
-
-  observe(el: Element): void {
-    this.observed.push(el);
-  }
-  unobserve(el: Element): void {
-    this.observed.splice(this.observed.indexOf(el) >>> 0, 1);
-  }
-  disconnect(): void {
-    this.disconnected = true;
-  }
-  takeRecords(): IntersectionObserverEntry[] {
-    return [];
-  }
-
-  /** One report; the visible share defaults to all of the element while it intersects. */
-  report(isIntersecting: boolean, intersectionRatio = isIntersecting ? 1 : 0, targets = this.observed): void {
-    if (this.disconnected) return;
-    const entries = targets.map((target) => ({ target, isIntersecting, intersectionRatio }) as IntersectionObserverEntry);
-    this.callback(entries, this as unknown as IntersectionObserver);
-  }
-}
-
-class FakeIntersectionObserverEntry {
-  get isIntersecting(): boolean {
-    return false;
-  }
-}
 
 @Component({
   selector: 'intersection-host',
@@ -90,9 +53,7 @@ async function create(setup: (host: HostComponent) => void = () => undefined) {
 
 describe('IntersectionDirective', () => {
   beforeEach(() => {
-    FakeIntersectionObserver.instances = [];
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-    vi.stubGlobal('IntersectionObserverEntry', FakeIntersectionObserverEntry);
+    stubIntersectionObserver();
   });
 
   afterEach(() => {
