@@ -44,9 +44,21 @@ async function history(ctx) {
   );
 }
 
-/** The user's orders, newest first: those placed in this run, then the demo history. */
+/**
+ * The special orders of the order page's demos, one copy per run shared by every user: paying the
+ * one that awaits payment on the demo page (handlers/payment.mjs) changes it for all.
+ */
+async function specialOrders(ctx) {
+  ctx.state.specialOrders ??= structuredClone(await ctx.fixture('orders/placed-special.json')).map((order) => {
+    if (order.details?.paymentUrl) order.details.paymentUrl = ownUrl(ctx, order.details.paymentUrl);
+    return order;
+  });
+  return ctx.state.specialOrders;
+}
+
+/** The user's orders: the special ones first, then those placed in this run (newest first), then the demo history. */
 async function allOrders(ctx, userId) {
-  return [...placedOf(ctx, userId), ...(await history(ctx))];
+  return [...(await specialOrders(ctx)), ...placedOf(ctx, userId), ...(await history(ctx))];
 }
 
 /** The unit prices that differ from the catalog's for the order's shop: lines and selected additions. */
@@ -280,5 +292,5 @@ export const handlers = {
 
 /** Fresh in-memory state of one server run. */
 export function createState() {
-  return { placedOrdersByUser: new Map(), placedOrderCount: 0 };
+  return { placedOrdersByUser: new Map(), placedOrderCount: 0, specialOrders: null };
 }

@@ -36,14 +36,15 @@ async function refusal(promise) {
 }
 
 describe('order placing', () => {
-  it('places an order paid on receipt with code 200 and lists it first', async () => {
+  it('places an order paid on receipt with code 200 and lists it after the special orders', async () => {
     const ctx = context();
     const reply = await handlers.ordersPlace(request({ body: { order: orderRequest() } }), ctx);
     assert.equal(reply.message.code, 200);
     assert.equal(reply.message.order.status, 'processing');
     const list = await handlers.ordersList(request({ query: { page: '1', on_page: '20' } }), ctx);
-    assert.equal(list.message[0].id, orderRequest().id);
-    assert.equal(list.message[0].products[0].title, 'Oranges, 1 kg net');
+    const specials = (await fixture('orders/placed-special.json')).length;
+    assert.equal(list.message[specials].id, orderRequest().id);
+    assert.equal(list.message[specials].products[0].title, 'Oranges, 1 kg net');
   });
 
   it('sends online card payment to a payment page with code 303', async () => {
@@ -115,15 +116,51 @@ describe('order placing', () => {
 describe('placed orders', () => {
   it('pages the demo history and finds one order by id', async () => {
     const ctx = context();
+    const total = (await fixture('orders/placed-special.json')).length + (await fixture('orders/history.json')).length;
+    const last = Math.ceil(total / 3);
     const first = await handlers.ordersList(request({ query: { page: '1', on_page: '3' } }), ctx);
-    const second = await handlers.ordersList(request({ query: { page: '3', on_page: '3' } }), ctx);
+    const end = await handlers.ordersList(request({ query: { page: String(last), on_page: '3' } }), ctx);
+    const beyond = await handlers.ordersList(request({ query: { page: String(last + 1), on_page: '3' } }), ctx);
     assert.equal(first.message.length, 3);
-    assert.equal(second.message.length, 1);
-    const one = await handlers.ordersOne(request({ query: { order_id: first.message[1].id } }), ctx);
+    assert.equal(end.message.length, total - (last - 1) * 3);
+    assert.deepEqual(beyond.message, []);
+    const awaiting = (await fixture('orders/history.json')).find((o) => o.status === 'awaiting_post_payment');
+    const one = await handlers.ordersOne(request({ query: { order_id: awaiting.id } }), ctx);
     assert.equal(one.message.status, 'awaiting_post_payment');
     assert.match(one.message.details.paymentUrl, /^http:\/\/127\.0\.0\.1:3100\/payment\/demo/);
     assert.equal((await refusal(handlers.ordersOne(request({ query: { order_id: 'nope' } }), ctx))).status, 404);
     assert.equal((await refusal(handlers.ordersList(request({ query: { page: '0' } }), ctx))).status, 400);
+  });
+});
+
+describe('special orders', () => {
+  it('come first: one awaiting payment on the demo page, one completed after the games start day, delivery as text and as a record', async () => {
+    const ctx = context();
+    const list = (await handlers.ordersList(request({ query: { page: '1', on_page: '20' } }), ctx)).message;
+    assert.deepEqual(
+      list.slice(0, 4).map((o) => o.id),
+      ['o-special-pay', 'o-special-game', 'o-special-text', 'o-special-record'],
+    );
+    const [pay, game, text, record] = list;
+    assert.equal(pay.status, 'awaiting_post_payment');
+    assert.equal(pay.details.paymentUrl, 'http://127.0.0.1:3100/payment/demo?order=o-special-pay');
+    assert.equal(game.status, 'completed');
+    assert.ok(Date.parse(game.dateCreated) > Date.parse('2026-06-01T00:00:00Z'));
+    assert.equal(text.details.delivery, 'courier');
+    assert.equal(record.details.delivery.type, 'courier');
+    assert.equal(typeof record.details.delivery.title, 'string');
+    // The fixture's own address stays relative for another run on another origin.
+    assert.equal((await fixture('orders/placed-special.json'))[0].details.paymentUrl, '/payment/demo?order=o-special-pay');
+  });
+
+  it('are one copy per run, shared by every user', async () => {
+    const state = createState();
+    const mine = await handlers.ordersOne(request({ query: { order_id: 'o-special-pay' } }), context('user-a', state));
+    mine.message.status = 'awaiting_pickup';
+    const theirs = await handlers.ordersOne(request({ query: { order_id: 'o-special-pay' } }), context('user-b', state));
+    assert.equal(theirs.message.status, 'awaiting_pickup');
+    const fresh = await handlers.ordersOne(request({ query: { order_id: 'o-special-pay' } }), context('user-b'));
+    assert.equal(fresh.message.status, 'awaiting_post_payment');
   });
 });
 

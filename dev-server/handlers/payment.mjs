@@ -1,7 +1,8 @@
 // Online payment of the stand-in back end: the demo payment page, whose buttons decide the
 // outcome of an order's payment, and the payment-status channel /pay, which sends that outcome
 // once to the app. "Pay without an answer" pays the order but sends nothing, as a silent
-// channel does; the order then shows as paid when it is read.
+// channel does; the order then shows as paid when it is read. An order collected and awaiting
+// payment goes on to its pickup or shipment when paid, and may be paid again after a refusal.
 import { refuse } from '../handlers.mjs';
 
 export const PAYMENT_PAGE = '/payment/demo';
@@ -33,9 +34,17 @@ function paymentOf(state, orderId) {
   return payment;
 }
 
-/** A placed order awaiting payment, whoever placed it (the channel carries no user). */
+/** The status after a payment of an order already collected: it goes on to its pickup or shipment; a refusal leaves it awaiting payment. */
+function statusAfterCollection(order, outcome) {
+  if (outcome === 'decline') return 'awaiting_post_payment';
+  const delivery = order.details?.delivery;
+  const type = typeof delivery === 'string' ? delivery : delivery?.type;
+  return type === 'pickup' || type === 'pickupPoint' ? 'awaiting_pickup' : 'awaiting_shipment';
+}
+
+/** A placed order awaiting payment, whoever placed it (the channel carries no user), or a special order of the run. */
 function pendingOrder(state, orderId) {
-  for (const list of state.placedOrdersByUser?.values() ?? []) {
+  for (const list of [...(state.placedOrdersByUser?.values() ?? []), state.specialOrders ?? []]) {
     const order = list.find((o) => o.id === orderId);
     if (order) return order;
   }
@@ -81,9 +90,12 @@ function sendStatus(ws, message) {
 
 export const handlers = {
   /** GET /payment/demo?order: the demo payment page of an order. */
-  paymentDemoPage(req) {
+  paymentDemoPage(req, ctx) {
     const orderId = typeof req.query.order === 'string' ? req.query.order : '';
     if (!orderId) refuse(400, 'order is required');
+    // A new attempt at an order that may be paid again: the channel waits for its new outcome.
+    const payment = ctx.state.payments.get(orderId);
+    if (payment && pendingOrder(ctx.state, orderId)?.status === 'awaiting_post_payment') payment.message = null;
     return { raw: { type: 'html', body: page(orderId) } };
   },
 
@@ -94,8 +106,9 @@ export const handlers = {
     if (typeof orderId !== 'string' || !chosen) refuse(400, 'order and an outcome (pay, decline or silent) are required');
     const order = pendingOrder(ctx.state, orderId);
     if (!order) refuse(404, 'Order not found');
-    if (order.status !== 'payment_pending') refuse(409, 'This order is not awaiting payment');
-    order.status = chosen.status;
+    if (order.status === 'payment_pending') order.status = chosen.status;
+    else if (order.status === 'awaiting_post_payment') order.status = statusAfterCollection(order, outcome);
+    else refuse(409, 'This order is not awaiting payment');
     if (chosen.reasonCode !== null) {
       const payment = paymentOf(ctx.state, orderId);
       payment.message = {

@@ -109,6 +109,29 @@ describe('payment stand-in', () => {
     mine.ws.close();
   });
 
+  it('pays the special order collected and awaiting payment: a refusal leaves it to pay again, Pay moves it on to its pickup', async () => {
+    const id = 'o-special-pay';
+    assert.equal(await orderStatus(id), 'awaiting_post_payment');
+    const first = await watchPayment(id);
+    assert.equal((await decide(id, 'decline')).status, 200);
+    await settled();
+    assert.equal(first.messages[0]?.transactionStatus, 'Declined');
+    assert.equal(await orderStatus(id), 'awaiting_post_payment');
+    first.ws.close();
+
+    // A new attempt opens the page again: the old refusal is not sent to its channel.
+    const { body: order } = await backend.call('GET', '/api/v3/order', { user: USER, query: { order_id: id } });
+    await fetch(order.message.details.paymentUrl);
+    const second = await watchPayment(id);
+    assert.deepEqual(second.messages, []);
+    assert.equal((await decide(id, 'pay')).status, 200);
+    await settled();
+    assert.deepEqual(second.messages, [{ reasonCode: 1100, transactionStatus: 'Approved', order: { id, status: 'awaiting_pickup', number: order.message.number } }]);
+    assert.equal(await orderStatus(id), 'awaiting_pickup');
+    assert.equal((await decide(id, 'pay')).status, 409);
+    second.ws.close();
+  });
+
   it('refuses an unknown outcome, an unknown order and a second decision', async () => {
     const { id } = await placeOnline();
     assert.equal((await decide(id, 'refund')).status, 400);

@@ -1,0 +1,13 @@
+import { InjectionToken } from '@angular/core';
+import { Order } from '../services/order.models';
+
+/** The repeat of a placed order into the cart; resolves when that flow has ended, whatever its end. */
+export interface OrderRepeat {
+  repeat(order: Order): Promise<void>;
+}
+
+/** Where the order page's repeat button hands its order; the repeat-order modal's flow is bound here. */
+export const ORDER_REPEAT = new InjectionToken<OrderRepeat>('ORDER_REPEAT', {
+  providedIn: 'root',
+  factory: () => ({ repeat: async () => undefined }),
+});
