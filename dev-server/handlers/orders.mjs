@@ -37,11 +37,78 @@ function placedOf(ctx, userId) {
   return list;
 }
 
+/** The demo history holds this many orders: three pages of 20, 20 and 5. */
+export const DEMO_HISTORY_SIZE = 45;
+const COURIER_COST = 60;
+
+/**
+ * A short history entry (`lines` of product ids and quantities) as a full placed order, priced by
+ * the catalog for its shop; a line of a product the catalog no longer has gives its own title and price.
+ */
+function expandShort(entry, shops, catalog) {
+  const { lines, shop: shopId, delivery, payment, ...rest } = entry;
+  const shop = shops.find((s) => s.id === shopId);
+  if (!shop) throw new Error(`history: unknown shop ${shopId}`);
+  const products = lines.map(({ id, quantity, title, price: given }) => {
+    const product = catalog.find((p) => p.id === id);
+    const price = product?.prices.find((p) => p.shopId === shopId) ?? { value: given, currency: 'UAH', multiplier: 1, isWeight: false, shopId };
+    if (!product && (typeof title !== 'string' || !Number.isFinite(given))) throw new Error(`history: ${id} needs a title and a price`);
+    return {
+      id,
+      title: product?.title ?? title,
+      img: product?.img ?? [],
+      quantity,
+      amount: money(quantity * price.value),
+      price,
+      prices: product?.prices ?? [price],
+      additions: [],
+      hasAdditions: !!product?.hasAdditions,
+      modifications: [],
+      isOrdered: true,
+    };
+  });
+  const productsAmount = money(products.reduce((sum, line) => sum + line.amount, 0));
+  const deliveryCost = delivery === 'courier' ? COURIER_COST : 0;
+  return {
+    isBooking: false,
+    ...rest,
+    shop: { id: shop.id, title: shop.title, isOnline: !!shop.isOnline, address: shop.address },
+    products,
+    productsAmount,
+    amount: { value: money(productsAmount + deliveryCost), currency: 'UAH' },
+    deliveryCost,
+    discount: 0,
+    discountInfo: { withdrawBonuses: 0, discount: 0, earnedBonuses: 0, discounts: [], coupons: [] },
+    details: { delivery, payment, communicationMethod: 'phone', clientNotAvailable: 'shopper_decides' },
+    userCode: null,
+    format: 'full',
+  };
+}
+
+/** A fixture that may not stand in this checkout: none gives an empty list. */
+async function optionalFixture(ctx, name) {
+  try {
+    return await ctx.fixture(name);
+  } catch (error) {
+    if (error?.code === 'ENOENT') return [];
+    throw error;
+  }
+}
+
 async function history(ctx) {
-  const fixture = await ctx.fixture('orders/history.json');
-  return fixture.map((order) =>
-    order.details?.paymentUrl ? { ...order, details: { ...order.details, paymentUrl: ownUrl(ctx, order.details.paymentUrl) } } : order,
-  );
+  const [special, fixture, shops, catalog] = await Promise.all([
+    optionalFixture(ctx, 'orders/placed-special.json'),
+    ctx.fixture('orders/history.json'),
+    ctx.fixture('catalog/shops.json'),
+    productsById(ctx),
+  ]);
+  // The special orders come first; the demo history keeps its size.
+  const orders = [...special, ...fixture.map((entry) => (Array.isArray(entry.lines) ? expandShort(entry, shops, catalog) : entry))];
+  return orders
+    .slice(0, DEMO_HISTORY_SIZE)
+    .map((order) =>
+      order.details?.paymentUrl ? { ...order, details: { ...order.details, paymentUrl: ownUrl(ctx, order.details.paymentUrl) } } : order,
+    );
 }
 
 /** The user's orders, newest first: those placed in this run, then the demo history. */
