@@ -37,11 +37,63 @@ function placedOf(ctx, userId) {
   return list;
 }
 
-async function history(ctx) {
-  const fixture = await ctx.fixture('orders/history.json');
-  return fixture.map((order) =>
-    order.details?.paymentUrl ? { ...order, details: { ...order.details, paymentUrl: ownUrl(ctx, order.details.paymentUrl) } } : order,
-  );
+/** The demo history holds this many orders: three pages of 20, 20 and 5. */
+export const DEMO_HISTORY_SIZE = 45;
+const COURIER_COST = 60;
+
+/**
+ * A short history entry (`lines` of product ids and quantities) as a full placed order, priced by
+ * the catalog for its shop; a line of a product the catalog no longer has gives its own title and price.
+ */
+function expandShort(entry, shops, catalog) {
+  const { lines, shop: shopId, delivery, payment, ...rest } = entry;
+  const shop = shops.find((s) => s.id === shopId);
+  if (!shop) throw new Error(`history: unknown shop ${shopId}`);
+  const products = lines.map(({ id, quantity, title, price: given }) => {
+    const product = catalog.find((p) => p.id === id);
+    const price = product?.prices.find((p) => p.shopId === shopId) ?? { value: given, currency: 'UAH', multiplier: 1, isWeight: false, shopId };
+    if (!product && (typeof title !== 'string' || !Number.isFinite(given))) throw new Error(`history: ${id} needs a title and a price`);
+    return {
+      id,
+      title: product?.title ?? title,
+      img: product?.img ?? [],
+      quantity,
+      amount: money(quantity * price.value),
+      price,
+      prices: product?.prices ?? [price],
+      additions: [],
+      hasAdditions: !!product?.hasAdditions,
+      modifications: [],
+      isOrdered: true,
+    };
+  });
+  const productsAmount = money(products.reduce((sum, line) => sum + line.amount, 0));
+  const deliveryCost = delivery === 'courier' ? COURIER_COST : 0;
+  return {
+    isBooking: false,
+    ...rest,
+    shop: { id: shop.id, title: shop.title, isOnline: !!shop.isOnline, address: shop.address },
+    products,
+    productsAmount,
+    amount: { value: money(productsAmount + deliveryCost), currency: 'UAH' },
+    deliveryCost,
+    discount: 0,
+    discountInfo: { withdrawBonuses: 0, discount: 0, earnedBonuses: 0, discounts: [], coupons: [] },
+    details: { delivery, payment, communicationMethod: 'phone', clientNotAvailable: 'shopper_decides' },
+    userCode: null,
+    format: 'full',
+  };
+}
+
+/** The demo history, as many orders as leave the whole list (with `reserved` orders before it) at its size. */
+async function history(ctx, reserved) {
+  const [fixture, shops, catalog] = await Promise.all([ctx.fixture('orders/history.json'), ctx.fixture('catalog/shops.json'), productsById(ctx)]);
+  return fixture
+    .slice(0, Math.max(0, DEMO_HISTORY_SIZE - reserved))
+    .map((entry) => (Array.isArray(entry.lines) ? expandShort(entry, shops, catalog) : entry))
+    .map((order) =>
+      order.details?.paymentUrl ? { ...order, details: { ...order.details, paymentUrl: ownUrl(ctx, order.details.paymentUrl) } } : order,
+    );
 }
 
 /**
@@ -58,7 +110,8 @@ async function specialOrders(ctx) {
 
 /** The user's orders: the special ones first, then those placed in this run (newest first), then the demo history. */
 async function allOrders(ctx, userId) {
-  return [...(await specialOrders(ctx)), ...placedOf(ctx, userId), ...(await history(ctx))];
+  const special = await specialOrders(ctx);
+  return [...special, ...placedOf(ctx, userId), ...(await history(ctx, special.length))];
 }
 
 /** The unit prices that differ from the catalog's for the order's shop: lines and selected additions. */

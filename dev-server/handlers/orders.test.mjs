@@ -116,15 +116,13 @@ describe('order placing', () => {
 describe('placed orders', () => {
   it('pages the demo history and finds one order by id', async () => {
     const ctx = context();
-    const total = (await fixture('orders/placed-special.json')).length + (await fixture('orders/history.json')).length;
-    const last = Math.ceil(total / 3);
     const first = await handlers.ordersList(request({ query: { page: '1', on_page: '3' } }), ctx);
-    const end = await handlers.ordersList(request({ query: { page: String(last), on_page: '3' } }), ctx);
-    const beyond = await handlers.ordersList(request({ query: { page: String(last + 1), on_page: '3' } }), ctx);
+    const last = await handlers.ordersList(request({ query: { page: '15', on_page: '3' } }), ctx);
+    const after = await handlers.ordersList(request({ query: { page: '16', on_page: '3' } }), ctx);
     assert.equal(first.message.length, 3);
-    assert.equal(end.message.length, total - (last - 1) * 3);
-    assert.deepEqual(beyond.message, []);
-    const awaiting = (await fixture('orders/history.json')).find((o) => o.status === 'awaiting_post_payment');
+    assert.equal(last.message.length, 3);
+    assert.deepEqual(after.message, []);
+    const awaiting = first.message.find((o) => o.status === 'awaiting_post_payment');
     const one = await handlers.ordersOne(request({ query: { order_id: awaiting.id } }), ctx);
     assert.equal(one.message.status, 'awaiting_post_payment');
     assert.match(one.message.details.paymentUrl, /^http:\/\/127\.0\.0\.1:3100\/payment\/demo/);
@@ -161,6 +159,69 @@ describe('special orders', () => {
     assert.equal(theirs.message.status, 'awaiting_pickup');
     const fresh = await handlers.ordersOne(request({ query: { order_id: 'o-special-pay' } }), context('user-b'));
     assert.equal(fresh.message.status, 'awaiting_post_payment');
+  });
+});
+
+describe('demo history', () => {
+  const STATUSES = [
+    'new', 'payment_pending', 'payment_canceled', 'processing', 'awaiting_for_collect', 'collecting', 'awaiting_post_payment',
+    'awaiting_shipment', 'transferred_for_delivery', 'delivering', 'awaiting_pickup', 'completed', 'cancel_request', 'canceled', 'refunded',
+  ];
+  const pages = async (ctx) => {
+    const sizes = [];
+    const orders = [];
+    for (let page = 1; page <= 4; page++) {
+      const { message } = await handlers.ordersList(request({ query: { page: String(page), on_page: '20' } }), ctx);
+      sizes.push(message.length);
+      orders.push(...message);
+    }
+    return { sizes, orders };
+  };
+
+  it('holds 45 orders in every status, in pages of 20, 20 and 5, each a whole priced order', async () => {
+    const { sizes, orders } = await pages(context());
+    assert.deepEqual(sizes, [20, 20, 5, 0]);
+    assert.equal(new Set(orders.map((o) => o.id)).size, 45);
+    assert.deepEqual([...new Set(orders.map((o) => o.status))].sort(), [...STATUSES].sort());
+    for (const order of orders) {
+      assert.ok(order.shop.title && order.products.length, order.id);
+      const goods = order.products.reduce((sum, line) => sum + line.amount, 0);
+      assert.equal(order.productsAmount, Math.round(goods * 100) / 100, order.id);
+      const paid = order.productsAmount + order.deliveryCost - (order.discount ?? 0);
+      assert.equal(order.amount.value, Math.round(paid * 100) / 100, order.id);
+    }
+  });
+
+  it('has a past order whose goods are partly out of stock or no longer sold', async () => {
+    const { catalogProduct } = (await import('./catalog.mjs')).handlers;
+    const ctx = context();
+    const { orders } = await pages(ctx);
+    const past = orders.find((o) => o.number === '100102');
+    const fetched = await Promise.all(
+      past.products.map((line) =>
+        catalogProduct(request({ query: { productId: line.id, shopId: past.shop.id } }), ctx).then(
+          ({ message }) => (message.canBuy && message.inStock ? 'available' : 'out of stock'),
+          (error) => (error instanceof Refusal && error.status === 404 ? 'gone' : 'failed'),
+        ),
+      ),
+    );
+    assert.deepEqual(
+      past.products.map((line, i) => [line.title, line.quantity, fetched[i]]),
+      [
+        ['Oranges, 1 kg net', 2, 'available'],
+        ['Baguette', 3, 'available'],
+        ['Lemons', 6, 'out of stock'],
+        ['Blueberry jam, 250 g', 1, 'gone'],
+      ],
+    );
+  });
+
+  it('puts the special orders first and keeps the history at 45', async () => {
+    const special = [{ id: 'o-special-a', status: 'completed' }, { id: 'o-special-b', status: 'new' }];
+    const ctx = { ...context(), fixture: (name) => (name === 'orders/placed-special.json' ? Promise.resolve(special) : fixture(name)) };
+    const { sizes, orders } = await pages(ctx);
+    assert.deepEqual(sizes, [20, 20, 5, 0]);
+    assert.deepEqual(orders.slice(0, 3).map((o) => o.id), ['o-special-a', 'o-special-b', '7c1e0d52-0000-4000-8000-000000000009']);
   });
 });
 

@@ -65,7 +65,8 @@ describe('tabPageLoaders', () => {
   it.each([
     [['home', 'catalog', 'card', 'cart', 'account'], 5],
     [['catalog', 'catalog'], 1],
-    [['orders', 'no-such-tab', 'toString'], 0],
+    [['orders', 'no-such-tab', 'toString'], 1],
+    [['no-such-tab', 'toString'], 0],
     [['cart'], 1],
     [['tickets'], 1],
     [[], 0],

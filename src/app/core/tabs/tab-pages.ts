@@ -10,5 +10,6 @@ export const TAB_PAGES: Readonly<Record<string, NonNullable<Route['loadChildren'
   shop: () => import('../../catalog/shop/shop.module').then((m) => m.ShopPageModule),
   catalog: () => import('../../catalog/catalog/catalog.module').then((m) => m.CatalogPageModule),
   cart: () => import('../../ordering/cart/cart.module').then((m) => m.CartPageModule),
+  orders: () => import('../../ordering/orders/orders.module').then((m) => m.OrdersPageModule),
   tickets: () => import('../../support/chats/chats.module').then((m) => m.ChatsPageModule),
 };

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/page-placeholder.component';
+import { OrdersPage } from './orders.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('orders'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: OrdersPage }])] })
 export class OrdersPageModule {}
