@@ -11,7 +11,6 @@ import { RepeatOrderService } from './repeat-order.service';
   imports: [ButtonComponent, TranslatePipe],
   template: `<button type="button" appButton class="repeat-order-button" [showLoading]="loading()"
     [disabled]="loading()"
-    [attr.aria-busy]="loading()"
     (click)="repeat()">
     {{ 'repeat_order' | translate }}
   </button>`,

@@ -123,6 +123,6 @@ describe('RepeatOrderButtonComponent', () => {
     expect([button.disabled, button.getAttribute('aria-busy')]).toEqual([true, 'true']);
     run.resolve();
     await settle(fixture);
-    expect([button.disabled, button.getAttribute('aria-busy')]).toEqual([false, 'false']);
+    expect([button.disabled, button.getAttribute('aria-busy')]).toEqual([false, null]);
   });
 });
