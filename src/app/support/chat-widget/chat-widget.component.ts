@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonIcon } from '@ionic-standalone/directives/icon';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chatbubbles } from 'ionicons/icons';
 import { distinctUntilChanged, filter, map, switchMap, take } from 'rxjs';
 import { UserService } from '../../account/user/user.service';
 import { APP_TOAST } from '../../core/common/device-facilities';
@@ -22,7 +19,7 @@ import { CHAT_MODAL_ID, badgeText, chatModalTitle, hiddenOn, openChatId } from '
   templateUrl: './chat-widget.component.html',
   styleUrl: './chat-widget.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
+  imports: [TranslatePipe],
 })
 export class ChatWidgetComponent {
   private readonly store = inject(Store);
@@ -50,7 +47,6 @@ export class ChatWidgetComponent {
   private opening = false;
 
   constructor() {
-    addIcons({ chatbubbles });
     const destroyRef = inject(DestroyRef);
     // At each sign-in (the chats slice starts again at sign-out), the first page of the shopper's chats.
     inject(UserService)
