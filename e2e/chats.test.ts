@@ -77,3 +77,14 @@ test('the chats list scrolls on to its last chat and then asks for no more', asy
   expect(pages()).toContain('2');
   expect(pages()).not.toContain('3');
 });
+
+test('a picture in a chat opens full screen in the browser and closes again', async ({ page }) => {
+  await signInAs(page, 'chats-picture');
+  await page.goto('/ticket/1002');
+  await page.getByRole('log').getByRole('button', { name: t('open_picture') }).click();
+  const picture = page.getByRole('img', { name: 'Picture 1 of 1' });
+  await expect(picture).toBeVisible();
+  await page.getByRole('button', { name: t('close') }).last().click();
+  await expect(picture).toHaveCount(0);
+  await expect(page.getByRole('log').getByText('Do you have gluten-free bread today?')).toBeVisible();
+});
