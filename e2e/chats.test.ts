@@ -54,3 +54,37 @@ test('without chats the list says so and offers a new appeal', async ({ page }) 
   await expect(page.getByText(t('there_are_not_reviews'))).toBeVisible();
   await expect(page.getByRole('button', { name: t('create_review') })).toBeVisible();
 });
+
+test('the chats list scrolls on to its last chat and then asks for no more', async ({ page }) => {
+  await signInAs(page, 'chats-scroll-many');
+  const requests = recordRequests(page);
+  await page.goto('/tickets');
+  const links = page.getByRole('list').getByRole('link');
+  await expect(links).toHaveCount(50);
+  const pages = () =>
+    requests
+      .filter((r) => isApiRequest(r) && new URL(r.url()).pathname === '/api/v2/chats')
+      .map((r) => new URL(r.url()).searchParams.get('page'));
+
+  await links.last().scrollIntoViewIfNeeded();
+  await expect(links).toHaveCount(60);
+  const last = links.filter({ hasText: 'Veldor Market 56' });
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeVisible();
+  await expect(last).toContainText('Your order 56 is ready for pickup.');
+  await page.mouse.wheel(0, 2000);
+  await expect(links).toHaveCount(60);
+  expect(pages()).toContain('2');
+  expect(pages()).not.toContain('3');
+});
+
+test('a picture in a chat opens full screen in the browser and closes again', async ({ page }) => {
+  await signInAs(page, 'chats-picture');
+  await page.goto('/ticket/1002');
+  await page.getByRole('log').getByRole('button', { name: t('open_picture') }).click();
+  const picture = page.getByRole('img', { name: 'Picture 1 of 1' });
+  await expect(picture).toBeVisible();
+  await page.getByRole('button', { name: t('close') }).last().click();
+  await expect(picture).toHaveCount(0);
+  await expect(page.getByRole('log').getByText('Do you have gluten-free bread today?')).toBeVisible();
+});

@@ -4,9 +4,10 @@ import path from 'node:path';
 
 /** The stand-in back end of the test run (the build's API_URL). */
 export const API_URL = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT || 3199}`;
-/** The project of the main test build; e2e/city/ runs against a city-mode build of CITY_PROJECT. */
+/** The project of the main test build; e2e/city/ runs against a city-mode build of CITY_PROJECT, e2e/orun/ against ORUN_PROJECT's. */
 export const PROJECT = 'veldor';
 export const CITY_PROJECT = 'brivelo';
+export const ORUN_PROJECT = 'orun';
 
 /** The account paths that must never leave the page while no user key is stored: the app's own list. */
 export { SIGN_IN_ONLY_PATHS } from '../src/app/core/http/sign-in-only-paths';

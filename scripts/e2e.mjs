@@ -1,5 +1,6 @@
-// Browser tests: builds the production app for the test ports twice, the shop-mode
-// project (veldor) and a city-mode one (brivelo, for e2e/city/), at once, then runs
+// Browser tests: builds the production app for the test ports three times, the shop-mode
+// project (veldor), a city-mode one (brivelo, for e2e/city/) and the one with the floating
+// chat button (orun, for e2e/orun/), at once, then runs
 // Playwright, which starts the stand-in back end and a static server for each build
 // and stops them at the end. Extra arguments go to Playwright
 // (node scripts/e2e.mjs e2e/routing.test.ts).
@@ -12,8 +13,8 @@ import { buildSettings, envName } from './build-settings.mjs';
 export const JSON_REPORT = process.env.E2E_JSON_REPORT ?? 'e2e/.tmp/results.json';
 
 /**
- * The two test builds: project, output folder and the origin it is served on.
- * Other ports through E2E_BACKEND_PORT, E2E_APP_PORT and E2E_CITY_PORT, so that two checkouts can run at once.
+ * The test builds: project, output folder and the origin it is served on.
+ * Other ports through E2E_BACKEND_PORT, E2E_APP_PORT, E2E_CITY_PORT and E2E_ORUN_PORT, so that two checkouts can run at once.
  */
 export function testBuilds(env = process.env) {
   const backend = `http://127.0.0.1:${env.E2E_BACKEND_PORT || 3199}`;
@@ -22,6 +23,7 @@ export function testBuilds(env = process.env) {
     builds: [
       { name: 'veldor', project: 'veldor', output: 'dist/e2e', rootVar: 'E2E_APP_ROOT', origin: `http://127.0.0.1:${env.E2E_APP_PORT || 4299}` },
       { name: 'brivelo', project: 'brivelo', output: 'dist/e2e-city', rootVar: 'E2E_CITY_ROOT', origin: `http://127.0.0.1:${env.E2E_CITY_PORT || 4298}` },
+      { name: 'orun', project: 'orun', output: 'dist/e2e-orun', rootVar: 'E2E_ORUN_ROOT', origin: `http://127.0.0.1:${env.E2E_ORUN_PORT || 4297}` },
     ],
   };
 }

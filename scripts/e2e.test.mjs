@@ -4,7 +4,7 @@ import { testBuildEnv, testBuilds } from './e2e.mjs';
 
 describe('browser-test builds', () => {
   it('builds each project into its own folder for its own origin, both on the one back end', () => {
-    const ports = { E2E_BACKEND_PORT: '3211', E2E_APP_PORT: '4311', E2E_CITY_PORT: '4312' };
+    const ports = { E2E_BACKEND_PORT: '3211', E2E_APP_PORT: '4311', E2E_CITY_PORT: '4312', E2E_ORUN_PORT: '4313' };
     const { backend, builds } = testBuilds(ports);
     const envs = builds.map((build) => testBuildEnv(build, backend, { PROJECT: 'orun', API_URL: 'http://elsewhere' }));
     assert.deepEqual(
@@ -12,6 +12,7 @@ describe('browser-test builds', () => {
       [
         ['dist/e2e', 'veldor', 'http://127.0.0.1:4311', 'http://127.0.0.1:3211', 'ws://127.0.0.1:3211'],
         ['dist/e2e-city', 'brivelo', 'http://127.0.0.1:4312', 'http://127.0.0.1:3211', 'ws://127.0.0.1:3211'],
+        ['dist/e2e-orun', 'orun', 'http://127.0.0.1:4313', 'http://127.0.0.1:3211', 'ws://127.0.0.1:3211'],
       ],
     );
   });
@@ -19,7 +20,7 @@ describe('browser-test builds', () => {
   it('takes the default ports when none are given', () => {
     assert.deepEqual(
       testBuilds({}).builds.map((build) => build.origin),
-      ['http://127.0.0.1:4299', 'http://127.0.0.1:4298'],
+      ['http://127.0.0.1:4299', 'http://127.0.0.1:4298', 'http://127.0.0.1:4297'],
     );
   });
 });

@@ -2,7 +2,9 @@
 // the user channel `/user`, which pushes unread counts and resolved chats.
 // A sent message gets a support answer a moment later; the text "#resolve"
 // marks the chat resolved instead. A text that begins with "#refuse" is refused
-// once (422), so that sending it again goes through.
+// once (422), so that sending it again goes through. A user whose key ends as
+// chats-many.json says has older chats besides, more than one page of them.
+// New chats go to the ticket recipients' shops and to the projects' feedback shops.
 import { randomUUID } from 'node:crypto';
 import { refuse, requireUser } from '../handlers.mjs';
 
@@ -35,11 +37,39 @@ async function ticketRecipients(ctx) {
   return [...chains, ...generated];
 }
 
-/** The user's chats, newest first; created from the fixture on first use. */
+/** The older chats of the fixture's users with many chats: one read message each, an hour apart. */
+export function manyChats(many, userId) {
+  if (!userId.endsWith(many.userSuffix)) return [];
+  return Array.from({ length: many.count }, (_, i) => {
+    const n = String(i + 1);
+    const date = many.newest - i * many.step;
+    return {
+      id: `many-${n}`,
+      title: many.title.replace('{n}', n),
+      photo: '',
+      date,
+      muted: false,
+      unreadCount: 0,
+      participantsCount: 2,
+      closed: false,
+      messages: [
+        { id: `many-${n}-1`, out: false, post: false, date, unread: false, message: many.message.replace('{n}', n), media: null, sender: { name: '', photo: '' } },
+      ],
+    };
+  });
+}
+
+/** The user's chats, newest first; created from the fixtures on first use. */
 function chatsOf(ctx, userId) {
   // The promise is kept, so two first uses at once share one copy.
   const store = ctx.state.chatsByUser;
-  if (!store.has(userId)) store.set(userId, ctx.fixture('chats/chats.json'));
+  if (!store.has(userId)) {
+    const chats = Promise.all([ctx.fixture('chats/chats.json'), ctx.fixture('chats/chats-many.json')]).then(([own, many]) => [
+      ...own,
+      ...manyChats(many, userId),
+    ]);
+    store.set(userId, chats);
+  }
   return store.get(userId);
 }
 
@@ -131,7 +161,8 @@ export const handlers = {
     const body = req.body ?? {};
     const store = typeof body.store === 'string' ? body.store : '';
     const recipients = await ticketRecipients(ctx);
-    const shop = recipients.flatMap((c) => c.stores).find((s) => s.id === store);
+    const feedbackShops = await ctx.fixture('chats/feedback-shops.json');
+    const shop = [...recipients.flatMap((c) => c.stores), ...feedbackShops].find((s) => s.id === store);
     if (!shop) refuse(422, 'Unknown store');
     const text = typeof body.message === 'string' ? body.message.trim() : '';
     const image = typeof body.image === 'string' && body.image ? body.image : null;

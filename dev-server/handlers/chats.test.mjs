@@ -149,3 +149,24 @@ describe('ticket recipients', () => {
     assert.equal(chat.message.title, 'Demo network 41');
   });
 });
+
+describe('chats stand-in: a long list and the feedback shops', () => {
+  it('gives a user of many chats more than one page, older than the own chats, and others only their own', async () => {
+    const many = context('demo-user-scroll-many');
+    const first = await handlers.getChats({ query: { page: '1', on_page: '50' } }, many);
+    const second = await handlers.getChats({ query: { page: '2', on_page: '50' } }, many);
+    assert.equal(first.message.length, 50);
+    assert.deepEqual(first.message.slice(0, 4).map((c) => c.id), ['1001', '1002', '1003', '1004']);
+    assert.deepEqual(second.message.map((c) => c.id).slice(-2), ['many-55', 'many-56']);
+    assert.equal(second.message.length, 10);
+    const few = await handlers.getChats({ query: { page: '1', on_page: '50' } }, context('demo-user-few'));
+    assert.equal(few.message.length, 4);
+  });
+
+  it('opens a new chat with a project\'s feedback shop, which no recipient chain lists', async () => {
+    const ctx = context();
+    const created = await handlers.createChatTicket({ body: { store: 'b2e7c4a9-5f1d-4b86-8e3a-7c9f2d5b1e98', message: 'Hello' } }, ctx);
+    assert.equal(created.message.title, 'ORUN beauty');
+    await assert.rejects(handlers.createChatTicket({ body: { store: 'nowhere', message: 'Hello' } }, ctx), Refusal);
+  });
+});

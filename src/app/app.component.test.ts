@@ -225,6 +225,15 @@ describe('AppComponent frame', () => {
     const { app } = await start({ platform: 'web', project, settings: { oneTheme } });
     expect(app.frameClasses).toEqual(classes);
   });
+
+  it.each([
+    ['both set', { showChatWidget: true, defaultFeedbackShop: 'shop-1' }, true],
+    ['no feedback shop', { showChatWidget: true, defaultFeedbackShop: null }, false],
+    ['switched off', { showChatWidget: false, defaultFeedbackShop: 'shop-1' }, false],
+  ])('the chat button with %s: %s', async (_name, settings, shown) => {
+    const { app } = await start({ platform: 'web', project: 'orun', settings });
+    expect(app.showChatWidget).toBe(shown);
+  });
 });
 
 describe('AppComponent start of the signed-in part and the device services', () => {

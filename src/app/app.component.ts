@@ -28,11 +28,12 @@ import { DEVICE_SHELL } from './core/platform/device-shell';
 import { PlatformService } from './core/platform/platform.service';
 import { ChunkFailureComponent, isChunkLoadError } from './core/routing/chunk-failure';
 import { MessageFormatLibrary } from './core/localization/lazy-message-format-compiler';
+import { ChatWidgetComponent } from './support/chat-widget/chat-widget.component';
 
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, IonIcon, TranslatePipe, ChunkFailureComponent],
+  imports: [IonApp, IonRouterOutlet, IonIcon, TranslatePipe, ChunkFailureComponent, ChatWidgetComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -56,6 +57,8 @@ export class AppComponent {
   /** The fixed theme's class, also for what stands outside the root frame. */
   readonly themeClasses = [this.theme === Theme.Dark ? 'dark-theme' : '', this.theme === Theme.Light ? 'light-theme' : ''].filter(Boolean);
   readonly frameClasses = [this.config.project, ...this.themeClasses];
+  /** The floating chat button, for projects that run their support through one feedback shop. */
+  readonly showChatWidget = !!this.config.settings.showChatWidget && !!this.config.settings.defaultFeedbackShop;
 
   /** Resolves when the start-up sequence has run. */
   readonly started: Promise<void>;

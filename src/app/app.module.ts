@@ -37,8 +37,7 @@ import { SessionInterceptor } from './core/session/session.interceptor';
 import { provideLoyalty } from './loyalty/loyalty.startup';
 import { effects, reducers } from './core/store';
 import { provideOrdering } from './ordering/ordering.startup';
-import { ChatPageModule } from './support/chat/chat.module';
-import { CreateTicketPageModule } from './support/create-ticket/create-ticket.module';
+import { ChatWidgetModule } from './support/chat-widget/chat-widget.module';
 import { provideSupport } from './support/support.startup';
 
 registerLocaleData(localeUk, 'uk');
@@ -73,8 +72,7 @@ const interceptor = (useClass: Type<unknown>) => ({ provide: HTTP_INTERCEPTORS, 
   imports: [
     BrowserModule,
     AppRoutingModule,
-    ChatPageModule,
-    CreateTicketPageModule,
+    ChatWidgetModule,
     StoreModule.forRoot(reducers),
     EffectsModule.forRoot(effects),
     AppComponent,

@@ -339,7 +339,7 @@ describe('ProductPage', () => {
   });
 
   it.each([
-    ['outside a device nothing opens', 'web', []],
+    ['in a browser the viewer opens at the tapped picture', 'web', [[{ urls: ['a.png', 'b.png'], startFrom: 1, backgroundColor: 'black' }]]],
     ['on a device the viewer opens at the tapped picture', 'android', [[{ urls: ['a.png', 'b.png'], startFrom: 1, backgroundColor: 'black' }]]],
   ] as const)('a tap on a picture: %s', async (_name, platform, shown) => {
     await mount('veldor', { platform, theme: Theme.Dark });

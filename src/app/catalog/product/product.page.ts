@@ -306,7 +306,6 @@ export class ProductPage {
   }
 
   protected async openPhotoViewer(product: Product, picture: string): Promise<void> {
-    if (!this.platform.isDevice()) return;
     const request = photoViewerRequest(product, picture, this.theme);
     if (!request) return;
     try {

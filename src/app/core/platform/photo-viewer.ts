@@ -1,5 +1,6 @@
-import { InjectionToken } from '@angular/core';
-import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { InjectionToken, inject } from '@angular/core';
+import { ModalController } from '@ionic-standalone/providers/modal-controller';
+import { PHOTO_VIEWER_ID } from '../../ui/photo-viewer/photo-viewer-id';
 
 /** Pictures for the full-screen viewer. */
 export interface PhotoViewerRequest {
@@ -9,7 +10,7 @@ export interface PhotoViewerRequest {
   backgroundColor: 'white' | 'black';
 }
 
-/** The platform's full-screen photo viewer: on a device only. */
+/** A full-screen photo viewer, on a device and in a browser alike. */
 export interface PhotoViewer {
   /** Shows the pictures: one alone, two or more as a slider; no share button, no title, no transition. */
   show(request: PhotoViewerRequest): Promise<void>;
@@ -17,39 +18,48 @@ export interface PhotoViewer {
   onExit(handler: (lastIndex: number) => void): Promise<() => void>;
 }
 
-interface PhotoViewerPlugin {
-  show(options: {
-    images: { url: string; title: string }[];
-    mode: 'one' | 'slider';
-    startFrom: number;
-    options: { share: boolean; title: boolean; transformer: string; backgroundcolor: string };
-  }): Promise<unknown>;
-  addListener(event: 'jeepCapPhotoViewerExit', handler: (result: { imageIndex?: number }) => void): Promise<PluginListenerHandle>;
+/** The first picture to show: the asked one when it is a picture of the list, else the first. */
+export function startIndex(request: PhotoViewerRequest): number {
+  const { startFrom, urls } = request;
+  return Number.isInteger(startFrom) && startFrom >= 0 && startFrom < urls.length ? startFrom : 0;
 }
 
-/** The native photo viewer plugin of the device build ("PhotoViewer"). */
-export class NativePhotoViewer implements PhotoViewer {
-  private readonly plugin = registerPlugin<PhotoViewerPlugin>('PhotoViewer');
+/** The viewer as a modal of our own with a zoomable slider; its code loads when it first opens. */
+export class ModalPhotoViewer implements PhotoViewer {
+  private readonly handlers = new Set<(lastIndex: number) => void>();
 
-  async show({ urls, startFrom, backgroundColor }: PhotoViewerRequest): Promise<void> {
-    await this.plugin.show({
-      images: urls.map((url) => ({ url, title: '' })),
-      mode: urls.length > 1 ? 'slider' : 'one',
-      startFrom,
-      options: { share: false, title: false, transformer: 'none', backgroundcolor: backgroundColor },
+  constructor(private readonly modals: Pick<ModalController, 'create'>) {}
+
+  async show(request: PhotoViewerRequest): Promise<void> {
+    const urls = request.urls.filter((url) => typeof url === 'string' && url !== '');
+    if (!urls.length) return;
+    let last = startIndex({ ...request, urls });
+    const { PhotoViewerComponent } = await import('../../ui/photo-viewer/photo-viewer.component');
+    const modal = await this.modals.create({
+      component: PhotoViewerComponent,
+      id: PHOTO_VIEWER_ID,
+      cssClass: 'photo-viewer-modal',
+      animated: false,
+      componentProps: {
+        urls,
+        startFrom: last,
+        backgroundColor: request.backgroundColor,
+        slideChange: (index: number) => (last = index),
+      },
     });
+    void modal.onDidDismiss().then(() => {
+      for (const handler of [...this.handlers]) handler(last);
+    });
+    await modal.present();
   }
 
   async onExit(handler: (lastIndex: number) => void): Promise<() => void> {
-    const handle = await this.plugin.addListener('jeepCapPhotoViewerExit', (result) => {
-      const index = result?.imageIndex;
-      handler(typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : 0);
-    });
-    return () => void handle.remove();
+    this.handlers.add(handler);
+    return () => void this.handlers.delete(handler);
   }
 }
 
 export const PHOTO_VIEWER = new InjectionToken<PhotoViewer>('PHOTO_VIEWER', {
   providedIn: 'root',
-  factory: () => new NativePhotoViewer(),
+  factory: () => new ModalPhotoViewer(inject(ModalController)),
 });

@@ -6,7 +6,6 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
 import { CommonService } from '../../core/common/common.service';
 import { PHOTO_VIEWER } from '../../core/platform/photo-viewer';
-import { PlatformService } from '../../core/platform/platform.service';
 import { ChatsActions } from '../../core/store';
 import { chatsReducer } from '../../core/store/chats/chats.reducer';
 import { Chat, ChatMessage } from '../services/chat.models';
@@ -26,6 +25,7 @@ const chat = (id: string, extra: Partial<Chat> = {}): Chat => ({
 function setup() {
   const createTicket = vi.fn();
   const presentToast = vi.fn(async () => undefined);
+  const viewer = { show: vi.fn(async () => undefined), onExit: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideStore({ chats: chatsReducer }),
@@ -34,8 +34,7 @@ function setup() {
       ChatThread,
       { provide: ChatsService, useValue: { createTicket } },
       { provide: CommonService, useValue: { presentToast, getTheme: () => 'light' } },
-      { provide: PlatformService, useValue: { isDevice: () => true } },
-      { provide: PHOTO_VIEWER, useValue: { show: vi.fn(async () => undefined), onExit: vi.fn() } },
+      { provide: PHOTO_VIEWER, useValue: viewer },
     ],
   });
   const store = TestBed.inject(Store);
@@ -45,10 +44,21 @@ function setup() {
     dispatched.push((action as unknown as { type: string }).type);
     return dispatch(action);
   });
-  return { thread: TestBed.inject(ChatThread), store, dispatched, createTicket, presentToast };
+  return { thread: TestBed.inject(ChatThread), store, dispatched, createTicket, presentToast, viewer };
 }
 
 describe('ChatThread', () => {
+  it('opens the pictures of a message in the viewer, in a browser too', async () => {
+    const { thread, viewer } = setup();
+    const media = [
+      { mime: 'image/jpeg', fileReference: 'https://cdn.example/a.jpg' },
+      { mime: 'application/pdf', fileReference: 'https://cdn.example/b.pdf' },
+      { mime: 'image/png', fileReference: 'https://cdn.example/c.png' },
+    ];
+    await thread.openPictures({ ...incoming('m', 1), media });
+    expect(viewer.show.mock.calls).toEqual([[{ urls: ['https://cdn.example/a.jpg', 'https://cdn.example/c.png'], startFrom: 0, backgroundColor: 'white' }]]);
+  });
+
   it('marks a chat with unread messages read once, however often it changes', () => {
     const { thread, store, dispatched } = setup();
     store.dispatch(ChatsActions.addChats({ page: 1, list: [chat('a', { unreadCount: 3 })] }));

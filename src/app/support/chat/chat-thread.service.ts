@@ -6,7 +6,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, firstValueFrom, take } from 'rxjs';
 import { CommonService } from '../../core/common/common.service';
 import { PHOTO_VIEWER } from '../../core/platform/photo-viewer';
-import { PlatformService } from '../../core/platform/platform.service';
 import { ChatsActions, selectActiveChat, selectUnsentMessages } from '../../core/store';
 import { loadErrorText } from '../../ui/load-error/load-error';
 import { Chat, ChatMedia, ChatMessage } from '../services/chat.models';
@@ -21,7 +20,6 @@ export class ChatThread {
   private readonly chatsService = inject(ChatsService);
   private readonly common = inject(CommonService);
   private readonly translate = inject(TranslateService);
-  private readonly platform = inject(PlatformService);
   private readonly photoViewer = inject(PHOTO_VIEWER);
   private readonly errors = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
@@ -128,9 +126,8 @@ export class ChatThread {
     this.store.dispatch(ChatsActions.resendMessage({ chatId: chat.id, message: { ...message, unread: null, date: Date.now() / 1000 } }));
   }
 
-  /** The message's pictures full screen, on a device; a browser has no viewer. */
+  /** The message's pictures full screen. */
   async openPictures(message: ChatMessage): Promise<void> {
-    if (!this.platform.isDevice()) return;
     const request = viewerRequest(message, this.common.getTheme());
     if (!request) return;
     try {

@@ -1,0 +1,2 @@
+/** The modal id of the photo viewer. */
+export const PHOTO_VIEWER_ID = 'photo-viewer';
