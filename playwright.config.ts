@@ -45,6 +45,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The payment page opens once the order's reply has come; on a busy machine that can be after the
+        // tap's user activation has run out, and the browser would then block the window.
+        '--disable-popup-blocking',
         ...(isRoot ? ['--no-sandbox'] : []),
       ],
     },
