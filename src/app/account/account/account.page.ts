@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic-standalone/directives/icon';
 import { IonBadge, IonButton, IonContent, IonSpinner } from '@ionic-standalone/directives/proxies';
 import { IonToggle } from '@ionic-standalone/directives/toggle';
 import { LoadingController } from '@ionic-standalone/providers/loading-controller';
-import { PopoverController } from '@ionic-standalone/providers/popover-controller';
 import { NavController } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -20,7 +19,7 @@ import {
 } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, concat, defer, distinctUntilChanged, firstValueFrom, map, merge, of, switchMap } from 'rxjs';
 import { CommonService } from '../../core/common/common.service';
-import { DEVICE_INFO, PhotoSource } from '../../core/common/device-facilities';
+import { DEVICE_INFO } from '../../core/common/device-facilities';
 import { ConfigService } from '../../core/config/config.service';
 import { LocalizationService } from '../../core/localization/localization.service';
 import { LocationService } from '../../core/location/location.service';
@@ -32,8 +31,6 @@ import { AltImageOnErrorDirective } from '../../ui/directives/image-fallback/alt
 import { EXTERNAL_BROWSER } from '../../ui/directives/route-transformer/external-browser';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { loadErrorText } from '../../ui/load-error/load-error';
-import { ListItem } from '../../ui/popover-list/list-item';
-import { ListWithIconsComponent } from '../../ui/popover-list/list-with-icons.component';
 import { SettingsGroupComponent } from '../../ui/settings/settings-group.component';
 import { SettingsItemComponent } from '../../ui/settings/settings-item.component';
 import { UnauthPlaceholderComponent } from '../unauth-placeholder/component/unauth-placeholder.component';
@@ -42,13 +39,9 @@ import { UserService } from '../user/user.service';
 import { AccountPageService } from './account-page.service';
 import { PLATFORM_SITE_URL, RouteRow, failureMessage, otherRows, profileDetails, sectionRows } from './account.rules';
 import { formatAppDate } from '../../ui/pipes/date/date.pipe';
+import { PhotoPicker } from '../../core/common/photo-picker';
 
 export const DEFAULT_AVATAR = '/assets/icons/user.svg';
-
-const PHOTO_SOURCES: ListItem<PhotoSource>[] = [
-  { icon: 'camera-outline', title: 'shot_new_photo', action: PhotoSource.Camera },
-  { icon: 'images-outline', title: 'add_image_from_gallery', action: PhotoSource.Photos },
-];
 
 /** What the settings group shows of the push switches. */
 type SettingsLoad = { settings: UserSettings | null; failure: unknown };
@@ -85,7 +78,7 @@ export class AccountPage {
   private readonly config = inject(ConfigService);
   private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
-  private readonly popovers = inject(PopoverController);
+  private readonly photos = inject(PhotoPicker);
   private readonly loadings = inject(LoadingController);
   private readonly browser = inject(EXTERNAL_BROWSER);
   private readonly session = inject(SessionService);
@@ -250,16 +243,7 @@ export class AccountPage {
   // ---- avatar ----
 
   async changeAvatar(event: Event, account: Account): Promise<void> {
-    const popover = await this.popovers.create({
-      component: ListWithIconsComponent,
-      componentProps: { listItems: PHOTO_SOURCES },
-      event,
-      cssClass: 'qx-popover',
-    });
-    await popover.present();
-    const { data } = await popover.onWillDismiss<PhotoSource>();
-    if (data !== PhotoSource.Camera && data !== PhotoSource.Photos) return;
-    const picture = await this.commonService.takePicture(data);
+    const picture = await this.photos.pick(event);
     if (picture) await this.saveAvatar(picture, account);
   }
 

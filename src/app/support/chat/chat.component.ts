@@ -5,28 +5,20 @@ import { ActivatedRoute } from '@angular/router';
 import { IonIcon } from '@ionic-standalone/directives/icon';
 import { IonButtons, IonContent, IonFooter, IonHeader, IonSpinner, IonToolbar } from '@ionic-standalone/directives/proxies';
 import { IonBackButton } from '@ionic-standalone/navigation/back-button';
-import { PopoverController } from '@ionic-standalone/providers/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cameraOutline, imagesOutline, send } from 'ionicons/icons';
 import { CommonService } from '../../core/common/common.service';
-import { PhotoSource } from '../../core/common/device-facilities';
 import { ShadowToggleDirective } from '../../ui/directives/shadow-toggle/shadow-toggle.directive';
 import { LoadErrorComponent } from '../../ui/load-error/load-error.component';
 import { AppDatePipe } from '../../ui/pipes/date/date.pipe';
-import { ListItem } from '../../ui/popover-list/list-item';
-import { ListWithIconsComponent } from '../../ui/popover-list/list-with-icons.component';
 import { ChatMessage } from '../services/chat.models';
 import { AutosizeDirective } from './autosize.directive';
 import { ChatThread } from './chat-thread.service';
 import { canSend, messageSeparators } from './chat.rules';
 import { MessageComponent } from './message/message.component';
 import { UserAvatarComponent } from './user-avatar/user-avatar.component';
-
-const PHOTO_SOURCES: ListItem<PhotoSource>[] = [
-  { icon: 'camera-outline', title: 'shot_new_photo', action: PhotoSource.Camera },
-  { icon: 'images-outline', title: 'add_image_from_gallery', action: PhotoSource.Photos },
-];
+import { PhotoPicker } from '../../core/common/photo-picker';
 
 /** One support chat: its messages by day, the input, and the start of a new chat with a shop. */
 @Component({
@@ -56,7 +48,7 @@ const PHOTO_SOURCES: ListItem<PhotoSource>[] = [
 })
 export class ChatComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly popovers = inject(PopoverController);
+  private readonly photos = inject(PhotoPicker);
   private readonly common = inject(CommonService);
   protected readonly thread = inject(ChatThread);
 
@@ -112,16 +104,7 @@ export class ChatComponent implements OnInit {
   }
 
   protected async attach(event: Event): Promise<void> {
-    const popover = await this.popovers.create({
-      component: ListWithIconsComponent,
-      componentProps: { listItems: PHOTO_SOURCES },
-      event,
-      cssClass: 'qx-popover',
-    });
-    await popover.present();
-    const { data } = await popover.onWillDismiss<PhotoSource>();
-    if (data !== PhotoSource.Camera && data !== PhotoSource.Photos) return;
-    const picture = await this.common.takePicture(data);
+    const picture = await this.photos.pick(event);
     if (!picture) return;
     const control = this.sendForm.controls.message;
     if (await this.thread.send(control.value, [{ mime: 'image/jpeg', fileReference: picture }])) control.setValue('');

@@ -1,25 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic-standalone/providers/modal-controller';
-import { PopoverController } from '@ionic-standalone/providers/popover-controller';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, filter, map, of, tap } from 'rxjs';
 import { Shop, TicketCustomerStore } from '../../catalog/services/shop.models';
 import { ShopService } from '../../catalog/services/shop.service';
-import { CommonService } from '../../core/common/common.service';
-import { PhotoSource } from '../../core/common/device-facilities';
 import { ConfigService } from '../../core/config/config.service';
 import { SelectLocation } from '../../core/constants/enums';
 import { ChatsActions } from '../../core/store/chats/chats.actions';
-import type { ListItem } from '../../ui/popover-list/list-item';
 import { Chat, TicketForm, TicketRequest } from '../services/chat.models';
 import { ChatsService } from '../services/chats.service';
 import { TicketRecipient, recipientOfPick, recipientOfShop } from './create-ticket.rules';
-
-const PHOTO_SOURCES: ListItem<PhotoSource>[] = [
-  { icon: 'camera-outline', title: 'shot_new_photo', action: PhotoSource.Camera },
-  { icon: 'images-outline', title: 'add_image_from_gallery', action: PhotoSource.Photos },
-];
+import { PhotoPicker } from '../../core/common/photo-picker';
 
 /** The ticket page's requests: its recipient, the recipient's ticket form, the picker, a picture and sending. */
 @Injectable()
@@ -27,10 +19,9 @@ export class CreateTicketPageService {
   private readonly chats = inject(ChatsService);
   private readonly shops = inject(ShopService);
   private readonly config = inject(ConfigService);
-  private readonly common = inject(CommonService);
+  private readonly photos = inject(PhotoPicker);
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
   private readonly translate = inject(TranslateService);
 
   /** The recipients to preselect: the shop with that id, else in shop mode the current shop (with its later changes). */
@@ -67,18 +58,8 @@ export class CreateTicketPageService {
   }
 
   /** A picture from the camera or the gallery, as the shopper chooses in the photo popover; null without one. */
-  async takePicture(event: Event): Promise<string | null> {
-    const { ListWithIconsComponent } = await import('../../ui/popover-list/list-with-icons.component');
-    const popover = await this.popovers.create({
-      component: ListWithIconsComponent,
-      componentProps: { listItems: PHOTO_SOURCES },
-      event,
-      cssClass: 'qx-popover',
-    });
-    await popover.present();
-    const { data } = await popover.onWillDismiss<PhotoSource>();
-    if (data !== PhotoSource.Camera && data !== PhotoSource.Photos) return null;
-    return this.common.takePicture(data);
+  takePicture(event: Event): Promise<string | null> {
+    return this.photos.pick(event);
   }
 
   /** The thanks dialog shown after a ticket sent from the chat modal. */
