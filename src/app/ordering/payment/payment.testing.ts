@@ -1,6 +1,7 @@
 import { VirtualTimeScheduler } from 'rxjs';
 import { PaymentSocket } from './payment-channel.service';
 import { PaymentTiming } from './payment-timing';
+import { FakeSocket } from '../../core/platform/fake-socket.testing';
 
 /** A virtual clock: `advance` runs what falls due, then lets promises settle. */
 export class VirtualClock {
@@ -34,42 +35,8 @@ export function testTiming(clock: VirtualClock, overrides: Partial<PaymentTiming
   return { scheduler: clock.scheduler, reconnectMs: 500, releaseMs: 10_000, afterCloseMs: 180_000, fromStartMs: 900_000, ...overrides };
 }
 
-/** A socket driven by the test: `open`, `fail` and `receive` play the server's part. */
-export class FakePaySocket implements PaymentSocket {
-  readyState = 0;
-  onopen: ((event: Event) => void) | null = null;
-  onmessage: ((event: MessageEvent) => void) | null = null;
-  onclose: ((event: CloseEvent) => void) | null = null;
-  onerror: ((event: Event) => void) | null = null;
-  readonly sent: string[] = [];
-  closedByApp = false;
-
-  constructor(readonly url: string) {}
-
-  open(): void {
-    this.readyState = 1;
-    this.onopen?.(new Event('open'));
-  }
-
-  fail(): void {
-    this.readyState = 3;
-    this.onerror?.(new Event('error'));
-    this.onclose?.(new CloseEvent('close', { code: 1006 }));
-  }
-
-  receive(data: unknown): void {
-    this.onmessage?.(new MessageEvent('message', { data: typeof data === 'string' ? data : JSON.stringify(data) }));
-  }
-
-  send(data: string): void {
-    this.sent.push(data);
-  }
-
-  close(): void {
-    this.readyState = 3;
-    this.closedByApp = true;
-  }
-}
+/** The pay channel's socket in tests. */
+export class FakePaySocket extends FakeSocket implements PaymentSocket {}
 
 export class FakePaySockets {
   readonly sockets: FakePaySocket[] = [];
