@@ -130,8 +130,8 @@ const SCREENS: Screen[] = [
     name: 'recipient picker',
     url: '/create-ticket',
     ready: async (page) => {
-      // the page renders again once its recipients are known
-      await settled(page);
+      // the current shop stands as the recipient: cleared, the picker opens
+      await page.getByRole('button', { name: t('delete'), exact: true }).click();
       await page.getByRole('button', { name: `${t('select_recipient')}...` }).click();
       await expect(page.getByRole('dialog', { name: t('choose_chain') })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Demo network 38' })).toBeVisible();

@@ -30,8 +30,8 @@ test('the orders list pages on to its end, 20, 20 and 5, and a pull to refresh l
   await page.goto('/orders');
   await expect(page.getByRole('heading', { name: t('orders') })).toBeVisible();
   await expect(cards(page)).toHaveCount(20);
-  // The order awaiting payment, newest, stands first.
-  await expect(cards(page).first()).toContainText(t('order_statuses_short.awaiting_post_payment'));
+  // The newest order stands first (its status is the payment test's to change).
+  await expect(cards(page).first()).toContainText('#200 0101');
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(40);
   await scrollToEnd(page);
