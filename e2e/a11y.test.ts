@@ -10,6 +10,8 @@ const t = (key: string) => appText('en', key);
 const SHOP = JSON.parse(readFileSync(path.resolve(__dirname, '../dev-server/fixtures/catalog/shops.json'), 'utf8'))[0];
 const PICKUP = { id: 'dm-pickup', type: 'pickup', title: 'Pickup' };
 const BARCODE = '2000380501234567';
+const AWAITING_PAYMENT = '7c1e0d52-0000-4000-8000-000000000008';
+const COMPLETED = '7c1e0d52-0000-4000-8000-000000000005';
 const SPRING_NEWS = '5f0c2b1e-0a6d-4c3e-9b1a-3d2e4f5a6b01';
 const FRIEND_NEWS = '5f0c2b1e-0a6d-4c3e-9b1a-3d2e4f5a6b03';
 
@@ -105,6 +107,35 @@ const SCREENS: Screen[] = [
     store: { new_cart: CART },
     url: '/ordering/products/a11y-order-1',
     ready: (page) => expect(page.getByRole('contentinfo').getByRole('button', { name: t('continue') })).toBeVisible(),
+  },
+  { name: 'orders', url: '/orders', ready: (page) => expect(page.getByRole('article')).toHaveCount(20) },
+  {
+    name: 'order awaiting payment',
+    url: `/order/${AWAITING_PAYMENT}`,
+    ready: (page) => expect(page.getByRole('button', { name: t('pay_the_order') })).toBeVisible(),
+  },
+  { name: 'completed order', url: `/order/${COMPLETED}`, ready: (page) => expect(page.getByRole('button', { name: t('repeat_order') })).toBeVisible() },
+  { name: 'chats', url: '/tickets', ready: (page) => expect(page.getByRole('list').getByRole('link')).toHaveCount(4) },
+  { name: 'chat', url: '/ticket/1002', ready: (page) => expect(page.getByRole('log').getByText('Do you have gluten-free bread today?')).toBeVisible() },
+  {
+    // a rating and a text question
+    name: 'ticket',
+    url: '/create-ticket/s2',
+    ready: async (page) => {
+      await expect(page.getByRole('group', { name: 'How do you rate the taste?' })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Receipt number (4 digits)' })).toBeVisible();
+    },
+  },
+  {
+    name: 'recipient picker',
+    url: '/create-ticket',
+    ready: async (page) => {
+      // the current shop stands as the recipient: cleared, the picker opens
+      await page.getByRole('button', { name: t('delete'), exact: true }).click();
+      await page.getByRole('button', { name: `${t('select_recipient')}...` }).click();
+      await expect(page.getByRole('dialog', { name: t('choose_chain') })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Demo network 38' })).toBeVisible();
+    },
   },
   {
     // The build works by shop: the chains of a city open from the favourites widget of the test page.

@@ -47,6 +47,30 @@ test('a message the back end refuses shows as not sent and goes on a tap', async
   await expect(log.getByText('Thank you, we have received your message')).toBeVisible();
 });
 
+test('a message sent while the back end fails shows its pending mark and arrives when the resend goes through', async ({ page }) => {
+  await signInAs(page, 'chats-failing');
+  const sends: number[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/api/v2/chat/message') sends.push(response.status());
+  });
+  await page.goto('/ticket/1001');
+  const log = page.getByRole('log');
+  await expect(log.getByText('Write to us here')).toBeVisible();
+  // The stand-in answers this text 503 once.
+  await page.getByRole('textbox', { name: t('your_message') }).fill('#fail at first');
+  await page.getByRole('button', { name: t('send') }).click();
+  await expect.poll(() => sends).toEqual([503]);
+  await expect(log.getByText('#fail at first')).toBeVisible();
+  await expect(log.getByRole('img', { name: t('message_pending') })).toBeVisible();
+  await expect(page.getByRole('button', { name: t('message_not_sent') })).toHaveCount(0);
+
+  // The resend, 2 s later, goes through.
+  await expect.poll(() => sends, { timeout: 6000 }).toEqual([503, 200]);
+  await expect(log.getByRole('img', { name: t('message_pending') })).toHaveCount(0);
+  await expect(log.getByText('#fail at first')).toHaveCount(1);
+  await expect(log.getByText('Thank you, we have received your message')).toBeVisible();
+});
+
 test('without chats the list says so and offers a new appeal', async ({ page }) => {
   await page.route(`${API_URL}/api/v2/chats?**`, (route) => route.fulfill({ json: { status: 'ok', message: [] } }));
   await signInAs(page, 'chats-none');

@@ -30,8 +30,8 @@ test('the orders list pages on to its end, 20, 20 and 5, and a pull to refresh l
   await page.goto('/orders');
   await expect(page.getByRole('heading', { name: t('orders') })).toBeVisible();
   await expect(cards(page)).toHaveCount(20);
-  // The stand-in's special orders lead the list, the one awaiting payment first.
-  await expect(cards(page).first()).toContainText(t('order_statuses_short.awaiting_post_payment'));
+  // The newest order stands first (its status is the payment test's to change).
+  await expect(cards(page).first()).toContainText('#200 0101');
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(40);
   await scrollToEnd(page);
@@ -89,7 +89,8 @@ test('a failed page shows the error with a retry, and the next scroll asks for t
 });
 
 test('a past order repeated puts its available goods into the cart with the old quantities and lists the unavailable ones', async ({ page }) => {
-  await page.goto(`/__repeat-order?id=${PAST_ORDER}`);
+  await page.goto(`/order/${PAST_ORDER}`);
+  await expect(page.getByText('Oranges, 1 kg net')).toBeVisible();
   await page.getByRole('button', { name: t('repeat_order') }).click();
 
   await expect(page.getByRole('dialog', { name: t('repeat_order') })).toBeVisible();

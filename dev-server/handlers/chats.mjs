@@ -2,7 +2,8 @@
 // the user channel `/user`, which pushes unread counts and resolved chats.
 // A sent message gets a support answer a moment later; the text "#resolve"
 // marks the chat resolved instead. A text that begins with "#refuse" is refused
-// once (422), so that sending it again goes through. A user whose key ends as
+// once (422), one that begins with "#fail" fails once (503), so that sending it
+// again goes through. A user whose key ends as
 // chats-many.json says has older chats besides, more than one page of them.
 // New chats go to the ticket recipients' shops and to the projects' feedback shops.
 import { randomUUID } from 'node:crypto';
@@ -10,7 +11,11 @@ import { refuse, requireUser } from '../handlers.mjs';
 
 export const ANSWER_DELAY_MS = 1500;
 export const RESOLVE_COMMAND = '#resolve';
-export const REFUSE_ONCE = '#refuse';
+/** Text beginnings whose message is answered once with the status, then accepted. */
+export const FAIL_ONCE = [
+  { prefix: '#refuse', status: 422, message: 'The message was refused' },
+  { prefix: '#fail', status: 503, message: 'Service unavailable' },
+];
 const SUPPORT_SHOP_ID = '5e1c9a70-3b2d-4f18-9c6e-0a4d7b2e8f11';
 const MAX_TEXT = 4096;
 
@@ -194,10 +199,11 @@ export const handlers = {
     const media = checkMedia(body.media);
     if (!text.trim() && !media?.length) refuse(422, 'A message needs a text or an attachment');
     if (text.length > MAX_TEXT) refuse(422, 'Message too long');
+    const failure = FAIL_ONCE.find(({ prefix }) => text.trim().startsWith(prefix));
     const refusal = `${userId}\n${chat.id}\n${text}`;
-    if (text.trim().startsWith(REFUSE_ONCE) && !ctx.state.refusedOnce.has(refusal)) {
+    if (failure && !ctx.state.refusedOnce.has(refusal)) {
       ctx.state.refusedOnce.add(refusal);
-      refuse(422, 'The message was refused');
+      refuse(failure.status, failure.message);
     }
     chat.messages.unshift(ownMessage(text, media));
     scheduleAnswer(ctx, userId, chat, text);

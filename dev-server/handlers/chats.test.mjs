@@ -87,14 +87,19 @@ describe('chats stand-in', () => {
     await assert.rejects(handlers.sendChatMessage({ body: { chatId: '1002', message: 'again' } }, ctx), { status: 403 });
   });
 
-  it('"#refuse" is refused once with 422; the same text sent again goes through', async () => {
-    const ctx = context();
-    const body = { chatId: '1002', message: '#refuse this' };
-    await assert.rejects(handlers.sendChatMessage({ body }, ctx), { status: 422 });
-    const again = await handlers.sendChatMessage({ body }, ctx);
-    assert.equal(again.message.messages[0].message, '#refuse this');
-    await assert.rejects(handlers.sendChatMessage({ body: { ...body, chatId: '1001' } }, ctx), { status: 422 });
-  });
+  for (const [prefix, status] of [
+    ['#refuse', 422],
+    ['#fail', 503],
+  ]) {
+    it(`"${prefix}" is answered once with ${status}; the same text sent again goes through`, async () => {
+      const ctx = context();
+      const body = { chatId: '1002', message: `${prefix} this` };
+      await assert.rejects(handlers.sendChatMessage({ body }, ctx), { status });
+      const again = await handlers.sendChatMessage({ body }, ctx);
+      assert.equal(again.message.messages[0].message, `${prefix} this`);
+      await assert.rejects(handlers.sendChatMessage({ body: { ...body, chatId: '1001' } }, ctx), { status });
+    });
+  }
 
   it('has pictures only as raster images', async () => {
     const chats = await fixture('chats/chats.json');

@@ -22,7 +22,6 @@ export const EXTRA_ROUTES: Routes = [
     path: '__product-scanner',
     loadComponent: () => import('./product-scanner-harness.page').then((m) => m.ProductScannerHarnessPage),
   },
-  { path: '__repeat-order', loadComponent: () => import('./repeat-order-harness.page').then((m) => m.RepeatOrderHarnessPage) },
   {
     path: '__payment',
     loadComponent: () => import('./payment-harness.page').then((m) => m.PaymentHarnessPage),

@@ -4,6 +4,7 @@ import {
   canSend,
   chatSeparators,
   initials,
+  initialsInk,
   messagePictures,
   messageSeparators,
   messageText,
@@ -130,6 +131,28 @@ describe('chat rules', () => {
       { name: undefined, colour: '#673AB7' },
     ])('$name is drawn in $colour', ({ name, colour }) => {
       expect(nameColour(name)).toBe(colour);
+    });
+
+    it.each([
+      { background: '#673AB7', ink: '#ffffff' },
+      { background: '#3F51B5', ink: '#ffffff' },
+      { background: '#FF9800', ink: '#000000' },
+      { background: '#E91E63', ink: '#000000' },
+      { background: 'purple', ink: '#ffffff' },
+    ])('initials on $background are $ink', ({ background, ink }) => {
+      expect(initialsInk(background)).toBe(ink);
+    });
+
+    it('initials on every palette colour reach a contrast of 4.5', () => {
+      const lum = (hex: string) => {
+        const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      for (const name of [...'ABCDEFGHIJKLMNOP', '']) {
+        const background = nameColour(name);
+        const [a, b] = [lum(background), lum(initialsInk(background))].sort((x, y) => y - x);
+        expect((a + 0.05) / (b + 0.05), background).toBeGreaterThanOrEqual(4.5);
+      }
     });
   });
 

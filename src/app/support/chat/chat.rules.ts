@@ -69,6 +69,24 @@ export function nameColour(name: string | null | undefined): string {
   return name ? avatarColor(name) : NO_NAME_COLOUR;
 }
 
+/** Relative luminance of a `#rrggbb` colour. */
+function luminance(hex: string): number {
+  const channels = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The colour of initials on a palette colour: white or black, whichever reads better on it. */
+export function initialsInk(background: string): string {
+  if (!/^#[0-9a-f]{6}$/i.test(background)) return '#ffffff';
+  const l = luminance(background);
+  const onWhite = 1.05 / (l + 0.05);
+  const onDark = (l + 0.05) / (luminance(DARK_INK) + 0.05);
+  return onWhite >= onDark ? '#ffffff' : DARK_INK;
+}
+
+const DARK_INK = '#000000';
+
 /** A message the shopper writes: pending until the back end holds it. */
 export function outgoingMessage(text: string, media: ChatMedia[] | null, now = Date.now(), id: string = crypto.randomUUID()): ChatMessage {
   return {

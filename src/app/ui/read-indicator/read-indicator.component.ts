@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic-standalone/directives/icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
@@ -11,13 +12,13 @@ export function readState(unread: boolean | null | undefined): ReadState {
   return unread === false ? 'read' : 'sent';
 }
 
-/** The delivery mark of the user's own chat message. */
+/** The delivery mark of the user's own chat message, named for screen readers. */
 @Component({
   selector: 'app-read-indicator',
   templateUrl: './read-indicator.component.html',
   styleUrl: './read-indicator.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IonIcon, TranslatePipe],
   host: { '[attr.data-state]': 'state()' },
 })
 export class ReadIndicatorComponent {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { initials, nameColour, pictureUrl } from '../chat.rules';
+import { initials, initialsInk, nameColour, pictureUrl } from '../chat.rules';
 
 /** A round picture of a person or chat, or their initials on their colour. */
 @Component({
@@ -31,7 +31,7 @@ import { initials, nameColour, pictureUrl } from '../chat.rules';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.background-color]': 'picture() ? null : colour()' },
+  host: { '[style.background-color]': 'picture() ? null : colour()', '[style.color]': 'picture() ? null : ink()' },
 })
 export class UserAvatarComponent {
   readonly name = input<string | null | undefined>('');
@@ -40,4 +40,5 @@ export class UserAvatarComponent {
   protected readonly picture = computed(() => pictureUrl(this.avatar()));
   protected readonly letters = computed(() => initials(this.name()));
   protected readonly colour = computed(() => nameColour(this.name()));
+  protected readonly ink = computed(() => initialsInk(this.colour()));
 }
