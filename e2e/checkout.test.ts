@@ -88,11 +88,22 @@ test('courier to a saved address in a zone on a chosen day and time, cash with c
 
   await courierHome(page);
   await expect(amountRow(page, 'delivery.delivery')).toHaveText('₴60.00');
+  await expect(page.getByRole('radiogroup', { name: t('payment.payment') })).toBeVisible();
   await deliveryBlock(page).getByRole('checkbox', { name: t('as_soon_as_possible') }).click();
   // The day after tomorrow is always offered; its time starts at opening, 09:05 as soon as possible.
   const day = dayFromToday(2);
   await deliveryBlock(page).getByLabel(t('day')).selectOption(day);
   await expect(deliveryBlock(page).getByLabel(t('time'))).toHaveValue('09:05');
+  await deliveryBlock(page).getByLabel(t('time')).click();
+  // The wheels answer the arrow keys: 09 to 11, :05 to :30.
+  const hours = page.getByRole('slider', { name: 'Select an hour' });
+  await hours.focus();
+  for (let i = 0; i < 2; i++) await hours.press('ArrowDown');
+  const minutes = page.getByRole('slider', { name: 'Select a minute' });
+  await minutes.focus();
+  for (let i = 0; i < 5; i++) await minutes.press('ArrowDown');
+  await page.getByRole('button', { name: t('ready') }).click();
+  await expect(deliveryBlock(page).getByLabel(t('time'))).toHaveValue('11:30');
 
   await page.getByRole('region', { name: t('payment.payment') }).getByRole('radio', { name: t('payment.offlineCash') }).click();
   await page.getByLabel(t('prepare_change_from')).fill('500');
@@ -102,7 +113,7 @@ test('courier to a saved address in a zone on a chosen day and time, cash with c
   await purchaseButton(page).click();
   const { order } = (await sent).postDataJSON();
   expect(order.details).toMatchObject({
-    delivery: { type: 'courier', deliveryMethodId: 'dm1', day, time: '09:05', useClosestTime: false, address: { title: 'Home' } },
+    delivery: { type: 'courier', deliveryMethodId: 'dm1', day, time: '11:30', useClosestTime: false, address: { title: 'Home' } },
     payment: 'offlineCash',
     prepareChangeFrom: 500,
     communicationMethod: 'phone',
@@ -261,6 +272,8 @@ for (const scheme of ['light', 'dark'] as const) {
 
     test('the checkout page with its forms has no serious or critical accessibility finding', async ({ page }) => {
       await signInAs(page, `checkout-a11y-${scheme}`);
+      // With the card barcode the discount reply brings its proposals too.
+      await writeStore(page, { barcode: '2000380501234567' });
       await checkoutWith(page, PODIL, { 'Croissant, chocolate': 5 });
       await courierHome(page);
       await expect(page.getByRole('textbox', { name: t('comment_for_order') })).toBeVisible();
