@@ -82,3 +82,29 @@ test('the cart opened outside the tabs has its own header', async ({ page }) => 
   await expect(page.getByRole('banner').getByText(t('cart'), { exact: true })).toBeVisible();
   await expect(page.getByText(t('cart_is_empty'))).toBeVisible();
 });
+
+test('the checkout’s “Change” opens the goods page, whose quantity change the sums follow there and back on the checkout', async ({ page }) => {
+  await page.goto('/catalog/cat2');
+  await productCard(page, 'Baguette').getByRole('button', { name: t('add_to_cart') }).click();
+  await expect(productCard(page, 'Baguette').getByRole('button', { name: t('to_cart') })).toBeVisible();
+  await page.goto('/tabs/home');
+  await cartTab(page).click();
+  const [order] = await storedOrders(page);
+  await orderCard(page).getByRole('button', { name: t('checkout') }).click();
+  await expect(page).toHaveURL((url) => url.pathname === `/ordering/${order.id}`);
+
+  await page.getByRole('region', { name: t('products') }).getByRole('button', { name: t('change') }).click();
+  await expect(page).toHaveURL((url) => url.pathname === `/ordering/products/${order.id}`);
+  const goodsFooter = page.getByRole('contentinfo').filter({ hasText: t('products_amount') });
+  await expect(goodsFooter).toContainText('₴28.00');
+  await line(page, 'Baguette').getByRole('button', { name: t('increase_quantity') }).click();
+  await line(page, 'Baguette').getByRole('button', { name: t('increase_quantity') }).click();
+  await expect(line(page, 'Baguette').getByLabel(t('quantity'))).toHaveValue('3');
+  await expect(goodsFooter).toContainText('₴84.00');
+
+  await page.getByRole('button', { name: t('continue') }).click();
+  await expect(page).toHaveURL((url) => url.pathname === `/ordering/${order.id}`);
+  const amounts = page.getByRole('region', { name: t('order_amount') });
+  await expect(amounts.getByRole('definition').first()).toHaveText('₴84.00');
+  await expect(page.getByRole('contentinfo').filter({ hasText: t('to_pay') })).toContainText('₴84.00');
+});

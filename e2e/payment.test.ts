@@ -24,6 +24,8 @@ test.beforeEach(async ({ page }, testInfo) => {
 
 /** Taps the pay button and gives the demo payment page that opens. */
 async function openPaymentPage(page: Page): Promise<Page> {
+  // The button pays the cart's first order: wait until the page has read the cart.
+  await expect(page.getByRole('region', { name: 'Cart' })).toContainText('1 lines');
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Pay online' }).click();
   const payment = await popup;

@@ -283,7 +283,10 @@ async function goodsPage(browser) {
   }
 }
 
-/** The checkout page's first open, from inside the running app, for a draft with one product; until its delivery blocks are there. */
+/**
+ * The checkout page's first open, from inside the running app, for a draft with one product; until its
+ * delivery form is there (the name of the shop's first delivery method: the comment now lies below the fold).
+ */
 async function checkoutOpen(browser) {
   const { context, page } = await openContext(browser);
   try {
@@ -313,7 +316,7 @@ async function checkoutOpen(browser) {
         dispatchEvent(new PopStateEvent('popstate', { state: {} }));
         return window.__bench.until({ root: 'app-confirm', text });
       },
-      [`/ordering/${orderId}`, 'Comment to the order'],
+      [`/ordering/${orderId}`, 'Courier across Kyiv'],
     );
     return { 'checkout page, first open': figures };
   } finally {

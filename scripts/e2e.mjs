@@ -40,6 +40,8 @@ export function testBuildEnv(build, backend, env = process.env) {
     gameHost: backend,
     surveyHost: backend,
     paymentPageOrigins: backend,
+    // The checkout's payment waits 3 s after the payment page closes and 20 s from its start.
+    paymentWaitMs: '3000,20000',
   };
   const out = { ...env };
   for (const [key, value] of Object.entries(settings)) out[envName(key)] = value;

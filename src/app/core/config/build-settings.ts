@@ -18,6 +18,11 @@ export interface BuildSettings {
    * own in development and tests); any https payment page may be opened.
    */
   paymentPageOrigins: string;
+  /**
+   * The payment wait's bounds in milliseconds, "after the close,from the start" (the browser
+   * tests shorten them); empty keeps the app's own.
+   */
+  paymentWaitMs: string;
   /** Base address of the games service's API (its availability check). */
   gamesApiUrl: string;
   /** Origin of the game pages in place of the project's `futurum.gameHost`; empty keeps the project's. */

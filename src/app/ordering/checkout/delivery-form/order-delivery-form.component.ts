@@ -4,7 +4,6 @@ import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validator
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonCheckbox } from '@ionic-standalone/directives/checkbox';
 import { IonDatetime } from '@ionic-standalone/directives/datetime';
-import { IonIcon } from '@ionic-standalone/directives/icon';
 import { IonModal } from '@ionic-standalone/overlays/modal';
 import { IonRadio } from '@ionic-standalone/directives/proxies';
 import { IonRadioGroup } from '@ionic-standalone/directives/radio-group';
@@ -69,7 +68,6 @@ export function pickedTime(value: unknown): string {
     IonRadioGroup,
     IonRadio,
     IonCheckbox,
-    IonIcon,
     IonModal,
     IonDatetime,
     AlertMessageComponent,

@@ -86,6 +86,11 @@ describe('OrderLoyaltyComponent', () => {
     await settle(fixture);
   };
 
+  it('names its switch by the text beside it', async () => {
+    await mount(order());
+    expect(el().querySelector('ion-toggle')!.getAttribute('aria-label')).toBe('Use available bonuses');
+  });
+
   it('starts in collect mode: writes "1:" + barcode and applies the discount to the order, recalculated', async () => {
     await mount(order());
     expect(cart.order()?.userCode).toBe('1:BAR');

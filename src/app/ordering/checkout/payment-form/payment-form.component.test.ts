@@ -13,7 +13,7 @@ import { OrderPaymentFormComponent } from './payment-form.component';
 import { paymentMethodsOf, sameList, withPayment } from './payment-form.rules';
 
 const TEXTS = {
-  payment: { card: 'Online with card', offlineCard: 'Upon receiving, by card', offlineCash: 'Upon receiving, in cash', offline: 'Upon receiving' },
+  payment: { payment: 'Payment', card: 'Online with card', offlineCard: 'Upon receiving, by card', offlineCash: 'Upon receiving, in cash', offline: 'Upon receiving' },
 };
 
 /** The checkout page as far as the form sees it: a route with the draft's id. */
@@ -94,6 +94,7 @@ describe('OrderPaymentFormComponent', () => {
   it('offers the delivery\'s methods in their order, labelled, also one outside the four', async () => {
     await mount(order(['offlineCash', 'card', 'offline']));
     expect(radios().map((r) => r.textContent!.trim())).toEqual(['Upon receiving, in cash', 'Online with card', 'Upon receiving']);
+    expect(group().getAttribute('aria-label')).toBe('Payment');
   });
 
   it.each<[string, string | null, string | null]>([
