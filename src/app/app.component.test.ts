@@ -30,6 +30,7 @@ import { LocationService } from './core/location/location.service';
 import { DEVICE_SHELL, DeviceShell } from './core/platform/device-shell';
 import { FixedPlatform, PlatformService } from './core/platform/platform.service';
 import { settle } from './core/testing/settle.testing';
+import { byRole } from './ui/testing/dom-queries.testing';
 
 class FakeShell implements DeviceShell {
   readonly calls: string[] = [];
@@ -354,12 +355,13 @@ describe('AppComponent scanner overlay', () => {
     return { root: fixture.nativeElement as HTMLElement, closeScanner, scanProductsView$, fixture };
   }
 
+  // The overlay and its viewfinder are drawn by their classes alone (shown under the scanner's body class).
   it('sits outside the root frame with its back button, viewfinder and text', async () => {
     const { root } = await render();
     const overlay = root.querySelector('.scanner-ui')!;
     expect(overlay).not.toBeNull();
     expect(overlay.closest('ion-app')).toBeNull();
-    const back = overlay.querySelector('button')!;
+    const back = byRole(overlay, 'button', { name: 'back' });
     expect([...back.classList]).toEqual(
       expect.arrayContaining(['qx-button', 'qx-button_with_icon', 'qx-button_background_transparent']),
     );
@@ -386,7 +388,7 @@ describe('AppComponent scanner overlay', () => {
 
   it('its back button closes the scanner', async () => {
     const { root, closeScanner } = await render();
-    root.querySelector<HTMLButtonElement>('.scanner-ui button')!.click();
+    byRole(root, 'button', { name: 'back' }).click();
     expect(closeScanner).toHaveBeenCalledTimes(1);
   });
 });

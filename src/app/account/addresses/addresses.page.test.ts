@@ -8,6 +8,7 @@ import { DeliveryAddress } from '../user/user.models';
 import { deliveryAddress } from '../user/user.testing';
 import { SettingsItemHarness } from '../../ui/settings/settings.harness';
 import { byRole, queryByText } from '../../ui/testing/dom-queries.testing';
+import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
 import { AddressesPage } from './addresses.page';
 
 const address = (id: string, title: string, text = `Street ${id}`) => deliveryAddress(id, title, { address: text });
@@ -75,7 +76,7 @@ describe('AddressesPage', () => {
     expect(navigateForward).toHaveBeenLastCalledWith(['/address', 'a1']);
     rowElements()[1].dispatchEvent(new KeyboardEvent('keyup', { key: ' ' }));
     expect(navigateForward).toHaveBeenLastCalledWith(['/address', 'a2']);
-    el.querySelector<HTMLElement>('.addresses__add')!.click();
+    byRole(PageHeaderHarness.in(el).banner, 'button', { name: 'add_address' }).click();
     expect(navigateForward).toHaveBeenLastCalledWith('/address');
 
     store.dispatch(AccountActions.setAddresses({ addresses: [] }));

@@ -13,6 +13,7 @@ import { EXTERNAL_BROWSER } from '../../ui/directives/route-transformer/external
 import { InfoPage } from './info.page';
 import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
 import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
+import { queryByRole } from '../../ui/testing/dom-queries.testing';
 
 /** The common service's stored-then-fresh texts over the given store, with the back end's reply from `fresh`. */
 function fakeCommon(storage: Pick<StorageService, 'get' | 'set'>, fresh: () => Observable<AppAbout>) {
@@ -61,7 +62,7 @@ describe('InfoPage', () => {
     await fixture.whenStable();
   };
   const title = () => PageHeaderHarness.in(el).title();
-  const text = () => el.querySelector('.info__text');
+  const text = () => queryByRole(el, 'article', { name: title() ?? '' });
   const spinner = () => el.querySelector('ion-content ion-spinner');
   const shown = () => el.querySelector('ion-content')?.textContent?.trim();
 

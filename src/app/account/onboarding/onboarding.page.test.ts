@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BUILD_SETTINGS, DEFAULT_BUILD_SETTINGS } from '../../core/config/build-settings';
 import { OnboardingService } from '../../core/routing/onboarding.service';
 import { ONBOARDING_SLIDES, OnboardingSlide } from './onboarding-slides';
+import { queryByRole, textOf } from '../../ui/testing/dom-queries.testing';
 import { OnboardingPage } from './onboarding.page';
 
 const DEMO: OnboardingSlide[] = [
@@ -37,7 +38,8 @@ describe('OnboardingPage', () => {
   }
 
   const slides = () => Array.from(el.querySelectorAll('swiper-slide'));
-  const signIn = () => el.querySelector<HTMLButtonElement>('.onboarding__sign-in');
+  const button = (root: HTMLElement, name: string) => queryByRole<HTMLButtonElement>(root, 'button', { name });
+  const signIn = () => button(el, 'sign_in');
 
   async function slideTo(activeIndex: number) {
     el.querySelector('swiper-container')!.dispatchEvent(
@@ -53,15 +55,15 @@ describe('OnboardingPage', () => {
     await open(project);
     expect(slides().length).toBe(count);
     expect(el.querySelector('swiper-container') !== null).toBe(count > 0);
-    expect(el.querySelector('.onboarding__skip')?.textContent?.trim()).toBe('skip');
+    expect(button(el, 'skip')).not.toBeNull();
     expect(signIn()).toBeNull();
   });
 
   it('draws each slide as a picture above its text, with a next button on all but the last', async () => {
     await open('demo');
     expect(slides().map((s) => s.querySelector('img')!.getAttribute('src'))).toEqual(DEMO.map((s) => s.image));
-    expect(slides().map((s) => s.querySelector('.onboarding__text')!.textContent?.trim())).toEqual(DEMO.map((s) => s.text));
-    expect(slides().map((s) => !!s.querySelector('.onboarding__next'))).toEqual([true, true, false]);
+    expect(slides().map((s) => textOf(s.querySelector('p')))).toEqual(DEMO.map((s) => s.text));
+    expect(slides().map((s) => !!button(s, 'next'))).toEqual([true, true, false]);
   });
 
   it('shows sign-in only while the slider stands on the last slide', async () => {
@@ -75,12 +77,12 @@ describe('OnboardingPage', () => {
   });
 
   it.each([
-    ['skip', '.onboarding__skip'],
-    ['sign in', '.onboarding__sign-in'],
-  ])('%s stores the pass, waits for the write, then replaces the page with sign-in', async (_case, selector) => {
+    ['skip', 'skip'],
+    ['sign in', 'sign_in'],
+  ])('%s stores the pass, waits for the write, then replaces the page with sign-in', async (_case, name) => {
     await open('demo');
     await slideTo(2);
-    el.querySelector<HTMLButtonElement>(selector)!.click();
+    button(el, name)!.click();
     await fixture.whenStable();
 
     expect(passes).toHaveLength(1);

@@ -21,8 +21,9 @@ import { NOVA_POSHTA_SHOP_ID } from './nova-poshta-shop';
 import type { Mock } from 'vitest';
 import { SyncVeldorPage } from './sync-veldor.page';
 import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
+import { accessibleName, allByRole, byRole, queryByRole } from '../../ui/testing/dom-queries.testing';
 
-@Component({ selector: 'app-address-form', template: '<form class="stub-address-form"></form>', changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({ selector: 'app-address-form', template: '<form></form>', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubAddressForm {
   readonly save = output<DeliveryAddress>();
 }
@@ -200,10 +201,15 @@ async function open(setup: Setup = {}) {
   return { fixture, page: fixture.componentInstance, el, log, kept, location, shops, orders, user, modals, router, errors };
 }
 
-const rows = (el: HTMLElement, list: string) =>
-  Array.from(el.querySelectorAll<HTMLElement>(`.sync-veldor__${list} app-sync-page-list-item`));
-const rowTexts = (el: HTMLElement, list: string) =>
-  rows(el, list).map((row) => joinedText(row, '.sync-item__title, .sync-item__address'));
+const LISTS = { cities: 'Choose a city', 'pickup-points': 'Pick up point', 'pickup-shops': 'Pickup' } as const;
+type ListName = keyof typeof LISTS;
+const rows = (el: HTMLElement, list: ListName) => {
+  const shown = queryByRole(el, 'list', { name: LISTS[list] });
+  return shown ? allByRole(shown, 'listitem') : [];
+};
+const rowTexts = (el: HTMLElement, list: ListName) => rows(el, list).map((row) => accessibleName(row));
+const button = (el: HTMLElement, name: string) => queryByRole(el, 'button', { name });
+const addressForm = (el: HTMLElement) => el.querySelector('app-address-form');
 /** The texts of the parts, joined by a space. */
 const joinedText = (root: Element, parts: string) =>
   Array.from(root.querySelectorAll(parts), (part) => part.textContent!.trim()).join(' ');
@@ -278,7 +284,7 @@ describe('SyncVeldorPage on entry', () => {
     expect(location.saveCurrentCity).not.toHaveBeenCalled();
 
     // "Select another city" shows that one city again rather than an empty page.
-    await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__another-city')!);
+    await tap(fixture, byRole(el, 'button', { name: 'Select another city' }));
     expect(rowTexts(el, 'cities')).toEqual(['Kyiv']);
   });
 
@@ -361,7 +367,7 @@ describe('SyncVeldorPage delivery choice', () => {
     const { el, page } = await openKyiv({ shopsOf: { c1: [s3] }, points: [] });
     expect(page.segments()).toEqual(['courier']);
     expect(segmentButtons(el)).toEqual([]);
-    expect(el.querySelector('.sync-veldor__courier')).not.toBeNull();
+    expect(addressForm(el)).not.toBeNull();
   });
 
   it('a city without shops says so and does not hang; another city can be chosen', async () => {
@@ -371,7 +377,7 @@ describe('SyncVeldorPage delivery choice', () => {
     expect(el.querySelector('app-empty-note')?.textContent?.trim()).toBe('No places in this city');
     expect(orders.getDeliveryMethods).not.toHaveBeenCalled();
     expect(title(el)).toBe('Choose delivery method');
-    await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__another-city')!);
+    await tap(fixture, byRole(el, 'button', { name: 'Select another city' }));
     expect(rowTexts(el, 'cities')).toEqual(['Kyiv', 'Lviv']);
   });
 
@@ -434,8 +440,8 @@ describe('SyncVeldorPage delivery choice', () => {
 
   it('a user without addresses in the zones sees the address form at once, without cancel', async () => {
     const { el } = await openKyiv({ addresses: [outOfZone] });
-    expect(el.querySelector('.stub-address-form')).not.toBeNull();
-    expect(el.querySelector('.sync-veldor__cancel')).toBeNull();
+    expect(addressForm(el)).not.toBeNull();
+    expect(button(el, 'Cancel')).toBeNull();
   });
 
   it.each([
@@ -443,8 +449,8 @@ describe('SyncVeldorPage delivery choice', () => {
     { marked: 'the same one', stored: { current_address: inZone } },
   ])('lists only the addresses inside a courier zone; tapping one stores its shop and method (marked: $marked)', async ({ stored }) => {
     const { el, log, fixture, user } = await openKyiv({ addresses: [outOfZone, inZone], stored });
-    const options = Array.from(el.querySelectorAll<HTMLElement>('ion-radio'));
-    expect(options.map((o) => joinedText(o, '.sync-veldor__address-title, .sync-veldor__address-text'))).toEqual([
+    const options = allByRole(el, 'radio');
+    expect(options.map((o) => accessibleName(o))).toEqual([
       'Address a1 Text a1',
     ]);
     await tap(fixture, options[0]);
@@ -454,11 +460,11 @@ describe('SyncVeldorPage delivery choice', () => {
 
   it('"Add new address" shows the form with a cancel back to the list', async () => {
     const { el, fixture } = await openKyiv({ addresses: [inZone] });
-    expect(el.querySelector('.stub-address-form')).toBeNull();
-    await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__add')!);
-    expect(el.querySelector('.stub-address-form')).not.toBeNull();
-    await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__cancel')!);
-    expect(el.querySelector('.stub-address-form')).toBeNull();
+    expect(addressForm(el)).toBeNull();
+    await tap(fixture, byRole(el, 'button', { name: 'Add new address' }));
+    expect(addressForm(el)).not.toBeNull();
+    await tap(fixture, byRole(el, 'button', { name: 'Cancel' }));
+    expect(addressForm(el)).toBeNull();
   });
 
   it('a new address outside the zones shows the alert and saves nothing', async () => {
@@ -532,7 +538,7 @@ describe('SyncVeldorPage delivery choice', () => {
 
   it('the Nova Poshta row chooses that shop with its first method', async () => {
     const { el, fixture, log } = await open({ npShopId: 'np' });
-    await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__np')!);
+    await tap(fixture, byRole(byRole(el, 'list', { name: 'Choose a city' }), 'listitem', { name: 'Nova Poshta' }));
     expect(log).toEqual(['address null', 'shop np', 'point null', 'method dm3', 'go /tabs']);
   });
 
@@ -542,39 +548,39 @@ describe('SyncVeldorPage delivery choice', () => {
     expect(rowTexts(el, 'cities')).toEqual(['Kyiv', 'Lviv', 'Odesa']);
   });
 
-  const marked = (el: HTMLElement, list: string) =>
+  const marked = (el: HTMLElement, list: ListName) =>
     rows(el, list)
-      .filter((row) => row.querySelector('button')!.getAttribute('aria-current') === 'true')
-      .map((row) => row.querySelector('.sync-item__title')!.textContent!.trim());
+      .filter((row) => byRole(row, 'button').getAttribute('aria-current') === 'true')
+      .map((row) => accessibleName(row));
 
   it('changing the choice marks the stored city in the city list', async () => {
     const stored = { current_shop: s1, current_delivery_method: courier, current_city: lviv };
     const { el, fixture } = await open({ stored, query: { change: 'true' } });
-    await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__another-city')!);
+    await tap(fixture, byRole(el, 'button', { name: 'Select another city' }));
     expect(marked(el, 'cities')).toEqual(['Lviv']);
   });
 
   it.each([
-    ['a pickup shop', { current_shop: s2, current_delivery_method: pickup }, 'pickup', 'pickup-shops', ['Shop s2']],
-    ['a pickup point', { current_shop: s2, current_delivery_method: pickup, current_pickup_point: pp1 }, 'pickupPoint', 'pickup-points', ['Locker 1']],
+    ['a pickup shop', { current_shop: s2, current_delivery_method: pickup }, 'pickup', 'pickup-shops', ['Shop s2 Street s2']],
+    ['a pickup point', { current_shop: s2, current_delivery_method: pickup, current_pickup_point: pp1 }, 'pickupPoint', 'pickup-points', ['Locker 1 Square 4']],
     // The shop of a courier choice is not a pickup choice.
     ['a courier shop', { current_shop: s1, current_delivery_method: courier }, 'pickup', 'pickup-shops', []],
   ])('changing the choice marks the stored %s', async (_name, stored, segment, list, expected) => {
     const { el, fixture } = await open({ stored: { ...stored, current_city: kyiv }, query: { change: 'true' } });
     ionChange(el.querySelector('ion-segment')!, segment);
     await settle(fixture);
-    expect(marked(el, list)).toEqual(expected);
+    expect(marked(el, list as ListName)).toEqual(expected);
   });
 
   it('"Select another city" resets the choice and keeps the stored city', async () => {
     const { el, fixture, page, kept } = await openKyiv();
-    await tap(fixture, el.querySelector<HTMLElement>('.sync-veldor__another-city')!);
+    await tap(fixture, byRole(el, 'button', { name: 'Select another city' }));
     expect(page.selectedCity()).toBeNull();
     expect(page.segments()).toEqual([]);
     expect(page.selectedSegment()).toBeNull();
     expect(page.courierShops()).toEqual([]);
     expect(title(el)).toBe('Choose a city');
-    expect(el.querySelector('.sync-veldor__another-city')).toBeNull();
+    expect(button(el, 'Select another city')).toBeNull();
     expect(rowTexts(el, 'cities')).toEqual(['Kyiv', 'Lviv']);
     expect(kept['current_city']).toEqual(kyiv);
   });

@@ -17,6 +17,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { MemoryStorage } from '../../core/storage/storage.testing';
 import { settle } from '../../core/testing/settle.testing';
 import { SelectComponent, SelectOption } from '../../ui/select/select.component';
+import { byRole, queryByRole } from '../../ui/testing/dom-queries.testing';
 import type { Mock } from 'vitest';
 import { SyncPage } from './sync.page';
 
@@ -121,7 +122,7 @@ async function open(setup: Setup = {}) {
 const text = (fixture: ComponentFixture<unknown>) =>
   (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ').trim();
 const manualButton = (fixture: ComponentFixture<unknown>) =>
-  (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.sync__manual');
+  queryByRole<HTMLButtonElement>(fixture.nativeElement as HTMLElement, 'button', { name: /^(Choose a city|Select place)$/ });
 const pick = (key: string) => (options: SelectOption[]) => options.find((o) => o.key === key);
 
 describe('SyncPage in city mode', () => {
@@ -237,7 +238,7 @@ describe('SyncPage in city mode', () => {
 
       geolocation.failure = null;
       geolocation.fix = { latitude: 46.48, longitude: 30.73, accuracy: 5 };
-      (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.sync__retry')!.click();
+      byRole(fixture.nativeElement as HTMLElement, 'button', { name: 'Please try again' }).click();
       await settle(fixture);
       expect(page.locationIsDisabled()).toBe(false);
       expect(page.position).toEqual({ latitude: 46.48, longitude: 30.73, status: 'granted' });

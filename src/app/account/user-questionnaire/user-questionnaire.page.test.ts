@@ -15,6 +15,8 @@ import { Account } from '../user/user.models';
 import { UserService } from '../user/user.service';
 import { UserQuestionnairePage } from './user-questionnaire.page';
 import { provideAccount } from '../account.startup';
+import { FormGroupHarness } from '../../ui/form-group/form-group.harness';
+import { allByRole, byLabel, byRole, queryByRole, textOf } from '../../ui/testing/dom-queries.testing';
 
 const EN = {
   does_not_specified: 'not specified',
@@ -100,15 +102,16 @@ describe('UserQuestionnairePage', () => {
     fixture.detectChanges();
   }
 
-  const field = (name: string) => el.querySelector<HTMLInputElement>(`input#questionnaire-${name}`)!;
-  const gender = (value: string) => el.querySelector<HTMLInputElement>(`#questionnaire-${value}`)!;
-  const errors = () =>
-    Array.from(el.querySelectorAll('.form-group__error, .questionnaire__error')).map((e) => e.textContent?.trim() ?? '');
-  const birthdayText = () => el.querySelector('.questionnaire__birthday-value')!.textContent?.trim();
-  const nextButton = () => el.querySelector<HTMLButtonElement>('.questionnaire__next')!;
-  const skipButton = () => el.querySelector<HTMLButtonElement>('.questionnaire__skip');
+  const field = (name: 'name' | 'surname') => byLabel<HTMLInputElement>(el, name);
+  const gender = (value: 'male' | 'female') => byLabel<HTMLInputElement>(byRole(el, 'radiogroup', { name: 'gender' }), value);
+  const errors = () => allByRole(el, 'alert').map((line) => textOf(line));
+  // Named by its row title and the date it shows.
+  const birthdayButton = () => byRole<HTMLButtonElement>(el, 'button', { name: /^birthday / });
+  const birthdayText = () => textOf(birthdayButton());
+  const nextButton = () => byRole<HTMLButtonElement>(el, 'button', { name: 'next' });
+  const skipButton = () => queryByRole<HTMLButtonElement>(el, 'button', { name: 'skip' });
 
-  async function type(name: string, value: string) {
+  async function type(name: 'name' | 'surname', value: string) {
     field(name).value = value;
     field(name).dispatchEvent(new Event('input'));
     field(name).dispatchEvent(new Event('blur'));
@@ -130,7 +133,7 @@ describe('UserQuestionnairePage', () => {
       expect(field('surname').value).toBe('');
       expect(gender('male').checked || gender('female').checked).toBe(false);
       expect(birthdayText()).toBe('12 April 1990');
-      const raised = (name: string) => field(name).closest('.form-group')!.classList.contains('form-group_raised');
+      const raised = (name: 'name' | 'surname') => FormGroupHarness.around(field(name)).isRaised();
       expect([raised('name'), raised('surname')]).toEqual([true, false]);
     });
 
@@ -165,12 +168,12 @@ describe('UserQuestionnairePage', () => {
       ['a 33-character name', 'name', 'O'.repeat(33), 'Maximum field length 32 characters.'],
       ['a one-letter surname', 'surname', 'K', 'Minimum field length 2 characters.'],
       ['a 33-character surname', 'surname', 'K'.repeat(33), 'Maximum field length 32 characters.'],
-    ])('%s blocks the save', async (_case, name, value, text) => {
+    ] as const)('%s blocks the save', async (_case, name, value, text) => {
       await open({ account: account(complete) });
       await type(name, value);
       await submit();
       expect(setAccount).not.toHaveBeenCalled();
-      expect(el.querySelector(`#questionnaire-${name}`)!.closest('app-form-group')!.textContent).toContain(text);
+      expect(FormGroupHarness.around(field(name)).error()).toBe(text);
     });
 
     it.each([
@@ -193,7 +196,7 @@ describe('UserQuestionnairePage', () => {
       await type('surname', 'Koval');
       gender('female').click();
       picker.answer = '1990-04-12';
-      el.querySelector<HTMLButtonElement>('.questionnaire__birthday-value')!.click();
+      birthdayButton().click();
       await settle();
       await submit();
 
@@ -215,7 +218,7 @@ describe('UserQuestionnairePage', () => {
       await type('name', 'Olena');
       gender('female').click();
       picker.answer = '1990-04-12';
-      el.querySelector<HTMLButtonElement>('.questionnaire__birthday-value')!.click();
+      birthdayButton().click();
       await settle();
       await submit();
       expect(setAccount).not.toHaveBeenCalled();
@@ -249,7 +252,7 @@ describe('UserQuestionnairePage', () => {
       ['starts on the chosen birthday', '1990-04-12', '1990-04-12'],
     ])('%s and never offers a later date than today', async (_case, birthday, start) => {
       await open({ account: account({ birthday }) });
-      el.querySelector<HTMLButtonElement>('.questionnaire__birthday-value')!.click();
+      birthdayButton().click();
       await settle();
       expect(picker.requests).toEqual([{ format: 'yyyy-MM-dd', mode: 'date', locale: 'en', date: start, max: '2026-03-05' }]);
     });
@@ -257,7 +260,7 @@ describe('UserQuestionnairePage', () => {
     it('takes the picked date and shows it in the long form', async () => {
       await open();
       picker.answer = '1995-07-30';
-      el.querySelector<HTMLButtonElement>('.questionnaire__birthday-value')!.click();
+      birthdayButton().click();
       await settle();
       expect(birthdayText()).toBe('30 July 1995');
       expect(fixture.componentInstance.form.controls.birthday.value).toBe('1995-07-30');
@@ -266,7 +269,7 @@ describe('UserQuestionnairePage', () => {
     it('keeps the value when the picker is closed without a date', async () => {
       await open({ account: account({ birthday: '1990-04-12' }) });
       picker.answer = null;
-      el.querySelector<HTMLButtonElement>('.questionnaire__birthday-value')!.click();
+      birthdayButton().click();
       await settle();
       expect(birthdayText()).toBe('12 April 1990');
     });

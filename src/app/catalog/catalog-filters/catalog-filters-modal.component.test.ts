@@ -73,7 +73,8 @@ describe('CatalogFiltersModalComponent', () => {
   const buttons = () => [...el().querySelectorAll<HTMLButtonElement>('button')];
   const button = (name: string) => buttons().find((b) => text(b) === name);
   const chips = () => [...el().querySelectorAll('section[aria-label="Selected filters"] button')].map(text);
-  const footer = () => [...el().querySelectorAll('.qx-modal__footer button')].map(text);
+  /** The footer's buttons in order, told apart from the list's by their titles. */
+  const footer = () => buttons().map(text).filter((name) => ['Clear', 'Apply', 'Close'].includes(name));
   const section = (title: string) => [...el().querySelectorAll('app-accordion')].find((a) => text(a.querySelector('button')) === title)!;
   const check = async (option: string, checked = true) => {
     const box = [...el().querySelectorAll('ion-checkbox')].find((c) => text(c) === option)!;

@@ -28,7 +28,7 @@ import { AdditionGroup, Product, ProductModification } from '../services/catalog
 import { ProductsService } from '../services/products.service';
 import { ShopService } from '../services/shop.service';
 import { ProductPage } from './product.page';
-import { byRole, byText, isBusy } from '../../ui/testing/dom-queries.testing';
+import { allByText, byRole, byText, isBusy } from '../../ui/testing/dom-queries.testing';
 import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 registerLocaleData(localeEn, 'en');
@@ -196,11 +196,16 @@ describe('ProductPage', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const text = () => el().textContent!.replace(/\s+/g, ' ');
+  const only = <T>(found: T[]): T => {
+    expect(found).toHaveLength(1);
+    return found[0];
+  };
   const button = (name: string) =>
     [...el().querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent!.trim()) === name) as HTMLButtonElement;
   const input = (name: string) =>
     [...el().querySelectorAll('label')].find((l) => l.textContent!.includes(name))!.querySelector('input') as HTMLInputElement;
-  const shownPrice = () => el().querySelector('.product__current-price')!.textContent!.trim();
+  /** The price to pay: the one shown that is not struck through. */
+  const shownPrice = () => only(allByText(el(), /^₴\d/).filter((price) => price.tagName !== 'S')).textContent!.trim();
   const click = async (target: HTMLElement) => {
     target.click();
     await settle(fixture);

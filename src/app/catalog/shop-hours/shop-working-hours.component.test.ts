@@ -55,7 +55,8 @@ function view(fixture: ComponentFixture<ShopWorkingHoursComponent>) {
     fixture,
     button,
     word: () => button()?.querySelector('strong')?.textContent?.trim(),
-    lines: () => [...(button()?.querySelectorAll('.working-hours__line') ?? [])].map((line) => line.textContent!.trim()),
+    // Each line of the summary in a span of its own, after the status word.
+    lines: () => [...(button()?.querySelectorAll('strong ~ span > span') ?? [])].map((line) => line.textContent!.trim()),
     chevron: () => (button()?.querySelector('ion-icon') as (HTMLElement & { name?: string }) | null)?.name,
     table: () => el.querySelector('table'),
     rows: () =>

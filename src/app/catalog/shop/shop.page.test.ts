@@ -50,6 +50,7 @@ import { ShopService } from '../services/shop.service';
 import { ShopActionButtonsComponent } from '../shop-action-buttons/shop-action-buttons.component';
 import { ShopPage } from './shop.page';
 import { RecordedToasts } from '../services/catalog-toast.testing';
+import { PageHeaderHarness } from '../../ui/page-header/page-header.testing';
 import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
 
 @Component({ selector: 'app-news-card', template: '{{ news().title }}', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -488,12 +489,13 @@ describe('ShopPage', () => {
     ['inside the tabs with the favourites widget', '/tabs/shop/s1', { widgets: [Widget.Favorites] }, true],
   ])('header %s', async (_case, url, settings, shown) => {
     await open({ url, settings });
-    expect(!!el().querySelector('ion-header')).toBe(shown);
+    expect(!!PageHeaderHarness.find(el())).toBe(shown);
   });
 
+  // See-through and shadowed are looks only, drawn by the header's classes.
   it('with a gallery the header starts see-through over it and turns solid past the threshold', async () => {
     await open({ shop: () => of({ ...SHOP, gallery: ['a.png', 'b.png'] }) });
-    const header = () => el().querySelector('ion-header')!;
+    const header = () => PageHeaderHarness.in(el()).banner;
     const toolbar = () => el().querySelector('ion-toolbar') as HTMLElement;
     expect(el().querySelectorAll('swiper-slide img')).toHaveLength(2);
     expect(header().classList).toContain('transparent');
@@ -511,7 +513,7 @@ describe('ShopPage', () => {
 
   it('a shop without a gallery has a solid header from the start', async () => {
     await open();
-    expect(el().querySelector('ion-header')!.classList).not.toContain('transparent');
+    expect(PageHeaderHarness.in(el()).banner.classList).not.toContain('transparent');
     expect(el().querySelector('swiper-container')).toBeNull();
   });
 

@@ -15,6 +15,8 @@ import { ScanCodeService } from '../scan-button/scan-code.service';
 import { CardPage } from './card.page';
 import { SCREEN_BRIGHTNESS } from './screen-brightness';
 import { FakeScreenBrightness } from './screen-brightness.testing';
+import { LoadErrorHarness } from '../../ui/load-error/load-error.harness';
+import { byRole, queryByRole } from '../../ui/testing/dom-queries.testing';
 
 const BARCODE = '2000380501234';
 
@@ -53,6 +55,9 @@ async function setup({
 const barcodeName = (el: HTMLElement) => el.querySelector('app-barcode svg')?.getAttribute('aria-label') ?? null;
 const linkButton = (el: HTMLElement) =>
   [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'code_dont_shown') as HTMLButtonElement;
+/** The code as a picture, also while it is still loading and hidden. */
+const codePicture = (el: HTMLElement) => [...el.querySelectorAll('img')].find((img) => img.alt.endsWith(BARCODE)) ?? null;
+const loading = (el: HTMLElement) => queryByRole(el, 'status', { name: 'please_wait' });
 const switchTo = (el: HTMLElement, checked: boolean) =>
   el.querySelector('ion-toggle')!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
 
@@ -97,16 +102,16 @@ describe('CardPage', () => {
     const { el, events, redraw } = await setup({ barcodeImageUrl: host });
     linkButton(el).click();
     await redraw();
-    const image = el.querySelector('img.card__image') as HTMLImageElement;
+    const image = codePicture(el)!;
     expect(image.getAttribute('src')).toBe(url);
-    expect(image.classList).toContain('card__image_hidden');
-    expect(el.querySelector('ion-spinner')).not.toBeNull();
+    expect(queryByRole(el, 'img')).toBeNull();
+    expect(loading(el)).not.toBeNull();
     expect(el.querySelector('app-barcode')).toBeNull();
 
     image.dispatchEvent(new Event('load'));
     await redraw();
-    expect(image.classList).not.toContain('card__image_hidden');
-    expect(el.querySelector('ion-spinner')).toBeNull();
+    expect(byRole(el, 'img', { name: `1:${BARCODE}` })).toBe(image);
+    expect(loading(el)).toBeNull();
 
     linkButton(el).click();
     await redraw();
@@ -115,26 +120,26 @@ describe('CardPage', () => {
 
     switchTo(el, true);
     await redraw();
-    expect(el.querySelector('img.card__image')?.getAttribute('src')).toBe(url.replace('1%3A', '0%3A'));
+    expect(codePicture(el)?.getAttribute('src')).toBe(url.replace('1%3A', '0%3A'));
   });
 
   it('a picture that does not load shows a short error; a retry asks for it again', async () => {
     const { el, redraw } = await setup();
     linkButton(el).click();
     await redraw();
-    const first = el.querySelector('img.card__image')!;
+    const first = codePicture(el)!;
     first.dispatchEvent(new Event('error'));
     await redraw();
-    expect(el.querySelector('ion-spinner')).toBeNull();
-    const error = el.querySelector('app-load-error') as HTMLElement;
-    expect(error.getAttribute('role')).toBe('alert');
+    expect(loading(el)).toBeNull();
+    expect(codePicture(el)).toBeNull();
+    expect(byRole(el, 'alert')).toBe(LoadErrorHarness.in(el).host);
 
-    error.querySelector('button')!.click();
+    LoadErrorHarness.in(el).retry();
     await redraw();
-    const second = el.querySelector('img.card__image');
+    const second = codePicture(el);
     expect(second).not.toBeNull();
     expect(second).not.toBe(first);
-    expect(el.querySelector('ion-spinner')).not.toBeNull();
+    expect(loading(el)).not.toBeNull();
   });
 
   it('raises the brightness while shown and gives it back on leave and when the page goes', async () => {
@@ -161,12 +166,13 @@ describe('CardPage', () => {
   ])('in %s with scanButtonOnCard %s: %i scan buttons, %i patterns', async (project, scanButtonOnCard, scans, patterns) => {
     const { el } = await setup({ project, scanButtonOnCard });
     expect(el.querySelectorAll('app-scan-button')).toHaveLength(scans);
-    expect(el.querySelectorAll('img.card__pattern')).toHaveLength(patterns);
-    if (scans) expect(el.querySelector('app-scan-button button')?.textContent?.trim()).toBe('scan_coupon');
+    expect(el.querySelectorAll('img[src$="/veldor_pattern.png"]')).toHaveLength(patterns);
+    if (scans) expect(queryByRole(el, 'button', { name: 'scan_coupon' })).not.toBeNull();
   });
 
   const offer = (id: string, selected: boolean) => ({ id, title: `Offer ${id}`, selected }) as Coupon;
-  const offersButton = (el: HTMLElement) => el.querySelector('button.card__offers') as HTMLButtonElement | null;
+  // Named by the count of offers switched on, or by its key where no translation is loaded.
+  const offersButton = (el: HTMLElement) => queryByRole(el, 'button', { name: /^(\d+ on|enabled_n_special_offers)$/ });
 
   it.each([
     ['no list published', null, null],

@@ -15,6 +15,7 @@ import { DraftOrder } from '../services/order.models';
 import { OrdersService } from '../services/orders.service';
 import { draftOrder } from '../services/orders.testing';
 import { CartPage } from './cart.page';
+import { accessibleName, allByRole } from '../../ui/testing/dom-queries.testing';
 
 const TEXTS = {
   cart: 'Cart',
@@ -67,7 +68,7 @@ describe('CartPage', () => {
     const alert = el().querySelector('app-alert-message');
     expect(!!alert).toBe(warning);
     if (alert) expect(alert.querySelector('b')?.textContent).toBe('Pay attention!');
-    expect([...el().querySelectorAll('app-order-card .order-card__shop')].map((s) => s.textContent!.trim())).toEqual(shops);
+    expect(allByRole(el(), 'article').map((card) => accessibleName(card))).toEqual(shops.map((shop) => `New order ${shop}`));
   });
 
   it('follows the cart: a new order adds its card, an emptied cart says so', async () => {

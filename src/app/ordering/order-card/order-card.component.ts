@@ -14,6 +14,8 @@ import { DraftOrder } from '../services/order.models';
 import { CardOrder, cardTotal, isCartForm, showsPlacedLine, statusGroup, thumbnailRow } from './order-card.rules';
 
 /** One order in a list: the cart form for a draft order, the placed form for an order of the history. */
+let nextId = 0;
+
 @Component({
   selector: 'app-order-card',
   templateUrl: './order-card.component.html',
@@ -33,6 +35,7 @@ import { CardOrder, cardTotal, isCartForm, showsPlacedLine, statusGroup, thumbna
 export class OrderCardComponent {
   private readonly router = inject(Router);
   private readonly config = inject(ConfigService);
+  protected readonly id = `order-card-${++nextId}`;
 
   readonly order = input.required<CardOrder>();
 
@@ -44,6 +47,8 @@ export class OrderCardComponent {
   protected readonly showAddress = computed(() => !!this.order().isBooking || !!this.config.settings.showShopAddressOnOrder);
   /** A cart-form order is a draft of the cart. */
   protected readonly draft = computed(() => this.order() as DraftOrder);
+  /** Cart orders all carry the same heading: the shop tells them apart. */
+  protected readonly labelledBy = computed(() => (this.cartForm() ? `${this.id}-title ${this.id}-shop` : null));
 
   /** The checkout when the order can go there, else the order page. */
   openOrder(order: CardOrder): void {

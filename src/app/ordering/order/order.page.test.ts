@@ -157,9 +157,9 @@ describe('OrderPage', () => {
   const button = (name: string) => byRole<HTMLButtonElement>(el(), 'button', name)!;
   /** The status notice (the steppers of editable lines have statuses of their own). */
   const notice = () => allByRole(el(), 'status').find((e) => e.localName === 'app-alert-message')?.textContent?.trim() ?? null;
+  /** The definition of the term `label` in the order's description list. */
   const row = (label: string) =>
-    [...el().querySelectorAll('.order__row')].find((r) => r.querySelector('dt')?.textContent?.trim() === label)?.querySelector('dd')?.textContent?.trim() ??
-    null;
+    [...el().querySelectorAll('dl dt')].find((term) => term.textContent?.trim() === label)?.nextElementSibling?.textContent?.trim() ?? null;
 
   it('shows the order: title, shop, date, lines and amounts', async () => {
     await mount(() => of(placed()));

@@ -25,6 +25,7 @@ import { CART_TOAST } from '../product-cart-button/cart-button.tokens';
 import { Order } from '../services/order.models';
 import { OrdersService } from '../services/orders.service';
 import { OrdersPage } from './orders.page';
+import { queryByRole } from '../../ui/testing/dom-queries.testing';
 
 registerLocaleData(localeEn, 'en');
 
@@ -110,7 +111,7 @@ describe('OrdersPage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const cards = () => [...el().querySelectorAll('app-order-card')];
   // The first page's spinner, not the pull to refresh's.
-  const spinner = () => el().querySelector('.orders__center ion-spinner');
+  const spinner = () => queryByRole(el(), 'status', { name: 'please_wait' });
   const scrollArea = () => el().querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll');
   const page = () => fixture.componentInstance as unknown as { more(e: Event): void; refresh(e: Event): void };
   const step = () => {

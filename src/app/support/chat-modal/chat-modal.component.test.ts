@@ -40,6 +40,7 @@ describe('ChatModalComponent', () => {
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('h2')?.textContent).toBe('ORUN beauty help');
-    expect(el.querySelector('.chat-modal__body')?.textContent?.trim()).toBe(shown);
+    // What the modal holds under its title: the chat or the ticket page, with their inputs.
+    expect(el.querySelector('app-modal')!.textContent!.replace(/^ORUN beauty help/, '').trim()).toBe(shown);
   });
 });

@@ -12,6 +12,7 @@ import { SessionService } from '../../core/session/session.service';
 import { ChatsActions, reducers, signedOut } from '../../core/store';
 import { chat } from '../../core/store/store.testing';
 import { byRole } from '../../ui/testing/roles.testing';
+import { allByText } from '../../ui/testing/dom-queries.testing';
 import { ChatWidgetComponent } from './chat-widget.component';
 
 async function mount(project = 'orun') {
@@ -61,8 +62,12 @@ async function mount(project = 'orun') {
     events.next(new NavigationEnd(1, url, url));
     await fixture.whenStable();
   };
-  const button = () => byRole<HTMLButtonElement>(el, 'button');
-  const badge = () => el.querySelector('.chat-widget__badge')?.textContent?.trim() ?? null;
+  const button = () => byRole<HTMLButtonElement>(el, 'button')!;
+  // The badge is seen only: the button's name tells the count.
+  const badge = () => {
+    const shown = allByText(button(), /^\d+\+?$/, { hidden: true });
+    return shown.length ? shown[0].textContent!.trim() : null;
+  };
   const pageRequests = () => dispatched.filter((type) => type === ChatsActions.getNextPage.type).length;
   return { fixture, el, store, account, navigate, button, badge, created, dismissed, pageRequests, session: TestBed.inject(SessionService) };
 }

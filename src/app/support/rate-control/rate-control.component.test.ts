@@ -31,6 +31,7 @@ describe('RateControlComponent', () => {
     return host;
   }
   const buttons = () => [...el.querySelectorAll<HTMLButtonElement>('[role="group"] button')];
+  // The stars up to the rate are filled, a look only: aria-pressed marks just the chosen one.
   const active = () => buttons().filter((b) => b.classList.contains('rate__item_on'));
 
   it.each<[string, Partial<TicketFormItem>, number, boolean]>([

@@ -7,6 +7,7 @@ import { APP_TOAST } from '../../core/common/device-facilities';
 import { FakeToast } from '../../core/common/common.testing';
 import { ChatsService } from '../services/chats.service';
 import { SelectTicketShopComponent } from './select-ticket-shop.component';
+import { ModalHarness } from '../../ui/modal/modal.harness';
 
 const chain = (id: string, shops: string[], extra: Partial<TicketCustomer> = {}): TicketCustomer => ({
   id,
@@ -58,7 +59,7 @@ async function setup(stored: TicketCustomer[] | null = null) {
     [...el.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent!.includes(text))!.click();
     fixture.detectChanges();
   };
-  const title = () => el.querySelector('.modal__title')?.textContent?.trim();
+  const title = () => ModalHarness.in(el).title();
   return { fixture, el, reply, rows, tap, title, asked, dismissed, toast };
 }
 

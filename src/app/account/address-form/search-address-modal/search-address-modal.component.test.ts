@@ -390,7 +390,7 @@ describe('SearchAddressModalComponent', () => {
 
     it('the back arrow closes with null', async () => {
       await open();
-      el.querySelector<HTMLButtonElement>('.search-address__back')!.click();
+      byRole(el, 'button', { name: 'back' }).click();
       expect(dismiss).toHaveBeenCalledWith(null, undefined, SEARCH_ADDRESS_MODAL_ID);
     });
   });

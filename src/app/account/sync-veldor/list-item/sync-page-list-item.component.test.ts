@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { accessibleName, byRole } from '../../../ui/testing/dom-queries.testing';
 import { SyncListItem, SyncPageListItemComponent } from './sync-page-list-item.component';
 
 async function render(item: SyncListItem, showAddress?: boolean) {
@@ -8,8 +9,7 @@ async function render(item: SyncListItem, showAddress?: boolean) {
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   return {
-    title: el.querySelector('.sync-item__title')?.textContent?.trim(),
-    address: el.querySelector('.sync-item__address')?.textContent?.trim() ?? null,
+    name: accessibleName(byRole(el, 'button')),
     icon: el.querySelector('ion-icon')?.getAttribute('name'),
   };
 }
@@ -23,7 +23,7 @@ describe('SyncPageListItemComponent', () => {
     ['an empty formatted address', { title: 'Shop', address: { formatted: '' } }, true, 'Shop', null],
   ])('%s', async (_name, item, showAddress, title, address) => {
     const row = await render(item, showAddress);
-    expect(row).toEqual({ title, address, icon: 'location-outline' });
+    expect(row).toEqual({ name: address ? `${title} ${address}` : title, icon: 'location-outline' });
   });
 
   it.each([
@@ -35,7 +35,7 @@ describe('SyncPageListItemComponent', () => {
     fixture.componentRef.setInput('current', current);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('button')!.getAttribute('aria-current')).toBe(ariaCurrent);
+    expect(byRole(el, 'button').getAttribute('aria-current')).toBe(ariaCurrent);
     expect(!!el.querySelector('ion-icon[name="checkmark"]')).toBe(check);
   });
 });

@@ -18,6 +18,7 @@ import { OrderProductComponent } from '../../order-line/order-product.component'
 import { DeliveryMethod, DeliveryType, DraftOrder, OrderLine, PaymentMethod } from '../../services/order.models';
 import { OrdersService } from '../../services/orders.service';
 import { draftOrder } from '../../services/orders.testing';
+import { byRole } from '../../../ui/testing/dom-queries.testing';
 import { CheckoutDeliveryMethods } from '../purchase/checkout-delivery-methods.service';
 import { OrderPlacingService } from '../purchase/order-placing.service';
 import { CART_TOAST } from '../../product-cart-button/cart-button.tokens';
@@ -122,6 +123,8 @@ async function settle(harness: RouterTestingHarness) {
 }
 
 const text = (el: Element) => el.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+/** The definition of `term` in the page's description lists. */
+const definition = (el: Element, term: string) => text([...el.querySelectorAll('dt')].find((dt) => text(dt) === term)!.nextElementSibling!);
 const headings = (el: Element) => Array.from(el.querySelectorAll('h2')).map(text);
 const purchaseButton = (el: HTMLElement) => Array.from(el.ownerDocument.querySelectorAll<HTMLButtonElement>('button')).find((b) => text(b) === 'purchase')!;
 const errorsShown = (el: HTMLElement) => Array.from(el.querySelectorAll('app-alert-message')).map(text);
@@ -132,7 +135,7 @@ describe('ConfirmPage', () => {
     expect(headings(el)).toEqual(['Veldor Podil', 'products', 'loyalty_system', 'delivery.delivery', 'payment.payment', 'comment_for_order', 'order_amount']);
     expect(text(el)).toContain('Kyiv, Podil 1');
     expect(text(el)).toContain('Tea');
-    expect(text(el.querySelector('.confirm__row_total')!)).toMatch(/summary_amount.*58/);
+    expect(definition(el, 'summary_amount')).toMatch(/58/);
     expect(logEvent).toHaveBeenCalledWith({
       name: 'begin_checkout',
       params: { value: 58, currency: 'UAH', items: [{ item_id: 'p1', item_name: 'Tea', price: 20, quantity: 2 }] },
@@ -194,8 +197,8 @@ describe('ConfirmPage', () => {
     const { el, pickupPoint$, harness } = await open(draft());
     pickupPoint$.next({ id: 'pp1', storeId: 's1', title: 'Point Obolon', address: { formatted: 'Kyiv, Obolon 2' } });
     await settle(harness);
-    expect(text(el.querySelector('.confirm__place h2')!)).toBe('Point Obolon');
-    expect(text(el.querySelector('.confirm__place p')!)).toBe('Kyiv, Obolon 2');
+    expect(headings(el)[0]).toBe('Point Obolon');
+    expect(text(byRole(el, 'heading', { name: 'Point Obolon' }).nextElementSibling!)).toBe('Kyiv, Obolon 2');
   });
 
   it('asks the shop’s questions and keeps the change field only with cash on delivery', async () => {
@@ -247,7 +250,7 @@ describe('ConfirmPage', () => {
       'order_errors.payment',
       'order_errors.minAmount',
     ]);
-    const minimum = el.querySelector('.confirm__amounts')!.previousElementSibling!;
+    const minimum = byRole(el, 'heading', { name: 'order_amount' }).closest('section')!.previousElementSibling!;
     expect(minimum.tagName).toBe('APP-ALERT-MESSAGE');
   });
 

@@ -22,6 +22,7 @@ import { DELIVERY_CLOCK } from '../delivery-time/delivery-clock';
 import { SearchNpWarehousesModalComponent } from '../nova-poshta/search-np-warehouses-modal.component';
 import { BookingPeriodModalComponent } from './booking-period-modal.component';
 import { OrderDeliveryFormComponent, pickedTime } from './order-delivery-form.component';
+import { allByRole, byText, textOf } from '../../../ui/testing/dom-queries.testing';
 
 const TEXTS = {
   delivery: { courier: 'Courier', pickup: 'Pickup', novaPoshta: 'Nova Poshta', delivery: 'Delivery' },
@@ -168,7 +169,7 @@ describe('OrderDeliveryFormComponent', () => {
   describe('the radio notes', () => {
     it('show the price, the carrier rates and no note for a price of 0', async () => {
       await mount({ order: { productsAmount: 100 } });
-      const radios = Array.from(el.querySelectorAll('.delivery-form__method')).map((r) => r.textContent!.replace(/\s+/g, ' ').trim());
+      const radios = allByRole(el, 'radio').map((r) => textOf(r));
       expect(radios[0]).toBe('Courier');
       expect(radios[1]).toBe('Pickup');
       expect(radios[2]).toMatch(/^Nova Poshta\s*Free delivery from ₴2,000.00\s*at the rates of the carrier$/);
@@ -183,7 +184,7 @@ describe('OrderDeliveryFormComponent', () => {
   it("shows the method's description without anything executable", async () => {
     const described = { ...pickup, description: '<p>Open <b>daily</b><img src="x" onerror="alert(1)"></p><script>alert(2)</script>' };
     await mount({ order: { deliveryMethods: [described], deliveryMethod: described } });
-    const notice = el.querySelector('.delivery-form__description')!;
+    const notice = byText(el, 'Open daily').closest('app-alert-message')!;
     expect(notice.querySelector('b')?.textContent).toBe('daily');
     expect(notice.innerHTML).not.toContain('onerror');
     expect(notice.querySelector('script')).toBeNull();

@@ -14,6 +14,7 @@ import { DeliveryMethod, DeliveryType, DiscountReply, DraftOrder, OrderLine, Pay
 import { OrdersService } from '../../services/orders.service';
 import { draftOrder } from '../../services/orders.testing';
 import { OrderLoyaltyComponent } from './order-loyalty.component';
+import { queryByText } from '../../../ui/testing/dom-queries.testing';
 
 const TEXTS = {
   use_available_bonuses: 'Use available bonuses',
@@ -175,7 +176,7 @@ describe('OrderLoyaltyComponent', () => {
     ['none selected', [{ selected: false }], '0 offers enabled'],
   ])('%s: count line %s', async (_case, offers, line) => {
     await mount(order(), offers);
-    const shown = el().querySelector('.loyalty__offers');
+    const shown = queryByText(el(), /offers enabled/);
     expect(shown?.firstChild?.textContent?.trim() ?? null).toBe(line);
     if (line) expect(shown!.querySelector('a')?.getAttribute('href')).toBe('/offers');
   });

@@ -6,6 +6,7 @@ import { NpSettlement, NpWarehouseRecord } from '../../../core/common/common.mod
 import { CommonService } from '../../../core/common/common.service';
 import { DEFAULT_WAREHOUSE_TYPES } from './nova-poshta.rules';
 import { SearchNpWarehousesModalComponent } from './search-np-warehouses-modal.component';
+import { allByRole, byRole, queryByText, textOf } from '../../../ui/testing/dom-queries.testing';
 
 const lviv: NpSettlement = { ref: 'lviv', description: 'Львів', type: 'місто' };
 const record = (n: string, description: string): NpWarehouseRecord => ({
@@ -71,10 +72,13 @@ describe('SearchNpWarehousesModalComponent', () => {
     await render();
   }
 
-  const rows = () => Array.from(el.querySelectorAll<HTMLButtonElement>('.np-search__row')).map((b) => b.textContent!.replace(/\s+/g, ' ').trim());
-  const note = () => el.querySelector('.np-search__note')?.textContent?.trim();
+  const rowButtons = () => allByRole(el, 'listitem').map((item) => byRole(item, 'button'));
+  const rows = () => rowButtons().map((b) => textOf(b));
+  const note = () => queryByText(el, /^No matches/)?.textContent?.trim();
+  /** The chosen settlement, shown with its own clear button. */
+  const chosen = () => queryByText(el, 'Львів');
   const tapRow = async (i: number) => {
-    el.querySelectorAll<HTMLButtonElement>('.np-search__row')[i].click();
+    rowButtons()[i].click();
     await render();
   };
 
@@ -97,7 +101,7 @@ describe('SearchNpWarehousesModalComponent', () => {
     await open();
     getNpCities.mockReturnValue(of([]));
     await type('<img src=x onerror=alert(1)>');
-    expect(el.querySelector('.np-search__note img')).toBeNull();
+    expect(queryByText(el, /^No matches/)!.querySelector('img')).toBeNull();
     expect(note()).toBe('No matches have been found for "<img src=x onerror=alert(1)>"');
   });
 
@@ -135,9 +139,9 @@ describe('SearchNpWarehousesModalComponent', () => {
     await open();
     await type('Льв');
     await tapRow(0);
-    el.querySelector<HTMLButtonElement>('.np-search__settlement button')!.click();
+    byRole(chosen()!.parentElement!, 'button', { name: 'Clear' }).click();
     await render();
-    expect(el.querySelector('.np-search__settlement')).toBeNull();
+    expect(chosen()).toBeNull();
     await type('Ки');
     expect(getNpCities).toHaveBeenLastCalledWith('Ки');
   });

@@ -8,6 +8,8 @@ import { ProductPrice } from '../../../catalog/services/catalog.models';
 import { settle } from '../../../core/testing/settle.testing';
 import { ProductQuantityModalComponent } from './product-quantity-modal.component';
 import { QuantityStepperHarness } from '../../../ui/quantity-stepper/quantity-stepper.testing';
+import { ModalHarness } from '../../../ui/modal/modal.harness';
+import { queryByText } from '../../../ui/testing/dom-queries.testing';
 
 registerLocaleData(localeEn, 'en');
 
@@ -46,21 +48,20 @@ describe('ProductQuantityModalComponent', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const field = () => el().querySelector('[aria-label="Quantity"]') as HTMLInputElement;
-  const text = (selector: string) => el().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const shown = (text: string) => queryByText(el(), text) !== null;
   const press = async (label: string, times = 1) => {
     for (let i = 0; i < times; i++) (el().querySelector(`[aria-label="${label}"]`) as HTMLButtonElement).click();
     await settle(fixture);
   };
-  const footer = (title: string) =>
-    Array.from(el().querySelectorAll<HTMLButtonElement>('.modal__buttons button')).find((b) => b.textContent?.trim() === title)!;
+  const footer = (title: string) => ModalHarness.in(el()).button(title);
 
   it('starts at the increment; plus four times makes 500 g, 0.5 kg in the line', async () => {
     await open({ isWeight: true, multiplier: 0.001, increment: 100 });
     expect(field().value).toBe('100');
     await press('More', 4);
     expect(field().value).toBe('500');
-    expect(text('.quantity__line')).toBe('₴40.00 x 0.5 kg');
-    expect(text('.quantity__total')).toBe('₴20.00');
+    expect(shown('₴40.00 x 0.5 kg')).toBe(true);
+    expect(shown('₴20.00')).toBe(true);
     expect(QuantityStepperHarness.in(el()).unit()).toBe('g.');
     footer('Done').click();
     expect(dismiss).toHaveBeenCalledWith(500, 'submit');
