@@ -6,6 +6,7 @@ import {
   ErrorHandler,
   Injector,
   ViewContainerRef,
+  afterNextRender,
   inject,
   viewChild,
 } from '@angular/core';
@@ -28,12 +29,11 @@ import { DEVICE_SHELL } from './core/platform/device-shell';
 import { PlatformService } from './core/platform/platform.service';
 import { ChunkFailureComponent, isChunkLoadError } from './core/routing/chunk-failure';
 import { MessageFormatLibrary } from './core/localization/lazy-message-format-compiler';
-import { ChatWidgetComponent } from './support/chat-widget/chat-widget.component';
 
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, IonIcon, TranslatePipe, ChunkFailureComponent, ChatWidgetComponent],
+  imports: [IonApp, IonRouterOutlet, IonIcon, TranslatePipe, ChunkFailureComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -53,6 +53,7 @@ export class AppComponent {
 
   readonly routerOutlet = viewChild(IonRouterOutlet);
   private readonly productScannerHost = viewChild.required('productScanner', { read: ViewContainerRef });
+  private readonly chatWidgetHost = viewChild.required('chatWidget', { read: ViewContainerRef });
   readonly theme = this.config.settings.oneTheme;
   /** The fixed theme's class, also for what stands outside the root frame. */
   readonly themeClasses = [this.theme === Theme.Dark ? 'dark-theme' : '', this.theme === Theme.Light ? 'light-theme' : ''].filter(Boolean);
@@ -73,7 +74,15 @@ export class AppComponent {
       .catch((error) => this.errorHandler.handleError(error));
     void afterFirstPage.then(() => this.messageFormat.load());
     this.showProductScanner();
+    if (this.showChatWidget) this.showChatButton();
     this.started = this.initializeApp();
+  }
+
+  /** The chat button's code loads apart from the start-up code, which most projects run without it. */
+  private showChatButton(): void {
+    import('./support/chat-widget/chat-widget.component')
+      .then(({ ChatWidgetComponent }) => afterNextRender(() => this.chatWidgetHost().createComponent(ChatWidgetComponent), { injector: this.injector }))
+      .catch((error) => this.errorHandler.handleError(error));
   }
 
   /** The continuous product scanner while its flag is true; its code is loaded when it first opens. */
