@@ -10,7 +10,8 @@
 // products opened twice, its filters dialog, a product, the product's shop, and a news item from
 // the home slider; then a second context that starts on the catalog tab and never shows home; then
 // one that opens a draft order's goods page and changes a quantity until the goods' sum follows, one
-// that puts a product in the cart and opens its checkout page, and one that opens a chat and the ticket page.
+// that puts a product in the cart and opens its checkout page, and one that opens a chat, the ticket page
+// and the orders page.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -337,6 +338,15 @@ async function support(browser) {
     await pause(SETTLE_MS);
     const create = page.getByRole('link', { name: 'Create an appeal' });
     figures['ticket page, first open'] = await timeTap(page, create, { root: 'app-create-ticket', text: 'To whom?' });
+    await pause(SETTLE_MS);
+    // The orders page, opened by its address from inside the running app, until its first card shows.
+    figures['orders page, first open'] = await page.evaluate(() => {
+      window.__bench.arm();
+      dispatchEvent(new MouseEvent('click'));
+      history.pushState({}, '', '/orders');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      return window.__bench.until({ root: 'app-orders', text: '#200 0101' });
+    });
     return figures;
   } finally {
     await context.close();
