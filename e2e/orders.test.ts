@@ -28,7 +28,7 @@ test.beforeEach(async ({ page }, info) => {
 test('the orders list pages on to its end, 20, 20 and 5, and a pull to refresh leaves page 1', async ({ page }) => {
   const asked = askedPages(page);
   await page.goto('/orders');
-  await expect(page.getByRole('heading', { name: t('orders') })).toBeVisible();
+  await expect(page.getByRole('heading', { name: t('orders'), exact: true })).toBeVisible();
   await expect(cards(page)).toHaveCount(20);
   // The newest order stands first (its status is the payment test's to change).
   await expect(cards(page).first()).toContainText('#200 0101');
