@@ -1,5 +1,7 @@
 import UIKit
 import Capacitor
+import BranchSDK
+import FBSDKCoreKit
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -7,7 +9,15 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // Each SDK starts only when the build carries its keys; without them its service stays off.
+        if FacebookEventsPlugin.isConfigured {
+            _ = ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)
+        }
+        if BranchDeepLinksPlugin.hasBranchKey {
+            Branch.getInstance().initSession(launchOptions: launchOptions) { params, error in
+                BranchSessionRelay.shared.deliver(params: params, error: error)
+            }
+        }
         return true
     }
 
@@ -36,14 +46,18 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool {
         // Called when the app was launched with a url. Feel free to add additional processing here,
         // but if you want the App API to support tracking app url opens, make sure to keep this call
-        return ApplicationDelegateProxy.shared.application(app, open: url, options: options)
+        let openedByBranch = BranchDeepLinksPlugin.hasBranchKey && Branch.getInstance().application(app, open: url, options: options)
+        let opened = ApplicationDelegateProxy.shared.application(app, open: url, options: options)
+        return openedByBranch || opened
     }
 
     func application(_ application: UIApplication, continue userActivity: NSUserActivity, restorationHandler: @escaping ([UIUserActivityRestoring]?) -> Void) -> Bool {
         // Called when the app was launched with an activity, including Universal Links.
         // Feel free to add additional processing here, but if you want the App API to support
         // tracking app url opens, make sure to keep this call
-        return ApplicationDelegateProxy.shared.application(application, continue: userActivity, restorationHandler: restorationHandler)
+        let continuedByBranch = BranchDeepLinksPlugin.hasBranchKey && Branch.getInstance().continue(userActivity)
+        let continued = ApplicationDelegateProxy.shared.application(application, continue: userActivity, restorationHandler: restorationHandler)
+        return continuedByBranch || continued
     }
 
 }
