@@ -58,8 +58,8 @@ public class BranchDeepLinksPlugin: CAPPlugin, CAPBridgedPlugin {
             call.resolve()
             return
         }
-        // Branch tells its standard events from custom ones by their names.
-        let event = BranchEvent(name: name)
+        // Branch sends an event that bears a standard event's name as that standard event.
+        let event = BranchEvent.customEvent(withName: name)
         for (key, value) in call.getObject("metaData") ?? [:] {
             if let text = customDataText(value) {
                 event.customData[key] = text
