@@ -1,6 +1,8 @@
 // npm run build:native: one project's native build. Runs the production web build (as npm run build
 // does), writes the project's native settings into android/ and ios/, copies the Firebase files
 // named in the environment, then `cap sync`. Afterwards `npx cap open android` or `npx cap open ios`.
+// With --settings-only it only writes the settings and copies the files (no web build, no sync):
+// without native variables that gives the projects as they are committed.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,10 +22,11 @@ function run(args) {
 async function main() {
   // Settings first: a value the projects cannot take stops the build before the long web build.
   const settings = nativeSettings();
-  await run(['scripts/ng.mjs', 'build']);
+  const settingsOnly = process.argv.includes('--settings-only');
+  if (!settingsOnly) await run(['scripts/ng.mjs', 'build']);
   await writeNativeSettings(ROOT, settings);
   const { copied, iosMissing } = await copyFirebaseFiles(ROOT, settings);
-  await run(['node_modules/@capacitor/cli/bin/capacitor', 'sync']);
+  if (!settingsOnly) await run(['node_modules/@capacitor/cli/bin/capacitor', 'sync']);
 
   const state = (value) => (value ? 'set' : 'empty');
   console.log(`\nNative build of ${settings.project}: ${settings.appId} "${settings.appName}", URL scheme ${settings.urlScheme}`);

@@ -330,7 +330,7 @@ describe('native projects', () => {
         assert.equal(
           read(copy, file),
           read(ROOT, file),
-          `${file} is not what build:native makes for the default project: commit the native projects as the default build leaves them`,
+          `${file} is not what build:native makes for the default project: run \`npm run build:native -- --settings-only\` with none of the build variables set, and commit the result`,
         );
       }
       for (const file of [...filesUnder(copy, 'android'), ...filesUnder(copy, 'ios')]) assert.ok(existsSync(join(ROOT, file)), `${file} is made but not committed`);
