@@ -55,7 +55,10 @@ function copyCheckout() {
 
 function capSync(dir, env = {}) {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([name]) => !(name in SAMPLE_ENV) && name !== 'APP_ID' && name !== 'APP_NAME'));
-  return spawnSync(process.execPath, [CLI, 'sync'], { cwd: dir, env: { ...clean, ...env, CI: '1' }, encoding: 'utf8' });
+  // Where CocoaPods is installed, sync would run `pod install`, which needs the network: a stand-in that does nothing.
+  const pod = join(dir, 'pod-stand-in');
+  writeFileSync(pod, '#!/bin/sh\nexit 0\n', { mode: 0o755 });
+  return spawnSync(process.execPath, [CLI, 'sync'], { cwd: dir, env: { ...clean, ...env, CI: '1', CAPACITOR_COCOAPODS_PATH: pod }, encoding: 'utf8' });
 }
 
 function filesUnder(dir, sub) {
