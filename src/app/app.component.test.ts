@@ -365,7 +365,8 @@ describe('AppComponent scanner overlay', () => {
     expect([...back.classList]).toEqual(
       expect.arrayContaining(['qx-button', 'qx-button_with_icon', 'qx-button_background_transparent']),
     );
-    expect(back.querySelector('ion-icon')?.getAttribute('name')).toBe('arrow-back');
+    // Its arrow is drawn in place, hidden from screen readers: the button's name says it all.
+    expect(back.querySelector('svg[aria-hidden="true"] path')).not.toBeNull();
     expect(overlay.querySelector('.scanner-ui__frame .scanner-ui__line')).not.toBeNull();
     expect(overlay.textContent).toContain('place_barcode_in_view');
   });

@@ -13,11 +13,9 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
-import { IonIcon } from '@ionic-standalone/directives/icon';
 import { IonApp } from './ui/ionic/frame-elements';
 import { IonRouterOutlet } from '@ionic-standalone/navigation/router-outlet';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { EMPTY, catchError, distinctUntilChanged, from, of, switchMap } from 'rxjs';
 import { AnalyticsService } from './core/analytics/analytics.service';
 import { CommonService } from './core/common/common.service';
@@ -33,7 +31,7 @@ import { MessageFormatLibrary } from './core/localization/lazy-message-format-co
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, IonIcon, TranslatePipe, ChunkFailureComponent],
+  imports: [IonApp, IonRouterOutlet, TranslatePipe, ChunkFailureComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -65,14 +63,8 @@ export class AppComponent {
   readonly started: Promise<void>;
 
   constructor() {
-    // The scanner's back arrow shows only while scanning, and the ICU library only for plurals:
-    // both come after the first page.
-    const afterFirstPage = this.appRef.whenStable().then(() => whenIdle());
-    void afterFirstPage
-      .then(() => import('./scanner-icons'))
-      .then(({ arrowBack }) => addIcons({ arrowBack }))
-      .catch((error) => this.errorHandler.handleError(error));
-    void afterFirstPage.then(() => this.messageFormat.load());
+    // The ICU library is needed only for plurals: it comes after the first page.
+    void this.appRef.whenStable().then(() => whenIdle()).then(() => this.messageFormat.load());
     this.showProductScanner();
     if (this.showChatWidget) this.showChatButton();
     this.started = this.initializeApp();
