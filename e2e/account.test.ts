@@ -255,6 +255,8 @@ test.describe('profile settings page', () => {
     await expect(page.getByText(t('error_try_again'))).toBeVisible();
     await expect(page.getByRole('button', { name: new RegExp(`^${t('name')}`) })).toHaveCount(0);
 
+    // The start-up asks for the account too: once its request has failed as well, only the retry asks again.
+    await page.waitForLoadState('networkidle');
     await page.unrouteAll();
     await page.getByRole('button', { name: t('retry') }).click();
     await expect(page.getByRole('button', { name: `${t('name')} Olena` })).toBeVisible();
